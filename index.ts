@@ -1,0 +1,17 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { AppRoot } from './src/app/AppRoot';
+import { appIdentity } from './src/app/identity';
+import { setupPush } from './src/app/setupPush';
+import { splash } from './src/platform/splash';
+
+splash.keepUp();
+setupPush();
+
+// Registered under the platform's application name, and under Expo's entry name for the generated projects.
+const name = Platform.OS === 'ios' ? appIdentity.name.ios : appIdentity.name.android;
+AppRegistry.registerComponent(name, () => AppRoot);
+registerRootComponent(AppRoot);

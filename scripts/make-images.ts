@@ -1,0 +1,80 @@
+// Draws the application's logos and icons from HTML in headless Chromium.
+// Run once when the artwork changes: npx tsx scripts/make-images.ts
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+
+const out = path.join(__dirname, '..', 'assets');
+
+const wordmark = (size: number, color: string, sub: string) => `
+  <div style="font-family: Georgia, 'DejaVu Serif', serif; color:${color}; text-align:center; line-height:1">
+    <div style="font-size:${size * 0.42}px; letter-spacing:${size * 0.02}px; font-style:italic">Le</div>
+    <div style="font-size:${size}px; font-weight:bold; letter-spacing:${size * 0.01}px">GALION</div>
+    <div style="font-size:${size * 0.36}px; letter-spacing:${size * 0.12}px; color:${sub}">OFFICINAL</div>
+  </div>`;
+
+const pictures: { file: string; width: number; height: number; html: string }[] = [
+  {
+    file: 'Images/logo-header.png',
+    width: 375,
+    height: 129,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%">${wordmark(62, '#ffffff', '#ffe4e1')}</div>`,
+  },
+  {
+    file: 'Images/logo.png',
+    width: 600,
+    height: 240,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%">${wordmark(110, '#ffffff', '#ffe4e1')}</div>`,
+  },
+  {
+    file: 'Images/icon.png',
+    width: 1024,
+    height: 1024,
+    html: `<div style="background:#e31a12;display:flex;align-items:center;justify-content:center;height:100%">${wordmark(210, '#ffffff', '#ffe4e1')}</div>`,
+  },
+  {
+    file: 'Images/splash.png',
+    width: 800,
+    height: 800,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%">${wordmark(150, '#ffffff', '#ffe4e1')}</div>`,
+  },
+  {
+    file: 'Images/favicon.png',
+    width: 64,
+    height: 64,
+    html: `<div style="background:#e31a12;border-radius:12px;display:flex;align-items:center;justify-content:center;height:100%;font:bold 44px Georgia,serif;color:#fff">G</div>`,
+  },
+  {
+    file: 'apps-common/Images/padlock.png',
+    width: 96,
+    height: 96,
+    html: `<svg viewBox="0 0 24 24" width="96" height="96"><path fill="#ffffff" d="M7 10V7a5 5 0 0 1 10 0v3h1.5v11h-13V10H7zm2 0h6V7a3 3 0 0 0-6 0v3z"/></svg>`,
+  },
+];
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (const picture of pictures) {
+      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
+      await page.setContent(
+        `<html><body style="margin:0;width:${picture.width}px;height:${picture.height}px;background:transparent">${picture.html}</body></html>`,
+      );
+      const target = path.join(out, picture.file);
+      mkdirSync(path.dirname(target), { recursive: true });
+      await page.screenshot({ path: target, omitBackground: true });
+      await page.close();
+      console.log('écrit', picture.file);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { toast } from '../platform/toast';
+import { AppNavigation } from './navigation/AppNavigation';
+import type { AppStore } from './store/appStore';
+import { appStore } from './store/appStore';
+import { StoreContext } from './store/hooks';
+
+/** Root component: restores the saved state, then shows the navigation. Nothing is drawn before. */
+export function AppRoot({ store = appStore }: { store?: AppStore }) {
+  const [ready, setReady] = useState(store.isRestored());
+
+  useEffect(() => {
+    let alive = true;
+    store.restore().finally(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  return (
+    <StoreContext.Provider value={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          {ready ? <AppNavigation /> : null}
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <toast.Host />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </StoreContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,49 @@
+import type { NavigationAction, ParamListBase } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { reportScreen } from '../audience';
+import { navigationTheme } from '../theme';
+import { RootDrawer } from './RootDrawer';
+import { createRouteChangeHandler } from './routeChange';
+import { resolveGlobalRoute } from './routes';
+
+/** Navigation container: theme from the colour scheme, global route names, route-change reports. */
+export function AppNavigation() {
+  const scheme = useColorScheme();
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const handler = useMemo(() => createRouteChangeHandler(reportScreen), []);
+
+  function onUnhandledAction(action: NavigationAction) {
+    const payload = action.payload as { name?: unknown; params?: object } | undefined;
+    if (action.type !== 'NAVIGATE' || typeof payload?.name !== 'string') return;
+    const target = resolveGlobalRoute(payload.name, navigationRef.getRootState());
+    if (!target) {
+      console.log(`Navigation : aucune route ne porte le nom ${payload.name}`);
+      return;
+    }
+    navigationRef.dispatch(
+      CommonActions.navigate({
+        name: target.drawerRoute,
+        params: target.screen ? { screen: target.screen, params: payload.params } : payload.params,
+      }),
+    );
+  }
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(scheme)}
+      onReady={() => {
+        handler.reset();
+        handler.handle(navigationRef.getRootState(), navigationRef);
+      }}
+      onStateChange={(state) => handler.handle(state, navigationRef)}
+      onUnhandledAction={onUnhandledAction}
+      documentTitle={{ formatter: () => 'Le Galion officinal' }}
+    >
+      <RootDrawer />
+    </NavigationContainer>
+  );
+}

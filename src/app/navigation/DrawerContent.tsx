@@ -1,0 +1,144 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { useTheme } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { device } from '../../platform/device';
+import { opener } from '../../platform/opener';
+import type { MenuRow } from '../config/records';
+import { constants, menuData } from '../config/records';
+import { selectAccount, useAppState } from '../store/hooks';
+import { isSignedIn } from '../store/state';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
+
+const appLogo = require('../../../assets/Images/logo.png');
+
+function openOutside(url: string): void {
+  opener.open(url).catch((error: unknown) => console.log("Ouverture impossible de l'adresse", error));
+}
+
+/** The drawer: logo, member box, then the menu with its group titles and the version line. */
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { colors } = useTheme();
+  const account = useAppState(selectAccount);
+  const navigate = navigation.navigate as (name: string, params?: object) => void;
+
+  function onEntry(row: MenuRow) {
+    switch (row.screenName) {
+      case 'EvaluerApplication':
+        openOutside(
+          device.platformName() === 'ios' ? constants.iosStoreLink : constants.androidStoreLink,
+        );
+        return;
+      case 'ChaineYoutube':
+        openOutside(constants.youtubeChannel);
+        return;
+      case 'Native':
+        return;
+      default:
+        navigate(row.screenName);
+    }
+  }
+
+  return (
+    <DrawerContentScrollView
+      style={{ backgroundColor: PRIMARY_COLOR }}
+      contentContainerStyle={styles.scroll}
+      testID="drawer-content"
+    >
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigate('NewsStackNavigator')}
+          accessibilityRole="button"
+          accessibilityLabel="Accueil"
+        >
+          <Image source={appLogo} style={styles.logo} resizeMode="contain" />
+        </Pressable>
+        {isSignedIn(account) ? (
+          <View style={styles.member} testID="drawer-member">
+            <Text style={styles.memberText}>
+              {String(account.prenom ?? '')} {String(account.nom ?? '')}
+            </Text>
+            <Text style={styles.memberText}>{String(account.email ?? '')}</Text>
+          </View>
+        ) : (
+          <Pressable
+            style={styles.member}
+            onPress={() => navigate('CompteAccueil')}
+            accessibilityRole="button"
+            testID="drawer-signin"
+          >
+            <View style={styles.signIn}>
+              <FontAwesome name="user-circle" size={22} color="#ffffff" />
+              <Text style={styles.signInText}>Se connecter</Text>
+            </View>
+          </Pressable>
+        )}
+      </View>
+      <View style={[styles.menu, { backgroundColor: colors.background }]}>
+        {menuData.map((row) => {
+          const isVersion = row.screenName === 'Native';
+          return (
+            <View key={row.key}>
+              {row.title !== '' ? (
+                <Text style={[styles.groupTitle, { color: colors.text }]} role="heading">
+                  {row.title.toUpperCase()}
+                </Text>
+              ) : null}
+              <Pressable
+                onPress={() => onEntry(row)}
+                accessibilityRole={isVersion ? 'text' : 'button'}
+                testID={`drawer-entry-${row.key}`}
+                style={({ pressed }) => [
+                  styles.entry,
+                  isVersion && styles.versionEntry,
+                  pressed && !isVersion && styles.pressed,
+                ]}
+              >
+                {row.icon ? (
+                  <FontAwesome name={row.icon} size={20} color={GRAY_COLOR} style={styles.icon} />
+                ) : null}
+                <Text
+                  style={[isVersion ? styles.versionText : styles.entryText, { color: colors.text }]}
+                >
+                  {row.name}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, flexGrow: 1 },
+  header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 12 },
+  logo: { width: 200, height: 80 },
+  member: { marginTop: 12, alignItems: 'center' },
+  memberText: { color: '#ffffff', fontSize: FONT_SIZE_DEFAULT },
+  signIn: { flexDirection: 'row', alignItems: 'center' },
+  signInText: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    marginLeft: 8,
+    fontSize: FONT_SIZE_DEFAULT,
+  },
+  menu: { flexGrow: 1, paddingVertical: 8 },
+  groupTitle: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    paddingHorizontal: 18,
+    paddingTop: 18,
+    paddingBottom: 4,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 11 },
+  pressed: { opacity: 0.5 },
+  icon: { width: 28 },
+  entryText: { fontSize: FONT_SIZE_DEFAULT },
+  versionEntry: { borderTopWidth: 1, borderTopColor: LIGHTGRAY_COLOR, marginTop: 12 },
+  versionText: { fontSize: 12 },
+});

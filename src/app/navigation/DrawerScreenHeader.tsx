@@ -1,0 +1,55 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_SIZE_HEADER, PRIMARY_COLOR } from '../theme';
+import { HeaderButton } from './HeaderButton';
+
+type Navigation = {
+  dispatch: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
+  navigate: <Name extends keyof ParamListBase>(name: Name, params?: object) => void;
+};
+
+type Props = { navigation: Navigation; title: string };
+
+/** Header bar of the screens that sit directly in the drawer. */
+export function DrawerScreenHeader({ navigation, title }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+      <HeaderButton
+        icon="bars"
+        size={25}
+        label="Menu"
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      />
+      <Text style={styles.title} numberOfLines={1} role="heading">
+        {title}
+      </Text>
+      <HeaderButton
+        icon="search"
+        size={20}
+        label="Rechercher"
+        onPress={() => navigation.navigate('Archives', { screen: 'AccueilSearch' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 100,
+    backgroundColor: PRIMARY_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  title: {
+    flex: 1,
+    color: '#ffffff',
+    fontSize: FONT_SIZE_HEADER,
+    fontWeight: 'normal',
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,52 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { DrawerContent } from './DrawerContent';
+import { DrawerPlaceholderScreen } from './PlaceholderScreen';
+import type { StackName } from './routes';
+import { drawerRoutes } from './routes';
+import type { AnyScreen } from './screens';
+import { screenComponents } from './screens';
+import { makeStack } from './stacks';
+
+const Drawer = createDrawerNavigator<ParamListBase>();
+
+const stackComponents = new Map<StackName, AnyScreen>();
+function stackComponent(stack: StackName): AnyScreen {
+  let component = stackComponents.get(stack);
+  if (!component) {
+    component = makeStack(stack) as AnyScreen;
+    stackComponents.set(stack, component);
+  }
+  return component;
+}
+
+/** The side drawer: one route per feature, "Actualités" first. */
+export function RootDrawer() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName="Actualités"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: Math.min(320, width * 0.85) },
+      }}
+    >
+      {drawerRoutes.map((route) => (
+        <Drawer.Screen
+          key={route.name}
+          name={route.name}
+          component={
+            route.kind === 'stack'
+              ? stackComponent(route.stack)
+              : (screenComponents[route.name] ?? (DrawerPlaceholderScreen as AnyScreen))
+          }
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { NewsHome } from '../../news/NewsHome';
+
+export type ScreenProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: unknown;
+};
+
+/** Any screen component, whatever navigation object it expects. */
+export type AnyScreen = ComponentType<object>;
+
+function screen<P>(component: ComponentType<P>): AnyScreen {
+  return component as unknown as AnyScreen;
+}
+
+/**
+ * Screens by route name, registered once and reused by every navigator that holds the name.
+ * Names missing here show their route title until their feature lands.
+ */
+export const screenComponents: Readonly<Record<string, AnyScreen>> = {
+  NewsStackNavigator: screen(NewsHome),
+};

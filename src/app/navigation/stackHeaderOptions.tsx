@@ -1,0 +1,91 @@
+import type { ParamListBase, RouteProp, Theme } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../theme';
+import { shareAd } from './adShare';
+import { HeaderButton } from './HeaderButton';
+import { getNavSpecs } from './navSpecs';
+
+const headerLogo = require('../../../assets/Images/logo-header.png');
+
+type Args = {
+  route: RouteProp<ParamListBase>;
+  navigation: StackNavigationProp<ParamListBase>;
+  theme?: Theme;
+};
+
+/** Header of every stacked screen, from the route's descriptor. */
+export function stackHeaderOptions({ route, navigation, theme }: Args): StackNavigationOptions {
+  const descriptor = getNavSpecs(route.name, navigation, route);
+  const params = (route.params ?? {}) as { id?: unknown };
+  const isHome = descriptor.title === 'Actualités';
+
+  return {
+    animation: 'none',
+    headerStyle: { backgroundColor: HEADER_TINT_COLOR },
+    headerTintColor: '#ffffff',
+    headerTitleAlign: 'left',
+    headerTitleContainerStyle: styles.titleContainer,
+    headerLeftContainerStyle: styles.leftContainer,
+    headerTitleStyle: styles.title,
+    cardStyle: { backgroundColor: theme?.dark ? theme.colors.background : BACKGROUND_COLOR },
+    title: descriptor.title,
+    ...(isHome
+      ? {
+          headerTitle: () => (
+            <View style={styles.logoBox}>
+              <Image
+                source={headerLogo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Le Galion officinal"
+              />
+            </View>
+          ),
+        }
+      : {}),
+    headerLeft: () =>
+      descriptor.backType === 'stack' ? (
+        <HeaderButton icon="chevron-left" size={25} label="Retour" onPress={() => navigation.goBack()} />
+      ) : (
+        <HeaderButton
+          icon="bars"
+          size={25}
+          label="Menu"
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        />
+      ),
+    headerRight: () => (
+      <View style={styles.right}>
+        {descriptor.iconRight ? (
+          <HeaderButton icon="plus" size={25} label="Ajouter" onPress={() => descriptor.functionRight?.()} />
+        ) : null}
+        {descriptor.share ? (
+          <HeaderButton
+            icon="share-alt"
+            size={25}
+            label="Partager"
+            onPress={() => shareAd(descriptor, params.id)}
+          />
+        ) : null}
+        <HeaderButton
+          icon="search"
+          size={20}
+          label="Rechercher"
+          onPress={() => navigation.navigate('AccueilSearch')}
+        />
+      </View>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  leftContainer: { width: 40, paddingLeft: 0, justifyContent: 'center' },
+  titleContainer: { marginLeft: 0, marginStart: 0, left: 0, flex: 1 },
+  title: { color: '#ffffff' },
+  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 125, height: 43 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
+});

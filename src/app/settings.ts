@@ -1,0 +1,78 @@
+// Deployment settings. Every address, identifier and credential of the app lives here and can be
+// replaced at build time through the EXPO_PUBLIC_* variable named beside it. Nothing here is logged.
+
+/** Origin of the page when running as a web build (the local backend serves the app). */
+function pageOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc && typeof loc.origin === 'string' && loc.origin.startsWith('http')
+    ? loc.origin
+    : undefined;
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const PUBLISHER_BACKEND = 'https://www.galion-officinal.fr';
+
+/** Backend base address: EXPO_PUBLIC_BACKEND_URL, else the page origin on web, else the publisher's. */
+export const backendBaseUrl = trimSlash(
+  pick(process.env.EXPO_PUBLIC_BACKEND_URL, pageOrigin() ?? PUBLISHER_BACKEND),
+);
+
+/** Analytics collector used by the web build: EXPO_PUBLIC_COLLECTOR_URL. */
+export const collectorUrl = pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${backendBaseUrl}/collect`);
+
+/** Ad server used by the web build: EXPO_PUBLIC_AD_SERVER_URL. */
+export const adServerUrl = pick(process.env.EXPO_PUBLIC_AD_SERVER_URL, `${backendBaseUrl}/ads/serve`);
+
+/**
+ * Push permission of the web build: EXPO_PUBLIC_WEB_PUSH.
+ * "browser" follows the browser's notification permission, "grant" always grants, "refuse" always refuses.
+ */
+export const webPushMode = pick(process.env.EXPO_PUBLIC_WEB_PUSH, 'browser') as
+  | 'browser'
+  | 'grant'
+  | 'refuse';
+
+/** Platform name the web build reports to the backend: EXPO_PUBLIC_WEB_PLATFORM ("android" or "ios"). */
+export const webPlatformName: 'android' | 'ios' =
+  process.env.EXPO_PUBLIC_WEB_PLATFORM === 'ios' ? 'ios' : 'android';
+
+export const siteName = pick(process.env.EXPO_PUBLIC_SITE_NAME, 'galion-officinal.fr');
+export const siteLink = trimSlash(pick(process.env.EXPO_PUBLIC_SITE_LINK, 'https://www.galion-officinal.fr'));
+export const androidStoreLink = pick(
+  process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
+  'market://details?id=fr.galionofficinal.app',
+);
+export const iosStoreLink = pick(
+  process.env.EXPO_PUBLIC_IOS_STORE_LINK,
+  'itms-apps://apps.apple.com/app/id1488217306',
+);
+export const youtubeChannel = pick(
+  process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL,
+  'https://www.youtube.com/@galionofficinal',
+);
+/** Audience-tracking application identifier; an empty EXPO_PUBLIC_IDFR_APP turns tracking off. */
+export const idfrApp: string | undefined =
+  process.env.EXPO_PUBLIC_IDFR_APP === '' ? undefined : (process.env.EXPO_PUBLIC_IDFR_APP ?? 'galionofficinal_app');
+
+/** Ad network account code, the first segment of every ad unit. */
+export const adNetworkCode = pick(process.env.EXPO_PUBLIC_AD_NETWORK_CODE, '21804477311');
+export const adTestDevices: readonly string[] = pick(
+  process.env.EXPO_PUBLIC_AD_TEST_DEVICES,
+  '6F2A0C9D41B84E7A9C3D55E1B0A7F412,B81E47C09A2D4F6E8B1C3A5D7E9F0246',
+).split(',');
+
+export const legalNotice = [
+  'Le Galion officinal est édité par Éditions du Galion SAS, société par actions simplifiée au capital de 152 000 €.',
+  'Siège social : 18 rue des Apothicaires, 75005 Paris.',
+  'RCS Paris 512 347 896 – TVA intracommunautaire FR 47 512 347 896.',
+  'Directeur de la publication : Antoine Mercadier.',
+  'Directrice de la rédaction : Claire Vasseur-Lamy.',
+  "Pour toute question concernant l'application, n'hésitez pas à nous contacter depuis la rubrique Contact.",
+].join('\n');

@@ -1,0 +1,24 @@
+import { collectorUrl } from '../../app/settings';
+import type { Analytics } from './types';
+
+let userProperties: Record<string, string> = {};
+
+function send(body: unknown): void {
+  const text = JSON.stringify(body);
+  fetch(collectorUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: text,
+    keepalive: true,
+  }).catch(() => undefined);
+}
+
+// Each event goes to the collector with the user properties in force when it was logged.
+export const analytics = {
+  setUserProperties(properties) {
+    userProperties = { ...properties };
+  },
+  logEvent(name, params) {
+    send({ name, params, userProperties });
+  },
+} satisfies Analytics;

@@ -1,0 +1,16 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { appIdentity } from '../../app/identity';
+import type { DeviceFacts } from './types';
+
+export const device = {
+  platformName: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
+  platformVersion: () => String(Platform.Version),
+  appVersion: () => ({
+    version: Application.nativeApplicationVersion ?? appIdentity.version,
+    build: Application.nativeBuildVersion ?? String(appIdentity.buildNumber),
+  }),
+  isTablet: () => Device.deviceType === Device.DeviceType.TABLET,
+} satisfies DeviceFacts;

@@ -1,0 +1,112 @@
+import { constants, urls } from '../app/config';
+import { device } from '../platform/device';
+import { toast } from '../platform/toast';
+
+export type ServiceWord =
+  | 'user'
+  | 'actu'
+  | 'sondage'
+  | 'nuvex_push'
+  | 'search'
+  | 'archive'
+  | 'comptoire'
+  | 'emploi'
+  | 'transactions'
+  | 'utility';
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue>;
+
+/** What callers may read in a reply; every field is checked by the reader before use. */
+export type BackendReply = {
+  response?: unknown;
+  return_code?: unknown;
+  error_message?: unknown;
+  [field: string]: unknown;
+};
+
+export const API_ERROR_TOAST = 'Erreur interrogation API.';
+
+type Variant = 'full' | 'short';
+
+function fieldText(value: FieldValue): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function buildBody(fields: Fields, variant: Variant): FormData {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, fieldText(value));
+  body.append('native', constants.native);
+  body.append('application', constants.application);
+  if (variant === 'full') body.append('trueapplication', constants.trueapplication);
+  return body;
+}
+
+export function requestHeaders(): Record<string, string> {
+  // Content-Type is left to the HTTP client, which adds the part boundary to multipart/form-data.
+  return {
+    env: 'production',
+    'os-name': device.platformName(),
+    'os-version': device.platformVersion(),
+    'app-version': constants.native,
+  };
+}
+
+async function send(service: ServiceWord, fields: Fields, variant: Variant) {
+  try {
+    const reply = await fetch(urls.genericAPI + service, {
+      method: 'POST',
+      headers: requestHeaders(),
+      body: buildBody(fields, variant),
+    });
+    // The status is not examined: a JSON body with an error status reaches the caller as any other.
+    const text = await reply.text();
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new Error('Réponse JSON inattendue');
+    }
+    return parsed as BackendReply;
+  } catch (error) {
+    // Fields are never logged: some carry a password digest.
+    console.log(`genericAPI ${service} : échec`, error instanceof Error ? error.message : error);
+    toast.show(API_ERROR_TOAST);
+    return undefined;
+  }
+}
+
+/** Backend call with the three identification fields. Never rejects: a failure gives undefined. */
+export function genericAPI(service: ServiceWord, fields: Fields): Promise<BackendReply | undefined> {
+  return send(service, fields, 'full');
+}
+
+/** The same call without `trueapplication`. */
+export function genericAPIShort(
+  service: ServiceWord,
+  fields: Fields,
+): Promise<BackendReply | undefined> {
+  return send(service, fields, 'short');
+}
+
+/** Reads the reply's `response` as a list; anything else counts as missing. */
+export function responseList(reply: BackendReply | undefined): Record<string, unknown>[] | undefined {
+  const value = reply?.response;
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
+  );
+}
+
+/** Reads the reply's `response` as one record (or the first element of a list). */
+export function responseRecord(
+  reply: BackendReply | undefined,
+): Record<string, unknown> | undefined {
+  const value = Array.isArray(reply?.response) ? reply.response[0] : reply?.response;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+export function errorMessage(reply: BackendReply | undefined): string | undefined {
+  const value = reply?.error_message;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
