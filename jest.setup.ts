@@ -1,0 +1,28 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetFakes } from './jest/fakes';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('./src/platform/toast', () => ({ toast: require('./jest/fakes').toastFake }));
+jest.mock('./src/platform/analytics', () => ({ analytics: require('./jest/fakes').analyticsFake }));
+jest.mock('./src/platform/tracking', () => ({ tracking: require('./jest/fakes').trackingFake }));
+jest.mock('./src/platform/splash', () => ({ splash: require('./jest/fakes').splashFake }));
+jest.mock('./src/platform/opener', () => ({ opener: require('./jest/fakes').openerFake }));
+jest.mock('./src/platform/share', () => ({ shareSheet: require('./jest/fakes').shareFake }));
+
+beforeEach(() => {
+  resetFakes();
+});
+
+jest.mock('./src/platform/push', () => ({
+  push: {
+    requestPermission: async () => false,
+    hasPermission: async () => false,
+    getDeviceToken: async () => '',
+    clearBadge: async () => {},
+  },
+}));

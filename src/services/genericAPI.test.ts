@@ -1,0 +1,71 @@
+import { toastFake } from '../../jest/fakes';
+import { constants } from '../app/config';
+import { API_ERROR_TOAST, genericAPI, genericAPIShort } from './genericAPI';
+
+type Call = { url: string; init: RequestInit };
+
+function fakeFetch(reply: () => Promise<Response>) {
+  const calls: Call[] = [];
+  global.fetch = jest.fn((url: string | URL | Request, init?: RequestInit) => {
+    calls.push({ url: String(url), init: init ?? {} });
+    return reply();
+  }) as typeof fetch;
+  return calls;
+}
+
+function fieldsOf(call: Call): [string, string][] {
+  return Array.from((call.init.body as FormData).entries()).map(([k, v]) => [k, String(v)]);
+}
+
+const jsonReply = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }));
+
+describe('genericAPI', () => {
+  it('posts the caller fields first, in order, then the common fields', async () => {
+    const calls = fakeFetch(jsonReply('{"response":[1],"return_code":0}'));
+    const reply = await genericAPI('user', { action: 'connect', login: 'a@b.fr', native: 'mine', page: 0 });
+    expect(reply).toEqual({ response: [1], return_code: 0 });
+    expect(calls[0].url).toMatch(/\/php\/api\/user$/);
+    expect(calls[0].init.method).toBe('POST');
+    expect(fieldsOf(calls[0])).toEqual([
+      ['action', 'connect'],
+      ['login', 'a@b.fr'],
+      ['native', 'mine'],
+      ['page', '0'],
+      ['native', constants.native],
+      ['application', 'gal'],
+      ['trueapplication', 'gal'],
+    ]);
+    expect(calls[0].init.headers).toEqual({
+      env: 'production',
+      'os-name': 'ios',
+      'os-version': expect.any(String),
+      'app-version': constants.native,
+    });
+  });
+
+  it('the short variant leaves out trueapplication, even with no fields', async () => {
+    const calls = fakeFetch(jsonReply('{}'));
+    await genericAPIShort('actu', {});
+    expect(fieldsOf(calls[0])).toEqual([
+      ['native', constants.native],
+      ['application', 'gal'],
+    ]);
+  });
+
+  it('hands a JSON body with an error status to the caller', async () => {
+    fakeFetch(jsonReply('{"error_message":"Mot de passe incorrect"}', 500));
+    await expect(genericAPI('user', {})).resolves.toEqual({ error_message: 'Mot de passe incorrect' });
+    expect(toastFake.messages).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', jsonReply('<html>Erreur</html>')],
+    ['an empty body', jsonReply('')],
+    ['a JSON value that is not an object', jsonReply('null')],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('resolves with nothing and toasts on %s', async (_label, reply) => {
+    fakeFetch(reply);
+    await expect(genericAPI('actu', { action: 'listing' })).resolves.toBeUndefined();
+    expect(toastFake.messages).toEqual([API_ERROR_TOAST]);
+  });
+});
