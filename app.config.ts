@@ -36,7 +36,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-asset',
-    ['expo-splash-screen', { image: './assets/Images/splash.png', backgroundColor: '#e31a12', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/Images/splash.png', backgroundColor: '#e31a12', imageWidth: 200 },
+    ],
     'expo-notifications',
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
   ],

@@ -24,7 +24,10 @@ module.exports = defineConfig([
               message: 'Use the wrappers of src/platform/.',
             },
             { name: 'expo-notifications', message: 'Use src/platform/push.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/storage.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use src/platform/storage.',
+            },
             { name: '@react-native-firebase/analytics', message: 'Use src/platform/analytics.' },
             { name: 'expo-splash-screen', message: 'Use src/platform/splash.' },
             { name: 'expo-device', message: 'Use src/platform/device.' },
@@ -34,7 +37,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['src/platform/**', 'jest.setup.ts', 'jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call their `use` argument, which is no React hook.
+    files: ['e2e/**', 'backend/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

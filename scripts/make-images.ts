@@ -59,7 +59,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const picture of pictures) {
-      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
+      const page = await browser.newPage({
+        viewport: { width: picture.width, height: picture.height },
+      });
       await page.setContent(
         `<html><body style="margin:0;width:${picture.width}px;height:${picture.height}px;background:transparent">${picture.html}</body></html>`,
       );

@@ -2,16 +2,31 @@
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 (async () => {
-  const url = process.argv[2]; const out = process.argv[3];
-  const width = Number(process.argv[4] ?? 390); const height = Number(process.argv[5] ?? 844);
+  const url = process.argv[2];
+  const out = process.argv[3];
+  const width = Number(process.argv[4] ?? 390);
+  const height = Number(process.argv[5] ?? 844);
   const scheme = (process.argv[6] ?? 'light') as 'light' | 'dark';
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu','--disable-quic','--no-first-run','--disable-background-networking','--disable-component-update','--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   const page = await browser.newPage({ viewport: { width, height }, colorScheme: scheme });
   page.on('console', (m) => console.log('console:', m.text()));
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
   await page.goto(url);
   await page.waitForTimeout(2500);
-  if (process.argv[7] === 'drawer') { await page.getByLabel('Menu').first().click(); await page.waitForTimeout(800); }
+  if (process.argv[7] === 'drawer') {
+    await page.getByLabel('Menu').first().click();
+    await page.waitForTimeout(800);
+  }
   await page.screenshot({ path: out });
   await browser.close();
 })();

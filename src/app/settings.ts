@@ -25,26 +25,32 @@ export const backendBaseUrl = trimSlash(
 );
 
 /** Analytics collector used by the web build: EXPO_PUBLIC_COLLECTOR_URL. */
-export const collectorUrl = pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${backendBaseUrl}/collect`);
+export const collectorUrl = pick(
+  process.env.EXPO_PUBLIC_COLLECTOR_URL,
+  `${backendBaseUrl}/collect`,
+);
 
 /** Ad server used by the web build: EXPO_PUBLIC_AD_SERVER_URL. */
-export const adServerUrl = pick(process.env.EXPO_PUBLIC_AD_SERVER_URL, `${backendBaseUrl}/ads/serve`);
+export const adServerUrl = pick(
+  process.env.EXPO_PUBLIC_AD_SERVER_URL,
+  `${backendBaseUrl}/ads/serve`,
+);
 
 /**
  * Push permission of the web build: EXPO_PUBLIC_WEB_PUSH.
  * "browser" follows the browser's notification permission, "grant" always grants, "refuse" always refuses.
  */
 export const webPushMode = pick(process.env.EXPO_PUBLIC_WEB_PUSH, 'browser') as
-  | 'browser'
-  | 'grant'
-  | 'refuse';
+  'browser' | 'grant' | 'refuse';
 
 /** Platform name the web build reports to the backend: EXPO_PUBLIC_WEB_PLATFORM ("android" or "ios"). */
 export const webPlatformName: 'android' | 'ios' =
   process.env.EXPO_PUBLIC_WEB_PLATFORM === 'ios' ? 'ios' : 'android';
 
 export const siteName = pick(process.env.EXPO_PUBLIC_SITE_NAME, 'galion-officinal.fr');
-export const siteLink = trimSlash(pick(process.env.EXPO_PUBLIC_SITE_LINK, 'https://www.galion-officinal.fr'));
+export const siteLink = trimSlash(
+  pick(process.env.EXPO_PUBLIC_SITE_LINK, 'https://www.galion-officinal.fr'),
+);
 export const androidStoreLink = pick(
   process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
   'market://details?id=fr.galionofficinal.app',
@@ -59,7 +65,9 @@ export const youtubeChannel = pick(
 );
 /** Audience-tracking application identifier; an empty EXPO_PUBLIC_IDFR_APP turns tracking off. */
 export const idfrApp: string | undefined =
-  process.env.EXPO_PUBLIC_IDFR_APP === '' ? undefined : (process.env.EXPO_PUBLIC_IDFR_APP ?? 'galionofficinal_app');
+  process.env.EXPO_PUBLIC_IDFR_APP === ''
+    ? undefined
+    : (process.env.EXPO_PUBLIC_IDFR_APP ?? 'galionofficinal_app');
 
 /** Ad network account code, the first segment of every ad unit. */
 export const adNetworkCode = pick(process.env.EXPO_PUBLIC_AD_NETWORK_CODE, '21804477311');

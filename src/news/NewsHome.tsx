@@ -24,12 +24,21 @@ export function NewsHome() {
   useEffect(() => {
     splash.hide();
     if (token && os) {
-      pushAuthenticate({ user_id: account.id === undefined ? '' : String(account.id), user_token: token, user_os: os });
+      pushAuthenticate({
+        user_id: account.id === undefined ? '' : String(account.id),
+        user_token: token,
+        user_os: os,
+      });
     }
     genericAPIShort('actu', { action: 'listing', page: 0, user_id: '' }).then((reply) => {
       if (!mounted()) return;
       const list = responseList(reply) ?? [];
-      setEntries(list.map((item, index) => ({ key: String(item.id ?? index), title: String(item.title ?? '') })));
+      setEntries(
+        list.map((item, index) => ({
+          key: String(item.id ?? index),
+          title: String(item.title ?? ''),
+        })),
+      );
       setRefreshing(false);
     });
     // First display only.
@@ -42,7 +51,9 @@ export function NewsHome() {
       <FlatList
         data={entries}
         renderItem={({ item }) => (
-          <Text style={[styles.item, { color: colors.text, borderColor: colors.border }]}>{item.title}</Text>
+          <Text style={[styles.item, { color: colors.text, borderColor: colors.border }]}>
+            {item.title}
+          </Text>
         )}
       />
     </View>

@@ -14,15 +14,24 @@ function fakeFetch(reply: () => Promise<Response>) {
 }
 
 function fieldsOf(call: Call): [string, string][] {
-  return Array.from((call.init.body as FormData).entries()).map(([k, v]) => [k, String(v)]);
+  const body = call.init.body as unknown as { entries(): Iterable<[string, unknown]> };
+  return Array.from(body.entries()).map(([k, v]) => [k, String(v)]);
 }
 
-const jsonReply = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }));
+const jsonReply =
+  (body: string, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }));
 
 describe('genericAPI', () => {
   it('posts the caller fields first, in order, then the common fields', async () => {
     const calls = fakeFetch(jsonReply('{"response":[1],"return_code":0}'));
-    const reply = await genericAPI('user', { action: 'connect', login: 'a@b.fr', native: 'mine', page: 0 });
+    const reply = await genericAPI('user', {
+      action: 'connect',
+      login: 'a@b.fr',
+      native: 'mine',
+      page: 0,
+    });
     expect(reply).toEqual({ response: [1], return_code: 0 });
     expect(calls[0].url).toMatch(/\/php\/api\/user$/);
     expect(calls[0].init.method).toBe('POST');
@@ -54,7 +63,9 @@ describe('genericAPI', () => {
 
   it('hands a JSON body with an error status to the caller', async () => {
     fakeFetch(jsonReply('{"error_message":"Mot de passe incorrect"}', 500));
-    await expect(genericAPI('user', {})).resolves.toEqual({ error_message: 'Mot de passe incorrect' });
+    await expect(genericAPI('user', {})).resolves.toEqual({
+      error_message: 'Mot de passe incorrect',
+    });
     expect(toastFake.messages).toEqual([]);
   });
 

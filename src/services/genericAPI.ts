@@ -75,7 +75,10 @@ async function send(service: ServiceWord, fields: Fields, variant: Variant) {
 }
 
 /** Backend call with the three identification fields. Never rejects: a failure gives undefined. */
-export function genericAPI(service: ServiceWord, fields: Fields): Promise<BackendReply | undefined> {
+export function genericAPI(
+  service: ServiceWord,
+  fields: Fields,
+): Promise<BackendReply | undefined> {
   return send(service, fields, 'full');
 }
 
@@ -88,7 +91,9 @@ export function genericAPIShort(
 }
 
 /** Reads the reply's `response` as a list; anything else counts as missing. */
-export function responseList(reply: BackendReply | undefined): Record<string, unknown>[] | undefined {
+export function responseList(
+  reply: BackendReply | undefined,
+): Record<string, unknown>[] | undefined {
   const value = reply?.response;
   if (!Array.isArray(value)) return undefined;
   return value.filter(

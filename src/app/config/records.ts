@@ -68,7 +68,13 @@ export const compteProduitsServices: readonly ServiceMenuRow[] = deepFreeze([
   { id: '1', label: 'Mes abonnements', icon: 'book-open', screen: 'CompteAbonnements', params: {} },
   { id: '8', label: 'Ma formation', icon: 'desktop', screen: 'Ma formation', params: {} },
   { id: '2', label: 'Mes avantages', icon: 'gift', screen: 'CompteAvantages', params: {} },
-  { id: '3', label: 'Mes commandes', icon: 'shopping-basket', screen: 'CompteCommandes', params: {} },
+  {
+    id: '3',
+    label: 'Mes commandes',
+    icon: 'shopping-basket',
+    screen: 'CompteCommandes',
+    params: {},
+  },
   {
     id: '4',
     label: 'Mes newsletters et notifications',
@@ -76,7 +82,13 @@ export const compteProduitsServices: readonly ServiceMenuRow[] = deepFreeze([
     screen: 'CompteNewsletters',
     params: {},
   },
-  { id: '5', label: 'Mon espace Emploi', icon: 'briefcase', screen: 'Accueil espace emploi', params: {} },
+  {
+    id: '5',
+    label: 'Mon espace Emploi',
+    icon: 'briefcase',
+    screen: 'Accueil espace emploi',
+    params: {},
+  },
   {
     id: '6',
     label: 'Mon espace Transaction',
@@ -84,7 +96,13 @@ export const compteProduitsServices: readonly ServiceMenuRow[] = deepFreeze([
     screen: 'Accueil espace transaction',
     params: {},
   },
-  { id: '7', label: 'Mon espace Galion Expert', icon: 'comments', screen: 'GalionExpert', params: {} },
+  {
+    id: '7',
+    label: 'Mon espace Galion Expert',
+    icon: 'comments',
+    screen: 'GalionExpert',
+    params: {},
+  },
 ]);
 
 export type MenuRow = {
@@ -96,11 +114,22 @@ export type MenuRow = {
 };
 
 export const menuData: readonly MenuRow[] = deepFreeze([
-  { key: '1', title: '', name: 'Actualités', screenName: 'NewsStackNavigator', icon: 'newspaper-o' },
+  {
+    key: '1',
+    title: '',
+    name: 'Actualités',
+    screenName: 'NewsStackNavigator',
+    icon: 'newspaper-o',
+  },
   { key: '2', title: '', name: 'Revues', screenName: 'MilibrisAccueil', icon: 'book' },
   { key: '3', title: '', name: 'Emploi', screenName: 'Emploi', icon: 'briefcase' },
   { key: '4', title: '', name: 'Transaction', screenName: 'Transaction', icon: 'euro' },
-  { key: '8', title: 'A la une', name: 'Actus les plus commentées', screenName: 'NewsMostCommented' },
+  {
+    key: '8',
+    title: 'A la une',
+    name: 'Actus les plus commentées',
+    screenName: 'NewsMostCommented',
+  },
   { key: '9', title: '', name: 'Enquête flash', screenName: 'EnqueteFlash' },
   { key: '10', title: '', name: 'Médicaments à délivrance particulière', screenName: 'MdpSearch' },
   { key: '11', title: '', name: 'Médicaments Vétérinaires', screenName: 'ZOASearchStack' },
@@ -109,11 +138,26 @@ export const menuData: readonly MenuRow[] = deepFreeze([
   { key: '14', title: '', name: 'Vidéos de manipulation', screenName: 'VideosManipulationStack' },
   { key: '40', title: '', name: 'Chaîne Youtube', screenName: 'ChaineYoutube' },
   { key: '16', title: '', name: 'Formation', screenName: 'Ma formation' },
-  { key: '17', title: 'Mon Galion', name: 'Mon espace emploi', screenName: 'Accueil espace emploi' },
-  { key: '18', title: '', name: 'Mon espace transaction', screenName: 'Accueil espace transaction' },
+  {
+    key: '17',
+    title: 'Mon Galion',
+    name: 'Mon espace emploi',
+    screenName: 'Accueil espace emploi',
+  },
+  {
+    key: '18',
+    title: '',
+    name: 'Mon espace transaction',
+    screenName: 'Accueil espace transaction',
+  },
   { key: '19', title: '', name: 'Mon espace Galion Expert', screenName: 'GalionExpert' },
   { key: '20', title: 'Mes paramètres', name: 'Mon compte', screenName: 'Compte Accueil' },
-  { key: '21', title: '', name: 'Mes newsletters et notifications', screenName: 'CompteNewsletters' },
+  {
+    key: '21',
+    title: '',
+    name: 'Mes newsletters et notifications',
+    screenName: 'CompteNewsletters',
+  },
   { key: '22', title: '', name: 'Mentions légales', screenName: 'MentionsLegales' },
   { key: '23', title: '', name: "Evaluer l'application", screenName: 'EvaluerApplication' },
   { key: '24', title: '', name: 'Contact', screenName: 'Aide' },

@@ -1,5 +1,9 @@
 import type { NavigationAction, ParamListBase } from '@react-navigation/native';
-import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 

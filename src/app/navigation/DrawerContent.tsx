@@ -15,7 +15,9 @@ import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '.
 const appLogo = require('../../../assets/Images/logo.png');
 
 function openOutside(url: string): void {
-  opener.open(url).catch((error: unknown) => console.log("Ouverture impossible de l'adresse", error));
+  opener
+    .open(url)
+    .catch((error: unknown) => console.log("Ouverture impossible de l'adresse", error));
 }
 
 /** The drawer: logo, member box, then the menu with its group titles and the version line. */
@@ -100,7 +102,10 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
                   <FontAwesome name={row.icon} size={20} color={GRAY_COLOR} style={styles.icon} />
                 ) : null}
                 <Text
-                  style={[isVersion ? styles.versionText : styles.entryText, { color: colors.text }]}
+                  style={[
+                    isVersion ? styles.versionText : styles.entryText,
+                    { color: colors.text },
+                  ]}
                 >
                   {row.name}
                 </Text>

@@ -1,6 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';

@@ -31,7 +31,11 @@ describe('menuPages and getNavSpecs', () => {
   it.each(['EnqueteFlash', 'MdpList', 'CompteModifMotPasse', 'FicheGuideList'])(
     'gives %s the default descriptor',
     (name) => {
-      expect(getNavSpecs(name, navigation)).toEqual({ title: name, backType: 'stack', share: false });
+      expect(getNavSpecs(name, navigation)).toEqual({
+        title: name,
+        backType: 'stack',
+        share: false,
+      });
     },
   );
 
@@ -49,7 +53,10 @@ describe('menuPages and getNavSpecs', () => {
     expect(menuData.map((row) => row.key)).toEqual(
       '1 2 3 4 8 9 10 11 12 13 14 40 16 17 18 19 20 21 22 23 24 99'.split(' '),
     );
-    expect(menuData.at(-1)).toMatchObject({ screenName: 'Native', name: expect.stringMatching(/^\S+ \(\S+\)$/) });
+    expect(menuData.at(-1)).toMatchObject({
+      screenName: 'Native',
+      name: expect.stringMatching(/^\S+ \(\S+\)$/),
+    });
   });
 });
 
@@ -57,7 +64,11 @@ describe('drawer routes and global names', () => {
   it('has the 23 drawer routes in order, "Actualités" first', () => {
     expect(drawerRoutes).toHaveLength(23);
     expect(drawerRoutes[0].name).toBe('Actualités');
-    expect(drawerRoutes.at(-1)).toMatchObject({ name: 'AccueilSearch', kind: 'stack', stack: 'search' });
+    expect(drawerRoutes.at(-1)).toMatchObject({
+      name: 'AccueilSearch',
+      kind: 'stack',
+      stack: 'search',
+    });
   });
 
   it('opens the job stack at the job space under "Accueil espace emploi"', () => {
@@ -65,7 +76,9 @@ describe('drawer routes and global names', () => {
       stack: 'job',
       initial: 'EspaceEmploiTabs',
     });
-    expect(drawerRoutes.find((r) => r.name === 'Emploi')).toMatchObject({ initial: 'EmploiScreen' });
+    expect(drawerRoutes.find((r) => r.name === 'Emploi')).toMatchObject({
+      initial: 'EmploiScreen',
+    });
   });
 
   it('gives every drawer menu entry a destination', () => {
@@ -88,8 +101,16 @@ describe('drawer routes and global names', () => {
     ['CompteAbonnements', [], { drawerRoute: 'Compte Accueil', screen: 'CompteAbonnements' }],
     // CompteAccueil lives in the news stack and the account stack: an opened stack wins.
     ['CompteAccueil', ['Actualités'], { drawerRoute: 'Actualités', screen: 'CompteAccueil' }],
-    ['CompteAccueil', ['Compte Accueil'], { drawerRoute: 'Compte Accueil', screen: 'CompteAccueil' }],
-    ['EspaceEmploiAcheteurAnnonces', [], { drawerRoute: 'Accueil espace transaction', screen: 'EspaceEmploiAcheteurAnnonces' }],
+    [
+      'CompteAccueil',
+      ['Compte Accueil'],
+      { drawerRoute: 'Compte Accueil', screen: 'CompteAccueil' },
+    ],
+    [
+      'EspaceEmploiAcheteurAnnonces',
+      [],
+      { drawerRoute: 'Accueil espace transaction', screen: 'EspaceEmploiAcheteurAnnonces' },
+    ],
     ['CompteNewsletters', [], { drawerRoute: 'CompteNewsletters' }],
     ['NoSuchRoute', [], undefined],
   ])('resolves %s with %j opened', (name, opened, expected) => {
@@ -97,16 +118,24 @@ describe('drawer routes and global names', () => {
   });
 
   it('lists each stack screen once per stack', () => {
-    for (const routes of Object.values(stackRoutes)) expect(new Set(routes).size).toBe(routes.length);
+    for (const routes of Object.values(stackRoutes))
+      expect(new Set(routes).size).toBe(routes.length);
   });
 });
 
 describe('route-change handler', () => {
   const drawer = (index: number, nested?: object) => ({
     index,
-    routes: drawerRoutes.map((route, i) => ({ name: route.name, key: route.name, state: i === index ? nested : undefined })),
+    routes: drawerRoutes.map((route, i) => ({
+      name: route.name,
+      key: route.name,
+      state: i === index ? nested : undefined,
+    })),
   });
-  const stackAt = (...names: string[]) => ({ index: names.length - 1, routes: names.map((name) => ({ name, key: name })) });
+  const stackAt = (...names: string[]) => ({
+    index: names.length - 1,
+    routes: names.map((name) => ({ name, key: name })),
+  });
 
   it('logs and reports each new route once, with "Indéfinie" for routes without a row', () => {
     const report = jest.fn();

@@ -48,7 +48,12 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
       : {}),
     headerLeft: () =>
       descriptor.backType === 'stack' ? (
-        <HeaderButton icon="chevron-left" size={25} label="Retour" onPress={() => navigation.goBack()} />
+        <HeaderButton
+          icon="chevron-left"
+          size={25}
+          label="Retour"
+          onPress={() => navigation.goBack()}
+        />
       ) : (
         <HeaderButton
           icon="bars"
@@ -60,7 +65,12 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
     headerRight: () => (
       <View style={styles.right}>
         {descriptor.iconRight ? (
-          <HeaderButton icon="plus" size={25} label="Ajouter" onPress={() => descriptor.functionRight?.()} />
+          <HeaderButton
+            icon="plus"
+            size={25}
+            label="Ajouter"
+            onPress={() => descriptor.functionRight?.()}
+          />
         ) : null}
         {descriptor.share ? (
           <HeaderButton

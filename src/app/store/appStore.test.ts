@@ -19,7 +19,13 @@ function memoryStorage(initial: Record<string, string> = {}) {
   return storage;
 }
 
-const member = { id: '1001', prenom: 'Hélène', nom: 'Marchal', email: 'h.marchal@example.fr', status: 'A' };
+const member = {
+  id: '1001',
+  prenom: 'Hélène',
+  nom: 'Marchal',
+  email: 'h.marchal@example.fr',
+  status: 'A',
+};
 
 describe('appReducer', () => {
   it('starts with the first-start state', () => {

@@ -8,7 +8,7 @@ import type { DeviceFacts } from './types';
 // A browser has no install record: the version comes from the app config baked into the bundle.
 export const device = {
   platformName: () => webPlatformName,
-  platformVersion: () => Device.osVersion ?? '0',
+  platformVersion: () => Device.osVersion || '0',
   appVersion: () => ({
     version: Constants.expoConfig?.version ?? appIdentity.version,
     build: String(
@@ -17,5 +17,6 @@ export const device = {
     ),
   }),
   // The browser window stands for the device: a short side of 600 points or more is a tablet.
-  isTablet: (window: { width: number; height: number }) => Math.min(window.width, window.height) >= 600,
+  isTablet: (window: { width: number; height: number }) =>
+    Math.min(window.width, window.height) >= 600,
 } satisfies DeviceFacts;

@@ -1,0 +1,7 @@
+import type { Service } from '../protocol';
+import { actu } from './actu';
+import { nuvexPush } from './nuvex_push';
+import { user } from './user';
+
+// One line per service word of the publisher API.
+export const SERVICES: readonly Service[] = [actu, user, nuvexPush];

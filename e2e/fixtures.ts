@@ -1,0 +1,119 @@
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer } from '../backend/src/server';
+
+export type RecordedRequest = {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  service?: string;
+  action?: string;
+  fields: [string, string][];
+  headers: Record<string, string>;
+  json?: unknown;
+};
+
+export type ChaosRule = {
+  mode: string;
+  service?: string;
+  action?: string;
+  path?: string;
+  times?: number;
+  delayMs?: number;
+};
+
+/** Test handle on the local backend of one worker. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  async requests(filter: { service?: string; action?: string; path?: string } = {}) {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    const reply = await fetch(`${this.url}/__test/requests?${query}`);
+    return (await reply.json()) as RecordedRequest[];
+  }
+
+  /** Waits until the backend has seen a matching request, and returns all of them. */
+  async waitFor(filter: { service?: string; action?: string; path?: string }, count = 1) {
+    let seen: RecordedRequest[] = [];
+    await expect
+      .poll(async () => {
+        seen = await this.requests(filter);
+        return seen.length;
+      })
+      .toBeGreaterThanOrEqual(count);
+    return seen;
+  }
+
+  async chaos(rule: ChaosRule) {
+    await fetch(`${this.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+  }
+
+  async reset() {
+    await fetch(`${this.url}/__test/reset`, { method: 'POST' });
+  }
+}
+
+export function field(request: RecordedRequest, name: string): string | undefined {
+  return request.fields.find(([key]) => key === name)?.[1];
+}
+
+type Fixtures = { backend: Backend; app: Page; consoleLines: string[]; pageErrors: Error[] };
+
+export const test = base.extend<Fixtures, { server: { url: string; close(): Promise<void> } }>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer({ port: 0, webRoot: path.join(__dirname, '..', 'dist') });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ server }, use) => {
+    const backend = new Backend(server.url);
+    await backend.reset();
+    await use(backend);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+    expect(errors, 'no uncaught error in the page').toEqual([]);
+  },
+  /** The app opened at its home, with console lines and page errors collected. */
+  app: async ({ page, backend, consoleLines, pageErrors }, use) => {
+    void backend;
+    void consoleLines;
+    void pageErrors;
+    await page.goto('/');
+    await expect(visibleButton(page, 'Menu')).toBeVisible();
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The button of that name on the screen in front (screens left behind stay in the page, hidden). */
+export function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+/** Opens the drawer of the current screen. */
+export async function openDrawer(page: Page) {
+  await visibleButton(page, 'Menu').click();
+  await expect(page.getByTestId('drawer-content')).toBeVisible();
+}
