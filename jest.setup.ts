@@ -13,6 +13,14 @@ jest.mock('./src/platform/tracking', () => ({ tracking: require('./jest/fakes').
 jest.mock('./src/platform/splash', () => ({ splash: require('./jest/fakes').splashFake }));
 jest.mock('./src/platform/opener', () => ({ opener: require('./jest/fakes').openerFake }));
 jest.mock('./src/platform/share', () => ({ shareSheet: require('./jest/fakes').shareFake }));
+jest.mock('./src/platform/ads', () => ({ advertising: require('./jest/fakes').adsFake }));
+jest.mock('./src/platform/backButton', () => ({
+  backButton: require('./jest/fakes').backButtonFake,
+}));
+jest.mock('react-native-webview', () => require('./jest/fakes').webViewFake.module);
+jest.mock('./src/platform/assets', () => ({
+  packagedFiles: require('./jest/fakes').packagedFilesFake,
+}));
 
 beforeEach(() => {
   resetFakes();

@@ -64,7 +64,17 @@ export function field(request: RecordedRequest, name: string): string | undefine
   return request.fields.find(([key]) => key === name)?.[1];
 }
 
-type Fixtures = { backend: Backend; app: Page; consoleLines: string[]; pageErrors: Error[] };
+type Fixtures = {
+  backend: Backend;
+  app: Page;
+  consoleLines: string[];
+  pageErrors: Error[];
+  /** Whether the home interstitial is served; off, it finds no ad and the home stays usable. */
+  interstitial: boolean;
+};
+
+/** Ad unit of the home interstitial. */
+export const INTERSTITIAL_UNIT = '/21804477311/gal-app/hp';
 
 export const test = base.extend<Fixtures, { server: { url: string; close(): Promise<void> } }>({
   server: [
@@ -75,6 +85,25 @@ export const test = base.extend<Fixtures, { server: { url: string; close(): Prom
     },
     { scope: 'worker' },
   ],
+  interstitial: [false, { option: true }],
+  page: async ({ page, interstitial }, use) => {
+    if (!interstitial) {
+      await page.route('**/ads/serve', async (route) => {
+        let unit: unknown;
+        try {
+          unit = (route.request().postDataJSON() as { unit?: unknown } | null)?.unit;
+        } catch {
+          unit = undefined;
+        }
+        if (unit === INTERSTITIAL_UNIT) {
+          await route.fulfill({ json: { creative: null } });
+        } else {
+          await route.continue();
+        }
+      });
+    }
+    await use(page);
+  },
   backend: async ({ server }, use) => {
     const backend = new Backend(server.url);
     await backend.reset();

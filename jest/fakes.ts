@@ -1,5 +1,10 @@
 // Recording fakes of the platform layers that cannot run under Node, shared by every test.
 
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { BannerProps, InterstitialHandlers } from '../src/platform/ads/types';
+
 export const toastFake = {
   messages: [] as string[],
   show(message: string) {
@@ -48,6 +53,126 @@ export const shareFake = {
   },
 };
 
+export const backButtonFake = {
+  handlers: [] as (() => boolean)[],
+  exits: 0,
+  addListener(handler: () => boolean) {
+    backButtonFake.handlers.push(handler);
+    return () => {
+      const index = backButtonFake.handlers.lastIndexOf(handler);
+      if (index >= 0) backButtonFake.handlers.splice(index, 1);
+    };
+  },
+  exitApp() {
+    backButtonFake.exits += 1;
+  },
+  /** A hardware back press: the latest listener first, until one handles it. Returns whether one did. */
+  press(): boolean {
+    return [...backButtonFake.handlers].reverse().some((handler) => handler());
+  },
+};
+
+/** Ads: banners record their props and load or fail as told; the interstitial records its calls. */
+export const adsFake = {
+  banners: [] as BannerProps[],
+  /** What the next banners do once drawn. */
+  bannerOutcome: { error: undefined as string | undefined },
+  /** Interstitial calls in order, with their argument. */
+  calls: [] as { op: string; arg?: unknown }[],
+  handlers: {} as InterstitialHandlers,
+  /** Loads waiting for the test to settle them. */
+  pendingLoads: [] as { resolve(): void; reject(error: Error): void }[],
+  loaded: false,
+  shown: 0,
+  /** Every interstitial method throws instead of answering. */
+  throwing: false,
+  Banner(props: BannerProps) {
+    const { error } = adsFake.bannerOutcome;
+    useEffect(() => {
+      adsFake.banners.push(props);
+      if (error === undefined) props.onLoaded?.();
+      else props.onFailed?.(error);
+    }, [props, error]);
+    return error === undefined ? createElement(View, { testID: 'ad-banner' }) : null;
+  },
+  interstitial: {
+    setUnit(unit: string) {
+      adsFake.record('setUnit', unit);
+    },
+    setTargeting(targeting: unknown) {
+      adsFake.record('setTargeting', targeting);
+    },
+    setEventHandlers(handlers: InterstitialHandlers) {
+      adsFake.record('setEventHandlers', Object.keys(handlers));
+      adsFake.handlers = handlers;
+    },
+    load() {
+      adsFake.record('load');
+      adsFake.loaded = false;
+      return new Promise<void>((resolve, reject) => {
+        adsFake.pendingLoads.push({
+          resolve: () => {
+            adsFake.loaded = true;
+            resolve();
+          },
+          reject,
+        });
+      });
+    },
+    async isReady() {
+      adsFake.record('isReady');
+      return adsFake.loaded;
+    },
+    async show() {
+      adsFake.record('show');
+      if (!adsFake.loaded) throw new Error('aucune publicité prête');
+      adsFake.loaded = false;
+      adsFake.shown += 1;
+    },
+  },
+  Host: () => null,
+  record(op: string, arg?: unknown) {
+    if (adsFake.throwing) throw new Error(`${op} en panne`);
+    adsFake.calls.push(arg === undefined ? { op } : { op, arg });
+  },
+};
+
+/** Props the app gives the native web view, as the fake below records them. */
+export type WebViewFakeProps = {
+  testID?: string;
+  source: { html: string; baseUrl?: string };
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+  style: { width: number; height: number };
+};
+
+/** Stands in for react-native-webview's native view: records the props of each drawing. */
+export const webViewFake = {
+  renders: [] as WebViewFakeProps[],
+  last(): WebViewFakeProps {
+    const props = webViewFake.renders.at(-1);
+    if (!props) throw new Error('aucune vue web dessinée');
+    return props;
+  },
+  module: {
+    WebView(props: WebViewFakeProps) {
+      webViewFake.renders.push(props);
+      const { createElement } = require('react') as typeof import('react');
+      const { View } = require('react-native') as typeof import('react-native');
+      return createElement(View, { testID: props.testID, style: props.style });
+    },
+  },
+};
+
+/** Packaged files, read from the project's assets/ folder as the app ships them. */
+export const packagedFilesFake = {
+  async readText(name: string): Promise<string> {
+    const { readFile } = require('node:fs/promises') as typeof import('node:fs/promises');
+    const { join } = require('node:path') as typeof import('node:path');
+    return readFile(join(__dirname, '..', 'assets', name), 'utf8');
+  },
+};
+
 export function resetFakes(): void {
   toastFake.messages.length = 0;
   analyticsFake.userProperties.length = 0;
@@ -56,4 +181,15 @@ export function resetFakes(): void {
   splashFake.hidden = 0;
   openerFake.opened.length = 0;
   shareFake.shared.length = 0;
+  adsFake.banners.length = 0;
+  adsFake.bannerOutcome.error = undefined;
+  adsFake.calls.length = 0;
+  adsFake.handlers = {};
+  adsFake.pendingLoads.length = 0;
+  adsFake.loaded = false;
+  adsFake.shown = 0;
+  adsFake.throwing = false;
+  backButtonFake.handlers.length = 0;
+  backButtonFake.exits = 0;
+  webViewFake.renders.length = 0;
 }

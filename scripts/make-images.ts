@@ -53,12 +53,39 @@ const pictures: { file: string; width: number; height: number; html: string }[] 
     height: 96,
     html: `<svg viewBox="0 0 24 24" width="96" height="96"><path fill="#ffffff" d="M7 10V7a5 5 0 0 1 10 0v3h1.5v11h-13V10H7zm2 0h6V7a3 3 0 0 0-6 0v3z"/></svg>`,
   },
+  // Kiosk title logos, drawn for a white background.
+  {
+    file: 'Images/logos/galion.png',
+    width: 560,
+    height: 320,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%">${wordmark(104, '#e31a12', '#7a7a7a')}</div>`,
+  },
+  {
+    file: 'Images/logos/tessane.png',
+    width: 560,
+    height: 320,
+    html: `<div style="display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;font-family:'DejaVu Sans',Arial,sans-serif;color:#00796b;line-height:1">
+      <div style="font-size:112px;font-weight:bold;letter-spacing:-2px">tessane</div>
+      <div style="margin-top:14px;font-size:26px;letter-spacing:5px;color:#4a4a4a">L'ÉQUIPE OFFICINALE</div></div>`,
+  },
+  {
+    file: 'Images/logos/calvare.png',
+    width: 560,
+    height: 320,
+    html: `<div style="display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;font-family:Georgia,'DejaVu Serif',serif;color:#1a3c6e;line-height:1">
+      <div style="font-size:84px;font-weight:bold;letter-spacing:6px">CALVARE</div>
+      <div style="margin-top:18px;width:420px;border-top:6px solid #c62827"></div>
+      <div style="margin-top:16px;font-size:32px;font-style:italic;color:#4a4a4a">Pharmacie clinique</div></div>`,
+  },
 ];
+
+// An optional argument redraws only the files whose path starts with it, e.g. "Images/logos/".
+const only = process.argv[2];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    for (const picture of pictures) {
+    for (const picture of pictures.filter((p) => !only || p.file.startsWith(only))) {
       const page = await browser.newPage({
         viewport: { width: picture.width, height: picture.height },
       });

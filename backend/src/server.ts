@@ -20,6 +20,7 @@ import {
   setCors,
   splitUrl,
 } from './http';
+import { handleKiosk, KIOSK_PREFIX, KioskVendor } from './kiosk';
 import { MediaLibrary } from './media/pictures';
 import { parseMultipart } from './multipart';
 import { Fields, refused, type Service } from './protocol';
@@ -56,7 +57,7 @@ interface JsonOutcome {
 
 const API_PREFIX = '/php/api/';
 // Paths the web build never owns, so they get no index.html fallback.
-const RESERVED = ['/php/', '/media/', '/ads/', '/collect', '/__test/'];
+const RESERVED = ['/php/', '/media/', '/ads/', '/collect', '/__test/', KIOSK_PREFIX];
 
 function safeDecode(text: string): string {
   try {
@@ -70,6 +71,7 @@ export class Backend {
   readonly log = new RequestLog();
   readonly chaos: ChaosBook;
   readonly media = new MediaLibrary();
+  readonly kiosk = new KioskVendor();
   private readonly services: Map<string, Service>;
   private states = new Map<string, unknown>();
   private readonly stop = new AbortController();
@@ -88,6 +90,7 @@ export class Backend {
 
   resetStates(): void {
     this.states = new Map([...this.services.values()].map((s) => [s.word, s.createState()]));
+    this.kiosk.reset();
   }
 
   stateSnapshot(): Record<string, unknown> {
@@ -118,6 +121,16 @@ export class Backend {
     if (path.startsWith('/ads/click/')) return this.adClick(req, res, method, path, query);
     if (path === '/media' || path.startsWith('/media/'))
       return this.mediaFile(req, res, method, path, query);
+    if (path.startsWith(KIOSK_PREFIX))
+      return handleKiosk(this.kiosk, {
+        req,
+        res,
+        method,
+        path,
+        record: (extra) => this.record(req, path, query, extra),
+        chaos: (target) => this.chaos.take(target),
+        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, 'result', produce),
+      });
     if (RESERVED.some((p) => path.startsWith(p))) {
       sendJson(res, 404, { error: `Introuvable : ${path}` });
       return;

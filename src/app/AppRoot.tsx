@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { advertising } from '../platform/ads';
 import { toast } from '../platform/toast';
 import { AppNavigation } from './navigation/AppNavigation';
 import type { AppStore } from './store/appStore';
@@ -28,6 +29,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           {ready ? <AppNavigation /> : null}
+          <advertising.Host />
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <toast.Host />
           </View>

@@ -1,6 +1,8 @@
 // Deployment settings. Every address, identifier and credential of the app lives here and can be
 // replaced at build time through the EXPO_PUBLIC_* variable named beside it. Nothing here is logged.
 
+import adAppIds from './adAppIds.json';
+
 /** Origin of the page when running as a web build (the local backend serves the app). */
 function pageOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string } }).location;
@@ -35,6 +37,48 @@ export const adServerUrl = pick(
   process.env.EXPO_PUBLIC_AD_SERVER_URL,
   `${backendBaseUrl}/ads/serve`,
 );
+
+// The kiosk client appends service words and ids to these bases without a separator.
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** Kiosk vendor JSON-RPC API, ending in "/4.0/": EXPO_PUBLIC_KIOSK_API_URL. */
+export const kioskApiUrl = withSlash(
+  pick(process.env.EXPO_PUBLIC_KIOSK_API_URL, `${backendBaseUrl}/kiosk/api/4.0/`),
+);
+/** Kiosk cover thumbnails, ending in "/thumbnail/issue/": EXPO_PUBLIC_KIOSK_THUMBNAIL_URL. */
+export const kioskThumbnailUrl = withSlash(
+  pick(process.env.EXPO_PUBLIC_KIOSK_THUMBNAIL_URL, `${backendBaseUrl}/kiosk/thumbnail/issue/`),
+);
+/** Kiosk issue downloads, ending in "/access/": EXPO_PUBLIC_KIOSK_DOWNLOAD_URL. */
+export const kioskDownloadUrl = withSlash(
+  pick(process.env.EXPO_PUBLIC_KIOSK_DOWNLOAD_URL, `${backendBaseUrl}/kiosk/access/`),
+);
+/** The app's credential at the kiosk vendor: EXPO_PUBLIC_KIOSK_BASIC_AUTH. */
+export const kioskBasicAuth = pick(
+  process.env.EXPO_PUBLIC_KIOSK_BASIC_AUTH,
+  'RWaHPaWkUxyNoHO2O2UmZK7P84T7SOK2T4QKlqs/6NuLTy7vN2QiAuCyYpSMxFMllJPh+olG',
+);
+export const kioskBusiness = pick(
+  process.env.EXPO_PUBLIC_KIOSK_BUSINESS,
+  '0d5f1f7a-3136-40c9-92b5-35a2deec3d6d',
+);
+export const kioskDatabase = pick(
+  process.env.EXPO_PUBLIC_KIOSK_DATABASE,
+  '7a36ec0e-c7f3-4997-8bdc-898aedcf1f86',
+);
+export const kioskPointOfSale = pick(process.env.EXPO_PUBLIC_KIOSK_POINT_OF_SALE, kioskBusiness);
+/** The vendor's publication ("version") of each kiosk title. */
+export const kioskVersions = {
+  galion: pick(process.env.EXPO_PUBLIC_KIOSK_VERSION_GAL, '895ef454-dce6-4fff-a1ae-6f2e5bafd777'),
+  galionCahier2: pick(
+    process.env.EXPO_PUBLIC_KIOSK_VERSION_GAL2,
+    '9b064efb-2027-4959-85e1-7f5f7dadebb2',
+  ),
+  tessane: pick(process.env.EXPO_PUBLIC_KIOSK_VERSION_TSN, 'f635a03a-de86-41c4-8359-198fbc3a3c73'),
+  calvare: pick(process.env.EXPO_PUBLIC_KIOSK_VERSION_CLV, '39459756-177b-481e-8ed9-f37212b0640b'),
+} as const;
 
 /**
  * Push permission of the web build: EXPO_PUBLIC_WEB_PUSH.
@@ -75,6 +119,12 @@ export const adTestDevices: readonly string[] = pick(
   process.env.EXPO_PUBLIC_AD_TEST_DEVICES,
   '6F2A0C9D41B84E7A9C3D55E1B0A7F412,B81E47C09A2D4F6E8B1C3A5D7E9F0246',
 ).split(',');
+/**
+ * Ad SDK application identifiers, written into the native builds by the ads config plugin
+ * (app.config.ts reads the same variables and defaults): EXPO_PUBLIC_AD_APP_ID_ANDROID, _IOS.
+ */
+export const adAppIdAndroid = pick(process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID, adAppIds.android);
+export const adAppIdIos = pick(process.env.EXPO_PUBLIC_AD_APP_ID_IOS, adAppIds.ios);
 
 export const legalNotice = [
   'Le Galion officinal est édité par Éditions du Galion SAS, société par actions simplifiée au capital de 152 000 €.',

@@ -2,6 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NewsHome } from '../../news/NewsHome';
+import { AideScreen } from '../../practice/AideScreen';
+import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
 
 export type ScreenProps = {
   route: RouteProp<ParamListBase>;
@@ -21,4 +23,6 @@ function screen<P>(component: ComponentType<P>): AnyScreen {
  */
 export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   NewsStackNavigator: screen(NewsHome),
+  AideScreen: screen(AideScreen),
+  EnSavoirPlus: screen(EnSavoirPlus),
 };

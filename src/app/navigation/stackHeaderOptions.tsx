@@ -30,7 +30,12 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
     headerTitleContainerStyle: styles.titleContainer,
     headerLeftContainerStyle: styles.leftContainer,
     headerTitleStyle: styles.title,
-    cardStyle: { backgroundColor: theme?.dark ? theme.colors.background : BACKGROUND_COLOR },
+    // Held to the window's height in the browser too, so lists scroll inside their screen
+    // (and reach their end) as they do on a phone, instead of stretching the page.
+    cardStyle: {
+      flex: 1,
+      backgroundColor: theme?.dark ? theme.colors.background : BACKGROUND_COLOR,
+    },
     title: descriptor.title,
     ...(isHome
       ? {

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { appIdentity } from '../../app/identity';
 import type { DeviceFacts } from './types';
 
-export const device = {
+export const device: DeviceFacts = {
   platformName: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
   platformVersion: () => String(Platform.Version),
   appVersion: () => ({

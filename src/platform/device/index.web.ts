@@ -6,7 +6,7 @@ import { webPlatformName } from '../../app/settings';
 import type { DeviceFacts } from './types';
 
 // A browser has no install record: the version comes from the app config baked into the bundle.
-export const device = {
+export const device: DeviceFacts = {
   platformName: () => webPlatformName,
   platformVersion: () => Device.osVersion || '0',
   appVersion: () => ({

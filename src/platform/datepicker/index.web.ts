@@ -1,0 +1,7 @@
+import type { DatePicker } from './types';
+import { WebPicker } from './WebPicker';
+
+export const datePicker = {
+  inline: false,
+  Picker: WebPicker,
+} satisfies DatePicker;

@@ -1,0 +1,33 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
+import { useExitOnDoubleBack } from '../ui/back';
+import { PackagedPage } from './PackagedPage';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: Parameters<typeof DrawerScreenHeader>[0]['navigation'] & {
+    setOptions(options: { title?: string }): void;
+  };
+};
+
+/** Discovery page for readers who are not members, straight under the drawer. */
+export function EnSavoirPlus({ route, navigation }: Props) {
+  useExitOnDoubleBack();
+  const title = (route.params as { title?: unknown } | undefined)?.title;
+
+  useEffect(() => {
+    if (typeof title === 'string') navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  return (
+    <View style={styles.fill}>
+      <DrawerScreenHeader navigation={navigation} title="En savoir plus" />
+      <PackagedPage file="decouverte_full.html" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

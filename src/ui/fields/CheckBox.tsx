@@ -1,0 +1,47 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../../app/theme';
+
+export type CheckBoxProps = {
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  color?: string;
+  testID?: string;
+};
+
+/** A check box: a ticked or empty square in the brand colour. */
+export function CheckBox({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  disabled,
+  color = PRIMARY_COLOR,
+  testID,
+}: CheckBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      accessibilityState={{ checked: value, disabled }}
+      accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={() => onValueChange?.(!value)}
+      style={[styles.box, disabled && styles.disabled]}
+    >
+      <FontAwesome
+        name={value ? 'check-square' : 'square-o'}
+        size={24}
+        color={value ? color : DARKGRAY_COLOR}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+});

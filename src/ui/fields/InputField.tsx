@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import {
+  DARKGRAY_COLOR,
+  FIELD_BACKGROUND,
+  FONT_SIZE_DEFAULT,
+  formConfig,
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+} from '../../app/theme';
+import { markingBackground, report, useFieldTheme } from './common';
+
+export type InputFieldProps = {
+  /** Drawn on the left; not drawn in the full-width form. */
+  label?: string;
+  /** The starting text; the field then keeps what the user types. */
+  value?: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  editable?: boolean;
+  /** Masks the characters (passwords). */
+  secure?: boolean;
+  /** A full-width box without label, never marked as an error. */
+  fullWidth?: boolean;
+  requiredError?: boolean;
+  onchangecallback?: (text: string, field?: string) => void;
+  fieldcallback?: string;
+  testID?: string;
+};
+
+/** The two looks: the common one, and the airier one of the transaction and expert forms. */
+export type InputLook = 'common' | 'spaced';
+
+// Some keyboards fill an e-mail field the moment it appears; the field takes typing only once
+// it has been on screen for a moment.
+const EMAIL_UNLOCK_MS = 100;
+
+export function InputFieldWithLook({
+  look,
+  label,
+  value = '',
+  placeholder,
+  keyboardType = 'default',
+  editable = true,
+  secure = false,
+  fullWidth = false,
+  requiredError,
+  onchangecallback,
+  fieldcallback,
+  testID,
+}: InputFieldProps & { look: InputLook }) {
+  const { colors, dark } = useFieldTheme();
+  const [text, setText] = useState(value);
+  const isEmail = keyboardType === 'email-address';
+  const [unlocked, setUnlocked] = useState(() => !(isEmail && editable));
+
+  useEffect(() => {
+    if (unlocked) return;
+    const timer = setTimeout(() => setUnlocked(true), EMAIL_UNLOCK_MS);
+    return () => clearTimeout(timer);
+  }, [unlocked]);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    report(onchangecallback, next, fieldcallback);
+  };
+
+  const spaced = look === 'spaced';
+  const inputProps = {
+    testID,
+    value: text,
+    placeholder,
+    keyboardType,
+    editable: editable && unlocked,
+    secureTextEntry: secure,
+    onChangeText,
+    accessibilityLabel: label || placeholder,
+    autoCapitalize: isEmail || secure ? ('none' as const) : undefined,
+    autoCorrect: isEmail || secure ? false : undefined,
+    autoComplete: isEmail ? ('email' as const) : undefined,
+  };
+
+  if (fullWidth) {
+    return (
+      <View
+        style={[
+          spaced ? styles.spacedFull : styles.commonFull,
+          { backgroundColor: spaced ? colors.background : FIELD_BACKGROUND },
+        ]}
+      >
+        <TextInput
+          {...inputProps}
+          placeholderTextColor={spaced ? colors.text : DARKGRAY_COLOR}
+          style={[
+            styles.input,
+            styles.centred,
+            spaced ? [styles.spacedFullInput, { color: colors.text }] : styles.commonFullInput,
+          ]}
+        />
+      </View>
+    );
+  }
+
+  const hint = spaced ? LIGHTGRAY_COLOR : dark ? '#FFFFFF' : DARKGRAY_COLOR;
+  return (
+    <View style={{ backgroundColor: colors.background }}>
+      <View
+        style={[
+          styles.row,
+          spaced ? styles.spacedRow : styles.commonRow,
+          { backgroundColor: markingBackground(requiredError, text) },
+        ]}
+      >
+        {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
+        <TextInput
+          {...inputProps}
+          placeholderTextColor={hint}
+          style={[styles.input, styles.underlined, { color: colors.text }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** One-line text input, labelled on the left or drawn as a full-width box. */
+export function InputField(props: InputFieldProps) {
+  return <InputFieldWithLook look="common" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
+  commonRow: { marginVertical: 5 },
+  spacedRow: { marginVertical: 10 },
+  input: { flex: 1, fontSize: FONT_SIZE_DEFAULT, paddingVertical: 8, paddingHorizontal: 5 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: GRAY_COLOR },
+  centred: { textAlign: 'center' },
+  commonFull: { marginVertical: 5, borderRadius: 4 },
+  commonFullInput: { color: '#000000', paddingVertical: 12 },
+  spacedFull: { marginVertical: 0 },
+  spacedFullInput: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: GRAY_COLOR },
+});

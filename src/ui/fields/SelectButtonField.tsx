@@ -1,0 +1,84 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_SIZE_DEFAULT, formConfig, PRIMARY_COLOR } from '../../app/theme';
+import { markingBackground, report, useFieldTheme } from './common';
+import { SELECT_PLACEHOLDER, type SelectValue } from './SelectField';
+
+/** What a selection screen calls with the entry the member chose. */
+export type SelectionCallback = (value: SelectValue, title: string) => void;
+
+/** The parameters a selection screen is opened with. */
+export type SelectionParams = { mode: 'selection'; callback: SelectionCallback };
+
+export type SelectButtonFieldProps = {
+  label?: string;
+  value?: SelectValue;
+  /** The button's text until a choice is made. */
+  title?: string;
+  /** Route name of the screen where the choice is made. */
+  selectionScreen: string;
+  onChangeCallback?: (value: SelectValue, field?: string) => void;
+  fieldcallback?: string;
+  requiredError?: boolean;
+  testID?: string;
+};
+
+/** A choice made on another screen, opened in selection mode from the field's button. */
+export function SelectButtonField({
+  label,
+  value = '',
+  title = SELECT_PLACEHOLDER,
+  selectionScreen,
+  onChangeCallback,
+  fieldcallback,
+  requiredError,
+  testID,
+}: SelectButtonFieldProps) {
+  const { colors } = useFieldTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [current, setCurrent] = useState<SelectValue>(value);
+  const [shownTitle, setShownTitle] = useState(title);
+
+  const callback: SelectionCallback = (chosen, chosenTitle) => {
+    setCurrent(chosen);
+    setShownTitle(chosenTitle);
+    report(onChangeCallback, chosen, fieldcallback);
+  };
+
+  const params: SelectionParams = { mode: 'selection', callback };
+  return (
+    <View style={{ backgroundColor: colors.background }}>
+      <View style={[styles.row, { backgroundColor: markingBackground(requiredError, current) }]}>
+        {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
+        <Pressable
+          testID={testID}
+          role="button"
+          accessibilityLabel={SELECT_PLACEHOLDER}
+          accessibilityHint={label}
+          onPress={() => navigation.navigate(selectionScreen, params)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text numberOfLines={2} style={styles.buttonText}>
+            {shownTitle}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5, paddingHorizontal: 5 },
+  button: {
+    flex: 1,
+    backgroundColor: PRIMARY_COLOR,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF', fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
+});

@@ -1,0 +1,215 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  DARKGRAY_COLOR,
+  FONT_SIZE_DEFAULT,
+  FONT_SIZE_LARGE,
+  formConfig,
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+  PRIMARY_COLOR,
+} from '../../app/theme';
+import { isEmptyValue, markingBackground, report, useFieldTheme } from './common';
+
+export type SelectValue = string | number;
+
+/** A choice of a select field: the text shown and the value handed back. */
+export type SelectOption = { label: string; value: SelectValue };
+
+export type SelectFieldProps = {
+  label?: string;
+  options: readonly SelectOption[];
+  /** The choice selected when first drawn. */
+  value?: SelectValue | null;
+  requiredError?: boolean;
+  /** Called with the picked value (null for "Sélectionner") when it differs from the current one. */
+  onchangecallback?: (value: SelectValue | null, field?: string) => void;
+  fieldcallback?: string;
+  testID?: string;
+};
+
+export const SELECT_PLACEHOLDER = 'Sélectionner';
+const ROW_HEIGHT = 48;
+// Short lists fit on screen; long ones open scrolled to the current choice.
+const SCROLL_FROM = 8;
+
+type Row = { key: string; label: string; value: SelectValue | null };
+
+/** Values the backend may send as text or number compare as the same choice. */
+function sameChoice(a: SelectValue | null | undefined, b: SelectValue | null | undefined) {
+  if (isEmptyValue(a) || isEmptyValue(b)) return isEmptyValue(a) && isEmptyValue(b);
+  return String(a) === String(b);
+}
+
+/** A choice among fixed options: the label and the chosen text, which opens the option list. */
+export function SelectField({
+  label,
+  options,
+  value = '',
+  requiredError,
+  onchangecallback,
+  fieldcallback,
+  testID,
+}: SelectFieldProps) {
+  const { colors, dark } = useFieldTheme();
+  const [current, setCurrent] = useState<SelectValue | null>(value);
+  const [open, setOpen] = useState(false);
+
+  const rows: Row[] = [
+    { key: 'placeholder', label: SELECT_PLACEHOLDER, value: null },
+    ...options.map((option, index) => ({
+      key: `${index}:${option.value}`,
+      label: option.label,
+      value: option.value,
+    })),
+  ];
+  const chosen = isEmptyValue(current)
+    ? undefined
+    : options.find((option) => sameChoice(option.value, current));
+  const selectedIndex = chosen ? rows.findIndex((row) => sameChoice(row.value, current)) : 0;
+  const marked = markingBackground(requiredError, current) === formConfig.errorField;
+
+  const pick = (next: SelectValue | null) => {
+    setOpen(false);
+    if (sameChoice(next, current)) return;
+    setCurrent(next);
+    if (onchangecallback) report(onchangecallback, next, fieldcallback);
+    else console.log('Callback Indéfini');
+  };
+
+  const shown = chosen?.label ?? SELECT_PLACEHOLDER;
+  return (
+    <View style={{ backgroundColor: colors.background }}>
+      <View style={[styles.row, { backgroundColor: markingBackground(requiredError, current) }]}>
+        {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
+        <Pressable
+          testID={testID}
+          role="button"
+          accessibilityLabel={label || SELECT_PLACEHOLDER}
+          accessibilityValue={{ text: shown }}
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[styles.chosen, { color: marked ? '#000000' : PRIMARY_COLOR }]}
+          >
+            {shown}
+          </Text>
+          <FontAwesome name="caret-down" size={18} color={marked ? '#000000' : PRIMARY_COLOR} />
+        </Pressable>
+      </View>
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Fermer la liste"
+            onPress={() => setOpen(false)}
+          />
+          <View
+            style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.border }]}
+          >
+            {label ? (
+              <Text style={[styles.sheetTitle, { color: colors.text, borderColor: colors.border }]}>
+                {label}
+              </Text>
+            ) : null}
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
+              initialScrollIndex={selectedIndex >= SCROLL_FROM ? selectedIndex : undefined}
+              getItemLayout={(_data, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              renderItem={({ item, index }) => {
+                const selected = index === selectedIndex;
+                return (
+                  <Pressable
+                    role="menuitem"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => pick(item.value)}
+                    style={({ pressed }) => [
+                      styles.option,
+                      { borderColor: colors.border },
+                      pressed && { backgroundColor: dark ? '#3c3f43' : LIGHTGRAY_COLOR },
+                    ]}
+                  >
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        styles.optionText,
+                        {
+                          color:
+                            item.value === null
+                              ? dark
+                                ? LIGHTGRAY_COLOR
+                                : DARKGRAY_COLOR
+                              : colors.text,
+                        },
+                        selected && styles.optionSelected,
+                      ]}
+                    >
+                      {item.label}
+                    </Text>
+                    {selected ? <FontAwesome name="check" size={16} color={PRIMARY_COLOR} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5, paddingHorizontal: 5 },
+  picker: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: GRAY_COLOR,
+  },
+  pressed: { opacity: 0.6 },
+  chosen: { flex: 1, fontSize: FONT_SIZE_DEFAULT, marginRight: 8 },
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 20,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  sheetTitle: {
+    fontSize: FONT_SIZE_LARGE,
+    fontWeight: 'bold',
+    padding: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  option: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  optionText: { flex: 1, fontSize: FONT_SIZE_DEFAULT },
+  optionSelected: { fontWeight: 'bold', color: PRIMARY_COLOR },
+});

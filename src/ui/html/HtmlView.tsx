@@ -1,0 +1,34 @@
+import { useTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { MAIN_CONTENT_PADDING } from '../../app/theme';
+import { webview } from '../../platform/webview';
+import { HTML_VIEW_FONT_SIZE, HTML_VIEW_TRAILER, htmlPage, htmlStyleSheet } from './page';
+import { useLinkDecision } from './useLinkDecision';
+
+export type HtmlViewProps = {
+  /** HTML fragment; anything but text shows an empty page. */
+  ficheHtml?: string | null;
+  testID?: string;
+};
+
+/** Generic HTML view: the fragment at 16 pixels, as tall as its content, links routed. */
+export function HtmlView({ ficheHtml, testID }: HtmlViewProps) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const shouldLoad = useLinkDecision('generic');
+  const fragment = typeof ficheHtml === 'string' ? ficheHtml : '';
+  const page = useMemo(
+    () => htmlPage(fragment, HTML_VIEW_TRAILER, htmlStyleSheet(colors, HTML_VIEW_FONT_SIZE)),
+    [fragment, colors],
+  );
+  return (
+    <webview.HtmlFrame
+      testID={testID}
+      page={page}
+      width={Math.max(0, width - 2 * MAIN_CONTENT_PADDING)}
+      shouldLoad={shouldLoad}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { NavigationContext, ThemeProvider } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { MyDarkTheme, MyLightTheme } from '../../app/theme';
+import { openerFake, toastFake, webViewFake } from '../../../jest/fakes';
+import { ArticleHtmlView, getLinkConfig, HtmlView, inAppLinks, linkAction } from './index';
+
+describe('link table and decisions', () => {
+  it.each([
+    [
+      'https://www.galion-officinal.fr/actu',
+      { kind: 'system', url: 'https://www.galion-officinal.fr/actu' },
+    ],
+    ['http://example.fr', { kind: 'system', url: 'http://example.fr' }],
+    [
+      'mailto:redaction@galion-officinal.fr',
+      { kind: 'system', url: 'mailto:redaction@galion-officinal.fr' },
+    ],
+    ['tel:+33199001234', { kind: 'system', url: 'tel:+33199001234' }],
+    ['inapp://discover_access', { kind: 'inapp', key: 'discover_access' }],
+    ['inapp://pas_de_cle', { kind: 'inapp', key: 'pas_de_cle' }],
+    // The page itself and packaged files load in the view.
+    ['about:blank', { kind: 'load' }],
+    ['file:///android_asset/ressources/galion.css', { kind: 'load' }],
+    ['fiche.html', { kind: 'load' }],
+    ['sms:0600000000', { kind: 'load' }],
+  ])('%s', (url, action) => {
+    expect(linkAction(url)).toEqual(action);
+  });
+
+  it('knows every key of the table and nothing else', () => {
+    expect(Object.keys(inAppLinks)).toHaveLength(17);
+    expect(getLinkConfig('discover_access')).toEqual({
+      screen: 'CompteCreation',
+      navigator: 'Compte Accueil',
+    });
+    expect(getLinkConfig('contact_formation')).toEqual({ screen: 'Contact' });
+    expect(getLinkConfig('employement_access')).toEqual({ screen: 'Accueil espace emploi' });
+    expect(getLinkConfig('remember')).toEqual({ screen: 'CompteRappelMotPasse' });
+    expect(getLinkConfig('pas_de_cle')).toBeUndefined();
+    // Keys come from outside content: inherited object members are no entries.
+    expect(getLinkConfig('toString')).toBeUndefined();
+    expect(getLinkConfig('')).toBeUndefined();
+  });
+});
+
+function fakeNavigation() {
+  const calls: unknown[][] = [];
+  const navigation = {
+    navigate: (...args: unknown[]) => {
+      calls.push(args);
+    },
+  } as unknown as NavigationProp<ParamListBase>;
+  return { navigation, calls };
+}
+
+async function renderInScreen(element: ReactElement, dark = false) {
+  const { navigation, calls } = fakeNavigation();
+  const tree = (node: ReactElement) => (
+    <ThemeProvider value={dark ? MyDarkTheme : MyLightTheme}>
+      <NavigationContext.Provider value={navigation}>{node}</NavigationContext.Provider>
+    </ThemeProvider>
+  );
+  const screen = await render(tree(element));
+  return { ...screen, calls, rerender: (node: ReactElement) => screen.rerender(tree(node)) };
+}
+
+/** Asks the drawn web view about a navigation, as the native view does before loading it. */
+function navigateTo(url: string, isTopFrame = true): boolean {
+  return webViewFake.last().onShouldStartLoadWithRequest({ url, isTopFrame });
+}
+
+describe('page and style sheet', () => {
+  it('wraps the fragment in the template with the generic trailer at 16 pixels', async () => {
+    await renderInScreen(<HtmlView ficheHtml="<h2>Titre</h2><p>Texte</p>" />);
+    const { source, style } = webViewFake.last();
+    expect(source.html).toMatch(
+      /^<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>[^]*<\/style><\/head><body><h2>Titre<\/h2><p>Texte<\/p><br\/><br\/><\/body><\/html>$/,
+    );
+    expect(source.html).toContain('font-size: 16px !important');
+    expect(source.html).toContain('text-transform: uppercase; border-bottom: 1px solid gray');
+    // Resources resolve inside the packaged folder, not beside it.
+    expect(source.baseUrl).toBe('ressources/');
+    // Window (750 in tests) less twice the content padding.
+    expect(style.width).toBe(720);
+  });
+
+  it('follows the theme: dark on white, white on the dark background', async () => {
+    await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(webViewFake.last().source.html).toContain(
+      'background: #FFFFFF !important; color: #000000;',
+    );
+    await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />, true);
+    const dark = webViewFake.last().source.html;
+    expect(dark).toContain('background: #242526 !important; color: #FFFFFF;');
+    expect(dark).toContain('div { color: #FFFFFF !important; }');
+  });
+
+  it('draws the article at the reader size and redraws when it changes', async () => {
+    const { rerender } = await renderInScreen(
+      <ArticleHtmlView ficheHtml="<p>Corps</p>" fontSize={18} />,
+    );
+    expect(webViewFake.last().source.html).toContain('font-size: 18px !important');
+    expect(webViewFake.last().source.html).toContain('<p>Corps</p><span>&nbsp;</span></body>');
+    await rerender(<ArticleHtmlView ficheHtml="<p>Corps</p>" fontSize={22} />);
+    expect(webViewFake.last().source.html).toContain('font-size: 22px !important');
+    await rerender(<ArticleHtmlView ficheHtml="<p>Corps</p>" fontSize={Number.NaN} />);
+    expect(webViewFake.last().source.html).toContain('font-size: 16px !important');
+  });
+
+  it('shows an empty page for a fragment that is not text', async () => {
+    await renderInScreen(<HtmlView ficheHtml={{ html: 1 } as unknown as string} />);
+    expect(webViewFake.last().source.html).toContain('<body><br/><br/></body>');
+  });
+
+  it('takes the height the page posts and ignores other messages', async () => {
+    await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(webViewFake.last().style.height).toBe(1);
+    await act(async () => webViewFake.last().onMessage({ nativeEvent: { data: 'height:640' } }));
+    expect(webViewFake.last().style.height).toBe(640);
+    for (const data of ['640', 'height:-3', 'height:abc', 'height:0']) {
+      await act(async () => webViewFake.last().onMessage({ nativeEvent: { data } }));
+    }
+    expect(webViewFake.last().style.height).toBe(640);
+  });
+});
+
+describe('link interception', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['https://www.galion-officinal.fr/actu'],
+    ['mailto:abonnements@galion-officinal.fr'],
+    ['tel:+33199001234'],
+  ])('hands %s to the system and keeps the page', async (url) => {
+    const { calls } = await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(navigateTo(url)).toBe(false);
+    jest.advanceTimersByTime(100);
+    expect(openerFake.opened).toEqual([url]);
+    expect(calls).toEqual([]);
+  });
+
+  it('loads the page itself, packaged files and embedded frames in the view', async () => {
+    await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(navigateTo('about:blank')).toBe(true);
+    expect(navigateTo('file:///android_asset/ressources/fiche.html')).toBe(true);
+    expect(navigateTo('https://player.example.fr/embed/1', false)).toBe(true);
+    expect(openerFake.opened).toEqual([]);
+  });
+
+  it('generic view: follows an in-app link after 50 ms, through its drawer route', async () => {
+    const { calls } = await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(navigateTo('inapp://discover_access')).toBe(false);
+    jest.advanceTimersByTime(49);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual([['Compte Accueil', { screen: 'CompteCreation' }]]);
+
+    expect(navigateTo('inapp://contact')).toBe(false);
+    jest.advanceTimersByTime(50);
+    expect(calls[1]).toEqual(['Contact', {}]);
+  });
+
+  it('article view: opens the screen at once, without its drawer route', async () => {
+    const { calls } = await renderInScreen(<ArticleHtmlView ficheHtml="<p>x</p>" fontSize={16} />);
+    expect(navigateTo('inapp://discover_access')).toBe(false);
+    expect(calls).toEqual([['CompteCreation']]);
+  });
+
+  it('does nothing for a key that is not in the table', async () => {
+    const generic = await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(navigateTo('inapp://pas_de_cle')).toBe(false);
+    const article = await renderInScreen(<ArticleHtmlView ficheHtml="<p>x</p>" fontSize={16} />);
+    expect(navigateTo('inapp://pas_de_cle')).toBe(false);
+    jest.advanceTimersByTime(100);
+    expect(generic.calls).toEqual([]);
+    expect(article.calls).toEqual([]);
+    expect(openerFake.opened).toEqual([]);
+  });
+
+  it('a view closed within the delay takes the member nowhere', async () => {
+    const { calls, unmount } = await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    navigateTo('inapp://connect');
+    await unmount();
+    jest.advanceTimersByTime(100);
+    expect(calls).toEqual([]);
+  });
+
+  it('says so when the system cannot open an address', async () => {
+    jest.spyOn(openerFake, 'open').mockRejectedValueOnce(new Error('aucune application'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    expect(navigateTo('tel:+33199001234')).toBe(false);
+    await act(async () => {});
+    expect(toastFake.messages).toEqual(["Impossible d'ouvrir ce lien."]);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,68 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { opener } from '../../platform/opener';
+import { toast } from '../../platform/toast';
+import { getLinkConfig, linkAction } from './links';
+
+/** Delay before the generic view follows an in-app link. */
+export const IN_APP_LINK_DELAY_MS = 50;
+
+export type InAppLinkMode = 'article' | 'generic';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+function followInAppLink(navigation: Navigation | undefined, key: string, mode: InAppLinkMode) {
+  const target = getLinkConfig(key);
+  if (!target || !navigation) return;
+  if (mode === 'article') {
+    navigation.navigate(target.screen);
+  } else if (target.navigator) {
+    navigation.navigate(target.navigator, { screen: target.screen });
+  } else {
+    navigation.navigate(target.screen, {});
+  }
+}
+
+/**
+ * The decision a view gives its frame for each navigation: web, mail and telephone addresses go
+ * to the system, in-app links to the app's routes, anything else loads in the frame.
+ */
+export function useLinkDecision(mode: InAppLinkMode): (url: string) => boolean {
+  // Optional: a view drawn outside any navigator still shows its content.
+  const navigation = useContext(NavigationContext) as Navigation | undefined;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      // A view that closed within the delay takes the member nowhere.
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return useCallback(
+    (url: string) => {
+      const action = linkAction(url);
+      if (action.kind === 'load') return true;
+      if (action.kind === 'system') {
+        opener.open(action.url).catch((error: unknown) => {
+          console.log(`Lien non ouvert : ${action.url}`, error);
+          toast.show("Impossible d'ouvrir ce lien.");
+        });
+      } else if (mode === 'article') {
+        followInAppLink(navigation, action.key, mode);
+      } else {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          followInAppLink(navigation, action.key, mode);
+        }, IN_APP_LINK_DELAY_MS);
+        timers.current.add(timer);
+      }
+      return false;
+    },
+    [navigation, mode],
+  );
+}
