@@ -1,6 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import adAppIds from './src/app/adAppIds.json';
 import appIdentity from './src/app/identity.json';
+
+// Ad SDK application ids: the same settings as adAppIdAndroid / adAppIdIos of src/app/settings.ts,
+// read here from the variables and the file they share because the config loader compiles no
+// imported TypeScript.
+const adAppIdAndroid = process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID?.trim() || adAppIds.android;
+const adAppIdIos = process.env.EXPO_PUBLIC_AD_APP_ID_IOS?.trim() || adAppIds.ios;
 
 // Firebase service files belong to the deployment; the analytics plugin is added only when they are given.
 const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
@@ -41,6 +48,9 @@ const config: ExpoConfig = {
       { image: './assets/Images/splash.png', backgroundColor: '#e31a12', imageWidth: 200 },
     ],
     'expo-notifications',
+    // The packaged pages and their "ressources" folder, into the Android assets and the iOS bundle.
+    './scripts/packagedPages.js',
+    ['react-native-google-mobile-ads', { androidAppId: adAppIdAndroid, iosAppId: adAppIdIos }],
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: {

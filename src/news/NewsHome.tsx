@@ -1,66 +1,197 @@
-import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  useNavigation,
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
-import { selectAccount, selectOs, selectToken, useAppState } from '../app/store/hooks';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../app/theme';
+import { ads } from '../app/config';
+import {
+  selectAccount,
+  selectOs,
+  selectSubscriptions,
+  selectToken,
+  useAppState,
+  useDispatch,
+} from '../app/store/hooks';
+import { FONT_SIZE_LARGE, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../app/theme';
+import { device } from '../platform/device';
 import { splash } from '../platform/splash';
+import { toast } from '../platform/toast';
 import { genericAPIShort, responseList } from '../services/genericAPI';
 import { pushAuthenticate } from '../services/pushAuthenticate';
+import { useExitOnDoubleBack } from '../ui/back';
+import { NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
+import { AdBanner, initInterstitial } from './ads';
+import { CompactItem, HeadlineItem } from './NewsItems';
+import { FEED_ERROR, useNewsFeed, type NewsEntry } from './newsFeed';
+import { openNewsEntry } from './openNewsEntry';
 
-type Entry = { key: string; title: string };
+const SPINNER_COLOR = '#c62827';
 
-/** The home list of the latest news. */
+/** The home list of the latest news, the first entry drawn as the headline. */
+function NewsList() {
+  const { colors } = useTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const account = useAppState(selectAccount);
+  const subscriptions = useAppState(selectSubscriptions);
+  const isTablet = device.isTablet(useWindowDimensions());
+  const { entries, refreshing, refresh, loadMore } = useNewsFeed();
+
+  const open = useCallback(
+    (entry: NewsEntry) =>
+      openNewsEntry(navigation, entry.content_type, entry.id, entry.badge_text, entry.image),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<NewsEntry>>(
+    ({ item, index }) =>
+      index === 0 ? (
+        <HeadlineItem entry={item} onOpen={open} />
+      ) : (
+        <CompactItem entry={item} onOpen={open} />
+      ),
+    [open],
+  );
+
+  if (refreshing) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} testID="news-refreshing" />
+      </View>
+    );
+  }
+  if (entries.length === 0) {
+    return (
+      <ScrollView
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      >
+        <NotFoundView text="Problème de connexion" />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <FlatList
+        testID="news-list"
+        style={styles.fill}
+        data={entries}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={renderItem}
+        refreshing={false}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+        onEndReachedThreshold={1}
+        // A whole page drawn at once: with fewer rows the list looks short and asks the next
+        // pages before the reader has scrolled.
+        initialNumToRender={20}
+        ListFooterComponent={<ActivityIndicator size="large" color={SPINNER_COLOR} />}
+      />
+      <View style={styles.banner}>
+        <AdBanner
+          adUnitID={ads.bannerIdHome}
+          isTablet={isTablet}
+          user={account}
+          subscriptions={subscriptions}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The right column of the tablet home: the kiosk list above the flash poll. */
+function TabletSideColumn() {
+  const { colors } = useTheme();
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.sidePadding}
+    >
+      <Text accessibilityRole="header" style={[styles.sideTitle, { color: colors.text }]}>
+        Revues
+      </Text>
+      <View style={styles.sideGap} />
+      <Text accessibilityRole="header" style={[styles.sideTitle, { color: colors.text }]}>
+        Enquête flash
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** The news home: finishes the start of the app, then shows the feed (and on a tablet, more). */
 export function NewsHome() {
   const { colors } = useTheme();
   const mounted = useMounted();
+  const dispatch = useDispatch();
   const account = useAppState(selectAccount);
+  const subscriptions = useAppState(selectSubscriptions);
   const token = useAppState(selectToken);
   const os = useAppState(selectOs);
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
+  const isTablet = device.isTablet(useWindowDimensions());
+  useExitOnDoubleBack();
 
   useEffect(() => {
     splash.hide();
-    if (token && os) {
-      pushAuthenticate({
+    initInterstitial(ads.interstitialIdHome, account, subscriptions);
+    if (account.id !== undefined && account.id !== '') {
+      void genericAPIShort('user', { action: 'get_abonnements', id: account.id }).then((reply) => {
+        if (!mounted()) return;
+        const list = responseList(reply);
+        if (list) {
+          dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
+        } else {
+          console.log(FEED_ERROR);
+          toast.show(FEED_ERROR);
+        }
+      });
+    }
+    if (token !== '' && os !== '') {
+      void pushAuthenticate({
         user_id: account.id === undefined ? '' : String(account.id),
         user_token: token,
         user_os: os,
       });
     }
-    genericAPIShort('actu', { action: 'listing', page: 0, user_id: '' }).then((reply) => {
-      if (!mounted()) return;
-      const list = responseList(reply) ?? [];
-      setEntries(
-        list.map((item, index) => ({
-          key: String(item.id ?? index),
-          title: String(item.title ?? ''),
-        })),
-      );
-      setRefreshing(false);
-    });
-    // First display only.
+    // Once per mounting, with the state as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!isTablet) return <NewsList />;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      {refreshing ? <ActivityIndicator color="#c62827" /> : null}
-      <FlatList
-        data={entries}
-        renderItem={({ item }) => (
-          <Text style={[styles.item, { color: colors.text, borderColor: colors.border }]}>
-            {item.title}
-          </Text>
-        )}
-      />
+    <View style={[styles.fill, styles.row, { backgroundColor: colors.background }]}>
+      <View style={styles.fill}>
+        <NewsList />
+      </View>
+      <View style={[styles.rule, { backgroundColor: LIGHTGRAY_COLOR }]} />
+      <View style={styles.fill} testID="news-side-column">
+        <TabletSideColumn />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  item: { fontSize: FONT_SIZE_DEFAULT, padding: MAIN_CONTENT_PADDING, borderBottomWidth: 1 },
+  grow: { flexGrow: 1 },
+  row: { flexDirection: 'row' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  banner: { alignItems: 'center' },
+  rule: { width: 1 },
+  sidePadding: { padding: MAIN_CONTENT_PADDING },
+  sideTitle: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
+  sideGap: { height: 20 },
 });

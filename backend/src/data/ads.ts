@@ -124,6 +124,20 @@ export const AD_CREATIVES: readonly AdCreative[] = [
       "Orvane Vaccins : préparez la campagne d'hiver 2026-2027 et commandez vos doses pour l'officine.",
   },
   {
+    id: 'alcyne-abonnes-320x480',
+    width: 320,
+    height: 480,
+    advertiser: 'Alcyne Génériques',
+    lines: ['Alcyne Génériques', 'Substitution', 'Remise abonnés', 'Jusqu’au 30 juin'],
+    background: ['#0d47a1', '#1976d2'],
+    ink: '#ffffff',
+    accent: '#ffca28',
+    alt: 'Alcyne Génériques – Remise réservée aux abonnés jusqu’au 30 juin',
+    landing:
+      'Alcyne Génériques accompagne la substitution : conditions préférentielles pour les abonnés.',
+    when: { abonne: 'oui' },
+  },
+  {
     id: 'orvane-vaccins-768x1024',
     width: 768,
     height: 1024,

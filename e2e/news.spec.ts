@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { expect, field, test, visibleButton } from './fixtures';
+
+/** Scrolls the news list until an item holding that text is drawn, and returns it. */
+async function scrollTo(page: Page, testId: string, text: string) {
+  const item = page.getByTestId(testId).filter({ hasText: text }).first();
+  const list = page.getByTestId('news-list');
+  for (let i = 0; i < 40 && !(await item.isVisible()); i++) {
+    await list.evaluate((node) => node.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
+
+const PODCAST_TITLE = 'épisode 12';
+
+const navigationLines = (lines: string[]) => lines.filter((l) => l.startsWith('Navigation : '));
+
+test.describe('news home', () => {
+  test('shows the headline and compact items, pages on scrolling, and starts again on reload', async ({
+    app,
+    backend,
+  }) => {
+    const headline = app.getByTestId('news-headline');
+    await expect(headline).toContainText('Grippe saisonnière');
+    const items = app.getByTestId('news-item');
+    await expect(items.first()).toBeVisible();
+    expect(await items.count()).toBeGreaterThan(5);
+
+    // Dates as DD/MM/YYYY, in the reader's time zone.
+    const firstItem = await items.first().innerText();
+    expect(firstItem).toMatch(/\b\d{2}\/\d{2}\/\d{4}\b/);
+    expect(firstItem).toContain('22/12/2026');
+    // Badge with its colours, and a padlock on the protected item.
+    const padlocked = items.filter({ hasText: 'Valproate' });
+    await expect(padlocked.getByTestId('news-padlock')).toBeVisible();
+    const badge = padlocked.getByTestId('news-badge');
+    await expect(badge).toContainText('Pharmacovigilance');
+    await expect(badge).toHaveCSS('background-color', 'rgb(198, 40, 39)');
+    await expect(
+      items.filter({ hasText: 'Garde pharmaceutique' }).getByTestId('news-badge'),
+    ).toHaveCount(0);
+    await expect(items.first()).toHaveCSS('height', '85px');
+
+    // Scrolling to the end asks page 1, whose entries are appended.
+    const before = await items.count();
+    await app.getByTestId('news-list').evaluate((node) => {
+      const scroller = node.querySelector('div') ?? node;
+      node.scrollTop = node.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    const pages = await backend.waitFor({ service: 'actu', action: 'listing' }, 2);
+    expect(pages.map((r) => field(r, 'page')).slice(0, 2)).toEqual(['0', '1']);
+    expect(pages.every((r) => field(r, 'user_id') === '')).toBe(true);
+    await expect.poll(() => items.count()).toBeGreaterThan(before);
+
+    await backend.reset();
+    await app.reload();
+    await expect(headline).toContainText('Grippe saisonnière');
+    const again = await backend.waitFor({ service: 'actu', action: 'listing' });
+    expect(field(again[0], 'page')).toBe('0');
+  });
+
+  test('opens articles in the news stack, archives in the archive stack, and ignores other types', async ({
+    app,
+    consoleLines,
+  }) => {
+    await app.getByTestId('news-item').filter({ hasText: 'Valproate' }).click();
+    await expect
+      .poll(() => navigationLines(consoleLines).at(-1))
+      .toBe('Navigation : Actualités > Actualité (route is NewsDetail)');
+    await visibleButton(app, 'Retour').click();
+    await expect(app.getByTestId('news-headline')).toBeVisible();
+
+    // A podcast entry is drawn but opens nothing.
+    const podcast = await scrollTo(app, 'news-item', PODCAST_TITLE);
+    const linesBefore = navigationLines(consoleLines).length;
+    await podcast.click();
+    await app.waitForTimeout(500);
+    expect(navigationLines(consoleLines)).toHaveLength(linesBefore);
+    await expect(podcast).toBeVisible();
+
+    const archive = await scrollTo(app, 'news-item', 'biosimilaires');
+    await archive.click();
+    await expect
+      .poll(() => navigationLines(consoleLines).at(-1))
+      .toBe('Navigation : Archives > Article (route is ArchiveDetail)');
+  });
+
+  test('a failing listing shows the error, then "Problème de connexion"; a reload recovers', async ({
+    page,
+    backend,
+  }) => {
+    await backend.chaos({ mode: 'status500', service: 'actu', action: 'listing', times: 1 });
+    await page.goto('/');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Erreur de chargement des actualités' }).first(),
+    ).toBeVisible();
+    await expect(page.getByText('Problème de connexion').filter({ visible: true })).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('news-headline')).toBeVisible();
+  });
+
+  test('at tablet width the home has two columns', async ({ browser, backend, baseURL }) => {
+    void backend;
+    const context = await browser.newContext({ baseURL, viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('news-headline')).toBeVisible();
+    const list = await page.getByTestId('news-list').boundingBox();
+    const side = await page.getByTestId('news-side-column').boundingBox();
+    expect(list && side).toBeTruthy();
+    expect(Math.abs(list!.width - side!.width)).toBeLessThanOrEqual(2);
+    expect(side!.x).toBeGreaterThan(list!.x + list!.width);
+    await context.close();
+  });
+});
+
+test.describe('push registration from the home', () => {
+  test('a visitor whose push layer grants a token is registered with an empty user_id', async ({
+    browser,
+    backend,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL });
+    await context.grantPermissions(['notifications']);
+    const page = await context.newPage();
+    await page.goto('/');
+    const [register] = await backend.waitFor({ service: 'nuvex_push', action: 'register' });
+    expect(field(register, 'user_id')).toBe('');
+    expect(field(register, 'device_id')).toBeTruthy();
+    expect(field(register, 'pushplatform')).toBe('FCM');
+    await context.close();
+  });
+
+  test('nothing is registered when the push layer refuses', async ({ app, backend }) => {
+    await expect(app.getByTestId('news-headline')).toBeVisible();
+    await backend.waitFor({ service: 'actu', action: 'listing' });
+    await app.waitForTimeout(800);
+    expect(await backend.requests({ service: 'nuvex_push' })).toEqual([]);
+  });
+});

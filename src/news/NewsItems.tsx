@@ -1,0 +1,164 @@
+import { useTheme } from '@react-navigation/native';
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../app/theme';
+import { formatBackendDate } from '../ui/dates';
+import type { NewsEntry } from './newsFeed';
+
+const padlock = require('../../assets/apps-common/Images/padlock.png');
+
+export const HEADLINE_DEFAULT_HEIGHT = 208;
+export const COMPACT_ITEM_HEIGHT = 85;
+
+type ItemProps = { entry: NewsEntry; onOpen(entry: NewsEntry): void };
+
+/** Height of the headline picture: full width, the picture's own proportions once known. */
+export function headlineHeight(width: number, picture?: { width: number; height: number }) {
+  if (!picture || width <= 0 || picture.width <= 0 || picture.height <= 0) {
+    return HEADLINE_DEFAULT_HEIGHT;
+  }
+  return (width * picture.height) / picture.width;
+}
+
+export const HeadlineItem = memo(function HeadlineItem({ entry, onOpen }: ItemProps) {
+  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number }>();
+  // A size measured for a former picture does not apply to the current one.
+  const picture = measured && measured.uri === entry.image ? measured : undefined;
+
+  useEffect(() => {
+    const uri = entry.image;
+    if (!uri || width <= 0) return;
+    let current = true;
+    Image.getSize(
+      uri,
+      (w, h) => current && setMeasured({ uri, width: w, height: h }),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [entry.image, width]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="news-headline"
+      onPress={() => onOpen(entry)}
+      onLayout={onLayout}
+      style={{ height: headlineHeight(width, picture) }}
+    >
+      {entry.image ? (
+        <Image
+          source={{ uri: entry.image }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.headlineBand}>
+        <Text style={styles.headlineTitle}>{entry.title}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function Badge({ entry }: { entry: NewsEntry }) {
+  if (entry.badge_text === '' && !entry.padlock) return null;
+  return (
+    <View
+      testID="news-badge"
+      style={[styles.badge, entry.badge_color ? { backgroundColor: entry.badge_color } : null]}
+    >
+      {entry.padlock ? (
+        <Image
+          source={padlock}
+          style={styles.padlock}
+          accessibilityLabel="Contenu réservé"
+          testID="news-padlock"
+        />
+      ) : null}
+      {entry.badge_text !== '' ? (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.badgeText,
+            entry.badge_textcolor ? { color: entry.badge_textcolor } : null,
+          ]}
+        >
+          {entry.badge_text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const CompactItem = memo(function CompactItem({ entry, onOpen }: ItemProps) {
+  const { colors, dark } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="news-item"
+      onPress={() => onOpen(entry)}
+      style={[styles.compact, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      <View style={styles.compactPicture}>
+        {entry.image ? (
+          <Image
+            source={{ uri: entry.image }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <View style={styles.compactText}>
+        <View style={styles.compactTop}>
+          <Text style={[styles.date, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>
+            {formatBackendDate(entry.date)}
+          </Text>
+          <Badge entry={entry} />
+        </View>
+        <Text numberOfLines={3} style={[styles.compactTitle, { color: colors.text }]}>
+          {entry.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  headlineBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#77777777',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  headlineTitle: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  compact: {
+    height: COMPACT_ITEM_HEIGHT,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  compactPicture: { width: 120, height: '100%' },
+  compactText: { flex: 1, paddingHorizontal: 8, paddingVertical: 4 },
+  compactTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 12 },
+  compactTitle: { fontSize: 15, marginTop: 2 },
+  badge: {
+    height: 19,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    marginLeft: 6,
+  },
+  padlock: { width: 11, height: 11, resizeMode: 'contain' },
+  badgeText: { fontWeight: 'bold', fontSize: 11, marginLeft: 3 },
+});

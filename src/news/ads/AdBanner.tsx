@@ -1,0 +1,49 @@
+import { useCallback, useMemo } from 'react';
+
+import { adTargeting } from '../../app/audience';
+import { ads } from '../../app/config';
+import type { AccountRecord, SubscriptionRecord } from '../../app/store/state';
+import { advertising } from '../../platform/ads';
+import type { BannerSize } from '../../platform/ads/types';
+
+export const PHONE_BANNER_POSITION = 'Banniere mobile 320x50';
+export const TABLET_BANNER_POSITION = 'Banniere tablette 468x60';
+
+const ACCEPTED_SIZES: readonly BannerSize[] = [
+  'banner',
+  'smartBannerPortrait',
+  'largeBanner',
+  'mediumRectangle',
+];
+
+type Props = {
+  adUnitID: string;
+  isTablet: boolean;
+  user: AccountRecord;
+  subscriptions: readonly SubscriptionRecord[];
+};
+
+/** A banner targeted at the reader; it leaves its space empty when no ad comes. */
+export function AdBanner({ adUnitID, isTablet, user, subscriptions }: Props) {
+  const position = isTablet ? TABLET_BANNER_POSITION : PHONE_BANNER_POSITION;
+  const targeting = useMemo(
+    () => adTargeting(position, user, subscriptions),
+    [position, user, subscriptions],
+  );
+  const onLoaded = useCallback(() => console.log('Banner loaded'), []);
+  const onFailed = useCallback(
+    (error: string) => console.log('Banner failed to load : ' + error),
+    [],
+  );
+  return (
+    <advertising.Banner
+      unit={adUnitID}
+      size="banner"
+      acceptedSizes={ACCEPTED_SIZES}
+      testDevices={ads.testDevices}
+      targeting={targeting}
+      onLoaded={onLoaded}
+      onFailed={onFailed}
+    />
+  );
+}

@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { adsFake, toastFake } from '../../../jest/fakes';
+import { ads } from '../../app/config';
+import { AdBanner, initInterstitial } from './index';
+
+const visitor = {};
+const member = { id: '1002', status: 'B', profession: { PH: 'Pharmacien adjoint' } };
+const certified = { id: 1001, status: 'A' };
+const subscription = [{ code: 'GAL', libelle: 'Le Galion officinal' }];
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const logged = () => log.mock.calls.map((args) => args.join(' '));
+
+/** Lets the fake's promises and the handlers chained on them run. */
+const settle = () => act(async () => {});
+
+describe('AdBanner', () => {
+  it.each([
+    [
+      'a visitor on a phone',
+      visitor,
+      [],
+      false,
+      {
+        environnement: 'prod',
+        position: 'Banniere mobile 320x50',
+        Etat: 'visiteur',
+        abonne: 'non',
+        produit: [],
+      },
+    ],
+    [
+      'a member on a tablet',
+      member,
+      [],
+      true,
+      {
+        environnement: 'prod',
+        position: 'Banniere tablette 468x60',
+        Etat: 'identifie',
+        abonne: 'non',
+        'gal-profession': 'PH',
+        'vet-profession': 'PH',
+        produit: [],
+      },
+    ],
+    [
+      'a certified subscriber on a phone',
+      certified,
+      subscription,
+      false,
+      {
+        environnement: 'prod',
+        position: 'Banniere mobile 320x50',
+        Etat: 'certifie',
+        abonne: 'oui',
+        produit: [],
+      },
+    ],
+  ])(
+    'asks for %s with the reader targeting and the position',
+    async (_, user, subs, isTablet, want) => {
+      await render(
+        <AdBanner
+          adUnitID={ads.bannerIdHome}
+          isTablet={isTablet}
+          user={user}
+          subscriptions={subs}
+        />,
+      );
+      expect(adsFake.banners).toHaveLength(1);
+      const banner = adsFake.banners[0];
+      expect(banner.unit).toBe(ads.bannerIdHome);
+      expect(banner.size).toBe('banner');
+      expect(banner.acceptedSizes).toEqual([
+        'banner',
+        'smartBannerPortrait',
+        'largeBanner',
+        'mediumRectangle',
+      ]);
+      expect(banner.testDevices).toEqual(ads.testDevices);
+      expect(banner.targeting.customTargeting).toEqual(want);
+      expect(Object.keys(banner.targeting.customTargeting)).toEqual(Object.keys(want));
+      expect(screen.getByTestId('ad-banner')).toBeTruthy();
+      expect(logged()).toContain('Banner loaded');
+    },
+  );
+
+  it('asks again with the member targeting once the reader has signed in', async () => {
+    const view = await render(
+      <AdBanner adUnitID={ads.bannerIdActu} isTablet={false} user={visitor} subscriptions={[]} />,
+    );
+    await view.rerender(
+      <AdBanner
+        adUnitID={ads.bannerIdActu}
+        isTablet={false}
+        user={certified}
+        subscriptions={subscription}
+      />,
+    );
+    expect(adsFake.banners.at(-1)?.targeting.customTargeting).toMatchObject({
+      Etat: 'certifie',
+      abonne: 'oui',
+      position: 'Banniere mobile 320x50',
+    });
+  });
+
+  it('leaves nothing on screen when the ad fails, and only logs it', async () => {
+    adsFake.bannerOutcome.error = 'aucune publicité disponible';
+    const view = await render(
+      <AdBanner adUnitID={ads.bannerIdHome} isTablet={false} user={visitor} subscriptions={[]} />,
+    );
+    expect(view.toJSON()).toBeNull();
+    expect(logged()).toContain('Banner failed to load : aucune publicité disponible');
+    expect(logged()).not.toContain('Banner loaded');
+    expect(toastFake.messages).toEqual([]);
+  });
+});
+
+describe('initInterstitial', () => {
+  const ops = () => adsFake.calls.map((call) => call.op);
+
+  it('sets unit and targeting, loads, registers the handlers, asks if ready, then shows once loaded', async () => {
+    initInterstitial(ads.interstitialIdHome, visitor, []);
+    expect(ops()).toEqual(['setUnit', 'setTargeting', 'load', 'setEventHandlers', 'isReady']);
+    expect(adsFake.calls[0].arg).toBe(ads.interstitialIdHome);
+    expect(adsFake.calls[1].arg).toEqual({
+      customTargeting: {
+        environnement: 'prod',
+        position: 'Interstitiel mobile 320x480',
+        Etat: 'visiteur',
+        abonne: 'non',
+        produit: [],
+      },
+    });
+    expect(adsFake.calls[3].arg).toEqual([
+      'onLoaded',
+      'onFailedToLoad',
+      'onOpened',
+      'onClosed',
+      'onLeftApplication',
+    ]);
+
+    // Not ready yet: the show tried after the readiness answer fails quietly.
+    await settle();
+    expect(ops().slice(5)).toEqual(['show']);
+    expect(adsFake.shown).toBe(0);
+
+    await act(async () => adsFake.pendingLoads[0].resolve());
+    expect(ops().slice(6)).toEqual(['show']);
+    expect(adsFake.shown).toBe(1);
+  });
+
+  it('ignores every failure: load, show, readiness, and a layer that throws', async () => {
+    initInterstitial(ads.interstitialIdHome, visitor, []);
+    await act(async () => adsFake.pendingLoads[0].reject(new Error('no fill')));
+    adsFake.handlers.onFailedToLoad?.('no fill');
+    expect(adsFake.shown).toBe(0);
+    expect(logged()).toContain('Interstitial failed to load : no fill');
+
+    adsFake.throwing = true;
+    expect(() => initInterstitial(ads.interstitialIdHome, certified, subscription)).not.toThrow();
+    await settle();
+    expect(toastFake.messages).toEqual([]);
+  });
+
+  it('called again, sets unit and targeting again and shows the new ad', async () => {
+    initInterstitial(ads.interstitialIdHome, visitor, []);
+    await act(async () => adsFake.pendingLoads[0].resolve());
+    expect(adsFake.shown).toBe(1);
+    adsFake.calls.length = 0;
+
+    initInterstitial('/autre/unite', member, subscription);
+    expect(ops().slice(0, 5)).toEqual([
+      'setUnit',
+      'setTargeting',
+      'load',
+      'setEventHandlers',
+      'isReady',
+    ]);
+    expect(adsFake.calls[0].arg).toBe('/autre/unite');
+    expect(adsFake.calls[1].arg).toMatchObject({
+      customTargeting: { Etat: 'identifie', abonne: 'oui', 'gal-profession': 'PH' },
+    });
+    await act(async () => adsFake.pendingLoads[1].resolve());
+    expect(adsFake.shown).toBe(2);
+  });
+});
