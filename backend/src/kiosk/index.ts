@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ActiveRule, ChaosTarget } from '../chaos';
+import { HttpError, isRecord, parseJsonBody, readBody, send, sendJson } from '../http';
+import type { RecordedRequest } from '../recorder';
+import { KioskVendor, RPC, type RpcOutcome } from './rpc';
+
+export { KioskVendor } from './rpc';
+
+/** Everything the kiosk vendor answers lies under this prefix. */
+export const KIOSK_PREFIX = '/kiosk/';
+export const KIOSK_API = '/kiosk/api/4.0/';
+const COVER = /^\/kiosk\/thumbnail\/issue\/([^/]+)\/front\/catalog-cover-icon\.png$/;
+
+/** What the server lends the kiosk for one request: its log, its chaos rules and its replies. */
+export interface KioskExchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  record(extra: Partial<RecordedRequest>): RecordedRequest;
+  chaos(target: ChaosTarget): ActiveRule | undefined;
+  /** Sends the outcome through the chaos rule, if any; the payload is `result`. */
+  deliver(
+    entry: RecordedRequest,
+    rule: ActiveRule | undefined,
+    produce: () => RpcOutcome,
+  ): Promise<void>;
+}
+
+// The request log is readable by tests over HTTP: the credential is not kept in it.
+function masked(body: unknown): unknown {
+  if (!isRecord(body) || !isRecord(body.params) || !isRecord(body.params.auth)) return body;
+  if (!('basic_auth' in body.params.auth)) return body;
+  return {
+    ...body,
+    params: { ...body.params, auth: { ...body.params.auth, basic_auth: '[masqué]' } },
+  };
+}
+
+function rpcError(code: number, message: string) {
+  return { jsonrpc: '2.0', id: null, error: { code, message } };
+}
+
+async function api(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+  const word = x.path.slice(KIOSK_API.length);
+  if (x.method !== 'POST') {
+    x.record({ service: word }).status = 405;
+    x.res.setHeader('Allow', 'POST, OPTIONS');
+    sendJson(x.res, 405, rpcError(RPC.invalidRequest, `Méthode non autorisée : ${x.method}`));
+    return;
+  }
+  let body: unknown;
+  try {
+    body = parseJsonBody(await readBody(x.req));
+  } catch (err) {
+    if (!(err instanceof HttpError)) throw err;
+    x.record({ service: word }).status = err.status;
+    if (err.status === 413) x.res.setHeader('Connection', 'close');
+    const code = err.status === 400 ? RPC.parse : RPC.invalidRequest;
+    sendJson(x.res, err.status, rpcError(code, err.message));
+    return;
+  }
+  const action = KioskVendor.describe(body)?.method;
+  const entry = x.record({
+    service: word,
+    ...(action !== undefined ? { action } : {}),
+    json: masked(body),
+  });
+  // Kiosk rules are chosen by path, so rules meant for the publisher API leave the kiosk alone.
+  const rule = x.chaos({ path: x.path });
+  await x.deliver(entry, rule, () => vendor.answer(word, body));
+}
+
+function cover(vendor: KioskVendor, x: KioskExchange): void {
+  const entry = x.record({});
+  if (x.method !== 'GET' && x.method !== 'HEAD') {
+    entry.status = 405;
+    sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
+    return;
+  }
+  const match = COVER.exec(x.path);
+  const png = match ? vendor.cover(match[1]) : undefined;
+  entry.status = png ? 200 : 404;
+  if (!png) {
+    sendJson(x.res, 404, { error: `Couverture introuvable : ${x.path}` });
+    return;
+  }
+  send(
+    x.res,
+    200,
+    png,
+    'image/png',
+    { 'Cache-Control': 'public, max-age=300' },
+    x.method === 'HEAD',
+  );
+}
+
+/** Kiosk vendor stand-in: JSON-RPC API and cover thumbnails. */
+export async function handleKiosk(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+  if (x.path.startsWith(KIOSK_API)) return api(vendor, x);
+  if (x.path.startsWith('/kiosk/thumbnail/')) return cover(vendor, x);
+  x.record({}).status = 404;
+  sendJson(x.res, 404, { error: `Introuvable : ${x.path}` });
+}
