@@ -79,7 +79,12 @@ export const INTERSTITIAL_UNIT = '/21804477311/gal-app/hp';
 export const test = base.extend<Fixtures, { server: { url: string; close(): Promise<void> } }>({
   server: [
     async ({}, use) => {
-      const server = await startServer({ port: 0, webRoot: path.join(__dirname, '..', 'dist') });
+      const server = await startServer({
+        port: 0,
+        webRoot: process.env.E2E_WEB_ROOT
+          ? path.resolve(process.env.E2E_WEB_ROOT)
+          : path.join(__dirname, '..', 'dist'),
+      });
       await use(server);
       await server.close();
     },

@@ -5,7 +5,7 @@ import { findChromium } from './chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: './.artifacts/results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './.artifacts/results',
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
