@@ -1,4 +1,6 @@
-// Screenshot of one screen of the app: tsx scripts/screenshot.ts URL OUT.png [width height light|dark drawer]
+// Screenshot of one screen of the app:
+// tsx scripts/screenshot.ts URL OUT.png [width height light|dark] [drawer] [ad]
+// The home interstitial is closed first unless "ad" is given.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 (async () => {
@@ -23,7 +25,13 @@ import { findChromium } from '../e2e/chromium';
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
   await page.goto(url);
   await page.waitForTimeout(2500);
-  if (process.argv[7] === 'drawer') {
+  const extras = process.argv.slice(7);
+  const close = page.getByRole('button', { name: 'Fermer' });
+  if (!extras.includes('ad') && (await close.isVisible())) {
+    await close.click();
+    await page.waitForTimeout(300);
+  }
+  if (extras.includes('drawer')) {
     await page.getByLabel('Menu').first().click();
     await page.waitForTimeout(800);
   }
