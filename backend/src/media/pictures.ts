@@ -1,5 +1,7 @@
 import { AD_CREATIVES, type AdCreative } from '../data/ads';
+import { PORTRAITS } from '../data/articles';
 import { Canvas } from './canvas';
+import { drawPortrait, PORTRAIT_SIZE } from './portraits';
 
 type Motif =
   | 'seringue'
@@ -306,6 +308,13 @@ export class MediaLibrary {
         width: p.width,
         height: p.height,
         draw: () => drawNewsPicture(p),
+      });
+    }
+    for (const portrait of PORTRAITS) {
+      this.entries.set(`auteurs/${portrait.name}.png`, {
+        width: PORTRAIT_SIZE,
+        height: PORTRAIT_SIZE,
+        draw: () => drawPortrait(portrait),
       });
     }
     for (const ad of AD_CREATIVES) {

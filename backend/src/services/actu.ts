@@ -1,5 +1,17 @@
+import {
+  findArticle,
+  reactionDate,
+  seedReactions,
+  SITE,
+  slug,
+  TEASERS,
+  type Article,
+  type Reaction,
+} from '../data/articles';
+import { findMember } from '../data/members';
 import { BADGES, NEWS, NEWS_PAGE_SIZE, type NewsItem } from '../data/news';
 import { newsPicturePath } from '../media/pictures';
+import { authorPicturePath } from '../media/portraits';
 import { defineService, ok, refused } from '../protocol';
 
 function listingEntry(item: NewsItem, origin: string) {
@@ -17,8 +29,45 @@ function listingEntry(item: NewsItem, origin: string) {
   };
 }
 
-export const actu = defineService({
+interface ActuState {
+  /** Reactions by article id, newest first; posted ones join the samples until reset. */
+  reactions: Record<string, Reaction[]>;
+}
+
+/** Whether the reader named by `user_id` may read the article in full. */
+function mayRead(article: Article, userId: string | undefined): boolean {
+  if (article.level === 0) return true;
+  const member = findMember(userId);
+  if (!member) return false;
+  if (article.level === 1) return true;
+  return member.subscriptions.some((s) => s.code === 'GAL' && s.expired === 0);
+}
+
+function detailsRecord(article: Article, userId: string | undefined, origin: string) {
+  const { item, author, level } = article;
+  const access = mayRead(article, userId);
+  return {
+    id: item.id,
+    content_type: item.contentType,
+    title: item.title,
+    image: item.picture === '' ? '' : origin + newsPicturePath(item.picture),
+    author: author.name,
+    ...(author.portrait ? { author_image: origin + authorPicturePath(author.portrait) } : {}),
+    date: item.date,
+    // A refused reader gets the opening paragraph only.
+    content: access ? article.lead + article.body : article.lead,
+    url: `${SITE}/actualites/${slug(item.title)}-${item.id}`,
+    has_access: access,
+    teaser: level === 0 ? '' : TEASERS[level],
+    type_access: level,
+  };
+}
+
+const MAX_COMMENT = 2000;
+
+export const actu = defineService<ActuState>({
   word: 'actu',
+  createState: () => ({ reactions: seedReactions() }),
   actions: {
     listing(fields, { origin }) {
       const raw = fields.get('page') ?? '0';
@@ -27,6 +76,45 @@ export const actu = defineService({
       return ok(
         NEWS.slice(start, start + NEWS_PAGE_SIZE).map((item) => listingEntry(item, origin)),
       );
+    },
+
+    details(fields, { origin }) {
+      const article = findArticle(fields.get('id'));
+      if (!article) return refused(`Actualité inconnue : ${fields.get('id') ?? ''}`);
+      return ok([detailsRecord(article, fields.get('user_id'), origin)]);
+    },
+
+    get_actu_comments(fields, { state }) {
+      const id = fields.get('id_actu')?.trim();
+      if (!findArticle(id) || id === undefined) {
+        return refused(`Actualité inconnue : ${fields.get('id_actu') ?? ''}`);
+      }
+      return ok(state.reactions[id] ?? []);
+    },
+
+    insert_comment(fields, { state }) {
+      const member = findMember(fields.get('user_id'));
+      if (!member) return refused('Membre inconnu');
+      const id = fields.get('actu_id')?.trim();
+      if (!findArticle(id) || id === undefined) {
+        return refused(`Actualité inconnue : ${fields.get('actu_id') ?? ''}`);
+      }
+      const comment = (fields.get('comment') ?? '').trim();
+      const pseudo = (fields.get('pseudo') ?? '').trim();
+      if (comment === '') return refused('Commentaire vide');
+      if (comment.length > MAX_COMMENT) return refused('Commentaire trop long');
+      if ([...pseudo].length < 6) return refused('Pseudo trop court');
+      const notify = fields.get('receiveMailNotif') ?? '0';
+      if (notify !== '0' && notify !== '1') return refused(`receiveMailNotif invalide : ${notify}`);
+      const now = Math.floor(Date.now() / 1000);
+      const reaction: Reaction = {
+        author: pseudo,
+        comment,
+        date: reactionDate(now),
+        date_ts: now,
+      };
+      state.reactions[id] = [reaction, ...(state.reactions[id] ?? [])];
+      return ok(true);
     },
   },
 });

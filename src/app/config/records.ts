@@ -204,6 +204,10 @@ export const revues: Readonly<Record<string, string>> = deepFreeze({
   CLV: 'Calvare',
   TSN: 'Tessane',
   CGE: 'Cahiers du Galion Expert',
+  // The veterinary database is sold as its own digital product; the special-dispensing
+  // dictionary comes with the title's subscription.
+  ZOA: 'ZOA Digital',
+  MDP: 'Le Galion officinal',
 });
 
 const unit = (path: string) => `/${settings.adNetworkCode}/gal-app/${path}`;

@@ -1,6 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { NewsDetail } from '../../news/NewsDetail';
 import { NewsHome } from '../../news/NewsHome';
 import { AideScreen } from '../../practice/AideScreen';
 import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
@@ -23,6 +24,7 @@ function screen<P>(component: ComponentType<P>): AnyScreen {
  */
 export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   NewsStackNavigator: screen(NewsHome),
+  NewsDetail: screen(NewsDetail),
   AideScreen: screen(AideScreen),
   EnSavoirPlus: screen(EnSavoirPlus),
 };

@@ -1,0 +1,233 @@
+import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ads, constants } from '../app/config';
+import { selectAccount, selectSubscriptions, useAppState } from '../app/store/hooks';
+import { isSignedIn } from '../app/store/state';
+import { shareSheet } from '../platform/share';
+import { storage } from '../platform/storage';
+import { toast } from '../platform/toast';
+import { ACCESS_GATE_HEIGHT, AccessGate } from '../services/access';
+import { useMounted } from '../ui/useMounted';
+import { AdBanner } from './ads';
+import { postReaction } from './article/articleApi';
+import { ArticleBlock } from './article/ArticleBlock';
+import { PostingDialog, type DialogAnswer, type DialogDraft } from './article/PostingDialog';
+import { reactionProblem } from './article/reactionCheck';
+import { ReactionsBlock } from './article/ReactionsBlock';
+import {
+  DEFAULT_SIZES,
+  readTextSizes,
+  sizesAfterSlide,
+  storeTextSizes,
+  type TextSizes,
+} from './article/textSize';
+import { TextSizeSheet } from './article/TextSizeSheet';
+import { useArticle, usePictureRatio } from './article/useArticle';
+
+const SPINNER_COLOR = '#c62827';
+export const REACTION_SENT = 'Votre réaction a été envoyée';
+export const REACTION_FAILED = "Erreur d'envoi de la réaction";
+
+export type NewsDetailParams = {
+  id: string | number;
+  content_type?: string;
+  badge_text?: string;
+  photo?: string;
+};
+
+type Props = { route: RouteProp<ParamListBase> };
+
+function readParams(params: unknown): NewsDetailParams {
+  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<
+    string,
+    unknown
+  >;
+  const optional = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    id: typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '',
+    content_type: optional(p.content_type),
+    badge_text: optional(p.badge_text),
+    photo: optional(p.photo),
+  };
+}
+
+/** One news article with its reactions; a teaser covers it when the reader may not read it. */
+export function NewsDetail({ route }: Props) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const mounted = useMounted();
+  const account = useAppState(selectAccount);
+  const subscriptions = useAppState(selectSubscriptions);
+  const { id, content_type, badge_text } = readParams(route.params);
+  const memberId = account.id ?? '';
+  const { loading, article, reactions, loadReactions } = useArticle(id, memberId);
+  const ratio = usePictureRatio(article?.image);
+
+  const [sizes, setSizes] = useState<TextSizes>(DEFAULT_SIZES);
+  const sizesRef = useRef(sizes);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [draft, setDraft] = useState<DialogDraft | undefined>();
+  const [reaction, setReaction] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    void readTextSizes(storage).then((read) => {
+      if (!mounted()) return;
+      sizesRef.current = read;
+      setSizes(read);
+    });
+  }, [id, mounted]);
+
+  const onSlide = useCallback((value: number) => {
+    const next = sizesAfterSlide(value, sizesRef.current);
+    sizesRef.current = next.sizes;
+    setSizes(next.sizes);
+    storeTextSizes(storage, next.writes);
+  }, []);
+
+  const onShare = useCallback(() => {
+    if (!article) return;
+    shareSheet
+      .share({
+        message: `Je trouve cet article très intéressant sur ${constants.marketName} : ${article.url}`,
+        title: article.title,
+      })
+      .catch((error: unknown) => console.log('Partage impossible', error));
+  }, [article]);
+
+  const openDialog = useCallback(() => {
+    // The first opening starts from the member's pseudonym; later ones from what was entered.
+    setDraft(
+      (former) =>
+        former ?? {
+          pseudo: typeof account.pseudo === 'string' ? account.pseudo : '',
+          notify: false,
+        },
+    );
+    setDialogOpen(true);
+  }, [account.pseudo]);
+
+  const onAnswer = useCallback(
+    (answer: DialogAnswer) => {
+      setDialogOpen(false);
+      if (answer.action === 'cancel') return;
+      const problem = reactionProblem(answer.pseudo, reaction);
+      if (problem) {
+        toast.show(problem);
+        return;
+      }
+      setSending(true);
+      void postReaction({
+        user_id: memberId,
+        actu_id: id,
+        comment: reaction.trim(),
+        pseudo: answer.pseudo.trim(),
+        receiveMailNotif: answer.notify ? 1 : 0,
+      }).then((sent) => {
+        if (!mounted()) return;
+        setSending(false);
+        if (sent) {
+          toast.show(REACTION_SENT);
+          loadReactions();
+        } else {
+          toast.show(REACTION_FAILED);
+        }
+      });
+    },
+    [reaction, memberId, id, mounted, loadReactions],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} testID="article-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="article-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView
+        testID="article-scroll"
+        style={styles.fill}
+        // Room to scroll the opening lines above the teaser panel.
+        contentContainerStyle={article?.has_access ? undefined : styles.gated}
+      >
+        {article ? (
+          <>
+            {article.image ? (
+              <Image
+                testID="article-picture"
+                source={{ uri: article.image }}
+                style={{ width, height: width * ratio }}
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+            <ArticleBlock
+              article={article}
+              sizes={sizes}
+              contentType={content_type}
+              badgeText={badge_text}
+              onTextSize={() => setSheetOpen(true)}
+              onShare={onShare}
+            />
+            {article.has_access ? (
+              <ReactionsBlock
+                reactions={reactions}
+                canPost={isSignedIn(account)}
+                reaction={reaction}
+                onReactionChange={setReaction}
+                onSend={openDialog}
+                sending={sending}
+              />
+            ) : null}
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.banner}>
+        <AdBanner
+          adUnitID={ads.bannerIdActu}
+          isTablet={false}
+          user={account}
+          subscriptions={subscriptions}
+        />
+      </View>
+      <AccessGate
+        has_access={article?.has_access === true}
+        teaser={article?.teaser ?? ''}
+        requiredRights={article?.type_access}
+      />
+      <TextSizeSheet
+        visible={sheetOpen}
+        contentSize={sizes.content}
+        onSlide={onSlide}
+        onClose={() => setSheetOpen(false)}
+      />
+      {draft ? (
+        <PostingDialog
+          visible={dialogOpen}
+          draft={draft}
+          onDraftChange={setDraft}
+          onAnswer={onAnswer}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  banner: { alignItems: 'center' },
+  gated: { paddingBottom: ACCESS_GATE_HEIGHT },
+});

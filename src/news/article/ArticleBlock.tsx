@@ -1,0 +1,133 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useTheme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../app/theme';
+import { ArticleHtmlView } from '../../ui/html';
+import { formatBackendDate } from '../../ui/dates';
+import type { Article } from './articleApi';
+import type { TextSizes } from './textSize';
+
+const SPONSORED_TYPE = 'publi-redactionnel';
+const SPONSORED_BADGE = 'Publi-communiqué';
+
+/** The sponsored label shows for partner content only. */
+export function sponsoredLabel(contentType?: string, badgeText?: string): string | undefined {
+  return contentType === SPONSORED_TYPE || badgeText === SPONSORED_BADGE ? badgeText : undefined;
+}
+
+type Props = {
+  article: Article;
+  sizes: TextSizes;
+  contentType?: string;
+  badgeText?: string;
+  onTextSize(): void;
+  onShare(): void;
+};
+
+function RoundButton({
+  label,
+  right,
+  onPress,
+  children,
+}: {
+  label: string;
+  right: number;
+  onPress(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, { right, opacity: pressed ? 0.7 : 1 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Author, date, sponsored label, title and body, with the text-size and share buttons. */
+export function ArticleBlock({
+  article,
+  sizes,
+  contentType,
+  badgeText,
+  onTextSize,
+  onShare,
+}: Props) {
+  const { colors, dark } = useTheme();
+  const label = sponsoredLabel(contentType, badgeText);
+  return (
+    <View style={styles.block}>
+      <RoundButton label="Taille du texte" right={60} onPress={onTextSize}>
+        {/* The free icon set has no "text-size" glyph; this is its nearest drawing. */}
+        <FontAwesome5 name="text-height" size={20} color="#FFFFFF" />
+      </RoundButton>
+      <RoundButton label="Partager" right={10} onPress={onShare}>
+        <FontAwesome name="share-alt" size={20} color="#FFFFFF" />
+      </RoundButton>
+      <View style={styles.header}>
+        {article.author_image ? (
+          <Image
+            testID="article-author-image"
+            source={{ uri: article.author_image }}
+            style={styles.authorImage}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.headerText}>
+          {article.author !== '' ? (
+            <Text testID="article-author" style={[styles.author, { color: colors.text }]}>
+              {article.author}
+            </Text>
+          ) : null}
+          <Text style={{ color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }}>
+            {formatBackendDate(article.date)}
+          </Text>
+          {label ? (
+            <Text testID="article-sponsored" style={styles.sponsored}>
+              {label}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <Text
+        testID="article-title"
+        role="heading"
+        style={[
+          styles.title,
+          { color: colors.text, fontSize: sizes.title, lineHeight: sizes.title * 1.25 },
+        ]}
+      >
+        {article.title}
+      </Text>
+      <ArticleHtmlView testID="article-body" ficheHtml={article.content} fontSize={sizes.content} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: MAIN_CONTENT_PADDING },
+  round: {
+    position: 'absolute',
+    top: MAIN_CONTENT_PADDING,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+    zIndex: 1,
+  },
+  // Leaves the two buttons their room on the right.
+  header: { flexDirection: 'row', minHeight: 50, paddingRight: 115, marginBottom: 10 },
+  authorImage: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
+  headerText: { flex: 1, justifyContent: 'center' },
+  author: { fontWeight: 'bold' },
+  sponsored: { fontWeight: 'bold', fontSize: 16, color: '#064854' },
+  title: { fontWeight: 'bold', marginBottom: 10 },
+});

@@ -1,0 +1,89 @@
+import type { BackendReply, FieldValue } from '../../services/genericAPI';
+import { genericAPI, responseList } from '../../services/genericAPI';
+
+/** Fields of each "actu" action of the article screen. */
+type ActuFields = {
+  details: { id: FieldValue; user_id: FieldValue };
+  get_actu_comments: { id_actu: FieldValue };
+  insert_comment: {
+    user_id: FieldValue;
+    actu_id: FieldValue;
+    comment: string;
+    pseudo: string;
+    receiveMailNotif: 0 | 1;
+  };
+};
+
+function callActu<A extends keyof ActuFields>(action: A, fields: ActuFields[A]) {
+  return genericAPI('actu', { action, ...fields });
+}
+
+export type Article = {
+  image?: string;
+  author: string;
+  author_image?: string;
+  date?: unknown;
+  title: string;
+  content?: string;
+  url: string;
+  has_access: boolean;
+  teaser: string;
+  type_access?: number | string;
+};
+
+export type Reaction = { author: string; comment: string; date: string; date_ts: string };
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+const nonEmpty = (value: unknown): string | undefined => {
+  const read = text(value);
+  return read === undefined || read.trim() === '' ? undefined : read;
+};
+
+/** The article record of a details reply, or undefined when the reply holds none. */
+export function readArticle(reply: BackendReply | undefined): Article | undefined {
+  const first = responseList(reply)?.[0];
+  if (!first) return undefined;
+  const typeAccess = first.type_access;
+  return {
+    image: nonEmpty(first.image),
+    author: text(first.author) ?? '',
+    author_image: nonEmpty(first.author_image),
+    date: first.date,
+    title: text(first.title) ?? '',
+    content: typeof first.content === 'string' ? first.content : undefined,
+    url: text(first.url) ?? '',
+    // Only a plain yes opens the article: anything else keeps the gate down.
+    has_access: first.has_access === true || first.has_access === 1 || first.has_access === '1',
+    teaser: text(first.teaser) ?? '',
+    type_access:
+      typeof typeAccess === 'number' || typeof typeAccess === 'string' ? typeAccess : undefined,
+  };
+}
+
+/** The reactions of a reply, or undefined when the reply holds no list. */
+export function readReactions(reply: BackendReply | undefined): Reaction[] | undefined {
+  return responseList(reply)?.map((row) => ({
+    author: text(row.author) ?? '',
+    comment: text(row.comment) ?? '',
+    date: text(row.date) ?? '',
+    date_ts: text(row.date_ts) ?? '',
+  }));
+}
+
+export function fetchArticle(id: FieldValue, userId: FieldValue) {
+  return callActu('details', { id, user_id: userId }).then(readArticle);
+}
+
+export function fetchReactions(id: FieldValue) {
+  return callActu('get_actu_comments', { id_actu: id }).then(readReactions);
+}
+
+/** True when the backend took the reaction; a refusal it names counts as a failure. */
+export async function postReaction(fields: ActuFields['insert_comment']): Promise<boolean> {
+  const reply = await callActu('insert_comment', fields);
+  if (!reply) return false;
+  const code = reply.return_code;
+  return code === undefined || code === null || code === 0 || code === '0';
+}

@@ -1,0 +1,137 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { toastFake } from '../../../jest/fakes';
+import { postReaction } from './articleApi';
+import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
+
+type Pending = { fields: Record<string, string>; resolve(body: unknown): void };
+
+/** A backend whose replies the test hands out, to any request it picks. */
+function scriptedBackend() {
+  const pending: Pending[] = [];
+  global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
+    const body = init?.body as unknown as { entries(): Iterable<[string, unknown]> };
+    const fields = Object.fromEntries([...body.entries()].map(([k, v]) => [k, String(v)]));
+    return new Promise<Response>((resolve) => {
+      pending.push({
+        fields,
+        resolve: (reply) =>
+          resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))),
+      });
+    });
+  }) as typeof fetch;
+  return {
+    pending,
+    async answer(action: string, id: string | undefined, reply: unknown) {
+      const index = pending.findIndex(
+        (p) => p.fields.action === action && (p.fields.id ?? p.fields.id_actu) === id,
+      );
+      if (index < 0) throw new Error(`pas de requête ${action} ${id}`);
+      const [next] = pending.splice(index, 1);
+      await act(async () => next.resolve(reply));
+    },
+  };
+}
+
+const article = (title: string, extra: Record<string, unknown> = {}) => ({
+  return_code: 0,
+  response: [{ title, content: '<p>x</p>', url: 'u', has_access: true, teaser: '', ...extra }],
+});
+const reactions = (...authors: string[]) => ({
+  return_code: 0,
+  response: authors.map((author, i) => ({ author, comment: 'c', date: 'd', date_ts: i })),
+});
+
+describe('useArticle', () => {
+  it('fetches details with the member and reactions, and drops replies for a former id', async () => {
+    const backend = scriptedBackend();
+    const { result, rerender } = await renderHook(
+      ({ id }: { id: string }) => useArticle(id, '1001'),
+      {
+        initialProps: { id: 'A' },
+      },
+    );
+    expect(result.current.loading).toBe(true);
+    expect(backend.pending.map((p) => p.fields)).toEqual([
+      expect.objectContaining({ action: 'details', id: 'A', user_id: '1001' }),
+      expect.objectContaining({ action: 'get_actu_comments', id_actu: 'A' }),
+    ]);
+    await backend.answer('details', 'A', article('Premier'));
+    await backend.answer('get_actu_comments', 'A', reactions('Julie', 'Marc'));
+    expect(result.current.article?.title).toBe('Premier');
+    expect(result.current.reactions.map((r) => r.author)).toEqual(['Julie', 'Marc']);
+
+    await rerender({ id: 'B' });
+    expect(result.current.loading).toBe(true);
+    // The former article's reactions never show under the new one.
+    expect(result.current.reactions).toEqual([]);
+    await backend.answer('details', 'B', article('Second'));
+    expect(result.current.article?.title).toBe('Second');
+    expect(result.current.reactions).toEqual([]);
+  });
+
+  it('a late reply for the former article changes nothing', async () => {
+    const backend = scriptedBackend();
+    const { result, rerender } = await renderHook(({ id }: { id: string }) => useArticle(id, ''), {
+      initialProps: { id: 'A' },
+    });
+    await rerender({ id: 'B' });
+    await backend.answer('details', 'B', article('Second'));
+    await backend.answer('details', 'A', article('Premier'));
+    await backend.answer('get_actu_comments', 'A', reactions('Julie'));
+    expect(result.current.article?.title).toBe('Second');
+    expect(result.current.reactions).toEqual([]);
+  });
+
+  it('failed details end loading with no article; failed reactions keep the former ones', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = scriptedBackend();
+    const { result } = await renderHook(() => useArticle('A', ''));
+    await backend.answer('details', 'A', { return_code: 1, response: null });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.article).toBeUndefined();
+    expect(toastFake.messages).toEqual([DETAILS_ERROR]);
+
+    await backend.answer('get_actu_comments', 'A', reactions('Julie'));
+    await act(async () => result.current.loadReactions());
+    await backend.answer('get_actu_comments', 'A', 'pas du JSON');
+    expect(result.current.reactions.map((r) => r.author)).toEqual(['Julie']);
+    expect(toastFake.messages).toContain(REACTIONS_ERROR);
+    log.mockRestore();
+  });
+
+  it('reads a has_access that is not a plain yes as a refusal', async () => {
+    const backend = scriptedBackend();
+    const { result } = await renderHook(() => useArticle('A', ''));
+    await backend.answer('details', 'A', article('T', { has_access: 'false', teaser: 'Réservé' }));
+    expect(result.current.article).toMatchObject({ has_access: false, teaser: 'Réservé' });
+  });
+});
+
+describe('postReaction', () => {
+  const fields = {
+    user_id: '1001',
+    actu_id: '48213',
+    comment: 'Merci',
+    pseudo: 'ClaireD',
+    receiveMailNotif: 1 as const,
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['a plain reply', { response: true, return_code: 0 }, true],
+    ['a reply without return code', { response: true }, true],
+    [
+      'a refusal the backend names',
+      { response: null, return_code: 1, error_message: 'Non' },
+      false,
+    ],
+    ['no JSON at all', '<html>Erreur</html>', false],
+  ])('%s', async (_name, reply, sent) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = scriptedBackend();
+    const outcome = postReaction(fields);
+    await backend.answer('insert_comment', undefined, reply);
+    expect(await outcome).toBe(sent);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image } from 'react-native';
+
+import { toast } from '../../platform/toast';
+import type { FieldValue } from '../../services/genericAPI';
+import { useMounted } from '../../ui/useMounted';
+import { fetchArticle, fetchReactions, type Article, type Reaction } from './articleApi';
+
+export const DETAILS_ERROR = "Erreur de chargement de l'actualité";
+export const REACTIONS_ERROR = 'Erreur de chargement des commentaires';
+
+/**
+ * The article and its reactions for one id, fetched again when the id or the member changes.
+ * Replies for an article no longer shown, or after the screen closed, are dropped.
+ */
+export function useArticle(id: FieldValue, userId: FieldValue) {
+  const mounted = useMounted();
+  const key = `${String(id)} ${String(userId)}`;
+  const [details, setDetails] = useState<{ key: string; article?: Article }>();
+  const [listed, setListed] = useState<{ id: FieldValue; reactions: Reaction[] }>();
+  const shownId = useRef(id);
+  useEffect(() => {
+    shownId.current = id;
+  }, [id]);
+
+  const loadReactions = useCallback(() => {
+    const asked = shownId.current;
+    void fetchReactions(asked).then((reactions) => {
+      if (!mounted() || shownId.current !== asked) return;
+      if (reactions) {
+        setListed({ id: asked, reactions });
+      } else {
+        // The reactions already shown stay.
+        console.log(`${REACTIONS_ERROR} (actualité ${String(asked)})`);
+        toast.show(REACTIONS_ERROR);
+      }
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    let live = true;
+    void fetchArticle(id, userId).then((article) => {
+      if (!live || !mounted()) return;
+      if (!article) {
+        console.log(`${DETAILS_ERROR} (actualité ${String(id)})`);
+        toast.show(DETAILS_ERROR, 'long');
+      }
+      setDetails({ key, article });
+    });
+    loadReactions();
+    return () => {
+      live = false;
+    };
+  }, [id, userId, key, mounted, loadReactions]);
+
+  const loading = details?.key !== key;
+  return {
+    loading,
+    article: loading ? undefined : details.article,
+    // Another article's reactions never show under this one.
+    reactions: listed && listed.id === id ? listed.reactions : [],
+    loadReactions,
+  };
+}
+
+/** Height-to-width ratio of the picture at that address; 0 until it is known. */
+export function usePictureRatio(uri: string | undefined): number {
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number }>();
+  useEffect(() => {
+    if (!uri) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setMeasured({ uri, ratio: height / width });
+      },
+      (error: unknown) => console.log(`Taille de l'image inconnue : ${uri}`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return measured && measured.uri === uri ? measured.ratio : 0;
+}

@@ -1,0 +1,63 @@
+import { NavigationContext, useTheme } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  DARKGRAY_COLOR,
+  DARKMODEGRAY_COLOR,
+  FONT_SIZE_LARGE,
+  MAIN_CONTENT_PADDING,
+} from '../../app/theme';
+import { ButtonField } from '../../ui/fields';
+
+export type TeaserButton = { title: string; screen: string };
+
+type Props = {
+  message: string;
+  height: number;
+  buttons: readonly TeaserButton[];
+  testID?: string;
+};
+
+/** The panel laid over the bottom of a screen whose content is refused. */
+export function TeaserPanel({ message, height, buttons, testID }: Props) {
+  const { dark } = useTheme();
+  // Optional: a panel drawn outside any navigator still shows its text.
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.panel,
+        { height, backgroundColor: dark ? DARKMODEGRAY_COLOR : DARKGRAY_COLOR },
+      ]}
+    >
+      {/* A long teaser scrolls inside the panel rather than pushing the buttons out. */}
+      <ScrollView style={styles.text} contentContainerStyle={styles.textContent}>
+        <Text style={styles.message}>{message}</Text>
+      </ScrollView>
+      {buttons.map((button) => (
+        <ButtonField
+          key={button.screen}
+          title={button.title}
+          callback={() => navigation?.navigate(button.screen)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    padding: MAIN_CONTENT_PADDING,
+  },
+  text: { flex: 1 },
+  textContent: { flexGrow: 1, justifyContent: 'center' },
+  message: { color: '#FFFFFF', fontSize: FONT_SIZE_LARGE },
+});
