@@ -72,7 +72,8 @@ test.describe('navigation shell', () => {
       .toEqual([
         'Navigation : Actualités > Actualités (route is NewsStackNavigator)',
         'Navigation : Indéfinie > EnqueteFlash (route is EnqueteFlash)',
-        'Navigation : Compte > Mon compte (route is CompteAccueil)',
+        // The account home's first tab is the innermost route; tabs have no row of their own.
+        'Navigation : Indéfinie > Mes informations (route is Mes informations)',
       ]);
 
     const collected = await backend.waitFor({ path: '/collect' }, 3);
@@ -89,7 +90,7 @@ test.describe('navigation shell', () => {
     expect(views.map((event) => event.params)).toEqual([
       { screen_name: 'Actualités', screen_class: 'Actualités' },
       { screen_name: 'EnqueteFlash', screen_class: 'Indéfinie' },
-      { screen_name: 'Mon compte', screen_class: 'Compte' },
+      { screen_name: 'Mes informations', screen_class: 'Indéfinie' },
     ]);
     expect(views[0].userProperties).toEqual({
       statut: 'Non identifié',

@@ -41,6 +41,8 @@ export interface HandlerContext<S> {
   /** Origin the caller reached us on, e.g. "http://127.0.0.1:8080"; absolute picture addresses start with it. */
   origin: string;
   headers: Readonly<Record<string, string>>;
+  /** State of another service of the run, e.g. the members that "user" holds. */
+  stateOf(word: string): unknown;
 }
 
 export type Handler<S> = (fields: Fields, ctx: HandlerContext<S>) => Reply | Promise<Reply>;

@@ -20,7 +20,9 @@ import {
   setCors,
   splitUrl,
 } from './http';
+import { findInvoice, INVOICE_PREFIX, invoicePdf } from './invoices';
 import { handleKiosk, KIOSK_PREFIX, KioskVendor } from './kiosk';
+import { runMembers } from './services/user/state';
 import { MediaLibrary } from './media/pictures';
 import { parseMultipart } from './multipart';
 import { Fields, refused, type Service } from './protocol';
@@ -57,7 +59,15 @@ interface JsonOutcome {
 
 const API_PREFIX = '/php/api/';
 // Paths the web build never owns, so they get no index.html fallback.
-const RESERVED = ['/php/', '/media/', '/ads/', '/collect', '/__test/', KIOSK_PREFIX];
+const RESERVED = [
+  '/php/',
+  '/media/',
+  '/ads/',
+  '/collect',
+  '/__test/',
+  KIOSK_PREFIX,
+  INVOICE_PREFIX,
+];
 
 function safeDecode(text: string): string {
   try {
@@ -71,7 +81,8 @@ export class Backend {
   readonly log = new RequestLog();
   readonly chaos: ChaosBook;
   readonly media = new MediaLibrary();
-  readonly kiosk = new KioskVendor();
+  // The vendor knows the members of the run, created ones and changed passwords included.
+  readonly kiosk = new KioskVendor(() => runMembers(this.states.get('user')));
   private readonly services: Map<string, Service>;
   private states = new Map<string, unknown>();
   private readonly stop = new AbortController();
@@ -121,6 +132,7 @@ export class Backend {
     if (path.startsWith('/ads/click/')) return this.adClick(req, res, method, path, query);
     if (path === '/media' || path.startsWith('/media/'))
       return this.mediaFile(req, res, method, path, query);
+    if (path.startsWith(INVOICE_PREFIX)) return this.invoice(req, res, method, path, query);
     if (path.startsWith(KIOSK_PREFIX))
       return handleKiosk(this.kiosk, {
         req,
@@ -259,6 +271,7 @@ export class Backend {
         state: this.states.get(word),
         origin: requestOrigin(req, this.fallbackOrigin),
         headers: headerRecord(req),
+        stateOf: (other) => this.states.get(other),
       });
       return { status: 200, body: reply };
     } catch (err) {
@@ -385,6 +398,40 @@ export class Backend {
       file.body,
       file.contentType,
       { 'Cache-Control': 'public, max-age=300' },
+      method === 'HEAD',
+    );
+  }
+
+  /** An order's invoice, for the address that "user"/"get_commandes" handed out. */
+  private invoice(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ): void {
+    const entry = this.record(req, path, query, {});
+    if (method !== 'GET' && method !== 'HEAD') {
+      entry.status = 405;
+      sendJson(res, 405, { error: `Méthode non autorisée : ${method}` });
+      return;
+    }
+    const found = findInvoice(
+      runMembers(this.states.get('user')),
+      safeDecode(path.slice(INVOICE_PREFIX.length)),
+      query.get('cle'),
+    );
+    entry.status = found ? 200 : 404;
+    if (!found) {
+      sendJson(res, 404, { error: `Facture introuvable : ${path}` });
+      return;
+    }
+    send(
+      res,
+      200,
+      invoicePdf(found.member, found.order),
+      'application/pdf',
+      { 'Content-Disposition': `inline; filename="facture-${found.order.order_number}.pdf"` },
       method === 'HEAD',
     );
   }

@@ -37,10 +37,24 @@ export interface Account {
   ville: string;
 }
 
+/** One order of the member's shop history; its invoice is drawn by the backend on request. */
+export interface Order {
+  id: string;
+  order_number: string;
+  /** Amount in euros, as the shop writes it. */
+  total: string;
+  /** Unix seconds. */
+  date: number;
+  /** Invoice lines: label and amount in euros. */
+  lines: [label: string, amount: string][];
+}
+
 export interface Member {
   account: Account;
   passwordMd5: string;
   subscriptions: Subscription[];
+  /** Absent for accounts created during the run: they have ordered nothing yet. */
+  orders?: Order[];
 }
 
 const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000;
@@ -84,6 +98,25 @@ export const MEMBERS: readonly Member[] = [
         date_debut: day(2024, 9, 1),
         date_fin: day(2025, 8, 31),
         expired: 1,
+      },
+    ],
+    orders: [
+      {
+        id: '5521',
+        order_number: 'GAL-2026-004817',
+        total: '189,00',
+        date: day(2026, 1, 5),
+        lines: [['Abonnement Le Galion officinal – papier + numérique, 2 ans', '189,00']],
+      },
+      {
+        id: '5378',
+        order_number: 'GAL-2025-011392',
+        total: '42,50',
+        date: day(2025, 10, 14),
+        lines: [
+          ['Guide pratique de la dispensation à l’officine', '35,00'],
+          ['Frais d’envoi', '7,50'],
+        ],
       },
     ],
   },
@@ -134,8 +167,29 @@ export const MEMBERS: readonly Member[] = [
         expired: 0,
       },
     ],
+    orders: [
+      {
+        id: '5610',
+        order_number: 'TSN-2026-000733',
+        total: '59,00',
+        date: day(2026, 2, 20),
+        lines: [['Abonnement Tessane – numérique, 1 an', '59,00']],
+      },
+    ],
   },
 ];
+
+/** What each running subscription brings, by subscription code. */
+export const ADVANTAGES: Readonly<Record<string, readonly string[]>> = {
+  GAL: [
+    'Accès illimité aux articles réservés aux abonnés',
+    'Lecture des numéros dans le kiosque numérique',
+    'Accès aux archives du Galion officinal',
+  ],
+  CGE: ['Dossiers thématiques des Cahiers du Galion Expert', 'Questions aux experts prioritaires'],
+  TSN: ['Lecture de Tessane dans le kiosque numérique', 'Lettre d’information mensuelle Tessane'],
+  CLV: ['Lecture de Calvare dans le kiosque numérique'],
+};
 
 export function findMember(id: string | undefined): Member | undefined {
   if (id === undefined) return undefined;

@@ -91,6 +91,9 @@ type Method = (params: Record<string, unknown>) => unknown;
 
 /** The vendor's state and answers; tickets are forgotten on reset. */
 export class KioskVendor {
+  /** Members the vendor knows; the samples unless the server hands it the members of the run. */
+  constructor(private readonly members: () => readonly Member[] = () => MEMBERS) {}
+
   private tickets = new Map<string, Ticket>();
   private readonly covers = new Map<string, Buffer>();
   private readonly methods: Record<string, Record<string, Method>> = {
@@ -192,7 +195,7 @@ export class KioskVendor {
     const sync = isRecord(params.sync) && isRecord(params.sync.params) ? params.sync.params : {};
     const login = text(sync, 'login').trim().toLowerCase();
     const password = text(sync, 'password');
-    const member = MEMBERS.find((m) => m.account.email.toLowerCase() === login);
+    const member = this.members().find((m) => m.account.email.toLowerCase() === login);
     // The same answer for an unknown e-mail and a wrong password.
     if (!member || !sameSecret(password.toLowerCase(), member.passwordMd5)) {
       throw new RpcFailure(RPC.unknownMember, 'Membre inconnu ou mot de passe incorrect');
@@ -219,7 +222,9 @@ export class KioskVendor {
       throw new RpcFailure(RPC.invalidParams, '« members » doit contenir un membre');
     const [memberId] = members;
     const member =
-      typeof memberId === 'string' ? MEMBERS.find((m) => memberMid(m) === memberId) : undefined;
+      typeof memberId === 'string'
+        ? this.members().find((m) => memberMid(m) === memberId)
+        : undefined;
     if (!member) throw new RpcFailure(RPC.unknownMember, 'Membre inconnu');
     const found = findIssue(issueMid);
     if (!found) throw new RpcFailure(RPC.unknownIssue, `Numéro inconnu : ${issueMid}`);

@@ -8,11 +8,12 @@ import {
   type Article,
   type Reaction,
 } from '../data/articles';
-import { findMember } from '../data/members';
 import { BADGES, NEWS, NEWS_PAGE_SIZE, type NewsItem } from '../data/news';
 import { newsPicturePath } from '../media/pictures';
 import { authorPicturePath } from '../media/portraits';
+import type { Member } from '../data/members';
 import { defineService, ok, refused } from '../protocol';
+import { runMemberById } from './user/state';
 
 function listingEntry(item: NewsItem, origin: string) {
   const badge = BADGES[item.rubric];
@@ -35,17 +36,16 @@ interface ActuState {
 }
 
 /** Whether the reader named by `user_id` may read the article in full. */
-function mayRead(article: Article, userId: string | undefined): boolean {
+function mayRead(article: Article, member: Member | undefined): boolean {
   if (article.level === 0) return true;
-  const member = findMember(userId);
   if (!member) return false;
   if (article.level === 1) return true;
   return member.subscriptions.some((s) => s.code === 'GAL' && s.expired === 0);
 }
 
-function detailsRecord(article: Article, userId: string | undefined, origin: string) {
+function detailsRecord(article: Article, member: Member | undefined, origin: string) {
   const { item, author, level } = article;
-  const access = mayRead(article, userId);
+  const access = mayRead(article, member);
   return {
     id: item.id,
     content_type: item.contentType,
@@ -78,10 +78,11 @@ export const actu = defineService<ActuState>({
       );
     },
 
-    details(fields, { origin }) {
+    details(fields, { origin, stateOf }) {
       const article = findArticle(fields.get('id'));
       if (!article) return refused(`Actualité inconnue : ${fields.get('id') ?? ''}`);
-      return ok([detailsRecord(article, fields.get('user_id'), origin)]);
+      const member = runMemberById(stateOf, fields.get('user_id'));
+      return ok([detailsRecord(article, member, origin)]);
     },
 
     get_actu_comments(fields, { state }) {
@@ -92,8 +93,8 @@ export const actu = defineService<ActuState>({
       return ok(state.reactions[id] ?? []);
     },
 
-    insert_comment(fields, { state }) {
-      const member = findMember(fields.get('user_id'));
+    insert_comment(fields, { state, stateOf }) {
+      const member = runMemberById(stateOf, fields.get('user_id'));
       if (!member) return refused('Membre inconnu');
       const id = fields.get('actu_id')?.trim();
       if (!findArticle(id) || id === undefined) {

@@ -1,4 +1,5 @@
 import { defineService, ok, refused } from '../protocol';
+import { defaultNotificationChoices, NOTIFICATION_KINDS, readChoices } from './user/alerts';
 
 export interface PushDevice {
   device_id: string;
@@ -8,9 +9,17 @@ export interface PushDevice {
   registered_at: number;
 }
 
+/** Notification kinds a member chose, saved from the device named with them. */
+export interface PushPreferences {
+  user_id: string;
+  device_id: string;
+  choices: Record<string, boolean>;
+  updated_at: number;
+}
+
 export const nuvexPush = defineService({
   word: 'nuvex_push',
-  createState: () => ({ devices: [] as PushDevice[] }),
+  createState: () => ({ devices: [] as PushDevice[], preferences: [] as PushPreferences[] }),
   actions: {
     register(fields, { state }) {
       const deviceId = fields.get('device_id') ?? '';
@@ -24,6 +33,23 @@ export const nuvexPush = defineService({
         registered_at: Math.floor(Date.now() / 1000),
       };
       state.devices = [...state.devices.filter((d) => d.device_id !== deviceId), device];
+      return ok(true);
+    },
+
+    config(fields, { state }) {
+      const userId = fields.get('user_id') ?? '';
+      if (userId === '') return refused('Identifiant de membre manquant');
+      const read = readChoices(fields.list, NOTIFICATION_KINDS);
+      if ('error' in read) return refused(read.error);
+      const former = state.preferences.find((p) => p.user_id === userId);
+      // One record per member; kinds left out keep their former choice.
+      const preferences: PushPreferences = {
+        user_id: userId,
+        device_id: fields.get('device_id') ?? '',
+        choices: { ...(former?.choices ?? defaultNotificationChoices()), ...read.choices },
+        updated_at: Math.floor(Date.now() / 1000),
+      };
+      state.preferences = [...state.preferences.filter((p) => p.user_id !== userId), preferences];
       return ok(true);
     },
   },

@@ -24,7 +24,12 @@ function openOutside(url: string): void {
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
-  const navigate = navigation.navigate as (name: string, params?: object) => void;
+  const go = navigation.navigate as (name: string, params?: object) => void;
+  // A target inside the route already shown switches no drawer route, so close it by hand.
+  const navigate = (name: string) => {
+    go(name);
+    navigation.closeDrawer();
+  };
 
   function onEntry(row: MenuRow) {
     switch (row.screenName) {

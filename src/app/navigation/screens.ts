@@ -1,6 +1,14 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { CompteCreation } from '../../account/creation/CompteCreation';
+import { CompteNewsletters } from '../../account/newsletters/CompteNewsletters';
+import { CompteAbonnements } from '../../account/CompteAbonnements';
+import { CompteAccueil } from '../../account/CompteAccueil';
+import { CompteAvantages } from '../../account/CompteAvantages';
+import { CompteCommandes } from '../../account/CompteCommandes';
+import { CompteModifMotPasse } from '../../account/CompteModifMotPasse';
+import { CompteRappelMotPasse } from '../../account/CompteRappelMotPasse';
 import { NewsDetail } from '../../news/NewsDetail';
 import { NewsHome } from '../../news/NewsHome';
 import { AideScreen } from '../../practice/AideScreen';
@@ -27,4 +35,12 @@ export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   NewsDetail: screen(NewsDetail),
   AideScreen: screen(AideScreen),
   EnSavoirPlus: screen(EnSavoirPlus),
+  CompteAccueil: screen(CompteAccueil),
+  CompteAbonnements: screen(CompteAbonnements),
+  CompteAvantages: screen(CompteAvantages),
+  CompteCommandes: screen(CompteCommandes),
+  CompteModifMotPasse: screen(CompteModifMotPasse),
+  CompteRappelMotPasse: screen(CompteRappelMotPasse),
+  CompteCreation: screen(CompteCreation),
+  CompteNewsletters: screen(CompteNewsletters),
 };

@@ -77,14 +77,14 @@ describe('appReducer', () => {
 });
 
 describe('persistence', () => {
-  it('never writes a password or a digest', () => {
+  it('never writes a password or a digest, and keeps the website key', () => {
     const state: AppState = {
       ...initialState,
-      account: { ...member, password: 'secret', password_md5: 'abc', mdp: 'x' },
+      account: { ...member, md5: 'cle-site', password: 'secret', password_md5: 'abc', mdp: 'x' },
     };
     const text = serializeState(state);
     expect(text).not.toMatch(/secret|password|mdp/);
-    expect(JSON.parse(text).account).toEqual(member);
+    expect(JSON.parse(text).account).toEqual({ ...member, md5: 'cle-site' });
   });
 
   it.each([

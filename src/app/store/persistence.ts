@@ -3,8 +3,9 @@ import { initialState } from './state';
 
 export const STORAGE_KEY = 'root';
 
-// Keys that could carry a password or its digest never reach the device storage.
-const SECRET_KEY = /pass|pwd|mdp|digest|md5/i;
+// Keys that could carry a password or its digest never reach the device storage. The account's
+// plain `md5` key is the member's website key, not a password digest, and is kept.
+const SECRET_KEY = /pass|pwd|mdp|digest/i;
 
 function withoutSecrets(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !SECRET_KEY.test(key)));

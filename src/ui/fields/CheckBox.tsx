@@ -26,6 +26,9 @@ export function CheckBox({
       testID={testID}
       role="checkbox"
       accessibilityState={{ checked: value, disabled }}
+      // The web build reads the ARIA properties only.
+      aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       hitSlop={8}

@@ -1,0 +1,129 @@
+// Order invoices: a one-page PDF 1.4 drawn on request with the two standard Helvetica faces, so
+// that no font file is needed. Each address carries a key derived from the order and the
+// member's website key, so an order number alone does not open someone else's invoice.
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { Member, Order } from './data/members';
+
+export const INVOICE_PREFIX = '/factures/';
+
+export function invoiceKey(member: Member, order: Order): string {
+  return createHash('sha256')
+    .update(`facture:${order.order_number}:${member.account.md5}`, 'utf8')
+    .digest('hex')
+    .slice(0, 24);
+}
+
+export function invoicePath(member: Member, order: Order): string {
+  return `${INVOICE_PREFIX}${encodeURIComponent(order.order_number)}.pdf?cle=${invoiceKey(member, order)}`;
+}
+
+/** The member and order named by an invoice address, or undefined when the key does not match. */
+export function findInvoice(
+  members: readonly Member[],
+  fileName: string,
+  key: string | null,
+): { member: Member; order: Order } | undefined {
+  const match = /^([A-Za-z0-9-]{1,40})\.pdf$/.exec(fileName);
+  if (!match || key === null) return undefined;
+  for (const member of members) {
+    const order = member.orders?.find((o) => o.order_number === match[1]);
+    if (!order) continue;
+    const expected = Buffer.from(invoiceKey(member, order));
+    const given = Buffer.from(key);
+    return expected.length === given.length && timingSafeEqual(expected, given)
+      ? { member, order }
+      : undefined;
+  }
+  return undefined;
+}
+
+// WinAnsiEncoding is Latin-1 for the letters used here, plus the euro sign and typographic quotes.
+const WIN_ANSI_EXTRA: Readonly<Record<string, number>> = { '€': 0x80, '’': 0x92, '–': 0x96 };
+
+function pdfString(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = WIN_ANSI_EXTRA[ch] ?? ch.charCodeAt(0);
+    if (code > 0xff) out += '?';
+    else if (ch === '(' || ch === ')' || ch === '\\') out += `\\${ch}`;
+    else if (code < 0x20 || code > 0x7e) out += `\\${code.toString(8).padStart(3, '0')}`;
+    else out += ch;
+  }
+  return `(${out})`;
+}
+
+function dayText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+}
+
+type Line = { x: number; y: number; size: number; bold?: boolean; text: string };
+
+function pageContent(member: Member, order: Order): string {
+  const a = member.account;
+  const lines: Line[] = [
+    { x: 56, y: 780, size: 20, bold: true, text: 'Éditions du Galion' },
+    { x: 56, y: 760, size: 10, text: '18 rue des Apothicaires, 75005 Paris' },
+    { x: 360, y: 780, size: 16, bold: true, text: 'FACTURE' },
+    { x: 360, y: 760, size: 10, text: `Commande n° ${order.order_number}` },
+    { x: 360, y: 746, size: 10, text: `Date : ${dayText(order.date)}` },
+    { x: 360, y: 732, size: 10, text: `N° client : ${a.num_client || '—'}` },
+    { x: 56, y: 690, size: 11, bold: true, text: `${a.prenom} ${a.nom}` },
+    { x: 56, y: 676, size: 10, text: a.voie },
+    { x: 56, y: 662, size: 10, text: `${a.code_postal} ${a.ville}` },
+    { x: 56, y: 610, size: 10, bold: true, text: 'Désignation' },
+    { x: 470, y: 610, size: 10, bold: true, text: 'Montant TTC' },
+  ];
+  let y = 590;
+  for (const [label, amount] of order.lines) {
+    lines.push({ x: 56, y, size: 10, text: label });
+    lines.push({ x: 470, y, size: 10, text: `${amount} €` });
+    y -= 18;
+  }
+  lines.push({ x: 360, y: y - 20, size: 12, bold: true, text: 'Total TTC' });
+  lines.push({ x: 470, y: y - 20, size: 12, bold: true, text: `${order.total} €` });
+  lines.push({
+    x: 56,
+    y: 80,
+    size: 8,
+    text: 'Éditions du Galion SAS – RCS Paris 512 347 896 – TVA FR 47 512 347 896',
+  });
+  const text = lines
+    .map(
+      (l) => `BT /${l.bold ? 'F2' : 'F1'} ${l.size} Tf ${l.x} ${l.y} Td ${pdfString(l.text)} Tj ET`,
+    )
+    .join('\n');
+  // A rule under the column titles.
+  return `${text}\n0.5 w 56 604 m 539 604 l S\n`;
+}
+
+/** A complete, valid PDF file for one order. */
+export function invoicePdf(member: Member, order: Order): Buffer {
+  const content = Buffer.from(pageContent(member, order), 'latin1');
+  const font = (name: string) =>
+    `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding /WinAnsiEncoding >>`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ' +
+      '/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    font('Helvetica'),
+    font('Helvetica-Bold'),
+    `<< /Length ${content.length} >>\nstream\n${content.toString('latin1')}endstream`,
+    `<< /Title ${pdfString(`Facture ${order.order_number}`)} /Producer (Le Galion officinal) >>`,
+  ];
+  let body = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\n`;
+  body += `startxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}

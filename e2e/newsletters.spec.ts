@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openDrawer, test, type RecordedRequest } from './fixtures';
+
+// Shaped like sample member 1001 of the local backend, as sign-in would have stored it.
+const CLAIRE = {
+  id: '1001',
+  email: 'claire.dumoulin@pharmacie-des-halles.fr',
+  prenom: 'Claire',
+  nom: 'Dumoulin',
+  pseudo: 'ClaireD',
+  num_client: 'GAL-0048213',
+  md5: 'b0e1c5f2d54b6a0b7cbd7e36b1c3f9a4',
+  status: 'A',
+  secteur: 'Officine',
+  dominante: 'Pharmacien titulaire',
+  sousdominante: 'Officine urbaine',
+  profession: { '11': 'Pharmacien titulaire' },
+  voie: '12 place des Halles',
+  code_postal: '69002',
+  ville: 'Lyon',
+};
+const TOKEN = 'jeton-navigateur-e2e';
+const NOTIFICATION_KEYS = [
+  'actus',
+  'enq_flash',
+  'kv_formation',
+  'nouveau_num',
+  'emploi',
+  'transactions',
+  'mon_expert',
+];
+const COMMON = ['native', 'application', 'trueapplication'];
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId('toast').filter({ hasText: text }).first();
+const box = (page: Page, label: string) =>
+  page.getByRole('checkbox', { name: label, exact: true }).filter({ visible: true });
+
+/** The member signed in through the persisted state, then the screen opened from the drawer. */
+async function openAsMember(page: Page, token = TOKEN) {
+  // Written before the app starts on every load, so that nothing the app saves can race it.
+  await page.addInitScript(
+    ({ account, token }) =>
+      window.localStorage.setItem(
+        'root',
+        JSON.stringify({
+          account,
+          subscriptions: [],
+          zoaVersion: { dbDate: '1970-01-01', dbVersion: 0 },
+          token,
+          os: token ? 'android' : '',
+        }),
+      ),
+    { account: CLAIRE, token },
+  );
+  await page.reload();
+  await openDrawer(page);
+  await page
+    .getByTestId('drawer-content')
+    .getByText('Mes newsletters et notifications', { exact: true })
+    .click();
+  await expect(page.getByText('NEWSLETTERS', { exact: true })).toBeVisible();
+}
+
+const names = (request: RecordedRequest) => request.fields.map(([name]) => name);
+const choices = (request: RecordedRequest, keys: string[]) =>
+  Object.fromEntries(request.fields.filter(([name]) => keys.includes(name)));
+
+test.describe('newsletters and notifications', () => {
+  test('a visitor gets the sign-in form with the section title', async ({ app }) => {
+    await openDrawer(app);
+    await app
+      .getByTestId('drawer-content')
+      .getByText('Mes newsletters et notifications', { exact: true })
+      .click();
+    const form = app.getByTestId('sign-in-form').filter({ visible: true });
+    await expect(form.getByText('Connectez-vous pour accéder à cette rubrique')).toBeVisible();
+    await expect(
+      app.getByRole('heading', { name: 'Mes newsletters et notifications' }).filter({
+        visible: true,
+      }),
+    ).toBeVisible();
+  });
+
+  test('a notification tick sends only the notification keys to "nuvex_push" with user_id', async ({
+    app,
+    backend,
+  }) => {
+    await openAsMember(app);
+    const [load] = await backend.waitFor({ service: 'user', action: 'get_alerts' });
+    expect(load.fields.slice(0, 3)).toEqual([
+      ['action', 'get_alerts'],
+      ['id', CLAIRE.id],
+      ['device_id', TOKEN],
+    ]);
+    await expect(app.getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
+    await expect(box(app, 'Emploi')).not.toBeChecked();
+    await expect(box(app, 'Actualités')).toBeChecked();
+
+    await box(app, 'Emploi').click();
+    await expect(box(app, 'Emploi')).toBeChecked();
+    await expect(toast(app, 'Préférences enregistrées.')).toBeVisible();
+    const [config] = await backend.waitFor({ service: 'nuvex_push', action: 'config' });
+    expect(names(config)).toEqual([
+      'action',
+      'user_id',
+      'device_id',
+      ...NOTIFICATION_KEYS,
+      ...COMMON,
+    ]);
+    expect(config.fields.slice(0, 3)).toEqual([
+      ['action', 'config'],
+      ['user_id', CLAIRE.id],
+      ['device_id', TOKEN],
+    ]);
+    expect(choices(config, NOTIFICATION_KEYS)).toEqual({
+      actus: '1',
+      enq_flash: '1',
+      kv_formation: '0',
+      nouveau_num: '1',
+      emploi: '1',
+      transactions: '0',
+      mon_expert: '0',
+    });
+    expect(await backend.requests({ service: 'user', action: 'edit_alerts' })).toEqual([]);
+
+    // A tap on the row's label toggles too.
+    await app.getByText('Edition digitale', { exact: true }).click();
+    await expect(box(app, 'Edition digitale')).not.toBeChecked();
+    const both = await backend.waitFor({ service: 'nuvex_push', action: 'config' }, 2);
+    expect(choices(both[1], NOTIFICATION_KEYS)).toMatchObject({ nouveau_num: '0', emploi: '1' });
+  });
+
+  test('a newsletter tick sends the newsletter section to "user"/"edit_alerts"', async ({
+    app,
+    backend,
+  }) => {
+    await openAsMember(app);
+    const quotidienne = 'La lettre quotidienne du Galion officinal';
+    await expect(box(app, quotidienne)).toBeChecked();
+    await box(app, quotidienne).click();
+    await expect(toast(app, 'Préférences enregistrées.')).toBeVisible();
+    const [edit] = await backend.waitFor({ service: 'user', action: 'edit_alerts' });
+    expect(edit.fields.slice(0, 3)).toEqual([
+      ['action', 'edit_alerts'],
+      ['id', CLAIRE.id],
+      ['device_id', TOKEN],
+    ]);
+    const keys = names(edit).slice(3, -COMMON.length);
+    expect(keys.length).toBeGreaterThanOrEqual(3);
+    expect(keys.every((k) => !NOTIFICATION_KEYS.includes(k))).toBe(true);
+    expect(choices(edit, keys)).toMatchObject({ nl_quotidienne: '0' });
+    expect(await backend.requests({ service: 'nuvex_push', action: 'config' })).toEqual([]);
+
+    // Kept at the backend: a fresh load shows the choice.
+    await app.reload();
+    await openDrawer(app);
+    await app
+      .getByTestId('drawer-content')
+      .getByText('Mes newsletters et notifications', { exact: true })
+      .click();
+    await expect(box(app, quotidienne)).not.toBeChecked();
+
+    // A save that gets no reply says so and leaves the box as ticked.
+    await backend.chaos({ mode: 'nonjson', service: 'user', action: 'edit_alerts', times: 1 });
+    await box(app, 'Offres de nos partenaires').click();
+    await expect(toast(app, 'Erreur de chargement des alertes')).toBeVisible();
+    await expect(box(app, 'Offres de nos partenaires')).toBeChecked();
+  });
+
+  test('without a push token the device is sent empty; a failed load keeps the screen usable', async ({
+    app,
+    backend,
+  }) => {
+    await backend.chaos({ mode: 'nonjson', service: 'user', action: 'get_alerts', times: 1 });
+    await openAsMember(app, '');
+    await expect(toast(app, 'Erreur de chargement des alertes')).toBeVisible();
+    await expect(app.getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
+    await expect(box(app, 'Emploi')).toHaveCount(0);
+
+    // Pull to refresh has no gesture in the browser: leaving and coming back does not reload,
+    // so the list is reloaded through a new start.
+    await app.reload();
+    await openDrawer(app);
+    await app
+      .getByTestId('drawer-content')
+      .getByText('Mes newsletters et notifications', { exact: true })
+      .click();
+    await box(app, 'Emploi').click();
+    const [config] = await backend.waitFor({ service: 'nuvex_push', action: 'config' });
+    expect(config.fields.slice(1, 3)).toEqual([
+      ['user_id', CLAIRE.id],
+      ['device_id', ''],
+    ]);
+  });
+});

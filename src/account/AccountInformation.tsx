@@ -1,0 +1,100 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { constants } from '../app/config';
+import { selectAccount, StoreContext, useAppState } from '../app/store/hooks';
+import { isSignedIn } from '../app/store/state';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../app/theme';
+import { opener } from '../platform/opener';
+import { ButtonField } from '../ui/fields';
+import { signOut } from './signIn';
+import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from './SignInForm';
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The member's page on the publisher's website, opened with the member's website key. */
+export function memberSiteAddress(key: unknown): string {
+  return `${constants.siteLink}/espace-membre/mon-compte.html?p=${encodeURIComponent(text(key))}`;
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  const { colors, dark } = useTheme();
+  return (
+    <View style={[styles.row, { borderBottomColor: dark ? '#3c3f43' : LIGHTGRAY_COLOR }]}>
+      <Text style={[styles.label, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>{label}</Text>
+      <Text style={[styles.value, { color: colors.text }]} testID={`account-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** "Mes informations": the member's details and sign-out, or the sign-in form for a visitor. */
+export function AccountInformation() {
+  const store = useContext(StoreContext);
+  const account = useAppState(selectAccount);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+
+  if (!isSignedIn(account)) {
+    return (
+      <ScrollView
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SignInForm title={SIGN_IN_TITLE_ADVANTAGES} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} testID="account-information">
+      <View style={styles.column}>
+        <InfoRow label="Nom" value={`${text(account.prenom)} ${text(account.nom)}`} />
+        <InfoRow label="E-mail" value={text(account.email)} />
+        <InfoRow label="Pseudo" value={text(account.pseudo)} />
+        <InfoRow label="N° client" value={text(account.num_client)} />
+        <View style={styles.buttons}>
+          <ButtonField
+            title="Modifier mes informations"
+            callback={() =>
+              opener
+                .open(memberSiteAddress(account.md5))
+                .catch((error: unknown) =>
+                  console.log(
+                    'Ouverture du compte en ligne impossible',
+                    error instanceof Error ? error.message : error,
+                  ),
+                )
+            }
+          />
+          <ButtonField
+            title="Modifier mon mot de passe"
+            callback={() => navigation.navigate('CompteModifMotPasse')}
+          />
+          <ButtonField title="Se déconnecter" callback={() => signOut(store)} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: MAIN_CONTENT_PADDING,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+  },
+  label: { width: 110, fontSize: FONT_SIZE_DEFAULT },
+  value: { flex: 1, fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
+  buttons: { paddingTop: 10 },
+});

@@ -1,0 +1,34 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
+
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../app/theme';
+import { AccountInformation } from './AccountInformation';
+import { ProduitsServices, SERVICES_TAB_TITLE } from './ProduitsServices';
+
+const Tabs = createMaterialTopTabNavigator<ParamListBase>();
+
+/** Whether the screen sits in the account stack (tabs) or elsewhere, such as the news stack. */
+function useInAccountStack(): boolean {
+  return useNavigationState((state) => state.routeNames.includes('CompteAbonnements'));
+}
+
+/** Account home: the member's information and the services menu, in two top tabs. */
+export function CompteAccueil() {
+  const inAccountStack = useInAccountStack();
+  if (!inAccountStack) return <AccountInformation />;
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        tabBarActiveTintColor: PRIMARY_COLOR,
+        tabBarInactiveTintColor: 'gray',
+        tabBarIndicatorStyle: { backgroundColor: PRIMARY_COLOR },
+        tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' },
+      }}
+    >
+      {/* Tab routes are named after their labels, as the route change reports them. */}
+      <Tabs.Screen name="Mes informations" component={AccountInformation} />
+      <Tabs.Screen name={SERVICES_TAB_TITLE} component={ProduitsServices} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,110 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { selectAccount, useAppState } from '../app/store/hooks';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { toast } from '../platform/toast';
+import { errorMessage } from '../services/genericAPI';
+import { ButtonField, InputField } from '../ui/fields';
+import { useMounted } from '../ui/useMounted';
+import { CONNECT_ERROR } from './signIn';
+import { passwordDigest, userAPI } from './userApi';
+
+export const MISMATCH = 'Vos deux nouveaux mots de passe doivent être identiques';
+export const PASSWORD_CHANGED = 'Le mot de passe a été modifié';
+export const PASSWORD_ERROR = "Une erreur s'est produite";
+
+/** Password change: the old and the new password travel as their digests. */
+export function CompteModifMotPasse() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const account = useAppState(selectAccount);
+  const isMounted = useMounted();
+  const { colors } = useTheme();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  async function submit() {
+    if (newPassword !== confirmation) {
+      toast.show(MISMATCH);
+      return;
+    }
+    const reply = await userAPI('edit_password', {
+      id: account.id,
+      old_password: passwordDigest(oldPassword),
+      new_password: passwordDigest(newPassword),
+    });
+    if (!reply) {
+      toast.show(CONNECT_ERROR);
+      return;
+    }
+    try {
+      const refusal = errorMessage(reply);
+      if (refusal !== undefined) {
+        toast.show(refusal);
+        return;
+      }
+      // A refusal that gives no message must not read as a success.
+      if (typeof reply.return_code === 'number' && reply.return_code !== 0) {
+        throw new Error(`code ${reply.return_code}`);
+      }
+      toast.show(PASSWORD_CHANGED);
+      if (isMounted()) navigation.navigate('CompteAccueil');
+    } catch (error) {
+      console.log('edit_password :', error instanceof Error ? error.message : error);
+      toast.show(PASSWORD_ERROR);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      keyboardShouldPersistTaps="handled"
+      testID="password-change"
+    >
+      <View style={styles.column}>
+        <InputField
+          label="Ancien"
+          placeholder="Obligatoire"
+          secure
+          onchangecallback={setOldPassword}
+        />
+        <Pressable
+          role="link"
+          style={styles.forgotten}
+          onPress={() => navigation.navigate('CompteRappelMotPasse')}
+        >
+          <Text style={styles.link}>Mot de passe oublié ?</Text>
+        </Pressable>
+        <InputField
+          label="Nouveau"
+          placeholder="Obligatoire"
+          secure
+          onchangecallback={setNewPassword}
+        />
+        <InputField
+          label="Confirmation"
+          placeholder="Obligatoire"
+          secure
+          onchangecallback={setConfirmation}
+        />
+        <ButtonField title="Valider" callback={() => void submit()} />
+        <ButtonField title="Annuler" callback={() => navigation.navigate('CompteAccueil')} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingHorizontal: MAIN_CONTENT_PADDING,
+    paddingTop: 10,
+  },
+  forgotten: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 5 },
+  link: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_DEFAULT },
+});

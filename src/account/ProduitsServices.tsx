@@ -1,0 +1,17 @@
+import { useTheme } from '@react-navigation/native';
+import { ScrollView } from 'react-native';
+
+import { compteProduitsServices } from '../app/config';
+import { MenuList } from '../ui/lists';
+
+export const SERVICES_TAB_TITLE = 'Produits et services';
+
+/** The member-services menu, second tab of the account home. */
+export function ProduitsServices() {
+  const { colors } = useTheme();
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} testID="account-services">
+      <MenuList listContent={compteProduitsServices} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,87 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import { constants } from '../app/config';
+import { StoreContext } from '../app/store/hooks';
+import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { device } from '../platform/device';
+import { ButtonField, InputField } from '../ui/fields';
+import { useFieldTheme } from '../ui/fields/common';
+import { signIn } from './signIn';
+
+export const SIGN_IN_TITLE_SECTION = 'Connectez-vous pour accéder à cette rubrique';
+export const SIGN_IN_TITLE_ADVANTAGES = 'Connectez vous pour accéder à vos avantages';
+
+type Props = { title: string };
+
+/**
+ * Shown by member-only screens while nobody is signed in. It never navigates on success: its
+ * host swaps it for the member content once the account is in the store.
+ */
+export function SignInForm({ title }: Props) {
+  const store = useContext(StoreContext);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const scheme = useColorScheme();
+  const { colors } = useFieldTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  return (
+    <View style={[styles.form, { backgroundColor: colors.background }]} testID="sign-in-form">
+      <Text style={commonStyles(scheme).textIntro}>{title}</Text>
+      <View style={styles.column}>
+        <View style={styles.fields}>
+          <InputField
+            label="E-mail"
+            placeholder="E-mail"
+            keyboardType="email-address"
+            onchangecallback={setEmail}
+          />
+          <InputField
+            label="Mot de passe"
+            placeholder="Mot de passe"
+            secure
+            onchangecallback={setPassword}
+          />
+          <Pressable
+            role="link"
+            style={styles.forgotten}
+            onPress={() => navigation.navigate('CompteRappelMotPasse')}
+          >
+            <Text style={styles.link}>Mot de passe oublié ?</Text>
+          </Pressable>
+        </View>
+        <ButtonField title="Se connecter" callback={() => void signIn(email, password, store)} />
+        {device.platformName() === 'ios' ? (
+          <Text style={[styles.notice, { color: colors.text }]}>
+            {"Si vous n'en possédez pas encore, vous pouvez vous créer un compte gratuitement sur le site " +
+              constants.siteName}
+          </Text>
+        ) : (
+          <ButtonField
+            title="Créer un compte gratuit"
+            callback={() => navigation.navigate('CompteCreation')}
+          />
+        )}
+        <ButtonField title="Nous contacter" callback={() => navigation.navigate('Contact')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flexGrow: 1 },
+  // On a tablet the form keeps a phone's width, centred.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  fields: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingTop: 10 },
+  forgotten: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 5 },
+  link: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_DEFAULT },
+  notice: {
+    fontSize: FONT_SIZE_DEFAULT,
+    textAlign: 'center',
+    marginHorizontal: MAIN_CONTENT_PADDING * 2,
+    marginVertical: 10,
+  },
+});

@@ -1,0 +1,145 @@
+import {
+  useNavigation,
+  useRoute,
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import { DrawerScreenHeader } from '../../app/navigation/DrawerScreenHeader';
+import { selectAccount, selectToken, useAppState } from '../../app/store/hooks';
+import { isSignedIn } from '../../app/store/state';
+import {
+  DARKMODEGRAY_COLOR,
+  FONT_SIZE_DEFAULT,
+  LIGHTGRAY_COLOR,
+  MAIN_CONTENT_PADDING,
+} from '../../app/theme';
+import { CheckBox } from '../../ui/fields';
+import { LoadingView } from '../../ui/lists';
+import { SIGN_IN_TITLE_SECTION, SignInForm } from '../SignInForm';
+import { usePreferences, type PreferenceRow } from './preferences';
+
+const TITLE = 'Mes newsletters et notifications';
+
+type Section = { title: string; data: PreferenceRow[] };
+
+/** The member's newsletters and this device's notifications, each tick saved at once. */
+export function CompteNewsletters() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const { colors, dark } = useTheme();
+  const account = useAppState(selectAccount);
+  const token = useAppState(selectToken);
+  const member = isSignedIn(account);
+  const memberId = member ? String(account.id) : undefined;
+  const { sections, loading, refresh, toggle } = usePreferences(memberId, token);
+
+  // From the member's services menu the stack header names the screen.
+  const fromMenu = (route.params as { idparent?: unknown } | undefined)?.idparent !== undefined;
+
+  const renderItem = useCallback<SectionListRenderItem<PreferenceRow, Section>>(
+    ({ item }) => (
+      <Pressable
+        onPress={() => void toggle(item)}
+        // The whole row is the control; the box inside only draws its state.
+        role="checkbox"
+        aria-checked={item.state}
+        aria-label={item.text || item.value}
+        style={({ pressed }) => [
+          styles.row,
+          { borderBottomColor: colors.border },
+          pressed && { backgroundColor: dark ? DARKMODEGRAY_COLOR : LIGHTGRAY_COLOR },
+        ]}
+        testID={`preference-${item.value}`}
+      >
+        <Text style={[styles.label, { color: colors.text }]}>{item.text}</Text>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <CheckBox value={item.state} onValueChange={() => void toggle(item)} />
+        </View>
+      </Pressable>
+    ),
+    [colors, dark, toggle],
+  );
+
+  let body;
+  if (!member) {
+    body = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        <SignInForm title={SIGN_IN_TITLE_SECTION} />
+      </ScrollView>
+    );
+  } else if (loading) {
+    body = <LoadingView />;
+  } else {
+    const data: Section[] = [
+      { title: 'Newsletters', data: sections.newsletters },
+      { title: 'Notifications', data: sections.notifications },
+    ];
+    body = (
+      <SectionList
+        testID="preferences-list"
+        sections={data}
+        keyExtractor={(row) => row.value}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text
+            role="heading"
+            style={[
+              styles.sectionTitle,
+              {
+                backgroundColor: dark ? DARKMODEGRAY_COLOR : LIGHTGRAY_COLOR,
+                color: colors.text,
+              },
+            ]}
+          >
+            {section.title.toUpperCase()}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      {fromMenu ? null : <DrawerScreenHeader navigation={navigation} title={TITLE} />}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center', paddingBottom: 30 },
+  sectionTitle: {
+    fontWeight: 'bold',
+    fontSize: FONT_SIZE_DEFAULT,
+    paddingVertical: 10,
+    paddingHorizontal: MAIN_CONTENT_PADDING,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingVertical: 10,
+    paddingHorizontal: MAIN_CONTENT_PADDING,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { flex: 1, fontSize: FONT_SIZE_DEFAULT, marginRight: 12 },
+});

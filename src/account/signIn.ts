@@ -1,0 +1,93 @@
+import type { AppStore } from '../app/store/appStore';
+import type { AccountRecord } from '../app/store/state';
+import { MilibrisAuthenticate, replyMid } from '../kiosk/milibrisApi';
+import { toast } from '../platform/toast';
+import { errorMessage, responseList, responseRecord } from '../services/genericAPI';
+import { pushAuthenticate } from '../services/pushAuthenticate';
+import { passwordDigest, userAPI } from './userApi';
+
+export const CONNECT_ERROR = 'Erreur de connexion';
+export const SUBSCRIPTIONS_ERROR = 'Erreur de chargement des abonnements';
+
+export type SignInStore = Pick<AppStore, 'getState' | 'dispatch'>;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readUserId(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+/** Details first, then push and kiosk under the account; a failure leaves the visitor state. */
+async function loadAccount(userId: string | number, digest: string, store: SignInStore) {
+  const account = responseRecord(await userAPI('get_infos', { id: userId }));
+  if (!account || !('id' in account)) {
+    console.log('get_infos : aucune fiche de membre dans la réponse');
+    return;
+  }
+  store.dispatch({ type: 'CONNECT', value: account as AccountRecord });
+
+  const { token, os } = store.getState();
+  void pushAuthenticate({ user_id: String(userId), user_token: token, user_os: os });
+
+  // The kiosk knows the member by the address the backend holds, not the one typed.
+  const { email } = account;
+  if (typeof email !== 'string') {
+    console.log('Kiosque : la fiche du membre ne donne pas son e-mail');
+    return;
+  }
+  try {
+    const mid = replyMid(await MilibrisAuthenticate(email, digest));
+    if (mid !== undefined) store.dispatch({ type: 'AUTHENTICATE_MILIBRIS', value: { mid } });
+  } catch (error) {
+    console.log('Kiosque : authentification du membre impossible', messageOf(error));
+  }
+}
+
+async function loadSubscriptions(userId: string | number, store: SignInStore) {
+  const list = responseList(await userAPI('get_abonnements', { id: userId }));
+  if (!list) {
+    console.log('get_abonnements : aucune liste dans la réponse');
+    toast.show(SUBSCRIPTIONS_ERROR);
+    return;
+  }
+  store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
+}
+
+/**
+ * Signs a member in: "connect" with the password's digest, then the details and the
+ * subscriptions in flight together. Resolves once every step has answered; never rejects.
+ * The digest lives only as long as this call.
+ */
+export async function signIn(email: string, password: string, store: SignInStore): Promise<void> {
+  const digest = passwordDigest(password);
+  const reply = await userAPI('connect', { email, password: digest });
+  if (!reply) {
+    toast.show(CONNECT_ERROR);
+    return;
+  }
+  const refusal = errorMessage(reply);
+  if (refusal !== undefined) {
+    toast.show(refusal);
+    return;
+  }
+  try {
+    const userId = readUserId(responseRecord(reply)?.user_id);
+    if (userId === undefined) throw new Error('réponse sans user_id');
+    await Promise.all([loadAccount(userId, digest, store), loadSubscriptions(userId, store)]);
+  } catch (error) {
+    console.log('_connectAccount : ', messageOf(error));
+  }
+}
+
+/** Signs out at once, whatever becomes of the "disconnect" request; the push token stays. */
+export function signOut(store: SignInStore): void {
+  const { account, token } = store.getState();
+  void userAPI('disconnect', { user_id: account.id, device_id: token }).then((reply) => {
+    if (!reply) console.log('Erreur de déconnexion');
+  });
+  store.dispatch({ type: 'LOGOUT', value: {} });
+}
