@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/Images/favicon.png',
     name: appIdentity.displayName,
+    lang: 'fr',
   },
   plugins: [
     'expo-font',
