@@ -1,53 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, field, test, visibleButton } from './fixtures';
-
-// Member 1001 as the backend's get_infos hands it back, with the subscriptions of
-// get_abonnements: a running Galion subscription and an ended one.
-const MEMBER = {
-  id: '1001',
-  email: 'claire.dumoulin@pharmacie-des-halles.fr',
-  prenom: 'Claire',
-  nom: 'Dumoulin',
-  pseudo: 'ClaireD',
-  num_client: 'GAL-0048213',
-  status: 'A',
-  secteur: 'Officine',
-  dominante: 'Pharmacien titulaire',
-  sousdominante: 'Officine urbaine',
-  profession: { '11': 'Pharmacien titulaire' },
-  voie: '12 place des Halles',
-  code_postal: '69002',
-  ville: 'Lyon',
-};
-const SUBSCRIPTIONS = [
-  { id_abonnement: '90017', code: 'GAL', title: 'Le Galion officinal', expired: 0 },
-  { id_abonnement: '88542', code: 'CGE', title: 'Cahiers du Galion Expert', expired: 1 },
-];
+import { expect, field, seedSignedIn, test, visibleButton } from './fixtures';
 
 const FREE_TITLE = 'Grippe saisonnière';
 const RESERVED_TITLE = 'Valproate';
 const OTHER_TITLE = 'Honoraires de dispensation';
 const SUBSCRIBERS_TEASER = 'Cet article est réservé aux abonnés du Galion officinal.';
 
-/** Puts a signed-in member in the persisted store before the app starts. */
-async function signIn(page: Page) {
-  await page.addInitScript(
-    ({ account, subscriptions }) => {
-      window.localStorage.setItem(
-        'root',
-        JSON.stringify({
-          account,
-          subscriptions,
-          zoaVersion: { dbDate: '1970-01-01', dbVersion: 0 },
-          token: '',
-          os: '',
-        }),
-      );
-    },
-    { account: MEMBER, subscriptions: SUBSCRIPTIONS },
-  );
-}
+/** Member 1001: a running Galion subscription and an ended one. */
+const signIn = (page: Page) => seedSignedIn(page);
 
 async function openHome(page: Page) {
   await page.goto('/');

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { MEMBERS } from '../backend/src/data/members';
 import { startServer } from '../backend/src/server';
 
 export type RecordedRequest = {
@@ -150,4 +151,31 @@ export function visibleButton(page: Page, name: string) {
 export async function openDrawer(page: Page) {
   await visibleButton(page, 'Menu').click();
   await expect(page.getByTestId('drawer-content')).toBeVisible();
+}
+
+/** Sample member 1001 (a certified subscriber) as sign-in stores it: get_infos and get_abonnements. */
+export const SAMPLE_MEMBER = {
+  account: { ...MEMBERS[0].account } as Record<string, unknown> & { id: string },
+  subscriptions: MEMBERS[0].subscriptions.map((s) => ({ ...s })),
+};
+
+/**
+ * Puts a signed-in member in the persisted store, written before the app starts on every load so
+ * that nothing the app saves can race it.
+ */
+export async function seedSignedIn(
+  page: Page,
+  {
+    account = SAMPLE_MEMBER.account,
+    subscriptions = SAMPLE_MEMBER.subscriptions,
+    token = '',
+  }: { account?: Record<string, unknown>; subscriptions?: unknown[]; token?: string } = {},
+) {
+  await page.addInitScript((saved) => window.localStorage.setItem('root', JSON.stringify(saved)), {
+    account,
+    subscriptions,
+    zoaVersion: { dbDate: '1970-01-01', dbVersion: 0 },
+    token,
+    os: token ? 'android' : '',
+  });
 }

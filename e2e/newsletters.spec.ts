@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openDrawer, test, type RecordedRequest } from './fixtures';
+import {
+  SAMPLE_MEMBER,
+  expect,
+  openDrawer,
+  seedSignedIn,
+  test,
+  type RecordedRequest,
+} from './fixtures';
 
-// Shaped like sample member 1001 of the local backend, as sign-in would have stored it.
-const CLAIRE = {
-  id: '1001',
-  email: 'claire.dumoulin@pharmacie-des-halles.fr',
-  prenom: 'Claire',
-  nom: 'Dumoulin',
-  pseudo: 'ClaireD',
-  num_client: 'GAL-0048213',
-  md5: 'b0e1c5f2d54b6a0b7cbd7e36b1c3f9a4',
-  status: 'A',
-  secteur: 'Officine',
-  dominante: 'Pharmacien titulaire',
-  sousdominante: 'Officine urbaine',
-  profession: { '11': 'Pharmacien titulaire' },
-  voie: '12 place des Halles',
-  code_postal: '69002',
-  ville: 'Lyon',
-};
+const CLAIRE = SAMPLE_MEMBER.account;
 const TOKEN = 'jeton-navigateur-e2e';
 const NOTIFICATION_KEYS = [
   'actus',
@@ -39,21 +29,7 @@ const box = (page: Page, label: string) =>
 
 /** The member signed in through the persisted state, then the screen opened from the drawer. */
 async function openAsMember(page: Page, token = TOKEN) {
-  // Written before the app starts on every load, so that nothing the app saves can race it.
-  await page.addInitScript(
-    ({ account, token }) =>
-      window.localStorage.setItem(
-        'root',
-        JSON.stringify({
-          account,
-          subscriptions: [],
-          zoaVersion: { dbDate: '1970-01-01', dbVersion: 0 },
-          token,
-          os: token ? 'android' : '',
-        }),
-      ),
-    { account: CLAIRE, token },
-  );
+  await seedSignedIn(page, { subscriptions: [], token });
   await page.reload();
   await openDrawer(page);
   await page
