@@ -1,15 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectAccount, useAppState } from '../app/store/hooks';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { MAIN_CONTENT_PADDING } from '../app/theme';
 import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { CONNECT_ERROR } from './signIn';
+import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 import { passwordDigest, userAPI } from './userApi';
 
 export const MISMATCH = 'Vos deux nouveaux mots de passe doivent être identiques';
@@ -71,13 +72,7 @@ export function CompteModifMotPasse() {
           secure
           onchangecallback={setOldPassword}
         />
-        <Pressable
-          role="link"
-          style={styles.forgotten}
-          onPress={() => navigation.navigate('CompteRappelMotPasse')}
-        >
-          <Text style={styles.link}>Mot de passe oublié ?</Text>
-        </Pressable>
+        <ForgottenPasswordLink />
         <InputField
           label="Nouveau"
           placeholder="Obligatoire"
@@ -105,6 +100,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: MAIN_CONTENT_PADDING,
     paddingTop: 10,
   },
-  forgotten: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 5 },
-  link: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_DEFAULT },
 });

@@ -1,15 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { constants } from '../app/config';
 import { StoreContext } from '../app/store/hooks';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../app/theme';
 import { device } from '../platform/device';
 import { ButtonField, InputField } from '../ui/fields';
 import { useFieldTheme } from '../ui/fields/common';
 import { signIn } from './signIn';
+import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 
 export const SIGN_IN_TITLE_SECTION = 'Connectez-vous pour accéder à cette rubrique';
 export const SIGN_IN_TITLE_ADVANTAGES = 'Connectez vous pour accéder à vos avantages';
@@ -45,13 +46,7 @@ export function SignInForm({ title }: Props) {
             secure
             onchangecallback={setPassword}
           />
-          <Pressable
-            role="link"
-            style={styles.forgotten}
-            onPress={() => navigation.navigate('CompteRappelMotPasse')}
-          >
-            <Text style={styles.link}>Mot de passe oublié ?</Text>
-          </Pressable>
+          <ForgottenPasswordLink />
         </View>
         <ButtonField title="Se connecter" callback={() => void signIn(email, password, store)} />
         {device.platformName() === 'ios' ? (
@@ -76,8 +71,6 @@ const styles = StyleSheet.create({
   // On a tablet the form keeps a phone's width, centred.
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   fields: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingTop: 10 },
-  forgotten: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 5 },
-  link: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_DEFAULT },
   notice: {
     fontSize: FONT_SIZE_DEFAULT,
     textAlign: 'center',

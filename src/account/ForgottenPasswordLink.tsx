@@ -1,0 +1,24 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../app/theme';
+
+/** "Mot de passe oublié ?", at the right under a password input. */
+export function ForgottenPasswordLink() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable
+      role="link"
+      style={styles.forgotten}
+      onPress={() => navigation.navigate('CompteRappelMotPasse')}
+    >
+      <Text style={styles.link}>Mot de passe oublié ?</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotten: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 5 },
+  link: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_DEFAULT },
+});
