@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, field, test, visibleButton } from './fixtures';
+import { SAMPLE_MEMBER, expect, field, seedSignedIn, test, visibleButton } from './fixtures';
 
 /** Scrolls the news list until an item holding that text is drawn, and returns it. */
 async function scrollTo(page: Page, testId: string, text: string) {
@@ -140,5 +140,48 @@ test.describe('push registration from the home', () => {
     await backend.waitFor({ service: 'actu', action: 'listing' });
     await app.waitForTimeout(800);
     expect(await backend.requests({ service: 'nuvex_push' })).toEqual([]);
+  });
+});
+
+test.describe('a signed-in member at home', () => {
+  test('refreshes the subscriptions and registers the device under the member', async ({
+    page,
+    backend,
+  }) => {
+    await seedSignedIn(page, { subscriptions: [], token: 'webtest-saved' });
+    await page.goto('/');
+    const [subscriptions] = await backend.waitFor({ service: 'user', action: 'get_abonnements' });
+    expect(subscriptions.fields.map(([name]) => name)).toEqual([
+      'action',
+      'id',
+      'native',
+      'application',
+    ]);
+    expect(field(subscriptions, 'id')).toBe(SAMPLE_MEMBER.account.id);
+    const [register] = await backend.waitFor({ service: 'nuvex_push', action: 'register' });
+    expect(field(register, 'user_id')).toBe(SAMPLE_MEMBER.account.id);
+    expect(field(register, 'device_id')).toBe('webtest-saved');
+    await expect
+      .poll(async () =>
+        JSON.parse((await page.evaluate(() => window.localStorage.getItem('root'))) ?? '{}'),
+      )
+      .toMatchObject({ subscriptions: SAMPLE_MEMBER.subscriptions });
+  });
+
+  test('a failed subscriptions refresh shows the feed error and keeps the saved subscriptions', async ({
+    page,
+    backend,
+  }) => {
+    await backend.chaos({ mode: 'missing', service: 'user', action: 'get_abonnements' });
+    await seedSignedIn(page);
+    await page.goto('/');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Erreur de chargement des actualités' }).first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('news-headline')).toBeVisible();
+    const saved = JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('root'))) ?? '{}',
+    );
+    expect(saved.subscriptions).toEqual(SAMPLE_MEMBER.subscriptions);
   });
 });

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './chromium';
@@ -5,7 +7,10 @@ import { findChromium } from './chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: process.env.E2E_OUTPUT_DIR ?? './.artifacts/results',
+  // A given output folder is taken from where the command runs.
+  outputDir: process.env.E2E_OUTPUT_DIR
+    ? path.resolve(process.env.E2E_OUTPUT_DIR)
+    : './.artifacts/results',
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,

@@ -39,7 +39,12 @@ export function findInvoice(
 }
 
 // WinAnsiEncoding is Latin-1 for the letters used here, plus the euro sign and typographic quotes.
-const WIN_ANSI_EXTRA: Readonly<Record<string, number>> = { '€': 0x80, '’': 0x92, '–': 0x96 };
+const WIN_ANSI_EXTRA: Readonly<Record<string, number>> = {
+  '€': 0x80,
+  '’': 0x92,
+  '–': 0x96,
+  '—': 0x97,
+};
 
 function pdfString(text: string): string {
   let out = '';

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { MEMBERS, md5Hex } from '../src/data/members';
+import { MEMBERS, md5Hex, type Member } from '../src/data/members';
+import { invoicePdf } from '../src/invoices';
 import type { RunningServer } from '../src/server';
 import {
   EMPTY_NEW_PASSWORD,
@@ -142,6 +143,13 @@ describe('user session actions', () => {
       assert.equal(text.slice(streamStart + length, streamStart + length + 9), 'endstream');
       assert.ok(text.includes('(Commande n\\260 GAL-2026-004817)'));
       assert.ok(text.includes('(189,00 \\200)'), 'the euro sign in WinAnsi');
+    });
+
+    it('draws a missing customer number as a dash, not as an unknown glyph', () => {
+      const member = structuredClone(MEMBERS[0]) as Member;
+      member.account.num_client = '';
+      const text = invoicePdf(member, member.orders![0]).toString('latin1');
+      assert.ok(text.includes('(N\\260 client : \\227)'), 'the em dash in WinAnsi');
     });
 
     it('refuses an invoice address without its key or with another order key', async () => {

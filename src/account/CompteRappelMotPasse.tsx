@@ -7,6 +7,7 @@ import { miscTexts } from '../app/config';
 import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../app/theme';
 import { toast } from '../platform/toast';
+import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { IntroText } from './IntroText';
@@ -53,6 +54,15 @@ export function CompteRappelMotPasse() {
     if (!isMounted()) return;
     if (!reply) {
       toast.show(SEND_ERROR);
+      return;
+    }
+    // A refusal must not read as a mail sent: its message, or the send error, and the screen stays.
+    const refusal = errorMessage(reply);
+    if (
+      refusal !== undefined ||
+      (typeof reply.return_code === 'number' && reply.return_code !== 0)
+    ) {
+      toast.show(refusal ?? SEND_ERROR);
       return;
     }
     setSent(true);

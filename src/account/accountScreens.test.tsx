@@ -277,8 +277,8 @@ describe('password change', () => {
 });
 
 describe('forgotten password', () => {
-  it('after any reply, shows the dialog whose only button goes back', async () => {
-    const calls = answering({ forget_password: { return_code: 1, error_message: 'inconnu' } });
+  it('after an accepted request, shows the dialog whose only button goes back', async () => {
+    const calls = answering({ forget_password: { return_code: 0, response: null } });
     await renderScreen(CompteRappelMotPasse);
     await fireEvent.press(screen.getByText('Envoyer'));
     expect(await screen.findByText('Mot de passe réinitialisé')).toBeTruthy();
@@ -290,15 +290,28 @@ describe('forgotten password', () => {
     expect(await screen.findByText('écran Précédent')).toBeTruthy();
   });
 
-  it('without a reply, says so and stays', async () => {
-    answering({ forget_password: new Error('hors ligne') });
+  it.each<[string, FakeAnswer, string[]]>([
+    [
+      'no reply',
+      new Error('hors ligne'),
+      ['Erreur interrogation API.', "Erreur d'envoi du formulaire"],
+    ],
+    [
+      'a refusal',
+      {
+        return_code: 1,
+        response: null,
+        error_message: 'Merci de renseigner votre adresse e-mail.',
+      },
+      ['Merci de renseigner votre adresse e-mail.'],
+    ],
+    ['a refusal without its message', { return_code: 2 }, ["Erreur d'envoi du formulaire"]],
+  ])('after %s, says so and stays', async (_, reply, toasts) => {
+    answering({ forget_password: reply });
     await renderScreen(CompteRappelMotPasse);
     await fireEvent.press(screen.getByText('Envoyer'));
     await settle();
-    expect(toastFake.messages).toEqual([
-      'Erreur interrogation API.',
-      "Erreur d'envoi du formulaire",
-    ]);
+    expect(toastFake.messages).toEqual(toasts);
     expect(screen.queryByText('Mot de passe réinitialisé')).toBeNull();
   });
 });

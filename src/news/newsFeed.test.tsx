@@ -85,6 +85,17 @@ describe('useNewsFeed', () => {
     expect(ids(result.current.entries)).toEqual([0]);
   });
 
+  it('lists an entry once when a later page repeats it', async () => {
+    const backend = scriptedBackend();
+    const { result } = await renderHook(() => useNewsFeed());
+    await backend.answer({ return_code: 0, response: [{ id: 1 }, { id: 2 }, { id: '2' }] });
+    expect(ids(result.current.entries)).toEqual([1, 2]);
+    await act(() => result.current.loadMore());
+    // News published meanwhile pushed entry 2 down onto page 1.
+    await backend.answer({ return_code: 0, response: [{ id: 2 }, { id: 3 }] });
+    expect(ids(result.current.entries)).toEqual([1, 2, 3]);
+  });
+
   it('drops the reply of a page asked before a refresh', async () => {
     const backend = scriptedBackend();
     const { result } = await renderHook(() => useNewsFeed());

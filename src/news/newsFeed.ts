@@ -49,6 +49,20 @@ export async function fetchNewsPage(page: number): Promise<NewsEntry[] | undefin
   return list.map(readNewsEntry).filter((entry): entry is NewsEntry => entry !== undefined);
 }
 
+/**
+ * Drops the entries whose identifier is already listed: pages shift when news is published
+ * between two requests, and a repeated key would make the list draw the wrong rows.
+ */
+function withoutRepeats(entries: NewsEntry[]): NewsEntry[] {
+  const seen = new Set<string>();
+  return entries.filter((entry) => {
+    const key = String(entry.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 export type NewsFeed = {
   entries: NewsEntry[];
   refreshing: boolean;
@@ -82,7 +96,7 @@ export function useNewsFeed(): NewsFeed {
       inFlight.current = false;
       let next: NewsEntry[];
       if (reply) {
-        next = p === 0 ? reply : before.concat(reply);
+        next = withoutRepeats(p === 0 ? reply : before.concat(reply));
         page.current = p;
       } else {
         console.log(FEED_ERROR);

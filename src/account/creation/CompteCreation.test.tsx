@@ -58,7 +58,6 @@ async function renderCreation() {
   );
   // The e-mail field takes typing only after its first moment on screen.
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-  screen.debug({ message: 'DBG' });
 }
 
 const type = (label: string, text: string) =>

@@ -175,10 +175,10 @@ export const creationActions: UserActions = {
       lieu_dit: details.lieuDit,
       pays: details.pays,
     };
-    // The password arrives as its digest, which is what sign-in compares.
+    // The password arrives as its digest, which sign-in compares in lower case.
     state.members.push({
       account,
-      passwordMd5: password,
+      passwordMd5: password.toLowerCase(),
       subscriptions: known ? structuredClone(customer.subscriptions) : [],
     });
     return ok({ user_id: account.id });
