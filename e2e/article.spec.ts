@@ -230,3 +230,39 @@ test.describe('article as a member', () => {
     expect(stored).toEqual(['30', '14']);
   });
 });
+
+test.describe('article on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the banner asks for the article unit at the phone position, with the member targeting', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    void pageErrors;
+    await signIn(page);
+    await openHome(page);
+    await backend.reset();
+    const screen = await openArticle(page, FREE_TITLE);
+    let targeting: Record<string, unknown> | undefined;
+    await expect
+      .poll(async () => {
+        const seen = await backend.requests({ path: '/ads/serve' });
+        const asked = seen
+          .map((r) => r.json as { unit?: string; targeting?: Record<string, unknown> } | undefined)
+          .find((json) => json?.unit === '/21804477311/gal-app/actualites/actus_details');
+        targeting = asked?.targeting;
+        return targeting?.position;
+      })
+      .toBe('Banniere mobile 320x50');
+    expect(targeting).toMatchObject({ Etat: 'certifie', abonne: 'oui' });
+
+    // Centred under the article.
+    const banner = screen.getByTestId('ad-banner');
+    await expect(banner).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    const scroll = (await screen.getByTestId('article-scroll').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(scroll.y + scroll.height - 1);
+    expect(Math.abs(box.x + box.width / 2 - 1024 / 2)).toBeLessThanOrEqual(1);
+  });
+});

@@ -164,11 +164,12 @@ describe('actu details and reactions', () => {
     assert.equal((await comments('48213')).response.length, 3);
   });
 
-  it('refuses a reaction from an unknown member, empty, with a short pseudonym or on no article', async () => {
+  it('refuses a reaction from an unknown member, empty, with a short pseudonym, on no article or on one the member may not read', async () => {
     const cases: Record<string, string>[] = [
       { user_id: '' },
       { user_id: '4242' },
       { actu_id: '1' },
+      { user_id: '1002', actu_id: '48210' }, // a subscribers' article, no subscription
       { comment: '   ' },
       { pseudo: 'Clair' },
       { receiveMailNotif: 'oui' },

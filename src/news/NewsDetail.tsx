@@ -82,7 +82,8 @@ export function NewsDetail({ route }: Props) {
 
   useEffect(() => {
     void readTextSizes(storage).then((read) => {
-      if (!mounted()) return;
+      // Without both stored sizes the screen keeps its own: 20 and 18 on a first opening.
+      if (!read || !mounted()) return;
       sizesRef.current = read;
       setSizes(read);
     });

@@ -1,6 +1,12 @@
 import { toastFake } from '../../jest/fakes';
 import { constants } from '../app/config';
-import { API_ERROR_TOAST, genericAPI, genericAPIShort } from './genericAPI';
+import {
+  API_ERROR_TOAST,
+  genericAPI,
+  genericAPIShort,
+  responseList,
+  responseRecord,
+} from './genericAPI';
 
 type Call = { url: string; init: RequestInit };
 
@@ -78,5 +84,30 @@ describe('genericAPI', () => {
     fakeFetch(reply);
     await expect(genericAPI('actu', { action: 'listing' })).resolves.toBeUndefined();
     expect(toastFake.messages).toEqual([API_ERROR_TOAST]);
+  });
+});
+
+describe('reading a reply', () => {
+  it.each([
+    ['a list of records', { response: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    [
+      'records mixed with other values',
+      { response: [{ id: 1 }, [{ id: 2 }], 'x', 3, null] },
+      [{ id: 1 }],
+    ],
+    ['a record instead of a list', { response: { id: 1 } }, undefined],
+    ['no response', { return_code: 0 }, undefined],
+    ['no reply', undefined, undefined],
+  ])('responseList of %s', (_case, reply, expected) => {
+    expect(responseList(reply)).toEqual(expected);
+  });
+
+  it.each([
+    ['a record', { response: { id: 1 } }, { id: 1 }],
+    ['a list whose first element is a record', { response: [{ id: 1 }, { id: 2 }] }, { id: 1 }],
+    ['a list whose first element is a list', { response: [[{ id: 1 }]] }, undefined],
+    ['a text', { response: 'ok' }, undefined],
+  ])('responseRecord of %s', (_case, reply, expected) => {
+    expect(responseRecord(reply)).toEqual(expected);
   });
 });

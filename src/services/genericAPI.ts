@@ -96,8 +96,10 @@ export function responseList(
 ): Record<string, unknown>[] | undefined {
   const value = reply?.response;
   if (!Array.isArray(value)) return undefined;
+  // Elements that are no record (texts, numbers, nested lists) are dropped.
   return value.filter(
-    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
+    (item): item is Record<string, unknown> =>
+      typeof item === 'object' && item !== null && !Array.isArray(item),
   );
 }
 

@@ -97,9 +97,12 @@ export const actu = defineService<ActuState>({
       const member = runMemberById(stateOf, fields.get('user_id'));
       if (!member) return refused('Membre inconnu');
       const id = fields.get('actu_id')?.trim();
-      if (!findArticle(id) || id === undefined) {
+      const article = findArticle(id);
+      if (!article || id === undefined) {
         return refused(`Actualité inconnue : ${fields.get('actu_id') ?? ''}`);
       }
+      // Reactions belong to the full article: who may not read it may not react to it.
+      if (!mayRead(article, member)) return refused('Actualité réservée');
       const comment = (fields.get('comment') ?? '').trim();
       const pseudo = (fields.get('pseudo') ?? '').trim();
       if (comment === '') return refused('Commentaire vide');

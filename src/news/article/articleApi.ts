@@ -41,10 +41,15 @@ const nonEmpty = (value: unknown): string | undefined => {
   return read === undefined || read.trim() === '' ? undefined : read;
 };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The article record of a details reply, or undefined when the reply holds none. */
 export function readArticle(reply: BackendReply | undefined): Article | undefined {
-  const first = responseList(reply)?.[0];
-  if (!first) return undefined;
+  const list: unknown = reply?.response;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  // Only a record in first place is the article; anything else holds none.
+  if (!isRecord(first)) return undefined;
   const typeAccess = first.type_access;
   return {
     image: nonEmpty(first.image),
@@ -64,12 +69,14 @@ export function readArticle(reply: BackendReply | undefined): Article | undefine
 
 /** The reactions of a reply, or undefined when the reply holds no list. */
 export function readReactions(reply: BackendReply | undefined): Reaction[] | undefined {
-  return responseList(reply)?.map((row) => ({
-    author: text(row.author) ?? '',
-    comment: text(row.comment) ?? '',
-    date: text(row.date) ?? '',
-    date_ts: text(row.date_ts) ?? '',
-  }));
+  return responseList(reply)
+    ?.filter(isRecord)
+    .map((row) => ({
+      author: text(row.author) ?? '',
+      comment: text(row.comment) ?? '',
+      date: text(row.date) ?? '',
+      date_ts: text(row.date_ts) ?? '',
+    }));
 }
 
 export function fetchArticle(id: FieldValue, userId: FieldValue) {

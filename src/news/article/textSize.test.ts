@@ -1,37 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '../../platform/storage';
-import {
-  DEFAULT_SIZES,
-  readTextSizes,
-  sizesAfterSlide,
-  storeTextSizes,
-  type TextSizes,
-} from './textSize';
+import { readTextSizes, sizesAfterSlide, storeTextSizes, type TextSizes } from './textSize';
 
 beforeEach(() => AsyncStorage.clear());
 
 describe('reading the stored text sizes', () => {
-  it.each<[string, Record<string, string>, TextSizes]>([
+  // Nothing read leaves the screen's sizes as they are (20 and 18 on a first opening).
+  it.each<[string, Record<string, string>, TextSizes | undefined]>([
     ['both stored', { titleSize: '30', contentSize: '24' }, { title: 30, content: 24 }],
-    ['only contentSize', { contentSize: '12' }, DEFAULT_SIZES],
-    ['only titleSize', { titleSize: '40' }, DEFAULT_SIZES],
-    ['nothing stored', {}, DEFAULT_SIZES],
-    ['a value that is no whole number', { titleSize: '30', contentSize: 'grand' }, DEFAULT_SIZES],
-    ['a decimal value', { titleSize: '30.5', contentSize: '24' }, DEFAULT_SIZES],
+    ['only contentSize', { contentSize: '12' }, undefined],
+    ['only titleSize', { titleSize: '40' }, undefined],
+    ['nothing stored', {}, undefined],
+    ['a value that is no whole number', { titleSize: '30', contentSize: 'grand' }, undefined],
+    ['a decimal value', { titleSize: '30.5', contentSize: '24' }, undefined],
   ])('%s', async (_name, stored, expected) => {
     await AsyncStorage.multiSet(Object.entries(stored));
     expect(await readTextSizes(storage)).toEqual(expected);
   });
 
-  it('falls back to the defaults when the storage fails, and logs it', async () => {
+  it('reads nothing when the storage fails, and logs it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const broken = {
       getItem: () => Promise.reject(new Error('stockage indisponible')),
       setItem: async () => {},
       removeItem: async () => {},
     };
-    expect(await readTextSizes(broken)).toEqual(DEFAULT_SIZES);
+    expect(await readTextSizes(broken)).toBeUndefined();
     expect(log).toHaveBeenCalled();
     log.mockRestore();
   });

@@ -16,8 +16,8 @@ function wholeSize(stored: string | null): number | undefined {
   return size > 0 ? size : undefined;
 }
 
-/** The stored sizes when both are there and readable; otherwise the defaults for both. */
-export async function readTextSizes(storage: KeyValueStorage): Promise<TextSizes> {
+/** The stored sizes when both are there and readable; otherwise nothing, and the sizes stay. */
+export async function readTextSizes(storage: KeyValueStorage): Promise<TextSizes | undefined> {
   try {
     const title = wholeSize(await storage.getItem(TITLE_SIZE_KEY));
     const content = wholeSize(await storage.getItem(CONTENT_SIZE_KEY));
@@ -25,7 +25,7 @@ export async function readTextSizes(storage: KeyValueStorage): Promise<TextSizes
   } catch (error) {
     console.log('Lecture des tailles de texte impossible', error);
   }
-  return DEFAULT_SIZES;
+  return undefined;
 }
 
 /** The sizes after a slider move, and the entries to store for it. */

@@ -100,6 +100,21 @@ describe('useArticle', () => {
     log.mockRestore();
   });
 
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a list in place of the record', [['Titre', '<p>x</p>']]],
+    ['a text in place of the record', ['Titre', { title: 'Second', has_access: true }]],
+  ])('a details reply with %s holds no article', async (_name, response) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = scriptedBackend();
+    const { result } = await renderHook(() => useArticle('A', ''));
+    await backend.answer('details', 'A', { return_code: 0, response });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.article).toBeUndefined();
+    expect(toastFake.messages).toEqual([DETAILS_ERROR]);
+    log.mockRestore();
+  });
+
   it('reads a has_access that is not a plain yes as a refusal', async () => {
     const backend = scriptedBackend();
     const { result } = await renderHook(() => useArticle('A', ''));

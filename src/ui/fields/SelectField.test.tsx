@@ -64,6 +64,41 @@ describe('SelectField', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('shows an option of empty value once it is picked, and tells it from "Sélectionner"', async () => {
+    const onChange = jest.fn();
+    const types = [
+      { label: 'Tous types', value: '' },
+      { label: 'CDD', value: '17397' },
+    ];
+    await render(<SelectField label="Contrat" options={types} onchangecallback={onChange} />);
+    const button = () => screen.getByRole('button', { name: 'Contrat' });
+    expect(button()).toHaveTextContent(/^Sélectionner/);
+
+    await pick('Contrat', 'Tous types');
+    expect(button()).toHaveTextContent(/^Tous types/);
+    await fireEvent.press(button());
+    expect(screen.getByRole('menuitem', { name: 'Tous types' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'CDD' }));
+    await pick('Contrat', 'Tous types');
+    expect(button()).toHaveTextContent(/^Tous types/);
+    await pick('Contrat', 'Sélectionner');
+    expect(button()).toHaveTextContent(/^Sélectionner/);
+    expect(onChange.mock.calls).toEqual([['17397'], ['']]);
+  });
+
+  it('offers only "Sélectionner" while its option list is missing', async () => {
+    const onChange = jest.fn();
+    const missing = undefined as unknown as SelectOption[];
+    await render(
+      <SelectField label="Département" options={missing} value="75" onchangecallback={onChange} />,
+    );
+    expect(screen.getByRole('button', { name: 'Département' })).toHaveTextContent(/^Sélectionner/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Département' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Sélectionner',
+    ]);
+  });
+
   it('logs "Callback Indéfini" when a new value has no callback', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {

@@ -35,6 +35,8 @@ const ROW_HEIGHT = 48;
 // Short lists fit on screen; long ones open scrolled to the current choice.
 const SCROLL_FROM = 8;
 
+const noOptions: readonly SelectOption[] = [];
+
 type Row = { key: string; label: string; value: SelectValue | null };
 
 /** Values the backend may send as text or number compare as the same choice. */
@@ -46,7 +48,7 @@ function sameChoice(a: SelectValue | null | undefined, b: SelectValue | null | u
 /** A choice among fixed options: the label and the chosen text, which opens the option list. */
 export function SelectField({
   label,
-  options,
+  options: givenOptions,
   value = '',
   requiredError,
   onchangecallback,
@@ -55,8 +57,12 @@ export function SelectField({
 }: SelectFieldProps) {
   const { colors, dark } = useFieldTheme();
   const [current, setCurrent] = useState<SelectValue | null>(value);
+  // An option whose value is empty ("Tous types") is still a choice the member sees as made.
+  const [emptyOptionPicked, setEmptyOptionPicked] = useState(false);
   const [open, setOpen] = useState(false);
 
+  // A list that is not there yet (or not a list) offers no choice rather than breaking the form.
+  const options = Array.isArray(givenOptions) ? givenOptions : noOptions;
   const rows: Row[] = [
     { key: 'placeholder', label: SELECT_PLACEHOLDER, value: null },
     ...options.map((option, index) => ({
@@ -65,14 +71,18 @@ export function SelectField({
       value: option.value,
     })),
   ];
-  const chosen = isEmptyValue(current)
-    ? undefined
-    : options.find((option) => sameChoice(option.value, current));
-  const selectedIndex = chosen ? rows.findIndex((row) => sameChoice(row.value, current)) : 0;
+  const chosenIndex = isEmptyValue(current)
+    ? emptyOptionPicked
+      ? options.findIndex((option) => isEmptyValue(option.value))
+      : -1
+    : options.findIndex((option) => sameChoice(option.value, current));
+  const chosen = chosenIndex >= 0 ? options[chosenIndex] : undefined;
+  const selectedIndex = chosen ? chosenIndex + 1 : 0;
   const marked = markingBackground(requiredError, current) === formConfig.errorField;
 
   const pick = (next: SelectValue | null) => {
     setOpen(false);
+    setEmptyOptionPicked(next !== null && isEmptyValue(next));
     if (sameChoice(next, current)) return;
     setCurrent(next);
     if (onchangecallback) report(onchangecallback, next, fieldcallback);
