@@ -69,6 +69,14 @@ const RESERVED = [
   INVOICE_PREFIX,
 ];
 
+/** Answers 405 to anything but GET and HEAD on a read-only address; true when it did. */
+function refuseWrites(entry: { status?: number }, res: ServerResponse, method: string): boolean {
+  if (method === 'GET' || method === 'HEAD') return false;
+  entry.status = 405;
+  sendJson(res, 405, { error: `Méthode non autorisée : ${method}` });
+  return true;
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -376,11 +384,7 @@ export class Backend {
     query: URLSearchParams,
   ): void {
     const entry = this.record(req, path, query, {});
-    if (method !== 'GET' && method !== 'HEAD') {
-      entry.status = 405;
-      sendJson(res, 405, { error: `Méthode non autorisée : ${method}` });
-      return;
-    }
+    if (refuseWrites(entry, res, method)) return;
     if (path === '/media' || path === '/media/') {
       entry.status = 200;
       sendJson(res, 200, this.media.list());
@@ -411,11 +415,7 @@ export class Backend {
     query: URLSearchParams,
   ): void {
     const entry = this.record(req, path, query, {});
-    if (method !== 'GET' && method !== 'HEAD') {
-      entry.status = 405;
-      sendJson(res, 405, { error: `Méthode non autorisée : ${method}` });
-      return;
-    }
+    if (refuseWrites(entry, res, method)) return;
     const found = findInvoice(
       runMembers(this.states.get('user')),
       safeDecode(path.slice(INVOICE_PREFIX.length)),
