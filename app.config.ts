@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import adAppIds from './src/app/adAppIds.json';
-import appIdentity from './src/app/identity.json';
+import adAppIds from './src/settings/adAppIds.json';
+import appIdentity from './src/settings/identity.json';
 
 // Ad SDK application ids: the same settings as adAppIdAndroid / adAppIdIos of src/app/settings.ts,
 // read here from the variables and the file they share because the config loader compiles no

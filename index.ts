@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
-import { appIdentity } from './src/app/identity';
+import { appIdentity } from './src/settings/identity';
 import { setupPush } from './src/app/setupPush';
 import { splash } from './src/platform/splash';
 

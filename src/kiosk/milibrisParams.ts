@@ -2,7 +2,7 @@
 // of the kiosk. Read-only at run time.
 import type { ImageSourcePropType } from 'react-native';
 
-import * as settings from '../app/settings';
+import * as settings from '../settings';
 
 /** One magazine title of the kiosk. */
 export type KioskTitle = {

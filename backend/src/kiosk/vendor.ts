@@ -1,5 +1,5 @@
 // What the kiosk vendor knows of this app: the same values as the app's default kiosk settings
-// (src/app/settings.ts). The stand-in checks every request against them.
+// (src/settings/index.ts). The stand-in checks every request against them.
 
 /** The app's credential and its business identifier. */
 export const KIOSK_AUTH = {

@@ -1,4 +1,4 @@
-import { adServerUrl } from '../../app/settings';
+import { adServerUrl } from '../../settings';
 import { plainTargeting } from './targeting';
 import type { AdTargeting } from './types';
 

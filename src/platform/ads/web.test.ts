@@ -1,4 +1,4 @@
-import { adServerUrl } from '../../app/settings';
+import { adServerUrl } from '../../settings';
 import { readCreative, requestCreative, type Creative } from './adServer';
 import { createWebInterstitial, type Presentation } from './webInterstitial';
 

@@ -1,4 +1,4 @@
-import { collectorUrl } from '../../app/settings';
+import { collectorUrl } from '../../settings';
 import type { Analytics } from './types';
 
 let userProperties: Record<string, string> = {};

@@ -2,7 +2,6 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useImperativeHandle } from 'react';
 import { Pressable } from 'react-native';
 
-import { PRIMARY_COLOR } from '../../app/theme';
 import type { DatePickerProps } from './types';
 
 function startOfDay(date: Date): Date {
@@ -15,6 +14,7 @@ export function InlinePicker({
   onChange,
   accessibilityLabel,
   dark,
+  accentColor,
   ref,
   testID,
 }: DatePickerProps) {
@@ -26,7 +26,7 @@ export function InlinePicker({
       mode="date"
       display="inline"
       locale="fr-FR"
-      accentColor={PRIMARY_COLOR}
+      accentColor={accentColor}
       themeVariant={dark ? 'dark' : 'light'}
       accessibilityLabel={accessibilityLabel}
       onValueChange={(_event, date) => onChange(startOfDay(date))}

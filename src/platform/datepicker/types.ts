@@ -13,6 +13,8 @@ export type DatePickerProps = {
   /** Spoken name of the control. */
   accessibilityLabel: string;
   dark: boolean;
+  /** Colour of the picked day where the system calendar takes one. */
+  accentColor: string;
   /** What stands for the day where the picker opens on request; touching it opens the picker. */
   children: ReactNode;
   ref?: Ref<DatePickerHandle>;

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { appIdentity } from '../../app/identity';
+import { appIdentity } from '../../settings/identity';
 import type { DeviceFacts } from './types';
 
 export const device: DeviceFacts = {

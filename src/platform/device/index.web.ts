@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-import { appIdentity } from '../../app/identity';
-import { webPlatformName } from '../../app/settings';
+import { appIdentity } from '../../settings/identity';
+import { webPlatformName } from '../../settings';
 import type { DeviceFacts } from './types';
 
 // A browser has no install record: the version comes from the app config baked into the bundle.

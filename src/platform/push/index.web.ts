@@ -1,4 +1,4 @@
-import { webPushMode } from '../../app/settings';
+import { webPushMode } from '../../settings';
 import type { PushClient } from './types';
 
 // Browsers here have no push service: a granted permission yields a stable test token.

@@ -1,4 +1,4 @@
-import { collectorUrl } from '../../app/settings';
+import { collectorUrl } from '../../settings';
 import type { AudienceTracking } from './types';
 
 export const tracking = {

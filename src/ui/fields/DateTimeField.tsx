@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, formConfig, GRAY_COLOR } from '../../app/theme';
+import { FONT_SIZE_DEFAULT, formConfig, GRAY_COLOR, PRIMARY_COLOR } from '../../app/theme';
 import { datePicker } from '../../platform/datepicker';
 import type { DatePickerHandle } from '../../platform/datepicker/types';
 import { useFieldTheme } from './common';
@@ -49,6 +49,7 @@ export function DateTimeField({ label, date = '', callback, testID }: DateTimeFi
           onChange={onChange}
           accessibilityLabel={label || 'Date'}
           dark={dark}
+          accentColor={PRIMARY_COLOR}
         >
           <Text style={[styles.day, { color: colors.text }]}>{formatDayText(day)}</Text>
         </datePicker.Picker>
