@@ -9,6 +9,7 @@ import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
+import { useSending } from '../ui/useSending';
 import { CONNECT_ERROR } from './signIn';
 import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 import { passwordDigest, userAPI } from './userApi';
@@ -26,6 +27,7 @@ export function CompteModifMotPasse() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const [sending, send] = useSending();
 
   async function submit() {
     if (newPassword !== confirmation) {
@@ -84,8 +86,9 @@ export function CompteModifMotPasse() {
           placeholder="Obligatoire"
           secure
           onchangecallback={setConfirmation}
+          onSubmit={() => send(submit)}
         />
-        <ButtonField title="Valider" callback={() => void submit()} />
+        <ButtonField title="Valider" callback={() => send(submit)} disabled={sending} />
         <ButtonField title="Annuler" callback={() => navigation.navigate('CompteAccueil')} />
       </View>
     </ScrollView>

@@ -10,6 +10,7 @@ import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
+import { useSending } from '../ui/useSending';
 import { IntroText } from './IntroText';
 import { userAPI } from './userApi';
 
@@ -48,6 +49,7 @@ export function CompteRappelMotPasse() {
   const { colors } = useTheme();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
+  const [sending, sendOnce] = useSending();
 
   async function send() {
     const reply = await userAPI('forget_password', { email });
@@ -79,8 +81,9 @@ export function CompteRappelMotPasse() {
             placeholder="Obligatoire"
             keyboardType="email-address"
             onchangecallback={setEmail}
+            onSubmit={() => sendOnce(send)}
           />
-          <ButtonField title="Envoyer" callback={() => void send()} />
+          <ButtonField title="Envoyer" callback={() => sendOnce(send)} disabled={sending} />
           <ButtonField title="Annuler" callback={() => navigation.navigate('CompteAccueil')} />
         </View>
       </ScrollView>

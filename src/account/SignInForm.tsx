@@ -9,6 +9,7 @@ import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../app/th
 import { device } from '../platform/device';
 import { ButtonField, InputField } from '../ui/fields';
 import { useFieldTheme } from '../ui/fields/common';
+import { useSending } from '../ui/useSending';
 import { signIn } from './signIn';
 import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 
@@ -28,6 +29,9 @@ export function SignInForm({ title }: Props) {
   const { colors } = useFieldTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // One sign-in at a time: presses and Enter while it is on its way send nothing more.
+  const [sending, send] = useSending();
+  const submit = () => send(() => signIn(email, password, store));
 
   return (
     <View style={[styles.form, { backgroundColor: colors.background }]} testID="sign-in-form">
@@ -45,10 +49,11 @@ export function SignInForm({ title }: Props) {
             placeholder="Mot de passe"
             secure
             onchangecallback={setPassword}
+            onSubmit={submit}
           />
           <ForgottenPasswordLink />
         </View>
-        <ButtonField title="Se connecter" callback={() => void signIn(email, password, store)} />
+        <ButtonField title="Se connecter" callback={submit} disabled={sending} />
         {device.platformName() === 'ios' ? (
           <Text style={[styles.notice, { color: colors.text }]}>
             {"Si vous n'en possédez pas encore, vous pouvez vous créer un compte gratuitement sur le site " +

@@ -112,13 +112,14 @@ describe('signIn', () => {
     expect(field(calls[1], 'id')).toBe('1001');
     expect(field(calls[2], 'id')).toBe('1001');
 
-    // Subscriptions answer first: their action lands first.
+    // Subscriptions answer first: they wait for the member's details, then land.
     subs.release(happy(calls[2]));
     await flush();
+    expect(dispatched).toEqual([]);
     infos.release(happy(calls[1]));
     await done;
 
-    expect(dispatched).toEqual(['REGISTER_SUBSCRIPTIONS', 'CONNECT', 'AUTHENTICATE_MILIBRIS']);
+    expect(dispatched).toEqual(['CONNECT', 'REGISTER_SUBSCRIPTIONS', 'AUTHENTICATE_MILIBRIS']);
     expect(names(calls).slice(3)).toEqual(['nuvex_push/register', 'member/authenticate']);
     expect(calls[3].fields.slice(0, 5)).toEqual([
       ['action', 'register'],
@@ -187,7 +188,7 @@ describe('signIn', () => {
     },
   );
 
-  it('stays a visitor without push or kiosk when the details fail, yet keeps the subscriptions', async () => {
+  it('stays a visitor without push, kiosk or subscriptions when the details fail', async () => {
     for (const bad of [new Error('coupure'), { return_code: 0, response: { nom: 'sans id' } }]) {
       toastFake.messages.length = 0;
       const calls = fakeBackend((call) => (call.action === 'get_infos' ? bad : happy(call)));
@@ -196,8 +197,39 @@ describe('signIn', () => {
       await signIn('claire.dumoulin@pharmacie-des-halles.fr', 'Officine2026!', store);
       expect(names(calls)).toEqual(['user/connect', 'user/get_infos', 'user/get_abonnements']);
       expect(store.getState().account).toEqual({});
-      expect(store.getState().subscriptions).toEqual(SUBSCRIPTIONS);
+      // Held back for the details, the subscriptions go with them: a visitor holds none.
+      expect(store.getState().subscriptions).toEqual([]);
       expect(toastFake.messages).not.toContain(SUBSCRIPTIONS_ERROR);
+    }
+  });
+
+  it('takes no late reply once the member has signed out or another has signed in', async () => {
+    const scenarios: [string, (store: ReturnType<typeof createAppStore>) => void][] = [
+      ['signed out', (store) => signOut(store)],
+      [
+        'another member signed in',
+        (store) => store.dispatch({ type: 'CONNECT', value: { id: '1002', nom: 'Perrot' } }),
+      ],
+    ];
+    for (const [, change] of scenarios) {
+      const subs = heldReply();
+      const kiosk = heldReply();
+      fakeBackend((call) => {
+        if (call.action === 'get_abonnements') return subs.promise;
+        if (call.action === 'authenticate') return kiosk.promise;
+        return happy(call);
+      });
+      const { store, ready } = memoryStore();
+      await ready;
+      const done = signIn('claire.dumoulin@pharmacie-des-halles.fr', 'Officine2026!', store);
+      for (let i = 0; i < 50 && store.getState().account.id !== '1001'; i++) await flush();
+      expect(store.getState().account.id).toBe('1001');
+      change(store);
+      subs.release({ return_code: 0, response: SUBSCRIPTIONS });
+      kiosk.release({ jsonrpc: '2.0', id: 0, result: { value: { mid: 'kiosque-42' } } });
+      await done;
+      expect(store.getState().subscriptions).toEqual([]);
+      expect(store.getState().milibris_mid).toBeFalsy();
     }
   });
 

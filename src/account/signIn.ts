@@ -1,5 +1,6 @@
 import type { AppStore } from '../app/store/appStore';
-import type { AccountRecord } from '../app/store/state';
+import type { AccountRecord, SubscriptionRecord } from '../app/store/state';
+import { isMember } from '../app/store/state';
 import { MilibrisAuthenticate, replyMid } from '../kiosk/milibrisApi';
 import { toast } from '../platform/toast';
 import { errorMessage, responseList, responseRecord } from '../services/genericAPI';
@@ -21,46 +22,15 @@ function readUserId(value: unknown): string | number | undefined {
   return undefined;
 }
 
-/** Details first, then push and kiosk under the account; a failure leaves the visitor state. */
-async function loadAccount(userId: string | number, digest: string, store: SignInStore) {
-  const account = responseRecord(await userAPI('get_infos', { id: userId }));
-  if (!account || !('id' in account)) {
-    console.log('get_infos : aucune fiche de membre dans la réponse');
-    return;
-  }
-  store.dispatch({ type: 'CONNECT', value: account as AccountRecord });
-
-  const { token, os } = store.getState();
-  void pushAuthenticate({ user_id: String(userId), user_token: token, user_os: os });
-
-  // The kiosk knows the member by the address the backend holds, not the one typed.
-  const { email } = account;
-  if (typeof email !== 'string') {
-    console.log('Kiosque : la fiche du membre ne donne pas son e-mail');
-    return;
-  }
-  try {
-    const mid = replyMid(await MilibrisAuthenticate(email, digest));
-    if (mid !== undefined) store.dispatch({ type: 'AUTHENTICATE_MILIBRIS', value: { mid } });
-  } catch (error) {
-    console.log('Kiosque : authentification du membre impossible', messageOf(error));
-  }
-}
-
-async function loadSubscriptions(userId: string | number, store: SignInStore) {
-  const list = responseList(await userAPI('get_abonnements', { id: userId }));
-  if (!list) {
-    console.log('get_abonnements : aucune liste dans la réponse');
-    toast.show(SUBSCRIPTIONS_ERROR);
-    return;
-  }
-  store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
-}
-
 /**
  * Signs a member in: "connect" with the password's digest, then the details and the
  * subscriptions in flight together. Resolves once every step has answered; never rejects.
  * The digest lives only as long as this call.
+ *
+ * A reply writes the store only for the member it was asked for: the subscriptions and the kiosk
+ * identifier are taken while that member is the one signed in. Subscriptions that answer before
+ * the details wait for them, and are dropped when the details fail or the member has gone, so a
+ * visitor never holds a member's subscriptions.
  */
 export async function signIn(email: string, password: string, store: SignInStore): Promise<void> {
   const digest = passwordDigest(password);
@@ -77,10 +47,62 @@ export async function signIn(email: string, password: string, store: SignInStore
   try {
     const userId = readUserId(responseRecord(reply)?.user_id);
     if (userId === undefined) throw new Error('réponse sans user_id');
-    await Promise.all([loadAccount(userId, digest, store), loadSubscriptions(userId, store)]);
+    await signInMember(userId, digest, store);
   } catch (error) {
     console.log('_connectAccount : ', messageOf(error));
   }
+}
+
+async function signInMember(userId: string | number, digest: string, store: SignInStore) {
+  const isStillMember = () => isMember(store.getState().account, userId);
+  let detailsPending = true;
+  let heldSubscriptions: SubscriptionRecord[] | undefined;
+
+  const details = (async () => {
+    const account = responseRecord(await userAPI('get_infos', { id: userId }));
+    detailsPending = false;
+    const held = heldSubscriptions;
+    heldSubscriptions = undefined;
+    if (!account || !('id' in account)) {
+      console.log('get_infos : aucune fiche de membre dans la réponse');
+      return;
+    }
+    store.dispatch({ type: 'CONNECT', value: account as AccountRecord });
+    if (held && isStillMember()) store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: held });
+
+    const { token, os } = store.getState();
+    void pushAuthenticate({ user_id: String(userId), user_token: token, user_os: os });
+
+    // The kiosk knows the member by the address the backend holds, not the one typed.
+    const { email } = account;
+    if (typeof email !== 'string') {
+      console.log('Kiosque : la fiche du membre ne donne pas son e-mail');
+      return;
+    }
+    try {
+      const mid = replyMid(await MilibrisAuthenticate(email, digest));
+      if (mid === undefined) return;
+      if (isStillMember()) store.dispatch({ type: 'AUTHENTICATE_MILIBRIS', value: { mid } });
+      else console.log('Kiosque : identifiant reçu après la déconnexion, ignoré');
+    } catch (error) {
+      console.log('Kiosque : authentification du membre impossible', messageOf(error));
+    }
+  })();
+
+  const subscriptions = (async () => {
+    const list = responseList(await userAPI('get_abonnements', { id: userId }));
+    const wanted = isStillMember() || detailsPending;
+    if (!list) {
+      console.log('get_abonnements : aucune liste dans la réponse');
+      if (wanted) toast.show(SUBSCRIPTIONS_ERROR);
+      return;
+    }
+    if (isStillMember()) store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
+    else if (detailsPending) heldSubscriptions = list;
+    else console.log('get_abonnements : réponse arrivée après la déconnexion, ignorée');
+  })();
+
+  await Promise.all([details, subscriptions]);
 }
 
 /** Signs out at once, whatever becomes of the "disconnect" request; the push token stays. */

@@ -210,23 +210,40 @@ describe('MilibrisIssueList', () => {
     expect(calls).toHaveLength(requests);
   });
 
-  it('keeps only issues the screens can show and whose id is safe for a file name', async () => {
+  it('keeps every issue with a usable id, leaving out only the fields it cannot read', async () => {
     fakeFetch(
       result([
         issue('ok-1', 12),
         issue('ok-2', '11', { day: '07', month: '3', year: 2026 }),
         issue('../../etc', 10),
         issue('', 9),
-        issue('no-month', 8, { month: 13 }),
+        issue('odd-month', 8, { month: 13 }),
         issue('no-day', 7, { day: undefined }),
         issue('no-number', null),
+        issue('odd-all', { n: 3 }, { day: 0, month: 'juin', year: -1 }),
         'pas un numéro',
         null,
       ]),
     );
     const issues: KioskIssue[] = await MilibrisIssueList('v-main', 25);
-    expect(issues.map((i) => i.mid)).toEqual(['ok-1', 'ok-2']);
-    expect(issues[1]).toMatchObject({ number: '11', day: 7, month: 3, year: 2026 });
+    expect(issues).toEqual([
+      issue('ok-1', 12),
+      issue('ok-2', '11', { day: 7, month: 3, year: 2026 }),
+      { mid: 'odd-month', number: 8, day: 5, year: 2026 },
+      { mid: 'no-day', number: 7, month: 6, year: 2026 },
+      { mid: 'no-number', day: 5, month: 6, year: 2026 },
+      { mid: 'odd-all' },
+    ]);
+  });
+
+  it('gives no supplement to an issue without a number', async () => {
+    fakeFetch(
+      result([issue('a', null), issue('b', 4)]),
+      result([issue('s', null), issue('s4', 4)]),
+    );
+    const issues = await MilibrisIssueList('v-main', 2, 'v-sup');
+    expect(issues[0].supplement).toBeUndefined();
+    expect(issues[1].supplement?.mid).toBe('s4');
   });
 });
 
@@ -246,6 +263,21 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(KioskError);
     expect(error).toMatchObject({ kind });
     expect((error as Error).message).toMatch(/kiosque numérique/);
+  });
+
+  it('counts a reply that never comes as a transport failure after the timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeFetch(() => new Promise<Response>(() => undefined));
+      const outcome = MilibrisIssueList('v-main', 1).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(outcome).resolves.toMatchObject({
+        kind: 'transport',
+        message: 'Le kiosque numérique ne répond pas.',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -2,17 +2,21 @@
 // rejects with a KioskError; none shows anything, and the request body (which carries the app's
 // credential) is never logged nor put in an error.
 import { constants } from '../app/config';
+import { fetchText, RequestTimeoutError } from '../services/timedFetch';
 import { milibrisParams } from './milibrisParams';
 
-/** One issue as the vendor lists it; fields the app does not read pass through unchanged. */
+/**
+ * One issue as the vendor lists it; fields the app does not read pass through unchanged. Only
+ * `mid` is sure: an odd or missing number or date part is left out rather than losing the issue.
+ */
 export type KioskIssue = {
   mid: string;
   /** An issue and its supplement carry the same number. */
-  number: number | string;
-  day: number;
+  number?: number | string;
+  day?: number;
   /** 1 to 12. */
-  month: number;
-  year: number;
+  month?: number;
+  year?: number;
   /** The supplement issue with the same number, attached by MilibrisIssueList. */
   supplement?: KioskIssue;
   [field: string]: unknown;
@@ -114,7 +118,7 @@ async function call(
   const body = JSON.stringify(milibrisEnvelope(method, operationParams));
   let text: string;
   try {
-    const response = await fetch(milibrisParams.milibris_url_api + service, {
+    const response = await fetchText(milibrisParams.milibris_url_api + service, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body,
@@ -126,12 +130,14 @@ async function call(
         { status: response.status },
       );
     }
-    text = await response.text();
+    text = response.text;
   } catch (error) {
     if (error instanceof KioskError) throw error;
-    throw new KioskError('transport', 'Le kiosque numérique est injoignable.', {
-      detail: messageOf(error),
-    });
+    const message =
+      error instanceof RequestTimeoutError
+        ? 'Le kiosque numérique ne répond pas.'
+        : 'Le kiosque numérique est injoignable.';
+    throw new KioskError('transport', message, { detail: messageOf(error) });
   }
   let parsed: unknown;
   try {
@@ -158,28 +164,38 @@ export function replyMid(reply: MilibrisReply | undefined): string | undefined {
 // An issue id also names the issue's file on the device and its cover address.
 const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d{1,4}$/.test(value)) return Number(value);
-  return undefined;
+function wholeNumber(value: unknown, min: number, max: number): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,4}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
 }
 
-/** One issue record, or undefined when a field the screens read is missing or unusable. */
-function readIssue(raw: unknown): KioskIssue | undefined {
+/**
+ * One issue record, or undefined when it has no usable id. The number and the date parts are
+ * kept when readable and left out otherwise, so that an odd field never hides a paid issue.
+ */
+export function readIssue(raw: unknown): KioskIssue | undefined {
   if (!isRecord(raw)) return undefined;
-  const { mid, number } = raw;
+  const { mid, number, day, month, year, ...rest } = raw;
   if (typeof mid !== 'string' || !SAFE_ID.test(mid)) return undefined;
-  const numberOk =
+  const issue: KioskIssue = { ...rest, mid };
+  if (
     (typeof number === 'number' && Number.isFinite(number)) ||
-    (typeof number === 'string' && number !== '');
-  if (!numberOk) return undefined;
-  const day = wholeNumber(raw.day);
-  const month = wholeNumber(raw.month);
-  const year = wholeNumber(raw.year);
-  if (day === undefined || day < 1 || day > 31) return undefined;
-  if (month === undefined || month < 1 || month > 12) return undefined;
-  if (year === undefined) return undefined;
-  return { ...raw, mid, number, day, month, year };
+    (typeof number === 'string' && number.trim() !== '')
+  ) {
+    issue.number = number;
+  }
+  const parts = {
+    day: wholeNumber(day, 1, 31),
+    month: wholeNumber(month, 1, 12),
+    year: wholeNumber(year, 1, 9999),
+  };
+  for (const [key, value] of Object.entries(parts)) if (value !== undefined) issue[key] = value;
+  return issue;
 }
 
 async function retrieveIssues(version: string, maxIssues: number): Promise<KioskIssue[]> {
@@ -202,11 +218,14 @@ async function retrieveIssues(version: string, maxIssues: number): Promise<Kiosk
 export function attachSupplements(main: KioskIssue[], supplements: KioskIssue[]): KioskIssue[] {
   // Numbers may come as numbers or texts; 412 and "412" are the same issue. The later
   // supplement of a repeated number wins.
+  // An issue without a number matches no supplement.
   const byNumber = new Map<string, KioskIssue>();
-  for (const supplement of supplements) byNumber.set(String(supplement.number), supplement);
+  for (const supplement of supplements) {
+    if (supplement.number !== undefined) byNumber.set(String(supplement.number), supplement);
+  }
   return main.map((issue) => {
     const { supplement: _vendorField, ...rest } = issue;
-    const supplement = byNumber.get(String(issue.number));
+    const supplement = issue.number === undefined ? undefined : byNumber.get(String(issue.number));
     return supplement ? { ...rest, supplement } : rest;
   });
 }

@@ -85,6 +85,30 @@ describe('genericAPI', () => {
     await expect(genericAPI('actu', { action: 'listing' })).resolves.toBeUndefined();
     expect(toastFake.messages).toEqual([API_ERROR_TOAST]);
   });
+
+  it('counts a reply that never comes as a transport failure once the timeout has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      }) as typeof fetch;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      let settled: unknown = 'pending';
+      void genericAPI('user', { action: 'connect' }).then((reply) => (settled = reply));
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(settled).toBeUndefined();
+      expect(signal?.aborted).toBe(true);
+      expect(toastFake.messages).toEqual([API_ERROR_TOAST]);
+      expect(log).toHaveBeenCalledWith('genericAPI user : échec', expect.stringContaining('30 s'));
+      log.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('reading a reply', () => {

@@ -1,6 +1,7 @@
 import { constants, urls } from '../app/config';
 import { device } from '../platform/device';
 import { toast } from '../platform/toast';
+import { fetchText } from './timedFetch';
 
 export type ServiceWord =
   | 'user'
@@ -54,13 +55,13 @@ export function requestHeaders(): Record<string, string> {
 
 async function send(service: ServiceWord, fields: Fields, variant: Variant) {
   try {
-    const reply = await fetch(urls.genericAPI + service, {
+    // A reply that has not fully come within the timeout is a transport failure like any other.
+    const { text } = await fetchText(urls.genericAPI + service, {
       method: 'POST',
       headers: requestHeaders(),
       body: buildBody(fields, variant),
     });
     // The status is not examined: a JSON body with an error status reaches the caller as any other.
-    const text = await reply.text();
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error('Réponse JSON inattendue');

@@ -26,6 +26,17 @@ export const backendBaseUrl = trimSlash(
   pick(process.env.EXPO_PUBLIC_BACKEND_URL, pageOrigin() ?? PUBLISHER_BACKEND),
 );
 
+function wholeMs(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value.trim());
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * How long a backend or kiosk call may wait for its whole reply, and how long a download may go
+ * without receiving a byte: EXPO_PUBLIC_REQUEST_TIMEOUT_MS, in milliseconds.
+ */
+export const requestTimeoutMs = wholeMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
 /** Analytics collector used by the web build: EXPO_PUBLIC_COLLECTOR_URL. */
 export const collectorUrl = pick(
   process.env.EXPO_PUBLIC_COLLECTOR_URL,

@@ -58,3 +58,15 @@ export function appReducer(state: AppState, action: { type: string; value?: unkn
 export function isSignedIn(account: AccountRecord): boolean {
   return 'id' in account;
 }
+
+/**
+ * Whether the member signed in is the one of that id (ids come as numbers or texts). A reply
+ * asked for a member writes the store only while this holds when it arrives.
+ */
+export function isMember(account: AccountRecord, id: unknown): boolean {
+  return (
+    isSignedIn(account) &&
+    (typeof id === 'string' || typeof id === 'number') &&
+    String(account.id) === String(id)
+  );
+}

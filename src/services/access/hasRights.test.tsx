@@ -35,6 +35,22 @@ describe('hasRights', () => {
     ['has_access "0" reads as no', { has_access: '0', teaser: 'x' }, subscriber, false, 'x'],
     ['has_access 1 reads as yes', { has_access: 1 }, visitor, true, ''],
     ['has_access without teaser', { has_access: false }, visitor, false, ''],
+    // A decision that is there but unreadable fails closed, never falling through to the others.
+    [
+      'has_access null beside an open level',
+      { has_access: null, teaser: 'Réservé', requiredRights: 0 },
+      subscriber,
+      false,
+      'Réservé',
+    ],
+    [
+      'has_access of an unreadable type beside a held title',
+      { has_access: { ok: true }, teaser: 'Réservé', requiredTitles: ['GAL'] },
+      subscriber,
+      false,
+      'Réservé',
+    ],
+    ['has_access "oui" reads as no', { has_access: 'oui' }, subscriber, false, ''],
     // Magazine codes.
     [
       'GAL with the title',

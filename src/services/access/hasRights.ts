@@ -53,7 +53,8 @@ function byTitles(codes: readonly string[], subscriptions: readonly Subscription
 
 /** The gate's decision for the given member records. */
 export function decideRights(request: GateRequest, holder: Holder): GateAnswer {
-  if (present(request.has_access)) {
+  // Once the backend has spoken, only a clear yes opens: null or an unreadable value is a no.
+  if (request.has_access !== undefined) {
     return {
       foundRight: asYesNo(request.has_access),
       message: typeof request.teaser === 'string' ? request.teaser : '',

@@ -26,6 +26,8 @@ export type InputFieldProps = {
   requiredError?: boolean;
   onchangecallback?: (text: string, field?: string) => void;
   fieldcallback?: string;
+  /** The keyboard's send key (Enter on a computer) in this field submits the form. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -48,6 +50,7 @@ export function InputFieldWithLook({
   requiredError,
   onchangecallback,
   fieldcallback,
+  onSubmit,
   testID,
 }: InputFieldProps & { look: InputLook }) {
   const { colors, dark } = useFieldTheme();
@@ -79,6 +82,8 @@ export function InputFieldWithLook({
     autoCapitalize: isEmail || secure ? ('none' as const) : undefined,
     autoCorrect: isEmail || secure ? false : undefined,
     autoComplete: isEmail ? ('email' as const) : undefined,
+    returnKeyType: onSubmit ? ('go' as const) : undefined,
+    onSubmitEditing: onSubmit ? () => onSubmit() : undefined,
   };
 
   if (fullWidth) {
