@@ -8,17 +8,14 @@ import { selectAccount, StoreContext, useAppState } from '../app/store/hooks';
 import { isSignedIn } from '../app/store/state';
 import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../app/theme';
 import { opener } from '../platform/opener';
+import { replyText } from '../services/replyText';
 import { ButtonField } from '../ui/fields';
 import { signOut } from './signIn';
 import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from './SignInForm';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The member's page on the publisher's website, opened with the member's website key. */
 export function memberSiteAddress(key: unknown): string {
-  return `${constants.siteLink}/espace-membre/mon-compte.html?p=${encodeURIComponent(text(key))}`;
+  return `${constants.siteLink}/espace-membre/mon-compte.html?p=${encodeURIComponent(replyText(key))}`;
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -55,10 +52,10 @@ export function AccountInformation() {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="account-information">
       <View style={styles.column}>
-        <InfoRow label="Nom" value={`${text(account.prenom)} ${text(account.nom)}`} />
-        <InfoRow label="E-mail" value={text(account.email)} />
-        <InfoRow label="Pseudo" value={text(account.pseudo)} />
-        <InfoRow label="N° client" value={text(account.num_client)} />
+        <InfoRow label="Nom" value={`${replyText(account.prenom)} ${replyText(account.nom)}`} />
+        <InfoRow label="E-mail" value={replyText(account.email)} />
+        <InfoRow label="Pseudo" value={replyText(account.pseudo)} />
+        <InfoRow label="N° client" value={replyText(account.num_client)} />
         <View style={styles.buttons}>
           <ButtonField
             title="Modifier mes informations"

@@ -4,6 +4,7 @@ import { FlatList, View } from 'react-native';
 import { miscTexts } from '../app/config';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
+import { replyText } from '../services/replyText';
 import { formatBackendDate } from '../ui/dates';
 import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { IntroText } from './IntroText';
@@ -46,8 +47,8 @@ export function CompteCommandes() {
           renderItem={({ item }) => (
             <ListItem
               id={item.invoice_url}
-              mainText={`Commande n°${String(item.order_number ?? '')}`}
-              subText={`${String(item.total ?? '')} € - ${formatBackendDate(item.date)}`}
+              mainText={`Commande n°${replyText(item.order_number)}`}
+              subText={`${replyText(item.total)} € - ${formatBackendDate(item.date)}`}
               iconRight="file-pdf"
               callback={openInvoice}
             />

@@ -195,6 +195,32 @@ describe('member lists', () => {
     expect(field(calls[0], 'id')).toBe('1001');
   });
 
+  it.each<[string, ComponentType, Record<string, unknown>, string[]]>([
+    [
+      'subscriptions',
+      CompteAbonnements,
+      { title: { fr: 'Galion' }, expired: 0 },
+      ['Abonnement actif'],
+    ],
+    [
+      'advantages',
+      CompteAvantages,
+      { title: ['Tessane'], adv: ['Kiosque numérique'] },
+      ['Kiosque numérique'],
+    ],
+    [
+      'orders',
+      CompteCommandes,
+      { id: { n: 1 }, order_number: { n: 'GAL-1' }, total: [42], date: 1760443200 },
+      ['Commande n°', '€ - 14/10/2025'],
+    ],
+  ])('%s: a text field that arrives as a record shows empty', async (_, Screen, record, texts) => {
+    fakeBackend(() => ({ return_code: 0, response: [record] }));
+    await renderScreen(Screen);
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/object|Galion|Tessane|GAL-1|42/)).toBeNull();
+  });
+
   it.each<[string, ComponentType, string]>([
     ['subscriptions', CompteAbonnements, 'Erreur de chargement des abonnements'],
     ['advantages', CompteAvantages, 'Erreur de chargement des avantages'],

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { selectAccount, useAppState } from '../app/store/hooks';
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
+import { optionalReplyText } from '../services/replyText';
 import { useMounted } from '../ui/useMounted';
 import { userAPI } from './userApi';
 
@@ -33,7 +34,7 @@ export function useMemberRecords(action: ListAction, errorText: string, keepIds 
       setRecords(
         (list ?? []).map((record, index) => ({
           ...record,
-          id: keepIds && record.id !== undefined ? String(record.id) : String(index),
+          id: (keepIds ? optionalReplyText(record.id) : undefined) ?? String(index),
         })),
       );
       setLoading(false);

@@ -105,7 +105,12 @@ export function ArticleBlock({
       >
         {article.title}
       </Text>
-      <ArticleHtmlView testID="article-body" ficheHtml={article.content} fontSize={sizes.content} />
+      <ArticleHtmlView
+        testID="article-body"
+        ficheHtml={article.content}
+        fontSize={sizes.content}
+        title={article.title}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { BackendReply, FieldValue } from '../../services/genericAPI';
 import { genericAPI, responseList } from '../../services/genericAPI';
+import { optionalReplyText } from '../../services/replyText';
 
 /** Fields of each "actu" action of the article screen. */
 type ActuFields = {
@@ -33,8 +34,7 @@ export type Article = {
 
 export type Reaction = { author: string; comment: string; date: string; date_ts: string };
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+const text = optionalReplyText;
 
 const nonEmpty = (value: unknown): string | undefined => {
   const read = text(value);

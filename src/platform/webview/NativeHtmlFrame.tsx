@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -37,13 +37,30 @@ export function heightFromMessage(data: string): number | undefined {
   return height > 0 ? height : undefined;
 }
 
+/** The resource folder itself as the view addresses it: where the page's own document is. */
+function isPageAddress(address: string): boolean {
+  return /^file:\/\/.*\/ressources\/$/.test(address);
+}
+
 export function NativeHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps) {
   const [height, setHeight] = useState(1);
+  // The page whose first load went through: iOS asks for it, at the folder's address; Android
+  // never does, so there that address is only ever a link to the folder itself.
+  const loadedPage = useRef<string | undefined>(undefined);
 
   function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
     // Frames embedded in the fragment (a video player) load as they are; only the page's own
     // navigations are the app's to decide.
     if (request.isTopFrame === false) return true;
+    const hash = request.url.indexOf('#');
+    const address = hash === -1 ? request.url : request.url.slice(0, hash);
+    if (isPageAddress(address)) {
+      if (hash !== -1) return true;
+      if (Platform.OS === 'ios' && loadedPage.current !== page) {
+        loadedPage.current = page;
+        return true;
+      }
+    }
     return shouldLoad(request.url);
   }
 

@@ -23,13 +23,20 @@ function anchorId(href: string): string {
   }
 }
 
-type Anchor = Element & { href: string };
+/** The written address in the browser's form (an SVG link's `href` property is no text). */
+function absolute(raw: string): string {
+  try {
+    return new URL(raw).href;
+  } catch {
+    return raw;
+  }
+}
 
-function linkOf(target: EventTarget | null): Anchor | null {
+function linkOf(target: EventTarget | null): Element | null {
   // The frame is another realm: its elements are no instances of this window's Element.
   const element = target as Element | null;
   if (!element || typeof element.closest !== 'function') return null;
-  return element.closest('a[href], area[href]') as Anchor | null;
+  return element.closest('a[href], area[href]');
 }
 
 /**
@@ -50,7 +57,7 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
     if (!frame) return;
     let detach = () => {};
 
-    // Runs for each document the frame loads: the page, and a packaged file a link opened.
+    // Runs for each document the frame loads (the page again when it changes).
     function attach() {
       detach();
       const doc = frame?.contentDocument;
@@ -71,7 +78,7 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
           return;
         }
         // A relative address stays as written: it names a packaged file, not a web page.
-        const address = SCHEME.test(raw) ? link.href : raw;
+        const address = SCHEME.test(raw) ? absolute(raw) : raw;
         if (!shouldLoadRef.current(address)) event.preventDefault();
       };
       doc.addEventListener('click', onClick);

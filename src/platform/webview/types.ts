@@ -6,9 +6,10 @@ export type HtmlFrameProps = {
   /** Width in points; the height follows the page's content. */
   width: number;
   /**
-   * Asked before each navigation the page starts (a touched link). Absolute addresses come as
-   * they are; an address inside the packaged "ressources" folder never starts with a scheme
-   * the app acts on. True lets the view load it; false keeps the page where it is.
+   * Asked before each navigation the page starts (a touched link). The view loads its own page
+   * and follows anchors within it without asking. Absolute addresses come as they are; on the
+   * web, an address relative to the packaged "ressources" folder comes as written. True lets
+   * the view load it; false keeps the page where it is.
    */
   shouldLoad: (url: string) => boolean;
   testID?: string;

@@ -1,6 +1,9 @@
+import { replyText } from '../../services/replyText';
+
 /** What a detail field may be given: backend fields arrive as text, numbers or nothing. */
 export type DetailText = string | number | null | undefined;
 
+// The one reader of reply fields shown as text: a record in their place shows nothing.
 export function shownText(value: DetailText): string {
-  return value === null || value === undefined ? '' : String(value);
+  return replyText(value);
 }

@@ -4,7 +4,13 @@ import { useWindowDimensions } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../../app/theme';
 import { webview } from '../../platform/webview';
-import { ARTICLE_TRAILER, HTML_VIEW_FONT_SIZE, htmlPage, htmlStyleSheet } from './page';
+import {
+  ARTICLE_PAGE_TITLE,
+  ARTICLE_TRAILER,
+  HTML_VIEW_FONT_SIZE,
+  htmlPage,
+  htmlStyleSheet,
+} from './page';
 import { useLinkDecision } from './useLinkDecision';
 
 export type ArticleHtmlViewProps = {
@@ -12,20 +18,23 @@ export type ArticleHtmlViewProps = {
   ficheHtml?: string | null;
   /** Text size in pixels chosen by the reader. */
   fontSize: number;
+  /** The article's title, the page's own title; a generic one when it has none. */
+  title?: string | null;
   testID?: string;
 };
 
 /** Article body view: the fragment at the reader's text size; in-app links open at once. */
-export function ArticleHtmlView({ ficheHtml, fontSize, testID }: ArticleHtmlViewProps) {
+export function ArticleHtmlView({ ficheHtml, fontSize, title, testID }: ArticleHtmlViewProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const shouldLoad = useLinkDecision('article');
   const fragment = typeof ficheHtml === 'string' ? ficheHtml : '';
   // A stored size that is no longer a number must not blank the article.
   const size = Number.isFinite(fontSize) && fontSize > 0 ? fontSize : HTML_VIEW_FONT_SIZE;
+  const pageTitle = typeof title === 'string' && title.trim() !== '' ? title : ARTICLE_PAGE_TITLE;
   const page = useMemo(
-    () => htmlPage(fragment, ARTICLE_TRAILER, htmlStyleSheet(colors, size)),
-    [fragment, colors, size],
+    () => htmlPage(fragment, ARTICLE_TRAILER, htmlStyleSheet(colors, size), pageTitle),
+    [fragment, colors, size, pageTitle],
   );
   return (
     <webview.HtmlFrame

@@ -4,24 +4,32 @@ import { useWindowDimensions } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../../app/theme';
 import { webview } from '../../platform/webview';
-import { HTML_VIEW_FONT_SIZE, HTML_VIEW_TRAILER, htmlPage, htmlStyleSheet } from './page';
+import {
+  HTML_VIEW_FONT_SIZE,
+  HTML_VIEW_TITLE,
+  HTML_VIEW_TRAILER,
+  htmlPage,
+  htmlStyleSheet,
+} from './page';
 import { useLinkDecision } from './useLinkDecision';
 
 export type HtmlViewProps = {
   /** HTML fragment; anything but text shows an empty page. */
   ficheHtml?: string | null;
+  /** The page's own title; a generic one when none is given. */
+  title?: string;
   testID?: string;
 };
 
 /** Generic HTML view: the fragment at 16 pixels, as tall as its content, links routed. */
-export function HtmlView({ ficheHtml, testID }: HtmlViewProps) {
+export function HtmlView({ ficheHtml, title = HTML_VIEW_TITLE, testID }: HtmlViewProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const shouldLoad = useLinkDecision('generic');
   const fragment = typeof ficheHtml === 'string' ? ficheHtml : '';
   const page = useMemo(
-    () => htmlPage(fragment, HTML_VIEW_TRAILER, htmlStyleSheet(colors, HTML_VIEW_FONT_SIZE)),
-    [fragment, colors],
+    () => htmlPage(fragment, HTML_VIEW_TRAILER, htmlStyleSheet(colors, HTML_VIEW_FONT_SIZE), title),
+    [fragment, colors, title],
   );
   return (
     <webview.HtmlFrame

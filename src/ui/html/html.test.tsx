@@ -21,12 +21,22 @@ describe('link table and decisions', () => {
     ['tel:+33199001234', { kind: 'system', url: 'tel:+33199001234' }],
     ['inapp://discover_access', { kind: 'inapp', key: 'discover_access' }],
     ['inapp://pas_de_cle', { kind: 'inapp', key: 'pas_de_cle' }],
-    // The page itself and packaged files load in the view.
-    ['about:blank', { kind: 'load' }],
-    ['file:///android_asset/ressources/galion.css', { kind: 'load' }],
-    ['fiche.html', { kind: 'load' }],
-    ['sms:0600000000', { kind: 'load' }],
-  ])('%s', (url, action) => {
+    ['HTTPS://WWW.GALION-OFFICINAL.FR', { kind: 'system', url: 'HTTPS://WWW.GALION-OFFICINAL.FR' }],
+    // An anchor within the page is followed there.
+    ['#posologie', { kind: 'load' }],
+    // Nothing else replaces the page in the view.
+    ['data:text/html,<p>vide</p>', { kind: 'ignore', scheme: 'data' }],
+    ['blob:https://www.galion-officinal.fr/1b2c', { kind: 'ignore', scheme: 'blob' }],
+    ['file:///android_asset/ressources/galion.css', { kind: 'ignore', scheme: 'file' }],
+    ['javascript:alert(1)', { kind: 'ignore', scheme: 'javascript' }],
+    ['JavaScript:alert(1)', { kind: 'ignore', scheme: 'javascript' }],
+    ['about:blank', { kind: 'ignore', scheme: 'about' }],
+    ['sms:0600000000', { kind: 'ignore', scheme: 'sms' }],
+    ['httpx://www.galion-officinal.fr', { kind: 'ignore', scheme: 'httpx' }],
+    ['fiche.html', { kind: 'ignore', scheme: 'relative' }],
+    ['//www.galion-officinal.fr/actu', { kind: 'ignore', scheme: 'relative' }],
+    ['', { kind: 'ignore', scheme: 'relative' }],
+  ])('%j', (url, action) => {
     expect(linkAction(url)).toEqual(action);
   });
 
@@ -77,7 +87,7 @@ describe('page and style sheet', () => {
     await renderInScreen(<HtmlView ficheHtml="<h2>Titre</h2><p>Texte</p>" />);
     const { source, style } = webViewFake.last();
     expect(source.html).toMatch(
-      /^<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>[^]*<\/style><\/head><body><h2>Titre<\/h2><p>Texte<\/p><br\/><br\/><\/body><\/html>$/,
+      /^<html lang="fr"><head><meta http-equiv="Content-Security-Policy" content="[^"]+"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Contenu<\/title><style>[^]*<\/style><\/head><body><h2>Titre<\/h2><p>Texte<\/p><br\/><br\/><\/body><\/html>$/,
     );
     expect(source.html).toContain('font-size: 16px !important');
     expect(source.html).toContain('text-transform: uppercase; border-bottom: 1px solid gray');
@@ -85,6 +95,42 @@ describe('page and style sheet', () => {
     expect(source.baseUrl).toBe('ressources/');
     // Window (750 in tests) less twice the content padding.
     expect(style.width).toBe(720);
+  });
+
+  it('forbids the page its own scripts and keeps pictures, styles and fonts loading', async () => {
+    await renderInScreen(<HtmlView ficheHtml="<script>window.x = 1</script>" />);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(
+      webViewFake.last().source.html,
+    )?.[1];
+    const directives = new Map(
+      (policy ?? '').split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    // Embedded players come from the web; data:, blob: or javascript: frames would not be ours.
+    expect(directives.get('frame-src')).toEqual(['http:', 'https:']);
+    for (const open of ['default-src', 'img-src', 'style-src', 'font-src']) {
+      expect(directives.has(open)).toBe(false);
+    }
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    [
+      'its title',
+      'Grippe : la campagne <2026> & ses doses',
+      'Grippe : la campagne &lt;2026&gt; &amp; ses doses',
+    ],
+    ['no title', undefined, 'Article'],
+    ['an empty title', '  ', 'Article'],
+    ['a title that is no text', { fr: 'x' } as unknown as string, 'Article'],
+  ])('the article page in French takes %s', async (_, title, shown) => {
+    await renderInScreen(<ArticleHtmlView ficheHtml="<p>Corps</p>" fontSize={16} title={title} />);
+    const html = webViewFake.last().source.html;
+    expect(html.startsWith('<html lang="fr"><head>')).toBe(true);
+    expect(html).toContain(`<title>${shown}</title>`);
   });
 
   it('follows the theme: dark on white, white on the dark background', async () => {
@@ -143,12 +189,39 @@ describe('link interception', () => {
     expect(calls).toEqual([]);
   });
 
-  it('loads the page itself, packaged files and embedded frames in the view', async () => {
-    await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
-    expect(navigateTo('about:blank')).toBe(true);
-    expect(navigateTo('file:///android_asset/ressources/fiche.html')).toBe(true);
+  it('loads its own page once and its anchors, embedded frames, and nothing else', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { calls } = await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
+    const own = 'file:///var/app/Galion.app/ressources/';
+    // iOS asks for the page's own first load at the folder's address.
+    expect(navigateTo(own)).toBe(true);
+    expect(navigateTo(`${own}#posologie`)).toBe(true);
+    expect(navigateTo('file:///android_asset/ressources/#posologie')).toBe(true);
     expect(navigateTo('https://player.example.fr/embed/1', false)).toBe(true);
+    // A link to the folder itself (an empty address) would show the folder, not the page.
+    expect(navigateTo(own)).toBe(false);
+    for (const url of [
+      'data:text/html,<p>vide</p>',
+      'about:blank',
+      'javascript:alert(1)',
+      'blob:file:///1b2c',
+      'file:///android_asset/ressources/fiche.html',
+    ]) {
+      expect(navigateTo(url)).toBe(false);
+    }
+    jest.advanceTimersByTime(100);
     expect(openerFake.opened).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Lien non suivi (data)');
+    log.mockRestore();
+  });
+
+  it('a new page loads again at the folder address', async () => {
+    const { rerender } = await renderInScreen(<HtmlView ficheHtml="<p>un</p>" />);
+    const own = 'file:///var/app/Galion.app/ressources/';
+    expect(navigateTo(own)).toBe(true);
+    await rerender(<HtmlView ficheHtml="<p>deux</p>" />);
+    expect(navigateTo(own)).toBe(true);
   });
 
   it('generic view: follows an in-app link after 50 ms, through its drawer route', async () => {

@@ -34,21 +34,33 @@ export function getLinkConfig(key: string): LinkTarget | undefined {
 
 const IN_APP_PREFIX = 'inapp://';
 
+/** Schemes handed to the system: browser, mail program, telephone. */
+const SYSTEM_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
 export type LinkAction =
   /** Web, mail and telephone addresses leave the app. */
   | { kind: 'system'; url: string }
-  /** Anything else that is no in-app link loads in the view (the page itself, packaged files). */
+  | { kind: 'inapp'; key: string }
+  /** An anchor within the page: the view may follow it, the page stays its document. */
   | { kind: 'load' }
-  | { kind: 'inapp'; key: string };
+  /**
+   * Anything else is not followed and the page stays: a data:, blob:, file:, javascript: or
+   * about: address, or one relative to the packaged folder, would replace the content in the view.
+   */
+  | { kind: 'ignore'; scheme: string };
 
 /** What a navigation started by the page must do, decided from its address. */
 export function linkAction(url: string): LinkAction {
-  if (url.startsWith('http') || url.startsWith('mailto:') || url.startsWith('tel:')) {
-    return { kind: 'system', url };
+  const scheme = SCHEME.exec(url)?.[1].toLowerCase();
+  if (scheme !== undefined && SYSTEM_SCHEMES.has(scheme)) return { kind: 'system', url };
+  if (url.startsWith('inapp')) {
+    return {
+      kind: 'inapp',
+      key: url.startsWith(IN_APP_PREFIX) ? url.slice(IN_APP_PREFIX.length) : url,
+    };
   }
-  if (!url.startsWith('inapp')) return { kind: 'load' };
-  return {
-    kind: 'inapp',
-    key: url.startsWith(IN_APP_PREFIX) ? url.slice(IN_APP_PREFIX.length) : url,
-  };
+  if (url.startsWith('#')) return { kind: 'load' };
+  return { kind: 'ignore', scheme: scheme ?? 'relative' };
 }

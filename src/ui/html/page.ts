@@ -30,11 +30,39 @@ export function htmlStyleSheet(colors: Colors, fontSize: number): string {
   ].join('\n');
 }
 
-/** The page shown for a fragment: viewport and style sheet, then the fragment and its trailer. */
-export function htmlPage(fragment: string, trailer: string, styleSheet: string): string {
+/**
+ * The page's own scripts never run: on phones the view keeps scripts on for its height script,
+ * which the view injects itself and this policy does not govern. Pictures, styles and fonts load
+ * from anywhere, the packaged folder included; embedded frames only from the web; nothing is
+ * submitted.
+ */
+export const CONTENT_SECURITY_POLICY =
+  "script-src 'none'; object-src 'none'; frame-src http: https:; form-action 'none'";
+
+/** Titles of a page whose content names none. */
+export const HTML_VIEW_TITLE = 'Contenu';
+export const ARTICLE_PAGE_TITLE = 'Article';
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * The page shown for a fragment: its script policy, viewport, title and style sheet, then the
+ * fragment and its trailer.
+ */
+export function htmlPage(
+  fragment: string,
+  trailer: string,
+  styleSheet: string,
+  title: string,
+): string {
+  const shownTitle = title.trim() === '' ? HTML_VIEW_TITLE : title.trim();
   return (
-    '<html><head>' +
+    '<html lang="fr"><head>' +
+    `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeText(shownTitle)}</title>` +
     `<style>${styleSheet}</style>` +
     `</head><body>${fragment}${trailer}</body></html>`
   );

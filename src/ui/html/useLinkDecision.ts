@@ -27,7 +27,8 @@ function followInAppLink(navigation: Navigation | undefined, key: string, mode: 
 
 /**
  * The decision a view gives its frame for each navigation: web, mail and telephone addresses go
- * to the system, in-app links to the app's routes, anything else loads in the frame.
+ * to the system, in-app links to the app's routes, anchors within the page are followed, and
+ * nothing else ever loads in the frame.
  */
 export function useLinkDecision(mode: InAppLinkMode): (url: string) => boolean {
   // Optional: a view drawn outside any navigator still shows its content.
@@ -47,6 +48,11 @@ export function useLinkDecision(mode: InAppLinkMode): (url: string) => boolean {
     (url: string) => {
       const action = linkAction(url);
       if (action.kind === 'load') return true;
+      if (action.kind === 'ignore') {
+        // Only the kind of address: a data: address can be the size of a whole document.
+        console.log(`Lien non suivi (${action.scheme})`);
+        return false;
+      }
       if (action.kind === 'system') {
         opener.open(action.url).catch((error: unknown) => {
           console.log(`Lien non ouvert : ${action.url}`, error);
