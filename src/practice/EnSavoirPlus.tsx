@@ -25,7 +25,7 @@ export function EnSavoirPlus({ route, navigation }: Props) {
   return (
     <View style={styles.fill}>
       <DrawerScreenHeader navigation={navigation} title="En savoir plus" />
-      <PackagedPage file="decouverte_full.html" />
+      <PackagedPage file="decouverte_full.html" label="En savoir plus" />
     </View>
   );
 }

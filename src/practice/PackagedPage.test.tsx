@@ -24,7 +24,7 @@ describe('packaged pages', () => {
   it('shows the page it reads in the generic view', async () => {
     await render(
       <ThemeProvider value={MyLightTheme}>
-        <PackagedPage file="decouverte_full.html" />
+        <PackagedPage file="decouverte_full.html" label="En savoir plus" />
       </ThemeProvider>,
     );
     expect(await screen.findByTestId('packaged-page')).toBeTruthy();
@@ -37,7 +37,7 @@ describe('packaged pages', () => {
     await expect(readAsset('absente.html')).rejects.toThrow();
     await render(
       <ThemeProvider value={MyLightTheme}>
-        <PackagedPage file="absente.html" />
+        <PackagedPage file="absente.html" label="Page" />
       </ThemeProvider>,
     );
     await waitFor(() => expect(toastFake.messages).toEqual(['Erreur de lecture du fichier']));

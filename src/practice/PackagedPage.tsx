@@ -9,7 +9,7 @@ import { HtmlView } from '../ui/html';
 import { useMounted } from '../ui/useMounted';
 
 /** A page packaged with the app, read once and shown in the generic HTML view. */
-export function PackagedPage({ file }: { file: string }) {
+export function PackagedPage({ file, label }: { file: string; label: string }) {
   const { colors } = useTheme();
   const mounted = useMounted();
   const [content, setContent] = useState<string>();
@@ -28,6 +28,10 @@ export function PackagedPage({ file }: { file: string }) {
 
   return (
     <ScrollView
+      // A keyboard stop of its own, so the arrow keys scroll the page whatever its frame holds.
+      tabIndex={0}
+      role="region"
+      accessibilityLabel={label}
       style={[styles.fill, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.content}
     >

@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   useNavigation,
   useRoute,
@@ -21,12 +22,13 @@ import { DrawerScreenHeader } from '../../app/navigation/DrawerScreenHeader';
 import { selectAccount, selectToken, useAppState } from '../../app/store/hooks';
 import { isSignedIn } from '../../app/store/state';
 import {
+  DARKGRAY_COLOR,
   DARKMODEGRAY_COLOR,
   FONT_SIZE_DEFAULT,
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
+  PRIMARY_COLOR,
 } from '../../app/theme';
-import { CheckBox } from '../../ui/fields';
 import { LoadingView } from '../../ui/lists';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../SignInForm';
 import { usePreferences, type PreferenceRow } from './preferences';
@@ -65,8 +67,12 @@ export function CompteNewsletters() {
         testID={`preference-${item.value}`}
       >
         <Text style={[styles.label, { color: colors.text }]}>{item.text}</Text>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <CheckBox value={item.state} onValueChange={() => void toggle(item)} />
+        <View style={styles.box} aria-hidden importantForAccessibility="no-hide-descendants">
+          <FontAwesome
+            name={item.state ? 'check-square' : 'square-o'}
+            size={24}
+            color={item.state ? PRIMARY_COLOR : DARKGRAY_COLOR}
+          />
         </View>
       </Pressable>
     ),
@@ -142,4 +148,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { flex: 1, fontSize: FONT_SIZE_DEFAULT, marginRight: 12 },
+  box: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

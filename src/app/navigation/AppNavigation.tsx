@@ -28,10 +28,10 @@ export function AppNavigation() {
       return;
     }
     navigationRef.dispatch(
-      CommonActions.navigate({
-        name: target.drawerRoute,
-        params: target.screen ? { screen: target.screen, params: payload.params } : payload.params,
-      }),
+      CommonActions.navigate(
+        target.drawerRoute,
+        target.screen ? { screen: target.screen, params: payload.params } : payload.params,
+      ),
     );
   }
 

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useTheme } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { constants, menuData } from '../config/records';
 import { selectAccount, useAppState } from '../store/hooks';
 import { isSignedIn } from '../store/state';
 import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
+import { useDrawerFocus } from './drawerFocus';
 
 const appLogo = require('../../../assets/Images/logo.png');
 
@@ -24,6 +25,7 @@ function openOutside(url: string): void {
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
+  const root = useDrawerFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
   const go = navigation.navigate as (name: string, params?: object) => void;
   // A target inside the route already shown switches no drawer route, so close it by hand.
   const navigate = (name: string) => {
@@ -41,89 +43,94 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       case 'ChaineYoutube':
         openOutside(constants.youtubeChannel);
         return;
-      case 'Native':
-        return;
       default:
         navigate(row.screenName);
     }
   }
 
   return (
-    <DrawerContentScrollView
-      style={{ backgroundColor: PRIMARY_COLOR }}
-      contentContainerStyle={styles.scroll}
-      testID="drawer-content"
-    >
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigate('NewsStackNavigator')}
-          accessibilityRole="button"
-          accessibilityLabel="Accueil"
-        >
-          <Image source={appLogo} style={styles.logo} resizeMode="contain" />
-        </Pressable>
-        {isSignedIn(account) ? (
-          <View style={styles.member} testID="drawer-member">
-            <Text style={styles.memberText}>
-              {String(account.prenom ?? '')} {String(account.nom ?? '')}
-            </Text>
-            <Text style={styles.memberText}>{String(account.email ?? '')}</Text>
-          </View>
-        ) : (
+    <View ref={root} style={styles.fill}>
+      <DrawerContentScrollView
+        style={{ backgroundColor: PRIMARY_COLOR }}
+        contentContainerStyle={styles.scroll}
+        testID="drawer-content"
+      >
+        <View style={styles.header}>
           <Pressable
-            style={styles.member}
-            onPress={() => navigate('CompteAccueil')}
+            onPress={() => navigate('NewsStackNavigator')}
             accessibilityRole="button"
-            testID="drawer-signin"
+            accessibilityLabel="Accueil"
           >
-            <View style={styles.signIn}>
-              <FontAwesome name="user-circle" size={22} color="#ffffff" />
-              <Text style={styles.signInText}>Se connecter</Text>
-            </View>
+            <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           </Pressable>
-        )}
-      </View>
-      <View style={[styles.menu, { backgroundColor: colors.background }]}>
-        {menuData.map((row) => {
-          const isVersion = row.screenName === 'Native';
-          return (
-            <View key={row.key}>
-              {row.title !== '' ? (
+          {isSignedIn(account) ? (
+            <View style={styles.member} testID="drawer-member">
+              <Text style={styles.memberText}>
+                {String(account.prenom ?? '')} {String(account.nom ?? '')}
+              </Text>
+              <Text style={styles.memberText}>{String(account.email ?? '')}</Text>
+            </View>
+          ) : (
+            <Pressable
+              style={styles.member}
+              onPress={() => navigate('CompteAccueil')}
+              accessibilityRole="button"
+              testID="drawer-signin"
+            >
+              <View style={styles.signIn}>
+                <FontAwesome name="user-circle" size={22} color="#ffffff" />
+                <Text style={styles.signInText}>Se connecter</Text>
+              </View>
+            </Pressable>
+          )}
+        </View>
+        <View style={[styles.menu, { backgroundColor: colors.background }]}>
+          {menuData.map((row) => {
+            const groupTitle =
+              row.title !== '' ? (
                 <Text style={[styles.groupTitle, { color: colors.text }]} role="heading">
                   {row.title.toUpperCase()}
                 </Text>
-              ) : null}
-              <Pressable
-                onPress={() => onEntry(row)}
-                accessibilityRole={isVersion ? 'text' : 'button'}
-                testID={`drawer-entry-${row.key}`}
-                style={({ pressed }) => [
-                  styles.entry,
-                  isVersion && styles.versionEntry,
-                  pressed && !isVersion && styles.pressed,
-                ]}
-              >
-                {row.icon ? (
-                  <FontAwesome name={row.icon} size={20} color={GRAY_COLOR} style={styles.icon} />
-                ) : null}
-                <Text
-                  style={[
-                    isVersion ? styles.versionText : styles.entryText,
-                    { color: colors.text },
-                  ]}
+              ) : null;
+            if (row.screenName === 'Native') {
+              // The version line is text, not a keyboard stop.
+              return (
+                <View key={row.key}>
+                  {groupTitle}
+                  <View
+                    style={[styles.entry, styles.versionEntry]}
+                    testID={`drawer-entry-${row.key}`}
+                  >
+                    <Text style={[styles.versionText, { color: colors.text }]}>{row.name}</Text>
+                  </View>
+                </View>
+              );
+            }
+            return (
+              <View key={row.key}>
+                {groupTitle}
+                <Pressable
+                  onPress={() => onEntry(row)}
+                  accessibilityRole="button"
+                  testID={`drawer-entry-${row.key}`}
+                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                 >
-                  {row.name}
-                </Text>
-              </Pressable>
-            </View>
-          );
-        })}
-      </View>
-    </DrawerContentScrollView>
+                  {row.icon ? (
+                    <FontAwesome name={row.icon} size={20} color={GRAY_COLOR} style={styles.icon} />
+                  ) : null}
+                  <Text style={[styles.entryText, { color: colors.text }]}>{row.name}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, flexGrow: 1 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 12 },
   logo: { width: 200, height: 80 },

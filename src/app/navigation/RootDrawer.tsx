@@ -33,6 +33,7 @@ export function RootDrawer() {
         headerShown: false,
         drawerType: 'front',
         drawerStyle: { width: Math.min(320, width * 0.85) },
+        overlayAccessibilityLabel: 'Fermer le menu',
       }}
     >
       {drawerRoutes.map((route) => (

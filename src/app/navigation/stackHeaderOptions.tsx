@@ -29,6 +29,9 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
     headerTitleAlign: 'left',
     headerTitleContainerStyle: styles.titleContainer,
     headerLeftContainerStyle: styles.leftContainer,
+    // The buttons on the right take their own width only; the title has the rest of the bar
+    // (the header's own width estimate keeps room for one button on each side only).
+    headerRightContainerStyle: styles.rightContainer,
     headerTitleStyle: styles.title,
     // Held to the window's height in the browser too, so lists scroll inside their screen
     // (and reach their end) as they do on a phone, instead of stretching the page.
@@ -98,7 +101,8 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
 
 const styles = StyleSheet.create({
   leftContainer: { width: 40, paddingLeft: 0, justifyContent: 'center' },
-  titleContainer: { marginLeft: 0, marginStart: 0, left: 0, flex: 1 },
+  titleContainer: { marginLeft: 0, marginStart: 0, left: 0, flex: 1, maxWidth: '100%' },
+  rightContainer: { flexGrow: 0, flexBasis: 'auto' },
   title: { color: '#ffffff' },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 125, height: 43 },

@@ -7,24 +7,47 @@ import type { Presentation, Presenter } from './webInterstitial';
 const MARGIN = 16;
 const BAR_HEIGHT = 56;
 
+/**
+ * Makes everything beside the layer, up to the page's body, inert while the ad shows, so Tab and
+ * the pointer reach only the ad. Returns what it changed, to give back on close.
+ */
+function inertAround(layer: HTMLElement | null): HTMLElement[] {
+  const changed: HTMLElement[] = [];
+  for (let node = layer; node?.parentElement; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      sibling.inert = true;
+      changed.push(sibling);
+    }
+    if (node.parentElement === document.body) break;
+  }
+  return changed;
+}
+
 /** The layer that draws the web build's interstitial over the whole app, until "Fermer". */
 export function adHost(attach: (presenter: Presenter) => () => void): ComponentType {
   return function AdHost() {
     const [shown, setShown] = useState<Presentation | null>(null);
     const { width, height } = useWindowDimensions();
     const closeButton = useRef<View>(null);
+    const layer = useRef<View>(null);
 
     useEffect(() => attach(setShown), []);
 
     useEffect(() => {
-      if (!shown) return;
+      if (!shown || typeof document === 'undefined') return;
+      const before = document.activeElement;
+      const outside = inertAround(layer.current as unknown as HTMLElement | null);
       closeButton.current?.focus();
-      if (typeof document === 'undefined') return;
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') shown.close();
       };
       document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
+      return () => {
+        document.removeEventListener('keydown', onKey);
+        for (const element of outside) element.inert = false;
+        if (before instanceof HTMLElement && before.isConnected) before.focus();
+      };
     }, [shown]);
 
     if (!shown) return null;
@@ -41,6 +64,7 @@ export function adHost(attach: (presenter: Presenter) => () => void): ComponentT
 
     return (
       <View
+        ref={layer}
         style={styles.layer}
         role="dialog"
         aria-modal

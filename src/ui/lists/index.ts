@@ -1,7 +1,7 @@
 export { CommentListItem } from './CommentListItem';
 export { ListItem } from './ListItem';
 export type { ListItemProps } from './ListItem';
-export { LoadingView } from './LoadingView';
+export { LoadingSpinner, LoadingView } from './LoadingView';
 export { MenuList, menuEntryParams } from './MenuList';
 export type { MenuEntry } from './MenuList';
 export { NotFoundView } from './NotFoundView';

@@ -1,0 +1,417 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import ts from 'typescript';
+
+import { expect, openDrawer, seedSignedIn, test, visibleButton } from './fixtures';
+
+const AXE_SCRIPT = require.resolve('axe-core');
+const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
+const TABLET = { width: 820, height: 1180 };
+
+/** Every string literal of the theme module; the page keeps those that are opaque CSS colours. */
+function themeLiterals(): string[] {
+  const file = path.join(__dirname, '..', 'src', 'app', 'theme.ts');
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteral(node)) found.add(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return [...found];
+}
+const THEME_LITERALS = themeLiterals();
+
+/** The theme's colours as axe writes them (#rrggbb), resolved by the browser itself. */
+async function themePalette(page: Page): Promise<Set<string>> {
+  const hexes = await page.evaluate((values) => {
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    const out: string[] = [];
+    for (const value of values) {
+      if (!CSS.supports('color', value)) continue;
+      probe.style.color = value;
+      const parts =
+        getComputedStyle(probe)
+          .color.match(/[\d.]+/g)
+          ?.map(Number) ?? [];
+      // axe reports colours flattened onto their background: only opaque ones can match.
+      if (parts.length < 3 || (parts.length > 3 && parts[3] < 1)) continue;
+      out.push(
+        `#${parts
+          .slice(0, 3)
+          .map((n) => n.toString(16).padStart(2, '0'))
+          .join('')}`,
+      );
+    }
+    probe.remove();
+    return out;
+  }, THEME_LITERALS);
+  return new Set(hexes);
+}
+
+type ContrastData = { fgColor?: string; bgColor?: string; shadowColor?: string };
+
+/** A contrast failure the theme itself prescribes: text and background both theme colours. */
+function prescribedContrast(node: NodeResult, palette: Set<string>): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    ContrastData | undefined;
+  if (!data?.fgColor || !data.bgColor || data.shadowColor) return false;
+  return palette.has(data.fgColor.toLowerCase()) && palette.has(data.bgColor.toLowerCase());
+}
+
+function lines(violation: Result, nodes = violation.nodes): string[] {
+  return nodes.map((node) => {
+    const data = node.any[0]?.data as ContrastData | undefined;
+    const colours = data?.fgColor ? ` (${data.fgColor} sur ${data.bgColor})` : '';
+    return `${violation.id}: ${node.target.join(' ')}${colours} ${node.html.slice(0, 120)}`;
+  });
+}
+
+/**
+ * Runs axe over what the page shows: the violations that count, and the contrast failures let
+ * through because the theme prescribes both colours.
+ */
+async function audit(page: Page): Promise<{ violations: string[]; themeContrast: string[] }> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const palette = await themePalette(page);
+  const results = (await page.evaluate(() =>
+    (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }
+    ).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      resultTypes: ['violations'],
+      // The HTML frames are sandboxed without scripts: axe could not answer from inside them.
+      iframes: false,
+    }),
+  )) as AxeResults;
+  const violations: string[] = [];
+  const themeContrast: string[] = [];
+  for (const violation of results.violations) {
+    const allowed =
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((node) => prescribedContrast(node, palette))
+        : [];
+    violations.push(
+      ...lines(
+        violation,
+        violation.nodes.filter((node) => !allowed.includes(node)),
+      ),
+    );
+    themeContrast.push(...lines(violation, allowed));
+  }
+  return { violations, themeContrast };
+}
+
+/** Audits the screen under that name; every screen is reported, not only the first failing. */
+async function check(page: Page, screen: string, { whileLoading = false } = {}) {
+  await expect(page.getByTestId('loading-view').filter({ visible: true })).toHaveCount(
+    whileLoading ? 1 : 0,
+  );
+  // A sliding drawer or fading overlay is measured once it has come to rest.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
+      ),
+  );
+  const { violations, themeContrast } = await audit(page);
+  expect.soft(violations, screen).toEqual([]);
+  if (themeContrast.length > 0)
+    test.info().annotations.push({
+      type: 'contraste prescrit par le thème',
+      description: `${screen} : ${themeContrast.join(' | ')}`,
+    });
+}
+
+/** Switches the colour scheme and lets the app draw itself again in it. */
+async function scheme(page: Page, colorScheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+const drawer = (page: Page) => page.getByTestId('drawer-content');
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+async function fromDrawer(page: Page, entry: string, ready: (page: Page) => Locator) {
+  // A stacked screen has "Retour" where the drawer's button stands.
+  while (!(await visibleButton(page, 'Menu').isVisible()))
+    await visibleButton(page, 'Retour').click();
+  await openDrawer(page);
+  await drawer(page).getByText(entry, { exact: true }).click();
+  await expect(drawer(page)).not.toBeInViewport();
+  await expect(ready(page)).toBeVisible();
+}
+
+async function openArticle(page: Page, title: string) {
+  await page
+    .getByTestId(/^news-(headline|item)$/)
+    .filter({ hasText: title })
+    .first()
+    .click();
+  const screen = shown(page, 'article-screen');
+  await expect(screen.getByTestId('article-title')).toContainText(title);
+  return screen;
+}
+
+// Drawer entries a visitor can open, with the title their screen shows.
+const DRAWER_ROUTES: [entry: string, title: string][] = [
+  ['Revues', 'Revues digitales'],
+  ['Emploi', 'Rechercher une annonce'],
+  ['Transaction', 'Rechercher une transaction'],
+  ['Actus les plus commentées', 'Actus les plus commentées'],
+  ['Enquête flash', 'EnqueteFlash'],
+  ['Médicaments à délivrance particulière', 'Médicaments à délivrance particulière'],
+  ['Médicaments Vétérinaires', 'Médicaments vétérinaires'],
+  ['Galion Expert', 'Galion Expert'],
+  ['Aide-mémoire conseil', 'Aide mémoire conseil'],
+  ['Vidéos de manipulation', 'Vidéos de manipulation'],
+  ['Formation', 'Ma formation'],
+  ['Mon espace emploi', 'Mon espace emploi'],
+  ['Mon espace transaction', 'Mon espace transaction'],
+  ['Mentions légales', 'Mentions légales'],
+];
+
+/** The header title of the screen in front is drawn whole, not cut short. */
+async function expectWholeTitle(page: Page, title: string) {
+  const node = heading(page, title);
+  await expect(node).toBeVisible();
+  expect(await node.evaluate((el) => el.scrollWidth <= el.clientWidth), title).toBe(true);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+test.describe('axe over the built screens', () => {
+  test('a contrast failure passes only when both its colours are the theme’s', async ({ app }) => {
+    // Grey text (GRAY_COLOR) on the page background (BACKGROUND_COLOR) is 3.5:1.
+    await app.evaluate(() => {
+      const sample = document.createElement('div');
+      sample.style.cssText = 'position:fixed;top:0;left:0;z-index:2000;font-size:14px';
+      sample.innerHTML =
+        '<p id="theme-pair" style="color:gray;background:#f2f2f2">Texte du thème</p>' +
+        '<p id="other-text" style="color:#999999;background:#f2f2f2">Texte hors thème</p>' +
+        '<p id="other-ground" style="color:gray;background:#eeeeee">Fond hors thème</p>';
+      document.body.append(sample);
+    });
+    const { violations, themeContrast } = await audit(app);
+    expect(violations.filter((line) => line.startsWith('color-contrast: #'))).toEqual([
+      expect.stringMatching(/^color-contrast: #other-text \(#999999 sur #f2f2f2\)/),
+      expect.stringMatching(/^color-contrast: #other-ground \(#808080 sur #eeeeee\)/),
+    ]);
+    expect(themeContrast.filter((line) => line.startsWith('color-contrast: #'))).toEqual([
+      expect.stringMatching(/^color-contrast: #theme-pair \(#808080 sur #f2f2f2\)/),
+    ]);
+  });
+
+  test('home on a phone, light and dark, and the open drawer', async ({ app }) => {
+    await expect(app.getByTestId('news-headline')).toBeVisible();
+    await check(app, 'accueil, téléphone, clair');
+    await scheme(app, 'dark');
+    await check(app, 'accueil, téléphone, sombre');
+    await openDrawer(app);
+    await expect(drawer(app)).toBeInViewport();
+    await check(app, 'menu ouvert, sombre');
+    await scheme(app, 'light');
+    await check(app, 'menu ouvert, clair');
+  });
+
+  test.describe('on a tablet', () => {
+    test.use({ viewport: TABLET });
+    test('home, light and dark', async ({ app }) => {
+      await expect(app.getByTestId('news-headline')).toBeVisible();
+      await check(app, 'accueil, tablette, clair');
+      await scheme(app, 'dark');
+      await check(app, 'accueil, tablette, sombre');
+    });
+  });
+
+  for (const [colours, routes] of [
+    ['light', DRAWER_ROUTES.slice(0, 7)],
+    ['dark', DRAWER_ROUTES.slice(7)],
+  ] as const) {
+    test(`drawer routes in ${colours} colours, without the deprecated navigate call`, async ({
+      app,
+      consoleLines,
+    }) => {
+      await scheme(app, colours);
+      for (const [entry, title] of routes) {
+        await fromDrawer(app, entry, (p) =>
+          p.getByText(title, { exact: true }).filter({ visible: true }).first(),
+        );
+        await check(app, entry);
+      }
+      expect(consoleLines.filter((line) => line.includes(DEPRECATED_NAVIGATE))).toEqual([]);
+    });
+  }
+
+  test('a reserved article with its teaser, then the discovery page', async ({ app }) => {
+    const screen = await openArticle(app, 'Valproate');
+    await expect(screen.getByTestId('access-gate')).toBeVisible();
+    await check(app, 'article réservé, visiteur');
+    await screen.getByRole('button', { name: 'En savoir plus' }).click();
+    await expect(shown(app, 'packaged-page')).toBeVisible();
+    await check(app, 'En savoir plus');
+  });
+
+  test('visitor forms in dark colours: sign-in, forgotten password, account creation; the help page', async ({
+    app,
+  }) => {
+    await scheme(app, 'dark');
+    await fromDrawer(app, 'Mon compte', (p) => shown(p, 'sign-in-form'));
+    await check(app, 'Mon compte, connexion');
+    await shown(app, 'sign-in-form').getByText('Mot de passe oublié', { exact: false }).click();
+    await expect(shown(app, 'password-reminder')).toBeVisible();
+    await check(app, 'mot de passe oublié');
+    await visibleButton(app, 'Retour').click();
+    await visibleButton(app, 'Créer un compte gratuit').click();
+    await expect(shown(app, 'creation-form')).toBeVisible();
+    await check(app, 'création de compte');
+    await fromDrawer(app, 'Contact', (p) => shown(p, 'packaged-page'));
+    await check(app, 'aide');
+  });
+
+  test('a signed-in member: article, account home and its services', async ({ page, backend }) => {
+    await seedSignedIn(page, { token: 'jeton-a11y' });
+    await page.goto('/');
+    const article = await openArticle(page, 'Valproate');
+    await expect(article.getByTestId('reactions')).toBeVisible();
+    await check(page, 'article réservé, abonné');
+
+    await fromDrawer(page, 'Mon compte', (p) => shown(p, 'account-information'));
+    await check(page, 'compte, informations');
+    await page.getByRole('tab', { name: 'Produits et services' }).click();
+    const services = shown(page, 'account-services');
+    await expect(services).toBeVisible();
+    await check(page, 'compte, produits et services');
+
+    for (const [entry, ready, name] of [
+      ['Mes abonnements', (p: Page) => shown(p, 'subscription-row'), 'abonnements'],
+      ['Mes avantages', (p: Page) => shown(p, 'advantage-row'), 'avantages'],
+      [
+        'Mes commandes',
+        (p: Page) => p.getByText(/^Commande n°/).filter({ visible: true }),
+        'commandes',
+      ],
+    ] as const) {
+      await services.getByText(entry, { exact: true }).click();
+      await expect(ready(page).first()).toBeVisible();
+      await check(page, name);
+      await visibleButton(page, 'Retour').click();
+      await expect(services).toBeVisible();
+    }
+
+    await page.getByRole('tab', { name: 'Mes informations' }).click();
+    await visibleButton(page, 'Modifier mon mot de passe').click();
+    await expect(shown(page, 'password-change')).toBeVisible();
+    await check(page, 'changement de mot de passe');
+    await visibleButton(page, 'Retour').click();
+
+    // A slow answer shows the spinner first.
+    await backend.chaos({ mode: 'delay', delayMs: 1500, service: 'user', action: 'get_alerts' });
+    await page.getByRole('tab', { name: 'Produits et services' }).click();
+    await services.getByText('Mes newsletters et notifications', { exact: true }).click();
+    await check(page, 'newsletters, chargement', { whileLoading: true });
+    await expect(shown(page, 'preferences-list')).toBeVisible();
+    await check(page, 'newsletters');
+  });
+});
+
+test.describe('header titles on a 390-wide phone', () => {
+  test('long titles are drawn whole beside the buttons', async ({ app }) => {
+    await fromDrawer(app, 'Actus les plus commentées', (p) =>
+      heading(p, 'Actus les plus commentées'),
+    );
+    await expectWholeTitle(app, 'Actus les plus commentées');
+    await fromDrawer(app, 'Mon compte', (p) => shown(p, 'sign-in-form'));
+    await visibleButton(app, 'Créer un compte gratuit').click();
+    await expectWholeTitle(app, 'Création de compte');
+  });
+});
+
+/**
+ * Where the keyboard focus is: the drawer, the ad, the page, or nowhere (past the page's last
+ * stop, where the browser's own controls come next), with the focused control's name.
+ */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { where: 'nowhere', name: '' };
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+    if (element.closest('[data-testid="drawer-content"]')) return { where: 'drawer', name };
+    if (element.closest('[data-testid="ad-interstitial"]')) return { where: 'ad', name };
+    return { where: 'page', name };
+  });
+}
+
+test.describe('keyboard', () => {
+  test('the closed drawer is out of the Tab order; open, it holds the focus; closed, it gives it back', async ({
+    app,
+  }) => {
+    await expect(app.getByTestId('news-headline')).toBeVisible();
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).toEqual({ where: 'page', name: 'Menu' });
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).toEqual({ where: 'page', name: 'Rechercher' });
+
+    await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Enter');
+    await expect(drawer(app)).toBeInViewport();
+    await expect(drawer(app).getByRole('button', { name: 'Accueil' })).toBeFocused();
+    // The screens behind cannot be reached: Tab walks the drawer and its overlay only.
+    const stops = new Set<string>();
+    for (let i = 0; i < 30; i += 1) {
+      await app.keyboard.press('Tab');
+      const { where, name } = await focused(app);
+      stops.add(where === 'page' ? `page: ${name}` : where);
+    }
+    expect([...stops].sort()).toEqual(['drawer', 'nowhere', 'page: Fermer le menu']);
+
+    await app.keyboard.press('Escape');
+    await expect(drawer(app)).not.toBeInViewport();
+    await expect(visibleButton(app, 'Menu')).toBeFocused();
+
+    // An entry chosen from the keyboard: the new screen's header takes the focus.
+    await app.keyboard.press('Enter');
+    await expect(drawer(app).getByRole('button', { name: 'Accueil' })).toBeFocused();
+    await drawer(app).getByRole('button', { name: 'Mentions légales' }).focus();
+    await app.keyboard.press('Enter');
+    await expect(heading(app, 'Mentions légales')).toBeVisible();
+    await expect(visibleButton(app, 'Menu')).toBeFocused();
+  });
+
+  test.describe('with the home interstitial', () => {
+    test.use({ interstitial: true });
+    test('Tab stays inside the ad while it shows; closed, the page has the focus again', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const layer = page.getByTestId('ad-interstitial');
+      await expect(layer).toBeVisible();
+      await expect(visibleButton(page, 'Fermer')).toBeFocused();
+      // Forwards and backwards, the stops are the ad's own (and the browser's past them).
+      const stops = new Set<string>();
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const { where, name } = await focused(page);
+        stops.add(`${where}: ${name}`);
+      }
+      expect([...stops].sort()).toEqual([
+        'ad: Fermer',
+        expect.stringMatching(/^ad: Orvane Vaccins/),
+        'nowhere: ',
+      ]);
+      await page.keyboard.press('Escape');
+      await expect(layer).toHaveCount(0);
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toEqual({ where: 'page', name: 'Menu' });
+    });
+  });
+});
