@@ -1,13 +1,31 @@
-// Runs the app: builds the web export when the sources are newer, starts the local backend that
-// serves it with its sample data, and prints the address to open.
-import { execSync } from 'node:child_process';
+// Runs the app: builds the web export when the sources or the EXPO_PUBLIC_* settings changed since,
+// starts the local backend that serves it with its sample data, and prints the address to open.
+// npm start [-- --rebuild | --no-build] [--web <folder, default dist>]
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../backend/src/server';
+import { startServer, type RunningServer } from '../backend/src/server';
+import { builtDigest, publicEnvDigest, runForwardingSignals } from './build-web';
 
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist');
+
+interface Options {
+  webRoot: string;
+  build: 'if-stale' | 'always' | 'never';
+}
+
+function readOptions(argv: readonly string[]): Options {
+  const options: Options = { webRoot: path.join(root, 'dist'), build: 'if-stale' };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--rebuild') options.build = 'always';
+    else if (arg === '--no-build') options.build = 'never';
+    else if (arg === '--web' && argv[i + 1] !== undefined)
+      options.webRoot = path.resolve(argv[++i]);
+    else throw new Error(`Argument inconnu : ${arg}`);
+  }
+  return options;
+}
 
 function newestChange(entry: string): number {
   const stat = statSync(entry);
@@ -18,9 +36,11 @@ function newestChange(entry: string): number {
   );
 }
 
-function exportIsStale(): boolean {
-  const index = path.join(dist, 'index.html');
+function exportIsStale(webRoot: string): boolean {
+  const index = path.join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
+  // The settings are written into the bundle: other ones need another build.
+  if (builtDigest(webRoot) !== publicEnvDigest()) return true;
   const built = statSync(index).mtimeMs;
   const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].map((name) =>
     newestChange(path.join(root, name)),
@@ -28,34 +48,59 @@ function exportIsStale(): boolean {
   return Math.max(...sources) > built;
 }
 
+let server: RunningServer | undefined;
+let building = false;
+let stopping = false;
+
+// Installed before anything starts. During the build, runForwardingSignals hands the signal on
+// and this process ends once the build has.
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  if (server) server.close().finally(() => process.exit(0));
+  else if (!building) process.exit(0);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// npm passes on SIGINT and SIGTERM only: when it ends another way, this process is handed to
+// another parent, and stops too rather than keep the port.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();
+
 async function main() {
-  if (exportIsStale() || process.argv.includes('--rebuild')) {
+  const options = readOptions(process.argv.slice(2));
+  if (
+    options.build === 'always' ||
+    (options.build === 'if-stale' && exportIsStale(options.webRoot))
+  ) {
     console.log('Construction de la version web…');
-    execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+    building = true;
+    const code = await runForwardingSignals('npm', ['run', 'build:web', '--', options.webRoot], {
+      cwd: root,
+    });
+    building = false;
+    if (stopping) process.exit(0);
+    if (code !== 0) process.exit(code);
   }
   const wanted = Number(process.env.PORT ?? 8080);
-  let server;
+  const host = process.env.HOST ?? '127.0.0.1';
   try {
-    server = await startServer({
-      port: wanted,
-      host: process.env.HOST ?? '127.0.0.1',
-      webRoot: dist,
-    });
+    server = await startServer({ port: wanted, host, webRoot: options.webRoot });
   } catch {
     console.log(`Le port ${wanted} est occupé, choix d'un port libre.`);
-    server = await startServer({ port: 0, host: process.env.HOST ?? '127.0.0.1', webRoot: dist });
+    server = await startServer({ port: 0, host, webRoot: options.webRoot });
+  }
+  if (stopping) {
+    await server.close();
+    process.exit(0);
   }
   console.log('');
   console.log(`Le Galion officinal est prêt : ${server.url.replace('127.0.0.1', 'localhost')}`);
   console.log('Arrêt : Ctrl+C');
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -9,6 +9,8 @@ export const CHAOS_MODES = [
   'wrongtype',
   'delay',
   'drop',
+  'hang',
+  'stall',
 ] as const;
 
 export type ChaosMode = (typeof CHAOS_MODES)[number];

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const BODY_LIMIT = 20 * 1024 * 1024;
+import { DISCARD_LIMIT, JSON_BODY_LIMIT } from './limits';
 
 /** A request the server refuses with this status and French message. */
 export class HttpError extends Error {
@@ -12,25 +12,28 @@ export class HttpError extends Error {
   }
 }
 
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    return Promise.reject(new HttpError(413, 'Corps de requête trop volumineux'));
-  }
+/**
+ * Reads a whole body of at most `limit` bytes; a larger one is a 413. Its rest is read and thrown
+ * away, so that the caller, still sending, gets the reply; past DISCARD_LIMIT the connection is cut.
+ */
+export function readBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
+    const refuse = () => {
+      done = true;
+      chunks.length = 0;
+      reject(new HttpError(413, 'Corps de requête trop volumineux'));
+    };
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) refuse();
     req.on('data', (chunk: Buffer) => {
-      if (done) return;
       size += chunk.length;
-      if (size > limit) {
-        done = true;
-        chunks.length = 0;
-        reject(new HttpError(413, 'Corps de requête trop volumineux'));
-        return;
-      }
-      chunks.push(chunk);
+      if (done) {
+        if (size > DISCARD_LIMIT) req.destroy();
+      } else if (size > limit) refuse();
+      else chunks.push(chunk);
     });
     req.on('end', () => {
       if (!done) {
@@ -113,6 +116,29 @@ export function send(
     ...extra,
   });
   res.end(headOnly ? undefined : buf);
+}
+
+/**
+ * Sends the status line, the headers with the full Content-Length and the first half of the body,
+ * then nothing more: the socket stays open until the client gives up or the server closes.
+ */
+export function sendHalf(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+  extra: Record<string, string> = {},
+  headOnly = false,
+): void {
+  if (!writable(res)) return;
+  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': String(buf.length),
+    ...extra,
+  });
+  if (headOnly) res.flushHeaders();
+  else res.write(buf.subarray(0, Math.floor(buf.length / 2)));
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

@@ -1,7 +1,8 @@
 import busboy from 'busboy';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { BODY_LIMIT, HttpError } from './http';
+import { HttpError } from './http';
+import { FORM_FIELD_LIMIT, FORM_FILE_COUNT, FORM_FILE_LIMIT, FORM_PART_COUNT } from './limits';
 import type { FieldPair } from './protocol';
 
 export interface FilePart {
@@ -16,7 +17,12 @@ export interface Form {
   files: FilePart[];
 }
 
-/** Reads a whole multipart/form-data body; the parts keep their order. Anything else is a 400. */
+const MALFORMED = 'Corps multipart mal formé';
+
+/**
+ * Reads a whole multipart/form-data body; the parts keep their order. Anything else is a 400, a
+ * part over its limit a 413. File contents are counted, not kept.
+ */
 export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Promise<Form> {
   const type = headers['content-type'] ?? '';
   if (!/^multipart\/form-data\b/i.test(type)) {
@@ -28,7 +34,13 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
       headers: { ...headers, 'content-type': type },
       defCharset: 'utf8',
       defParamCharset: 'utf8',
-      limits: { fieldSize: BODY_LIMIT, fieldNameSize: 1000 },
+      limits: {
+        fieldSize: FORM_FIELD_LIMIT,
+        fieldNameSize: 1000,
+        fileSize: FORM_FILE_LIMIT,
+        files: FORM_FILE_COUNT,
+        parts: FORM_PART_COUNT,
+      },
     });
   } catch {
     return Promise.reject(new HttpError(400, 'En-tête multipart sans limite (boundary)'));
@@ -36,7 +48,15 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
   return new Promise((resolve, reject) => {
     const fields: FieldPair[] = [];
     const files: FilePart[] = [];
-    parser.on('field', (name, value) => fields.push([name, value]));
+    // The first fault wins; busboy may report one fault on the part and again on the form.
+    let failure: HttpError | undefined;
+    const fail = (err: HttpError) => {
+      failure ??= err;
+    };
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated) fail(new HttpError(413, `Champ « ${name} » trop volumineux`));
+      else fields.push([name, value]);
+    });
     parser.on('file', (name, stream, info) => {
       const part: FilePart = {
         name,
@@ -48,9 +68,18 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
       stream.on('data', (chunk: Buffer) => {
         part.size += chunk.length;
       });
+      stream.on('limit', () => fail(new HttpError(413, `Fichier « ${name} » trop volumineux`)));
+      // A body cut inside a file part fails the part's stream; unheard, that error ends the process.
+      stream.on('error', () => fail(new HttpError(400, MALFORMED)));
     });
-    parser.on('error', () => reject(new HttpError(400, 'Corps multipart mal formé')));
-    parser.on('close', () => resolve({ fields, files }));
+    parser.on('partsLimit', () => fail(new HttpError(413, 'Trop de champs dans le formulaire')));
+    parser.on('filesLimit', () => fail(new HttpError(413, 'Trop de fichiers dans le formulaire')));
+    parser.on('fieldsLimit', () => fail(new HttpError(413, 'Trop de champs dans le formulaire')));
+    parser.on('error', () => {
+      fail(new HttpError(400, MALFORMED));
+      reject(failure);
+    });
+    parser.on('close', () => (failure ? reject(failure) : resolve({ fields, files })));
     parser.end(body);
   });
 }

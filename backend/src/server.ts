@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { adReply, landingPage, readAdRequest, type AdRequest } from './ads';
-import { ChaosBook, spoilReply, type ActiveRule, type ChaosRule } from './chaos';
+import { ChaosBook, type ActiveRule, type ChaosRule } from './chaos';
 import { readEvents } from './collect';
 import { handleControl } from './control';
+import { deliver, type JsonOutcome, type Outcome } from './deliver';
 import {
   HttpError,
   headerRecord,
@@ -21,6 +21,7 @@ import {
   splitUrl,
 } from './http';
 import { findInvoice, INVOICE_PREFIX, invoicePdf } from './invoices';
+import { FORM_BODY_LIMIT } from './limits';
 import { handleKiosk, KIOSK_PREFIX, KioskVendor } from './kiosk';
 import { runMembers } from './services/user/state';
 import { MediaLibrary } from './media/pictures';
@@ -50,11 +51,6 @@ export interface RunningServer {
   url: string;
   port: number;
   close(): Promise<void>;
-}
-
-interface JsonOutcome {
-  status: number;
-  body: unknown;
 }
 
 const API_PREFIX = '/php/api/';
@@ -94,6 +90,7 @@ export class Backend {
   private readonly services: Map<string, Service>;
   private states = new Map<string, unknown>();
   private readonly stop = new AbortController();
+  private ownAddresses = new Set<string>();
   fallbackOrigin = 'http://127.0.0.1';
 
   constructor(
@@ -120,18 +117,44 @@ export class Backend {
     this.stop.abort();
   }
 
+  /** Names this server answers to on its port, once it listens: the loopback ones and its own. */
+  listensAs(host: string, port: number): void {
+    const names = ['127.0.0.1', 'localhost', '[::1]'];
+    if (host !== '0.0.0.0' && host !== '::') names.push(host.includes(':') ? `[${host}]` : host);
+    this.ownAddresses = new Set(names.map((n) => `${n.toLowerCase()}:${port}`));
+    if (port === 80) for (const n of names) this.ownAddresses.add(n.toLowerCase());
+  }
+
+  /**
+   * A caller of this server itself: a tool (no Origin) or a page it served. The Host must name it
+   * too, so that a foreign name pointed at the loopback address gets nothing.
+   */
+  private isOwnCaller(req: IncomingMessage): boolean {
+    const host = req.headers.host?.toLowerCase();
+    if (host === undefined || !this.ownAddresses.has(host)) return false;
+    const origin = req.headers.origin?.toLowerCase();
+    if (origin === undefined) return true;
+    return origin.startsWith('http://') && this.ownAddresses.has(origin.slice('http://'.length));
+  }
+
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { path, query } = splitUrl(req.url);
     const method = (req.method ?? 'GET').toUpperCase();
-    setCors(req, res);
 
+    // The controls hand out what members typed and reset the data: no other site may use them.
+    if (path === '/__test' || path.startsWith('/__test/')) {
+      if (!this.isOwnCaller(req)) {
+        sendJson(res, 403, { error: 'Contrôles de test réservés aux appels de ce serveur' });
+        return;
+      }
+      if (method === 'OPTIONS') return sendEmpty(res, 204);
+      await handleControl(this, req, res, method, path.slice('/__test'.length), query);
+      return;
+    }
+    setCors(req, res);
     if (method === 'OPTIONS') {
       this.record(req, path, query, {}).status = 204;
       sendEmpty(res, 204);
-      return;
-    }
-    if (path === '/__test' || path.startsWith('/__test/')) {
-      await handleControl(this, req, res, method, path.slice('/__test'.length), query);
       return;
     }
     if (path.startsWith(API_PREFIX)) return this.api(req, res, method, path, query);
@@ -179,48 +202,16 @@ export class Backend {
     return entry;
   }
 
-  /** Sends a JSON outcome through the chaos rule, if one applies. `key` names the payload. */
-  private async deliver(
+  /** Sends an outcome through the chaos rule, if one applies. `key` names the JSON payload. */
+  private deliver(
     req: IncomingMessage,
     res: ServerResponse,
     entry: RecordedRequest,
     rule: ActiveRule | undefined,
     key: string | undefined,
-    produce: () => Promise<JsonOutcome> | JsonOutcome,
+    produce: () => Promise<Outcome> | Outcome,
   ): Promise<void> {
-    if (rule) {
-      entry.chaos = rule.mode;
-      if (rule.delayMs) {
-        try {
-          await sleep(rule.delayMs, undefined, { signal: this.stop.signal });
-        } catch {
-          return; // the server is closing
-        }
-      }
-    }
-    switch (rule?.mode) {
-      case 'drop':
-        req.socket.destroy();
-        return;
-      case 'nonjson':
-        entry.status = 200;
-        send(res, 200, '<html>Erreur</html>', 'text/html; charset=utf-8');
-        return;
-      case 'status500':
-        entry.status = 500;
-        send(res, 500, 'Erreur interne du serveur', 'text/plain; charset=utf-8');
-        return;
-      case 'empty':
-        entry.status = 200;
-        send(res, 200, '', 'application/json; charset=utf-8');
-        return;
-    }
-    const out = await produce();
-    let { status, body } = out;
-    if (rule?.mode === 'status500json') status = 500;
-    if (rule?.mode === 'missing' || rule?.mode === 'wrongtype') body = spoilReply(body, rule, key);
-    entry.status = status;
-    sendJson(res, status, body);
+    return deliver({ req, res, entry, rule, key, signal: this.stop.signal }, produce);
   }
 
   private async api(
@@ -240,7 +231,7 @@ export class Backend {
     let fields: Fields;
     let entry: RecordedRequest;
     try {
-      const form = await parseMultipart(req.headers, await readBody(req));
+      const form = await parseMultipart(req.headers, await readBody(req, FORM_BODY_LIMIT));
       fields = new Fields(form.fields);
       entry = this.record(req, path, query, {
         service: word,
@@ -251,7 +242,6 @@ export class Backend {
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
       this.record(req, path, query, { service: word }).status = err.status;
-      if (err.status === 413) res.setHeader('Connection', 'close');
       sendJson(res, err.status, refused(err.message));
       return;
     }
@@ -376,64 +366,56 @@ export class Backend {
     );
   }
 
-  private mediaFile(
+  private async mediaFile(
     req: IncomingMessage,
     res: ServerResponse,
     method: string,
     path: string,
     query: URLSearchParams,
-  ): void {
+  ): Promise<void> {
     const entry = this.record(req, path, query, {});
     if (refuseWrites(entry, res, method)) return;
-    if (path === '/media' || path === '/media/') {
-      entry.status = 200;
-      sendJson(res, 200, this.media.list());
-      return;
-    }
-    const file = this.media.get(safeDecode(path.slice('/media/'.length)));
-    entry.status = file ? 200 : 404;
-    if (!file) {
-      sendJson(res, 404, { error: `Image introuvable : ${path}` });
-      return;
-    }
-    send(
-      res,
-      200,
-      file.body,
-      file.contentType,
-      { 'Cache-Control': 'public, max-age=300' },
-      method === 'HEAD',
-    );
+    await this.deliver(req, res, entry, this.chaos.take({ path }), undefined, (): Outcome => {
+      if (path === '/media' || path === '/media/') return { status: 200, body: this.media.list() };
+      const file = this.media.get(safeDecode(path.slice('/media/'.length)));
+      if (!file) return { status: 404, body: { error: `Image introuvable : ${path}` } };
+      return {
+        status: 200,
+        file: file.body,
+        contentType: file.contentType,
+        headers: { 'Cache-Control': 'public, max-age=300' },
+        headOnly: method === 'HEAD',
+      };
+    });
   }
 
   /** An order's invoice, for the address that "user"/"get_commandes" handed out. */
-  private invoice(
+  private async invoice(
     req: IncomingMessage,
     res: ServerResponse,
     method: string,
     path: string,
     query: URLSearchParams,
-  ): void {
+  ): Promise<void> {
     const entry = this.record(req, path, query, {});
     if (refuseWrites(entry, res, method)) return;
-    const found = findInvoice(
-      runMembers(this.states.get('user')),
-      safeDecode(path.slice(INVOICE_PREFIX.length)),
-      query.get('cle'),
-    );
-    entry.status = found ? 200 : 404;
-    if (!found) {
-      sendJson(res, 404, { error: `Facture introuvable : ${path}` });
-      return;
-    }
-    send(
-      res,
-      200,
-      invoicePdf(found.member, found.order),
-      'application/pdf',
-      { 'Content-Disposition': `inline; filename="facture-${found.order.order_number}.pdf"` },
-      method === 'HEAD',
-    );
+    await this.deliver(req, res, entry, this.chaos.take({ path }), undefined, (): Outcome => {
+      const found = findInvoice(
+        runMembers(this.states.get('user')),
+        safeDecode(path.slice(INVOICE_PREFIX.length)),
+        query.get('cle'),
+      );
+      if (!found) return { status: 404, body: { error: `Facture introuvable : ${path}` } };
+      return {
+        status: 200,
+        file: invoicePdf(found.member, found.order),
+        contentType: 'application/pdf',
+        headers: {
+          'Content-Disposition': `inline; filename="facture-${found.order.order_number}.pdf"`,
+        },
+        headOnly: method === 'HEAD',
+      };
+    });
   }
 
   private async web(res: ServerResponse, method: string, path: string): Promise<void> {
@@ -490,6 +472,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       else res.destroy();
     });
   });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -506,6 +493,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
   backend.fallbackOrigin = url;
+  backend.listensAs(host, port);
 
   return {
     url,
@@ -514,7 +502,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       new Promise<void>((resolve, reject) => {
         backend.shutdown();
         server.close((err) => (err ? reject(err) : resolve()));
-        server.closeAllConnections();
+        // Hung and stalled replies never end by themselves: their sockets go with the server.
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }

@@ -2,6 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { parseChaosSpec, parseChaosSpecs } from '../src/chaos';
+import { MEMBERS } from '../src/data/members';
+import { invoicePath } from '../src/invoices';
+import { PUBLICATIONS } from '../src/kiosk/issues';
+import { KIOSK_AUTH, KIOSK_POINT_OF_SALE } from '../src/kiosk/vendor';
+import { MediaLibrary } from '../src/media/pictures';
 import type { RunningServer } from '../src/server';
 import { addChaos, callApi, listing, recorded, reset, withServer } from './helpers';
 
@@ -221,6 +226,138 @@ describe('chaos rules', () => {
   });
 });
 
+const KIOSK_CATALOG = '/kiosk/api/4.0/catalog';
+const CLAIRE = MEMBERS.find((m) => m.account.id === '1001')!;
+
+/** One request of each channel a rule reaches; `signal` lets the test give up on it. */
+const TARGETS: {
+  name: string;
+  rule: Record<string, string>;
+  send: (base: string, signal?: AbortSignal) => Promise<Response>;
+}[] = [
+  {
+    name: 'publisher API',
+    rule: { service: 'actu', action: 'listing' },
+    send: (base, signal) => {
+      const form = new FormData();
+      for (const [k, v] of LISTING) form.append(k, v);
+      return fetch(`${base}/php/api/actu`, { method: 'POST', body: form, signal });
+    },
+  },
+  {
+    name: 'kiosk',
+    rule: { path: KIOSK_CATALOG },
+    send: (base, signal) =>
+      fetch(base + KIOSK_CATALOG, {
+        method: 'POST',
+        body: JSON.stringify({
+          jsonrpc: '2.0',
+          id: 1,
+          method: 'retrieve',
+          params: {
+            auth: { basic_auth: KIOSK_AUTH.basicAuth, business: KIOSK_AUTH.business },
+            point_of_sale: KIOSK_POINT_OF_SALE,
+            depth: 'version',
+          },
+        }),
+        signal,
+      }),
+  },
+  ...[
+    [
+      'cover',
+      `/kiosk/thumbnail/issue/${PUBLICATIONS[0].versions[0].issues[0].mid}/front/catalog-cover-icon.png`,
+    ],
+    ['media', new MediaLibrary().list()[0].path],
+    ['invoice', invoicePath(CLAIRE, CLAIRE.orders![0])],
+  ].map(([name, address]) => ({
+    name,
+    rule: { path: address.split('?')[0] },
+    send: (base: string, signal?: AbortSignal) => fetch(base + address, { signal }),
+  })),
+];
+
+const wait = (ms: number) => new Promise<'attente'>((r) => setTimeout(() => r('attente'), ms));
+
+describe('chaos modes that leave the caller waiting', () => {
+  let srv: RunningServer;
+  before(async () => {
+    srv = await withServer();
+  });
+  after(() => srv.close());
+  beforeEach(() => reset(srv.url));
+
+  it('"hang" reads and records the request and never answers, on every channel', async () => {
+    for (const t of TARGETS) {
+      const normal = await t.send(srv.url);
+      assert.equal(normal.status, 200, t.name);
+      await addChaos(srv.url, { mode: 'hang', ...t.rule, times: 1 });
+      const stop = new AbortController();
+      const hung = t.send(srv.url, stop.signal).catch((err: Error) => err.name);
+      assert.equal(await Promise.race([hung, wait(300)]), 'attente', t.name);
+      // Meanwhile the server answers the next one: the rule was for one request.
+      assert.equal((await t.send(srv.url)).status, 200, t.name);
+      stop.abort();
+      assert.equal(await hung, 'AbortError', t.name);
+      const [entry] = (await recorded(srv.url)).filter((e) => e.chaos === 'hang');
+      assert.equal(entry.status, undefined, t.name);
+      await reset(srv.url);
+    }
+  });
+
+  it('"stall" sends the headers and half the body, then nothing, on every channel', async () => {
+    for (const t of TARGETS) {
+      const full = Buffer.from(await (await t.send(srv.url)).arrayBuffer());
+      await addChaos(srv.url, { mode: 'stall', ...t.rule, times: 1 });
+      const stop = new AbortController();
+      const res = await t.send(srv.url, stop.signal);
+      assert.equal(res.status, 200, t.name);
+      assert.equal(res.headers.get('content-length'), String(full.length), t.name);
+      const reader = res.body!.getReader();
+      const half = Math.floor(full.length / 2);
+      const got: Uint8Array[] = [];
+      let size = 0;
+      while (size < half) {
+        const chunk = await Promise.race([reader.read(), wait(1000)]);
+        assert.notEqual(chunk, 'attente', `${t.name}: ${size} of ${half} bytes`);
+        if (chunk === 'attente' || chunk.done) break;
+        got.push(chunk.value);
+        size += chunk.value.length;
+      }
+      assert.deepEqual(Buffer.concat(got), full.subarray(0, half), t.name);
+      const more = reader.read().catch(() => 'coupé');
+      assert.equal(await Promise.race([more, wait(300)]), 'attente', t.name);
+      assert.deepEqual(
+        Buffer.from(await (await t.send(srv.url)).arrayBuffer()),
+        full,
+        `${t.name} keeps serving`,
+      );
+      stop.abort();
+      assert.equal(await more, 'coupé', t.name);
+    }
+  });
+
+  it('closes promptly with hung and stalled replies open', async () => {
+    const run = await withServer({
+      chaos: [
+        { mode: 'hang', service: 'actu' },
+        { mode: 'stall', path: KIOSK_CATALOG },
+      ],
+    });
+    const hung = TARGETS[0].send(run.url).then(
+      () => 'réponse',
+      () => 'coupé',
+    );
+    const stalled = await TARGETS[1].send(run.url);
+    const body = stalled.text().catch(() => 'coupé');
+    await wait(50);
+    const start = Date.now();
+    await run.close();
+    assert.ok(Date.now() - start < 1000, `closed in ${Date.now() - start} ms`);
+    assert.deepEqual(await Promise.all([hung, body]), ['coupé', 'coupé']);
+  });
+});
+
 describe('chaos rules written on the command line', () => {
   it('reads mode, delay and target', () => {
     const cases: [string, Record<string, unknown>][] = [
@@ -233,6 +370,8 @@ describe('chaos rules written on the command line', () => {
       ],
       ['delay', { mode: 'delay', delayMs: 2000 }],
       ['drop:/collect', { mode: 'drop', path: '/collect' }],
+      ['hang:actu', { mode: 'hang', service: 'actu' }],
+      ['stall:/kiosk/api/4.0/issue', { mode: 'stall', path: '/kiosk/api/4.0/issue' }],
     ];
     for (const [spec, rule] of cases) assert.deepEqual(parseChaosSpec(spec), rule, spec);
     assert.deepEqual(

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import {
+  FORM_BODY_LIMIT,
+  FORM_FIELD_LIMIT,
+  FORM_FILE_COUNT,
+  FORM_FILE_LIMIT,
+  FORM_PART_COUNT,
+} from '../src/limits';
 import { defineService, ok } from '../src/protocol';
 import type { RunningServer } from '../src/server';
 import { APP_HEADERS, callApi, rawRequest, recorded, reset, withServer } from './helpers';
@@ -76,11 +83,63 @@ describe('publisher API channel', () => {
     }
   });
 
+  it('answers the test controls only to callers without an Origin or from this server', async () => {
+    const { port } = srv;
+    const own = `127.0.0.1:${port}`;
+    await fetch(`${srv.url}/__test/chaos`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'empty', service: 'inconnu' }),
+    });
+    const cases: { headers: Record<string, string>; method?: string; status: number }[] = [
+      { headers: {}, status: 200 },
+      { headers: { Origin: `http://127.0.0.1:${port}` }, status: 200 },
+      { headers: { Origin: `http://localhost:${port}`, Host: `localhost:${port}` }, status: 200 },
+      { headers: { Origin: 'http://localhost:8081' }, status: 403 },
+      { headers: { Origin: `http://127.0.0.1:${port + 1}` }, status: 403 },
+      { headers: { Origin: `https://127.0.0.1:${port}` }, status: 403 },
+      { headers: { Origin: 'null' }, status: 403 },
+      // A foreign name resolved to this address, whose own page sends no Origin.
+      { headers: { Host: `pirate.example:${port}` }, status: 403 },
+      { headers: { Origin: 'http://pirate.example' }, method: 'DELETE', status: 403 },
+      { headers: { Origin: 'http://pirate.example' }, method: 'POST', status: 403 },
+      {
+        headers: {
+          Origin: 'http://pirate.example',
+          'Access-Control-Request-Method': 'DELETE',
+        },
+        method: 'OPTIONS',
+        status: 403,
+      },
+    ];
+    for (const c of cases) {
+      const res = await rawRequest(srv.url, {
+        method: c.method ?? 'GET',
+        path: c.method === 'POST' ? '/__test/reset' : '/__test/chaos',
+        headers: { Host: own, ...c.headers },
+      });
+      const what = `${c.method ?? 'GET'} ${JSON.stringify(c.headers)}`;
+      assert.equal(res.status, c.status, what);
+      assert.equal(res.headers['access-control-allow-origin'], undefined, what);
+    }
+    const rules = (await (await fetch(`${srv.url}/__test/chaos`)).json()) as unknown[];
+    assert.equal(rules.length, 1, 'the foreign DELETE and reset changed nothing');
+
+    const api = await rawRequest(srv.url, {
+      path: '/php/api/actu',
+      headers: { Origin: 'http://pirate.example' },
+    });
+    assert.equal(api.headers['access-control-allow-origin'], '*', 'the API keeps its CORS');
+  });
+
   it('refuses bad requests with a JSON error reply and keeps serving', async () => {
     const boundary = '----limite';
     const multipart = `multipart/form-data; boundary=${boundary}`;
     const part = (name: string, value: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const filePart = (content: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n` +
+      `Content-Type: image/png\r\n\r\n${content}\r\n`;
+    const end = `--${boundary}--\r\n`;
     const cases: {
       name: string;
       path?: string;
@@ -149,11 +208,49 @@ describe('publisher API channel', () => {
         message: /mal formé/,
       },
       {
-        name: 'body over 20 MB',
+        name: 'body cut inside a file part',
         type: multipart,
-        body: Buffer.alloc(20 * 1024 * 1024 + 10, 0x61),
+        body:
+          part('action', 'listing') +
+          `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n` +
+          `Content-Type: image/png\r\n\r\n${'x'.repeat(60)}`,
+        status: 400,
+        message: /mal formé/,
+      },
+      {
+        name: 'body over its limit',
+        type: multipart,
+        body: Buffer.alloc(FORM_BODY_LIMIT + 10, 0x61),
         status: 413,
         message: /trop volumineux/,
+      },
+      {
+        name: 'field over its limit',
+        type: multipart,
+        body: part('action', 'listing') + part('page', '0'.repeat(FORM_FIELD_LIMIT + 1)) + end,
+        status: 413,
+        message: /^Champ « page » trop volumineux$/,
+      },
+      {
+        name: 'file over its limit',
+        type: multipart,
+        body: part('action', 'listing') + filePart('x'.repeat(FORM_FILE_LIMIT + 1)) + end,
+        status: 413,
+        message: /^Fichier « photo » trop volumineux$/,
+      },
+      {
+        name: 'too many files',
+        type: multipart,
+        body: part('action', 'listing') + filePart('x').repeat(FORM_FILE_COUNT + 1) + end,
+        status: 413,
+        message: /Trop de fichiers/,
+      },
+      {
+        name: 'too many parts',
+        type: multipart,
+        body: part('action', 'listing') + part('x', '1').repeat(FORM_PART_COUNT) + end,
+        status: 413,
+        message: /Trop de champs/,
       },
     ];
     for (const c of cases) {

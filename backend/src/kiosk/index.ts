@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ActiveRule, ChaosTarget } from '../chaos';
-import { HttpError, isRecord, parseJsonBody, readBody, send, sendJson } from '../http';
+import type { Outcome } from '../deliver';
+import { HttpError, isRecord, parseJsonBody, readBody, sendJson } from '../http';
 import type { RecordedRequest } from '../recorder';
-import { KioskVendor, RPC, type RpcOutcome } from './rpc';
+import { KioskVendor, RPC } from './rpc';
 
 export { KioskVendor } from './rpc';
 
@@ -20,11 +21,11 @@ export interface KioskExchange {
   path: string;
   record(extra: Partial<RecordedRequest>): RecordedRequest;
   chaos(target: ChaosTarget): ActiveRule | undefined;
-  /** Sends the outcome through the chaos rule, if any; the payload is `result`. */
+  /** Sends the outcome through the chaos rule, if any; the payload of a JSON reply is `result`. */
   deliver(
     entry: RecordedRequest,
     rule: ActiveRule | undefined,
-    produce: () => RpcOutcome,
+    produce: () => Outcome,
   ): Promise<void>;
 }
 
@@ -56,7 +57,6 @@ async function api(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   } catch (err) {
     if (!(err instanceof HttpError)) throw err;
     x.record({ service: word }).status = err.status;
-    if (err.status === 413) x.res.setHeader('Connection', 'close');
     const code = err.status === 400 ? RPC.parse : RPC.invalidRequest;
     sendJson(x.res, err.status, rpcError(code, err.message));
     return;
@@ -72,28 +72,25 @@ async function api(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   await x.deliver(entry, rule, () => vendor.answer(word, body));
 }
 
-function cover(vendor: KioskVendor, x: KioskExchange): void {
+async function cover(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   const entry = x.record({});
   if (x.method !== 'GET' && x.method !== 'HEAD') {
     entry.status = 405;
     sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
     return;
   }
-  const match = COVER.exec(x.path);
-  const png = match ? vendor.cover(match[1]) : undefined;
-  entry.status = png ? 200 : 404;
-  if (!png) {
-    sendJson(x.res, 404, { error: `Couverture introuvable : ${x.path}` });
-    return;
-  }
-  send(
-    x.res,
-    200,
-    png,
-    'image/png',
-    { 'Cache-Control': 'public, max-age=300' },
-    x.method === 'HEAD',
-  );
+  await x.deliver(entry, x.chaos({ path: x.path }), (): Outcome => {
+    const match = COVER.exec(x.path);
+    const png = match ? vendor.cover(match[1]) : undefined;
+    if (!png) return { status: 404, body: { error: `Couverture introuvable : ${x.path}` } };
+    return {
+      status: 200,
+      file: png,
+      contentType: 'image/png',
+      headers: { 'Cache-Control': 'public, max-age=300' },
+      headOnly: x.method === 'HEAD',
+    };
+  });
 }
 
 /** Kiosk vendor stand-in: JSON-RPC API and cover thumbnails. */

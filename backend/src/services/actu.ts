@@ -9,6 +9,7 @@ import {
   type Reaction,
 } from '../data/articles';
 import { BADGES, NEWS, NEWS_PAGE_SIZE, type NewsItem } from '../data/news';
+import { TEXT_LIMITS, tooLong } from '../limits';
 import { newsPicturePath } from '../media/pictures';
 import { authorPicturePath } from '../media/portraits';
 import type { Member } from '../data/members';
@@ -63,8 +64,6 @@ function detailsRecord(article: Article, member: Member | undefined, origin: str
   };
 }
 
-const MAX_COMMENT = 2000;
-
 export const actu = defineService<ActuState>({
   word: 'actu',
   createState: () => ({ reactions: seedReactions() }),
@@ -103,10 +102,17 @@ export const actu = defineService<ActuState>({
       }
       // Reactions belong to the full article: who may not read it may not react to it.
       if (!mayRead(article, member)) return refused('Actualité réservée');
-      const comment = (fields.get('comment') ?? '').trim();
-      const pseudo = (fields.get('pseudo') ?? '').trim();
+      const rawComment = fields.get('comment') ?? '';
+      const rawPseudo = fields.get('pseudo') ?? '';
+      const comment = rawComment.trim();
+      const pseudo = rawPseudo.trim();
       if (comment === '') return refused('Commentaire vide');
-      if (comment.length > MAX_COMMENT) return refused('Commentaire trop long');
+      // Measured as sent: a trimmed text is a slice that keeps the whole of its source alive.
+      const long = tooLong([
+        ['Le commentaire', rawComment, TEXT_LIMITS.comment],
+        ['Le pseudo', rawPseudo, TEXT_LIMITS.pseudo],
+      ]);
+      if (long) return refused(long);
       if ([...pseudo].length < 6) return refused('Pseudo trop court');
       const notify = fields.get('receiveMailNotif') ?? '0';
       if (notify !== '0' && notify !== '1') return refused(`receiveMailNotif invalide : ${notify}`);

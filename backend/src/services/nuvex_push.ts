@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, tooLong, type BoundedText } from '../limits';
 import { defineService, ok, refused } from '../protocol';
 import { defaultNotificationChoices, NOTIFICATION_KINDS, readChoices } from './user/alerts';
 
@@ -17,6 +18,17 @@ export interface PushPreferences {
   updated_at: number;
 }
 
+const deviceText = (text: string): BoundedText => [
+  "L'identifiant d'appareil",
+  text,
+  TEXT_LIMITS.token,
+];
+const memberText = (text: string): BoundedText => [
+  "L'identifiant de membre",
+  text,
+  TEXT_LIMITS.identifier,
+];
+
 export const nuvexPush = defineService({
   word: 'nuvex_push',
   createState: () => ({ devices: [] as PushDevice[], preferences: [] as PushPreferences[] }),
@@ -24,6 +36,13 @@ export const nuvexPush = defineService({
     register(fields, { state }) {
       const deviceId = fields.get('device_id') ?? '';
       if (deviceId === '') return refused("Identifiant d'appareil manquant");
+      const long = tooLong([
+        deviceText(deviceId),
+        memberText(fields.get('user_id') ?? ''),
+        ['Le nom du système', fields.get('os') ?? '', TEXT_LIMITS.identifier],
+        ['La plateforme de notification', fields.get('pushplatform') ?? '', TEXT_LIMITS.identifier],
+      ]);
+      if (long) return refused(long);
       // A device registers again at every start and sign-in; the latest member wins.
       const device: PushDevice = {
         device_id: deviceId,
@@ -39,6 +58,8 @@ export const nuvexPush = defineService({
     config(fields, { state }) {
       const userId = fields.get('user_id') ?? '';
       if (userId === '') return refused('Identifiant de membre manquant');
+      const long = tooLong([memberText(userId), deviceText(fields.get('device_id') ?? '')]);
+      if (long) return refused(long);
       const read = readChoices(fields.list, NOTIFICATION_KINDS);
       if ('error' in read) return refused(read.error);
       const former = state.preferences.find((p) => p.user_id === userId);

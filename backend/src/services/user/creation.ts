@@ -1,4 +1,5 @@
 import { md5Hex, type Account, type Subscription } from '../../data/members';
+import { TEXT_LIMITS, tooLong } from '../../limits';
 import { ok, refused } from '../../protocol';
 import type { UserActions, UserState } from './state';
 
@@ -77,13 +78,34 @@ export const DETAIL_KEYS = [
   'pays',
 ] as const;
 
-const REQUIRED: readonly (typeof DETAIL_KEYS)[number][] = [
-  'nom',
-  'prenom',
-  'profession',
-  'ville',
-  'pays',
-];
+type DetailKey = (typeof DETAIL_KEYS)[number];
+
+/** Label and bound of every free text the account keeps, the details and the other fields. */
+const BOUNDS: Record<
+  DetailKey | 'email' | 'num_client' | 'code_postal',
+  readonly [string, number]
+> = {
+  email: ["L'adresse e-mail", TEXT_LIMITS.email],
+  pseudo: ['Le pseudo', TEXT_LIMITS.pseudo],
+  civilite: ['La civilité', TEXT_LIMITS.code],
+  nom: ['Le nom', TEXT_LIMITS.name],
+  prenom: ['Le prénom', TEXT_LIMITS.name],
+  profession: ['La profession', TEXT_LIMITS.code],
+  codeTAU: ['Le code TAU', TEXT_LIMITS.code],
+  telephone: ['Le téléphone', TEXT_LIMITS.phone],
+  mobile: ['Le mobile', TEXT_LIMITS.phone],
+  fax: ['Le fax', TEXT_LIMITS.phone],
+  societe: ['La société', TEXT_LIMITS.name],
+  voie: ['La voie', TEXT_LIMITS.address],
+  complementVoie: ["Le complément d'adresse", TEXT_LIMITS.address],
+  lieuDit: ['Le lieu-dit', TEXT_LIMITS.address],
+  ville: ['La ville', TEXT_LIMITS.name],
+  pays: ['Le pays', TEXT_LIMITS.name],
+  num_client: ['Le numéro client', TEXT_LIMITS.code],
+  code_postal: ['Le code postal', TEXT_LIMITS.code],
+};
+
+const REQUIRED: readonly DetailKey[] = ['nom', 'prenom', 'profession', 'ville', 'pays'];
 const CIVILITES = ['', 'M', 'MLLE', 'MME'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -91,6 +113,9 @@ const DIGEST = /^[0-9a-f]{32}$/;
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 function emailProblem(state: UserState, email: string): string | undefined {
+  // Before the pattern, which takes long over a long text.
+  const long = tooLong([[BOUNDS.email[0], email, BOUNDS.email[1]]]);
+  if (long) return long;
   if (email.trim() === '') return "Merci d'indiquer une adresse e-mail.";
   if (!EMAIL.test(email.trim())) return "Cette adresse e-mail n'est pas valide.";
   if (state.members.some((m) => sameText(m.account.email, email))) {
@@ -128,11 +153,16 @@ export const creationActions: UserActions = {
   },
 
   create(fields, { state }) {
+    // Measured as sent: a trimmed text is a slice that keeps the whole of its source alive.
+    const long = tooLong(
+      Object.entries(BOUNDS).map(([key, [label, max]]) => [label, fields.get(key) ?? '', max]),
+    );
+    if (long) return refused(long);
     const email = (fields.get('email') ?? '').trim();
     const password = fields.get('password') ?? '';
     const details = Object.fromEntries(
       DETAIL_KEYS.map((key) => [key, (fields.get(key) ?? '').trim()]),
-    ) as Record<(typeof DETAIL_KEYS)[number], string>;
+    ) as Record<DetailKey, string>;
     const problem = emailProblem(state, email);
     if (problem) return refused(problem);
     if (!DIGEST.test(password)) return refused('Mot de passe invalide');

@@ -1,0 +1,57 @@
+// Every size the server accepts or keeps, in one place, so that no caller can make it buffer or
+// store without bound.
+
+const KIB = 1024;
+const MIB = 1024 * KIB;
+
+/** Whole multipart body of one publisher API call. */
+export const FORM_BODY_LIMIT = 4 * MIB;
+/** One text part of such a body. */
+export const FORM_FIELD_LIMIT = 1 * MIB;
+/** One file part, and how many file parts. */
+export const FORM_FILE_LIMIT = 2 * MIB;
+export const FORM_FILE_COUNT = 5;
+/** Parts of every kind in one form; the app's largest form has about thirty. */
+export const FORM_PART_COUNT = 500;
+/** JSON bodies: collector, ads, kiosk and the test controls. */
+export const JSON_BODY_LIMIT = 1 * MIB;
+/** Of a body over its limit, what is read and thrown away before the connection is cut. */
+export const DISCARD_LIMIT = 64 * MIB;
+
+/** Recorded text values keep this many UTF-8 bytes at most, then a marker. */
+export const RECORDED_TEXT_LIMIT = 4 * KIB;
+/** The request log forgets its oldest entries past either budget. */
+export const RECORDED_ENTRY_COUNT = 10000;
+export const RECORDED_BYTES = 32 * MIB;
+/** Nesting kept of a recorded JSON body. */
+export const RECORDED_JSON_DEPTH = 32;
+
+/** Characters of the free texts that services store and give back. */
+export const TEXT_LIMITS = {
+  pseudo: 50,
+  comment: 5000,
+  name: 100,
+  address: 200,
+  email: 254,
+  phone: 30,
+  /** Customer numbers, postal codes, professional codes. */
+  code: 50,
+  /** Member ids, system names, push platforms. */
+  identifier: 100,
+  /** Push device tokens, which are long. */
+  token: 1000,
+} as const;
+
+/** One free text with its French label ("Le pseudo") and its bound. */
+export type BoundedText = readonly [label: string, text: string, max: number];
+
+/** The refusal message for the first text over its bound, or undefined when all fit. */
+export function tooLong(texts: readonly BoundedText[]): string | undefined {
+  for (const [label, text, max] of texts) {
+    // Counting characters costs more; a text within the bound in UTF-16 units is within it.
+    if (text.length > max && [...text].length > max) {
+      return `${label} ne doit pas dépasser ${max.toLocaleString('fr-FR')} caractères.`;
+    }
+  }
+  return undefined;
+}
