@@ -4,6 +4,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { Member, Order } from './data/members';
+import { pdfDocument, type PdfLine, type PdfPage } from './media/pdf';
 
 export const INVOICE_PREFIX = '/factures/';
 
@@ -38,37 +39,15 @@ export function findInvoice(
   return undefined;
 }
 
-// WinAnsiEncoding is Latin-1 for the letters used here, plus the euro sign and typographic quotes.
-const WIN_ANSI_EXTRA: Readonly<Record<string, number>> = {
-  '€': 0x80,
-  '’': 0x92,
-  '–': 0x96,
-  '—': 0x97,
-};
-
-function pdfString(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = WIN_ANSI_EXTRA[ch] ?? ch.charCodeAt(0);
-    if (code > 0xff) out += '?';
-    else if (ch === '(' || ch === ')' || ch === '\\') out += `\\${ch}`;
-    else if (code < 0x20 || code > 0x7e) out += `\\${code.toString(8).padStart(3, '0')}`;
-    else out += ch;
-  }
-  return `(${out})`;
-}
-
 function dayText(seconds: number): string {
   const d = new Date(seconds * 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
-type Line = { x: number; y: number; size: number; bold?: boolean; text: string };
-
-function pageContent(member: Member, order: Order): string {
+function invoicePage(member: Member, order: Order): PdfPage {
   const a = member.account;
-  const lines: Line[] = [
+  const lines: PdfLine[] = [
     { x: 56, y: 780, size: 20, bold: true, text: 'Éditions du Galion' },
     { x: 56, y: 760, size: 10, text: '18 rue des Apothicaires, 75005 Paris' },
     { x: 360, y: 780, size: 16, bold: true, text: 'FACTURE' },
@@ -95,40 +74,11 @@ function pageContent(member: Member, order: Order): string {
     size: 8,
     text: 'Éditions du Galion SAS – RCS Paris 512 347 896 – TVA FR 47 512 347 896',
   });
-  const text = lines
-    .map(
-      (l) => `BT /${l.bold ? 'F2' : 'F1'} ${l.size} Tf ${l.x} ${l.y} Td ${pdfString(l.text)} Tj ET`,
-    )
-    .join('\n');
   // A rule under the column titles.
-  return `${text}\n0.5 w 56 604 m 539 604 l S\n`;
+  return { lines, rules: [{ x1: 56, y1: 604, x2: 539, y2: 604 }] };
 }
 
 /** A complete, valid PDF file for one order. */
 export function invoicePdf(member: Member, order: Order): Buffer {
-  const content = Buffer.from(pageContent(member, order), 'latin1');
-  const font = (name: string) =>
-    `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding /WinAnsiEncoding >>`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ' +
-      '/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-    font('Helvetica'),
-    font('Helvetica-Bold'),
-    `<< /Length ${content.length} >>\nstream\n${content.toString('latin1')}endstream`,
-    `<< /Title ${pdfString(`Facture ${order.order_number}`)} /Producer (Le Galion officinal) >>`,
-  ];
-  let body = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\n`;
-  body += `startxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return pdfDocument([invoicePage(member, order)], `Facture ${order.order_number}`);
 }

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PdfSource = {
+  /** An http(s) address, or a local file address given by the files layer. */
+  uri: string;
+  /** Whether the viewer may keep and reuse its own copy of the document. */
+  cache: boolean;
+};
+
+export type PdfViewProps = {
+  source: PdfSource;
+  style?: StyleProp<ViewStyle>;
+  /** The document is open and its first page drawn. */
+  onLoadComplete?(numberOfPages: number): void;
+  /** Pages count from 1. */
+  onPageChanged?(page: number, numberOfPages: number): void;
+  /** A link of the document was touched; the view does not follow it itself. */
+  onPressLink?(url: string): void;
+  /** The document could not be read; the message is French and fit to show. */
+  onError?(error: Error): void;
+  testID?: string;
+};
+
+export interface PdfLayer {
+  /** Pages through the document, zooms, and reports touched links instead of following them. */
+  PdfView: ComponentType<PdfViewProps>;
+}
