@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First: on a phone this sets up the gesture system before anything else loads.
+import './src/app/AppRootGestures';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';

@@ -1,11 +1,12 @@
-// Feed benchmark on the web build: time to the first headline, rendered rows after 50 pages
-// (1,000 entries), and the compressed size of the JavaScript bundle. Medians of several runs.
-//   npm run build:web && npm run bench:feed [-- --runs 5]
+// Feed benchmark on the web build: time to the first headline, listing requests while sitting at
+// the end of a 1,000-entry feed, rendered rows and long frames on a 4× slowed CPU, and the
+// compressed size of the JavaScript bundle. Medians of several runs.
+//   npm run build:web && npm run bench:feed [-- --runs 5] [-- --web-root dist-other]
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { NEWS } from '../backend/src/data/news';
 import { newsPicturePath } from '../backend/src/media/pictures';
@@ -15,17 +16,33 @@ import { findChromium } from '../e2e/chromium';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
-const dist = path.join(__dirname, '..', 'dist');
+const SIT_AT_END_MS = 10_000;
+const CPU_SLOWDOWN = 4;
+const SLOW_SCROLL_MS = 5_000;
+const SLOW_SCROLL_SPEED = 2_000; // points per second, upwards from the end
+const LONG_FRAME_MS = 33;
+
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Number(argument('--runs') ?? 5);
+const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
+
+// What the feed service saw during the current run.
+const listing = { calls: 0, firstEmptyAt: 0 };
 
 // A feed of exactly PAGES full pages, built from the sample entries with fresh identifiers.
 const longFeed = defineService({
   word: 'actu',
   actions: {
     listing(fields, { origin }) {
+      listing.calls++;
       const page = Number(fields.get('page') ?? 0);
-      if (page >= PAGES) return ok([]);
+      if (page >= PAGES) {
+        if (listing.firstEmptyAt === 0) listing.firstEmptyAt = Date.now();
+        return ok([]);
+      }
       return ok(
         Array.from({ length: PAGE_SIZE }, (_, i) => {
           const n = page * PAGE_SIZE + i;
@@ -47,11 +64,18 @@ const longFeed = defineService({
   },
 });
 
-function bundleGzipBytes(): number {
+/** Gzip sizes of the scripts the page loads at start, and of every script of the build. */
+function bundleGzipBytes(): { start: number; all: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name))).length, 0);
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  let start = 0;
+  let all = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(path.join(dir, name))).length;
+    all += size;
+    if (html.includes(`/${name}`)) start += size;
+  }
+  return { start, all };
 }
 
 const median = (values: number[]) => {
@@ -59,6 +83,49 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+const countRows = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelectorAll('[data-testid="news-item"], [data-testid="news-headline"]').length,
+  );
+
+/** Puts every scrolling box of the list at its end. */
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('news-list').evaluate((node) => {
+    for (const el of [node, ...Array.from(node.querySelectorAll('div'))]) {
+      if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+    }
+  });
+
+/** Scrolls the list up from the end at a steady speed; frame gaps and the most rows drawn. */
+const slowScroll = (page: Page) =>
+  page.getByTestId('news-list').evaluate(
+    (node, { duration, speed }) =>
+      new Promise<{ frames: number[]; rows: number }>((resolve) => {
+        const boxes = [node, ...Array.from(node.querySelectorAll('div'))];
+        const scroller = boxes.find((el) => el.scrollHeight > el.clientHeight + 1) ?? node;
+        const from = scroller.scrollTop;
+        const frames: number[] = [];
+        let rows = 0;
+        const begun = performance.now();
+        let last = begun;
+        const step = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          scroller.scrollTop = from - (speed * (now - begun)) / 1000;
+          rows = Math.max(
+            rows,
+            node.querySelectorAll('[data-testid="news-item"], [data-testid="news-headline"]')
+              .length,
+          );
+          if (now - begun < duration) requestAnimationFrame(step);
+          else resolve({ frames: frames.slice(1), rows });
+        };
+        requestAnimationFrame(step);
+      }),
+    { duration: SLOW_SCROLL_MS, speed: SLOW_SCROLL_SPEED },
+  );
 
 async function main() {
   const server = await startServer({ port: 0, webRoot: dist, extraServices: [longFeed] });
@@ -69,11 +136,19 @@ async function main() {
   const firstHeadline: number[] = [];
   const rows: number[] = [];
   const pagesSeen: number[] = [];
+  const atEnd: number[] = [];
+  const slowRows: number[] = [];
+  const longFrames: number[] = [];
+  const allFrames: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+      listing.calls = 0;
+      listing.firstEmptyAt = 0;
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      // The script runner names the functions it compiles with a helper the page lacks.
+      await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
       await page.addInitScript(() => {
         const watch = new MutationObserver(() => {
           if (document.querySelector('[data-testid="news-headline"]')) {
@@ -89,47 +164,59 @@ async function main() {
         await page.evaluate(() => (window as unknown as { headlineAt: number }).headlineAt),
       );
 
-      // Scroll to the end until the last page has been asked and answered.
+      // Scroll to the end until the first empty page has been answered.
       const deadline = Date.now() + 120_000;
-      for (;;) {
-        const reply = await fetch(`${server.url}/__test/requests?service=actu&action=listing`);
-        const seen = ((await reply.json()) as unknown[]).length;
-        if (seen > PAGES || Date.now() > deadline) {
-          pagesSeen.push(seen);
-          break;
-        }
-        await page.getByTestId('news-list').evaluate((node) => {
-          for (const el of [node, ...Array.from(node.querySelectorAll('div'))]) {
-            if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
-          }
-        });
+      while (listing.firstEmptyAt === 0 && Date.now() < deadline) {
+        await scrollToEnd(page);
         await page.waitForTimeout(60);
       }
-      await page.waitForTimeout(500);
-      rows.push(
-        await page.evaluate(
-          () =>
-            document.querySelectorAll('[data-testid="news-item"], [data-testid="news-headline"]')
-              .length,
-        ),
-      );
+      pagesSeen.push(listing.calls);
+
+      // Sit at the end: whatever the list asks now is asked for nothing.
+      const callsAtEmpty = listing.calls;
+      const sitUntil = listing.firstEmptyAt + SIT_AT_END_MS;
+      while (Date.now() < sitUntil) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(Math.min(250, Math.max(0, sitUntil - Date.now())));
+      }
+      atEnd.push(listing.calls - callsAtEmpty);
+      rows.push(await countRows(page));
+
+      // A slower phone: the same list scrolled back up on a slowed CPU.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const slow = await slowScroll(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      slowRows.push(slow.rows);
+      longFrames.push(slow.frames.filter((gap) => gap > LONG_FRAME_MS).length);
+      allFrames.push(slow.frames.length);
       await context.close();
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  console.log(`Runs: ${RUNS}`);
+  const bundle = bundleGzipBytes();
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(`Runs: ${RUNS}, build: ${path.relative(process.cwd(), dist) || '.'}`);
   console.log(
-    `First headline after navigation start: ${median(firstHeadline).toFixed(0)} ms (median; ${firstHeadline.map((v) => v.toFixed(0)).join(', ')})`,
+    `First headline after navigation start: ${median(firstHeadline).toFixed(0)} ms (median; ${list(firstHeadline)})`,
   );
   console.log(
-    `Listing requests per run: ${pagesSeen.join(', ')} (pages 0 to ${PAGES - 1}, then one empty page)`,
+    `Listing requests to reach the end: ${pagesSeen.join(', ')} (pages 0 to ${PAGES - 1}, then one empty page)`,
   );
   console.log(
-    `Rendered rows with ${PAGES * PAGE_SIZE} entries loaded: ${median(rows)} (median; ${rows.join(', ')})`,
+    `Listing requests in ${SIT_AT_END_MS / 1000} s at the end after the empty page: ${median(atEnd)} (median; ${atEnd.join(', ')})`,
   );
-  console.log(`Web JavaScript bundle, gzip: ${(bundleGzipBytes() / 1024).toFixed(0)} KiB`);
+  console.log(
+    `Rendered rows with ${PAGES * PAGE_SIZE} entries loaded, at the end: ${median(rows)} (median; ${rows.join(', ')})`,
+  );
+  console.log(
+    `CPU ${CPU_SLOWDOWN}× slower, ${SLOW_SCROLL_MS / 1000} s scrolling up at ${SLOW_SCROLL_SPEED} pt/s: at most ${median(slowRows)} rows drawn (median; ${slowRows.join(', ')}), ${median(longFrames)} frames over ${LONG_FRAME_MS} ms of ${median(allFrames)} (median; ${longFrames.join(', ')})`,
+  );
+  console.log(
+    `Web JavaScript, gzip: ${(bundle.start / 1024).toFixed(0)} KiB loaded at start, ${(bundle.all / 1024).toFixed(0)} KiB in all`,
+  );
 }
 
 main().catch((error: unknown) => {

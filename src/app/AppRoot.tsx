@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advertising } from '../platform/ads';
 import { toast } from '../platform/toast';
+import { GestureRoot } from './AppRootGestures';
 import { AppNavigation } from './navigation/AppNavigation';
 import type { AppStore } from './store/appStore';
 import { appStore } from './store/appStore';
@@ -26,7 +26,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
 
   return (
     <StoreContext.Provider value={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           {ready ? <AppNavigation /> : null}
           <advertising.Host />
@@ -34,7 +34,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
             <toast.Host />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </StoreContext.Provider>
   );
 }

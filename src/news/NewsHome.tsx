@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,10 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { ads } from '../app/config';
@@ -36,8 +39,8 @@ import { useExitOnDoubleBack } from '../ui/back';
 import { NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner, initInterstitial } from './ads';
-import { CompactItem, HeadlineItem } from './NewsItems';
-import { FEED_ERROR, useNewsFeed, type NewsEntry } from './newsFeed';
+import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
+import { END_REACHED_THRESHOLD, FEED_ERROR, useNewsFeed, type NewsEntry } from './newsFeed';
 import { openNewsEntry } from './openNewsEntry';
 
 const SPINNER_COLOR = '#c62827';
@@ -49,7 +52,9 @@ function NewsList() {
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const isTablet = device.isTablet(useWindowDimensions());
-  const { entries, refreshing, refresh, loadMore } = useNewsFeed();
+  const { entries, refreshing, loadingMore, refresh, loadMore, scrolled } = useNewsFeed();
+  const [width, setWidth] = useState(0);
+  const headline = useHeadlineHeight(entries[0]?.image ?? '', width);
 
   const open = useCallback(
     (entry: NewsEntry) =>
@@ -59,11 +64,29 @@ function NewsList() {
   const renderItem = useCallback<ListRenderItem<NewsEntry>>(
     ({ item, index }) =>
       index === 0 ? (
-        <HeadlineItem entry={item} onOpen={open} />
+        <HeadlineItem entry={item} height={headline} onOpen={open} />
       ) : (
         <CompactItem entry={item} onOpen={open} />
       ),
-    [open],
+    [open, headline],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<NewsEntry> | null | undefined, index: number) => feedRowLayout(headline, index),
+    [headline],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      scrolled(
+        contentSize.height - contentOffset.y - layoutMeasurement.height,
+        layoutMeasurement.height,
+      );
+    },
+    [scrolled],
   );
 
   if (refreshing) {
@@ -94,12 +117,27 @@ function NewsList() {
         renderItem={renderItem}
         refreshing={false}
         onRefresh={refresh}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         onEndReached={loadMore}
-        onEndReachedThreshold={1}
-        // A whole page drawn at once: with fewer rows the list looks short and asks the next
-        // pages before the reader has scrolled.
-        initialNumToRender={20}
-        ListFooterComponent={<ActivityIndicator size="large" color={SPINNER_COLOR} />}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        // Rows have known heights, so the list knows its length without drawing them all and can
+        // keep only a few screens of rows alive.
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator
+              size="large"
+              color={SPINNER_COLOR}
+              style={styles.footer}
+              testID="news-loading-more"
+            />
+          ) : null
+        }
       />
       <View style={styles.banner}>
         <AdBanner
@@ -190,6 +228,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center' },
+  footer: { paddingVertical: 8 },
   rule: { width: 1 },
   sidePadding: { padding: MAIN_CONTENT_PADDING },
   sideTitle: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },

@@ -1,6 +1,6 @@
 import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../app/theme';
 import { formatBackendDate } from '../ui/dates';
@@ -21,34 +21,49 @@ export function headlineHeight(width: number, picture?: { width: number; height:
   return (width * picture.height) / picture.width;
 }
 
-export const HeadlineItem = memo(function HeadlineItem({ entry, onOpen }: ItemProps) {
-  const [width, setWidth] = useState(0);
+/**
+ * Height of the headline row for a list of that width, read again when the picture or the
+ * width changes. The list owns it so that it knows every row's place without measuring.
+ */
+export function useHeadlineHeight(image: string, width: number): number {
   const [measured, setMeasured] = useState<{ uri: string; width: number; height: number }>();
   // A size measured for a former picture does not apply to the current one.
-  const picture = measured && measured.uri === entry.image ? measured : undefined;
+  const picture = measured && measured.uri === image ? measured : undefined;
 
   useEffect(() => {
-    const uri = entry.image;
-    if (!uri || width <= 0) return;
+    if (!image || width <= 0) return;
     let current = true;
     Image.getSize(
-      uri,
-      (w, h) => current && setMeasured({ uri, width: w, height: h }),
+      image,
+      (w, h) => current && setMeasured({ uri: image, width: w, height: h }),
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [entry.image, width]);
+  }, [image, width]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return headlineHeight(width, picture);
+}
+
+/** Place of row `index` in the feed: the headline first, then compact rows of one height. */
+export function feedRowLayout(headline: number, index: number) {
+  return index === 0
+    ? { length: headline, offset: 0, index }
+    : { length: COMPACT_ITEM_HEIGHT, offset: headline + (index - 1) * COMPACT_ITEM_HEIGHT, index };
+}
+
+export const HeadlineItem = memo(function HeadlineItem({
+  entry,
+  height,
+  onOpen,
+}: ItemProps & { height: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       testID="news-headline"
       onPress={() => onOpen(entry)}
-      onLayout={onLayout}
-      style={{ height: headlineHeight(width, picture) }}
+      style={[styles.headline, { height }]}
     >
       {entry.image ? (
         <Image
@@ -130,6 +145,8 @@ export const CompactItem = memo(function CompactItem({ entry, onOpen }: ItemProp
 });
 
 const styles = StyleSheet.create({
+  // Rows keep their height whatever the text size: the list places them without measuring.
+  headline: { overflow: 'hidden' },
   headlineBand: {
     position: 'absolute',
     left: 0,
@@ -142,6 +159,7 @@ const styles = StyleSheet.create({
   headlineTitle: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   compact: {
     height: COMPACT_ITEM_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
   },

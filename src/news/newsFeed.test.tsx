@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { FEED_ERROR, readNewsEntry, useNewsFeed } from './newsFeed';
+import { FEED_ERROR, readNewsEntry, useNewsFeed, type NewsFeed } from './newsFeed';
 
 type Pending = { page: number; resolve(body: string): void };
 
@@ -34,6 +34,21 @@ const page = (from: number, count: number) => ({
   response: Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Titre ${from + i}` })),
 });
 const ids = (entries: { id: number | string }[]) => entries.map((e) => e.id);
+const SCREEN = 800;
+/** The reader scrolls well away from the end. */
+const leaveEnd = (feed: NewsFeed) => act(() => feed.scrolled(3 * SCREEN, SCREEN));
+
+/** A feed whose pages 0 and 1 are loaded and whose page 2 came back empty. */
+async function feedAtItsEnd() {
+  const backend = scriptedBackend();
+  const hook = await renderHook(() => useNewsFeed());
+  await backend.answer(page(0, 3));
+  await act(() => hook.result.current.loadMore());
+  await backend.answer(page(3, 3));
+  await act(() => hook.result.current.loadMore());
+  expect(await backend.answer(page(0, 0))).toBe(2);
+  return { backend, ...hook };
+}
 
 describe('useNewsFeed', () => {
   it('replaces on page 0, appends later pages, and an empty page still advances', async () => {
@@ -54,6 +69,7 @@ describe('useNewsFeed', () => {
     await act(() => result.current.loadMore());
     expect(await backend.answer(page(0, 0))).toBe(2);
     expect(ids(result.current.entries)).toEqual([0, 1, 2, 3, 4]);
+    await leaveEnd(result.current);
     await act(() => result.current.loadMore());
     expect(await backend.answer(page(5, 1))).toBe(3);
     expect(ids(result.current.entries)).toEqual([0, 1, 2, 3, 4, 5]);
@@ -95,19 +111,95 @@ describe('useNewsFeed', () => {
     await backend.answer({ return_code: 0, response: [{ id: 2 }, { id: 3 }] });
     expect(ids(result.current.entries)).toEqual([1, 2, 3]);
   });
+});
 
-  it('drops the reply of a page asked before a refresh', async () => {
+describe('useNewsFeed at the end of the feed', () => {
+  it('asks once per arrival at the end, and nothing while a page is on its way', async () => {
     const backend = scriptedBackend();
     const { result } = await renderHook(() => useNewsFeed());
-    await backend.answer(page(0, 2));
+    await backend.answer(page(0, 3));
+    expect(result.current.loadingMore).toBe(false);
+
     await act(() => result.current.loadMore());
-    await act(() => result.current.refresh());
-    expect(backend.pending.map((p) => p.page)).toEqual([1, 0]);
-    await backend.answer(page(2, 2)); // the late page 1
-    expect(result.current.refreshing).toBe(true);
-    await backend.answer(page(20, 1));
-    await waitFor(() => expect(ids(result.current.entries)).toEqual([20]));
+    expect(result.current.loadingMore).toBe(true);
+    for (let i = 0; i < 5; i++) await act(() => result.current.loadMore());
+    expect(backend.pending.map((p) => p.page)).toEqual([1]);
+    await backend.answer(page(0, 0));
+    expect(result.current.loadingMore).toBe(false);
+
+    // The list keeps reporting its end while the reader stays there: nothing more is asked.
+    for (let i = 0; i < 5; i++) {
+      await act(() => result.current.loadMore());
+      await act(() => result.current.scrolled(i * 10, SCREEN));
+    }
+    expect(backend.pending).toHaveLength(0);
+    expect(ids(result.current.entries)).toEqual([0, 1, 2]);
+    expect(global.fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('asks again once the reader has left the end and come back', async () => {
+    const { backend, result } = await feedAtItsEnd();
+    const entries = result.current.entries;
+    // Moves that stay near the end do not count as leaving it.
+    await act(() => result.current.scrolled(1.2 * SCREEN, SCREEN));
+    await act(() => result.current.scrolled(0, 0));
+    await act(() => result.current.loadMore());
+    expect(backend.pending).toHaveLength(0);
+    // The empty page left the very same list, so nothing redrew.
+    expect(result.current.entries).toBe(entries);
+
+    await leaveEnd(result.current);
+    // Back within a screen of the end: the scroll asks before the list reports its end.
+    await act(() => result.current.scrolled(SCREEN / 2, SCREEN));
+    expect(backend.pending.map((p) => p.page)).toEqual([3]);
+    await act(() => result.current.loadMore());
+    await act(() => result.current.scrolled(0, SCREEN));
+    expect(backend.pending).toHaveLength(1);
+    await backend.answer(page(6, 2));
+    expect(ids(result.current.entries)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // New entries moved the end: reaching it again asks the next page at once.
+    await act(() => result.current.loadMore());
+    expect(backend.pending.map((p) => p.page)).toEqual([4]);
+  });
+
+  it('a pull to refresh starts the paging again from page 0', async () => {
+    const { backend, result } = await feedAtItsEnd();
+    await act(() => result.current.refresh());
+    expect(await backend.answer(page(10, 2))).toBe(0);
+    expect(ids(result.current.entries)).toEqual([10, 11]);
+    await act(() => result.current.loadMore());
+    expect(await backend.answer(page(12, 1))).toBe(1);
+    expect(ids(result.current.entries)).toEqual([10, 11, 12]);
+  });
+
+  it.each([
+    ['before', ['late', 'fresh']],
+    ['after', ['fresh', 'late']],
+  ])(
+    'drops the reply of a page asked before a refresh, arriving %s the new page 0',
+    async (_, order) => {
+      const backend = scriptedBackend();
+      const { result } = await renderHook(() => useNewsFeed());
+      await backend.answer(page(0, 2));
+      await act(() => result.current.loadMore());
+      await act(() => result.current.refresh());
+      expect(result.current.loadingMore).toBe(false);
+      expect(backend.pending.map((p) => p.page)).toEqual([1, 0]);
+      const [late, fresh] = backend.pending.splice(0, 2);
+      for (const which of order) {
+        const reply = which === 'late' ? late : fresh;
+        await act(async () => {
+          reply.resolve(JSON.stringify(which === 'late' ? page(2, 2) : page(20, 1)));
+        });
+      }
+      await waitFor(() => expect(result.current.refreshing).toBe(false));
+      expect(ids(result.current.entries)).toEqual([20]);
+      expect(result.current.loadingMore).toBe(false);
+      // The dropped reply left the paging where the refresh put it.
+      await act(() => result.current.loadMore());
+      expect(backend.pending.map((p) => p.page)).toEqual([1]);
+    },
+  );
 });
 
 describe('readNewsEntry', () => {

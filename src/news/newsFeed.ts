@@ -63,28 +63,46 @@ function withoutRepeats(entries: NewsEntry[]): NewsEntry[] {
   });
 }
 
+/** The list asks the next page this many screen lengths before its end. */
+export const END_REACHED_THRESHOLD = 1;
+// After a page that added nothing, the reader must go this far from the end before arriving
+// there asks again: half a screen beyond the zone where the list reports the end.
+const LEAVE_END_SCREENS = END_REACHED_THRESHOLD + 0.5;
+
 export type NewsFeed = {
   entries: NewsEntry[];
   refreshing: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
   /** Pull to refresh: page 0 again. */
   refresh(): void;
-  /** End of the list reached: the next page. */
+  /** End of the list reached: the next page, once per arrival at the end. */
   loadMore(): void;
+  /**
+   * The list scrolled: how far its end is from the bottom of the view, and the view's length.
+   * Near the end it asks the next page, as the end being reached does.
+   */
+  scrolled(distanceFromEnd: number, visibleLength: number): void;
 };
 
 /**
  * The home list's paging. Page 0 replaces the entries, later pages are appended; any failure
- * empties the list and starts the counter again from 0.
+ * empties the list and starts the counter again from 0. One page is on its way at most, and a
+ * page that added nothing is not asked again until the reader has left the end and come back.
  */
 export function useNewsFeed(): NewsFeed {
   const mounted = useMounted();
   const [entries, setEntries] = useState<NewsEntry[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
   const page = useRef(0);
   const held = useRef<NewsEntry[]>([]);
-  // A refresh makes earlier requests stale: their replies must not land on the new list.
+  // Each request takes a new number; only the reply to the latest one is applied, so a page
+  // asked before a pull to refresh does not land on the new list.
   const generation = useRef(0);
   const inFlight = useRef(false);
+  // The end gave nothing new: lists report the end again and again while the reader stays there.
+  const endSpent = useRef(false);
 
   const load = useCallback(
     async (p: number) => {
@@ -94,10 +112,16 @@ export function useNewsFeed(): NewsFeed {
       const reply = await fetchNewsPage(p);
       if (!mounted() || mine !== generation.current) return;
       inFlight.current = false;
+      setLoadingMore(false);
       let next: NewsEntry[];
       if (reply) {
         next = withoutRepeats(p === 0 ? reply : before.concat(reply));
         page.current = p;
+        if (p > 0 && next.length === before.length) {
+          // Nothing new: the list stays as it is, the same array so nothing redraws.
+          next = before;
+          endSpent.current = true;
+        }
       } else {
         console.log(FEED_ERROR);
         toast.show(FEED_ERROR);
@@ -112,19 +136,35 @@ export function useNewsFeed(): NewsFeed {
   );
 
   const refresh = useCallback(() => {
+    endSpent.current = false;
+    setLoadingMore(false);
     setRefreshing(true);
     void load(0);
   }, [load]);
 
   const loadMore = useCallback(() => {
-    // Lists fire end-reached repeatedly while a page is on its way; one request is enough.
-    if (inFlight.current || held.current.length === 0) return;
+    if (inFlight.current || endSpent.current || held.current.length === 0) return;
+    setLoadingMore(true);
     void load(page.current + 1);
   }, [load]);
+
+  const scrolled = useCallback(
+    (distanceFromEnd: number, visibleLength: number) => {
+      if (visibleLength <= 0) return;
+      if (distanceFromEnd > LEAVE_END_SCREENS * visibleLength) {
+        endSpent.current = false;
+      } else if (distanceFromEnd <= END_REACHED_THRESHOLD * visibleLength) {
+        // The list reports its end only once it has drawn its last rows; a quick scroll can
+        // stop at the end before they are drawn, and only the scroll itself tells then.
+        loadMore();
+      }
+    },
+    [loadMore],
+  );
 
   useEffect(() => {
     void load(0);
   }, [load]);
 
-  return { entries, refreshing, refresh, loadMore };
+  return { entries, refreshing, loadingMore, refresh, loadMore, scrolled };
 }

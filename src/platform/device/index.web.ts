@@ -1,14 +1,15 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import { appIdentity } from '../../settings/identity';
 import { webPlatformName } from '../../settings';
 import type { DeviceFacts } from './types';
+import { osVersionFromUserAgent } from './userAgent';
 
 // A browser has no install record: the version comes from the app config baked into the bundle.
 export const device: DeviceFacts = {
   platformName: () => webPlatformName,
-  platformVersion: () => Device.osVersion || '0',
+  platformVersion: () =>
+    osVersionFromUserAgent(typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '')),
   appVersion: () => ({
     version: Constants.expoConfig?.version ?? appIdentity.version,
     build: String(
