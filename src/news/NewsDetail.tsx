@@ -1,13 +1,6 @@
 import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ads, constants } from '../app/config';
 import { selectAccount, selectSubscriptions, useAppState } from '../app/store/hooks';
@@ -16,6 +9,7 @@ import { shareSheet } from '../platform/share';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../services/access';
+import { LoadingSpinner } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner } from './ads';
 import { postReaction } from './article/articleApi';
@@ -151,7 +145,7 @@ export function NewsDetail({ route }: Props) {
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={SPINNER_COLOR} testID="article-loading" />
+        <LoadingSpinner color={SPINNER_COLOR} testID="article-loading" />
       </View>
     );
   }

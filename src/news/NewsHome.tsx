@@ -4,9 +4,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -26,9 +25,11 @@ import {
   selectOs,
   selectSubscriptions,
   selectToken,
+  StoreContext,
   useAppState,
   useDispatch,
 } from '../app/store/hooks';
+import { isMember } from '../app/store/state';
 import { FONT_SIZE_LARGE, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../app/theme';
 import { device } from '../platform/device';
 import { splash } from '../platform/splash';
@@ -36,7 +37,7 @@ import { toast } from '../platform/toast';
 import { genericAPIShort, responseList } from '../services/genericAPI';
 import { pushAuthenticate } from '../services/pushAuthenticate';
 import { useExitOnDoubleBack } from '../ui/back';
-import { NotFoundView } from '../ui/lists';
+import { LoadingSpinner, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner, initInterstitial } from './ads';
 import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
@@ -92,7 +93,7 @@ function NewsList() {
   if (refreshing) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={SPINNER_COLOR} testID="news-refreshing" />
+        <LoadingSpinner color={SPINNER_COLOR} testID="news-refreshing" />
       </View>
     );
   }
@@ -130,8 +131,7 @@ function NewsList() {
         windowSize={5}
         ListFooterComponent={
           loadingMore ? (
-            <ActivityIndicator
-              size="large"
+            <LoadingSpinner
               color={SPINNER_COLOR}
               style={styles.footer}
               testID="news-loading-more"
@@ -175,6 +175,7 @@ export function NewsHome() {
   const { colors } = useTheme();
   const mounted = useMounted();
   const dispatch = useDispatch();
+  const store = useContext(StoreContext);
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const token = useAppState(selectToken);
@@ -186,12 +187,18 @@ export function NewsHome() {
     splash.hide();
     initInterstitial(ads.interstitialIdHome, account, subscriptions);
     if (account.id !== undefined && account.id !== '') {
-      void genericAPIShort('user', { action: 'get_abonnements', id: account.id }).then((reply) => {
-        if (!mounted()) return;
+      const askedFor = account.id;
+      void genericAPIShort('user', { action: 'get_abonnements', id: askedFor }).then((reply) => {
+        // Written only for the member it was asked for: after a sign-out (or another sign-in)
+        // the reply would hand that member's rights to someone else.
+        if (!isMember(store.getState().account, askedFor)) {
+          console.log('get_abonnements : réponse arrivée pour un autre membre, ignorée');
+          return;
+        }
         const list = responseList(reply);
         if (list) {
           dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
-        } else {
+        } else if (mounted()) {
           console.log(FEED_ERROR);
           toast.show(FEED_ERROR);
         }
