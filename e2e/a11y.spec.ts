@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import ts from 'typescript';
 
+import { POLL } from '../backend/src/services/sondage';
 import { expect, openDrawer, seedSignedIn, test, visibleButton } from './fixtures';
 
 const AXE_SCRIPT = require.resolve('axe-core');
@@ -168,7 +169,7 @@ const DRAWER_ROUTES: [entry: string, title: string][] = [
   ['Emploi', 'Rechercher une annonce'],
   ['Transaction', 'Rechercher une transaction'],
   ['Actus les plus commentées', 'Actus les plus commentées'],
-  ['Enquête flash', 'EnqueteFlash'],
+  ['Enquête flash', POLL.title],
   ['Médicaments à délivrance particulière', 'Médicaments à délivrance particulière'],
   ['Médicaments Vétérinaires', 'Médicaments vétérinaires'],
   ['Galion Expert', 'Galion Expert'],
@@ -321,6 +322,17 @@ test.describe('axe over the built screens', () => {
     await check(page, 'newsletters, chargement', { whileLoading: true });
     await expect(shown(page, 'preferences-list')).toBeVisible();
     await check(page, 'newsletters');
+
+    await fromDrawer(page, 'Enquête flash', (p) =>
+      shown(p, 'poll-screen').getByRole('radio').first(),
+    );
+    await check(page, 'enquête flash, vote');
+    await shown(page, 'poll-screen').getByRole('radio').first().click();
+    await visibleButton(page, 'Voter').click();
+    await expect(shown(page, 'poll-results')).toBeVisible();
+    await check(page, 'enquête flash, résultats, clair');
+    await scheme(page, 'dark');
+    await check(page, 'enquête flash, résultats, sombre');
   });
 });
 

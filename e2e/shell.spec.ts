@@ -60,7 +60,7 @@ test.describe('navigation shell', () => {
     await openDrawer(app);
     await app.getByTestId('drawer-content').getByText('Enquête flash', { exact: true }).click();
     await expect(
-      app.getByRole('heading', { name: 'EnqueteFlash' }).filter({ visible: true }),
+      app.getByRole('heading', { name: 'Enquête flash : biosimilaires' }).filter({ visible: true }),
     ).toBeVisible();
 
     await openDrawer(app);

@@ -1,4 +1,5 @@
 import {
+  ARTICLES,
   findArticle,
   reactionDate,
   seedReactions,
@@ -30,6 +31,9 @@ function listingEntry(item: NewsItem, origin: string) {
     padlock: item.padlock,
   };
 }
+
+/** Entries of the most-commented list. */
+export const MOST_COMMENTED_COUNT = 8;
 
 interface ActuState {
   /** Reactions by article id, newest first; posted ones join the samples until reset. */
@@ -90,6 +94,20 @@ export const actu = defineService<ActuState>({
         return refused(`Actualité inconnue : ${fields.get('id_actu') ?? ''}`);
       }
       return ok(state.reactions[id] ?? []);
+    },
+
+    // Counts follow the reactions of the run, posted ones included; ties go to the newest.
+    get_most_commented(_fields, { state }) {
+      const ranked = [...ARTICLES.values()]
+        .map(({ item }) => ({
+          id: item.id,
+          title: item.title,
+          nb_comments: state.reactions[String(item.id)]?.length ?? 0,
+          date: item.date,
+        }))
+        .sort((a, b) => b.nb_comments - a.nb_comments || b.date - a.date)
+        .slice(0, MOST_COMMENTED_COUNT);
+      return ok(ranked.map(({ id, title, nb_comments }) => ({ id, title, nb_comments })));
     },
 
     insert_comment(fields, { state, stateOf }) {

@@ -1,7 +1,8 @@
 import type { Service } from '../protocol';
 import { actu } from './actu';
 import { nuvexPush } from './nuvex_push';
+import { sondage } from './sondage';
 import { user } from './user';
 
 // One line per service word of the publisher API.
-export const SERVICES: readonly Service[] = [actu, user, nuvexPush];
+export const SERVICES: readonly Service[] = [actu, user, nuvexPush, sondage];

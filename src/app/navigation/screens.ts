@@ -11,6 +11,8 @@ import { CompteModifMotPasse } from '../../account/CompteModifMotPasse';
 import { CompteRappelMotPasse } from '../../account/CompteRappelMotPasse';
 import { NewsDetail } from '../../news/NewsDetail';
 import { NewsHome } from '../../news/NewsHome';
+import { NewsMostCommented } from '../../news/mostCommented/NewsMostCommented';
+import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
 import { AideScreen } from '../../practice/AideScreen';
 import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
 
@@ -33,6 +35,8 @@ function screen<P>(component: ComponentType<P>): AnyScreen {
 export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   NewsStackNavigator: screen(NewsHome),
   NewsDetail: screen(NewsDetail),
+  NewsMostCommented: screen(NewsMostCommented),
+  EnqueteFlash: screen(EnqueteFlash),
   AideScreen: screen(AideScreen),
   EnSavoirPlus: screen(EnSavoirPlus),
   CompteAccueil: screen(CompteAccueil),

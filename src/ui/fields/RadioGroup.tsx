@@ -42,6 +42,8 @@ export function RadioGroup<I extends string | number>({
             key={String(item.id)}
             role="radio"
             accessibilityState={{ checked }}
+            // The web build reads the ARIA prop only.
+            aria-checked={checked}
             accessibilityLabel={item.value}
             onPress={() => choose(item.id)}
             style={styles.item}
