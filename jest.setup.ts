@@ -18,6 +18,15 @@ jest.mock('./src/platform/backButton', () => ({
   backButton: require('./jest/fakes').backButtonFake,
 }));
 jest.mock('react-native-webview', () => require('./jest/fakes').webViewFake.module);
+jest.mock('react-native-pdf', () => require('./jest/pdfFake').pdfFake.module);
+beforeEach(() => require('./jest/pdfFake').pdfFake.reset());
+jest.mock('./src/platform/files', () => ({
+  files: require('./jest/fakes').filesFake,
+  FileError: jest.requireActual('./src/platform/files/core').FileError,
+}));
+jest.mock('./src/platform/kioskReader', () => ({
+  kioskReader: require('./jest/fakes').kioskReaderFake,
+}));
 jest.mock('./src/platform/assets', () => ({
   packagedFiles: require('./jest/fakes').packagedFilesFake,
 }));

@@ -169,7 +169,14 @@ export async function seedSignedIn(
     account = SAMPLE_MEMBER.account,
     subscriptions = SAMPLE_MEMBER.subscriptions,
     token = '',
-  }: { account?: Record<string, unknown>; subscriptions?: unknown[]; token?: string } = {},
+    milibris_mid,
+  }: {
+    account?: Record<string, unknown>;
+    subscriptions?: unknown[];
+    token?: string;
+    /** The member's kiosk identifier, as the kiosk sign-in stores it. */
+    milibris_mid?: string;
+  } = {},
 ) {
   await page.addInitScript((saved) => window.localStorage.setItem('root', JSON.stringify(saved)), {
     account,
@@ -177,5 +184,6 @@ export async function seedSignedIn(
     zoaVersion: { dbDate: '1970-01-01', dbVersion: 0 },
     token,
     os: token ? 'android' : '',
+    ...(milibris_mid !== undefined ? { milibris_mid } : {}),
   });
 }

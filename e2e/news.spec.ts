@@ -103,10 +103,9 @@ test.describe('news home', () => {
     await expect(page.getByTestId('news-headline')).toBeVisible();
   });
 
-  test('at tablet width the home has two columns', async ({ browser, backend, baseURL }) => {
+  test('at tablet width the home has two columns', async ({ page, backend }) => {
     void backend;
-    const context = await browser.newContext({ baseURL, viewport: { width: 1024, height: 768 } });
-    const page = await context.newPage();
+    await page.setViewportSize({ width: 1024, height: 768 });
     await page.goto('/');
     await expect(page.getByTestId('news-headline')).toBeVisible();
     const list = await page.getByTestId('news-list').boundingBox();
@@ -114,7 +113,35 @@ test.describe('news home', () => {
     expect(list && side).toBeTruthy();
     expect(Math.abs(list!.width - side!.width)).toBeLessThanOrEqual(2);
     expect(side!.x).toBeGreaterThan(list!.x + list!.width);
-    await context.close();
+
+    // The right column holds the kiosk titles, then the embedded poll; a visitor is asked to sign in.
+    const column = page.getByTestId('news-side-column');
+    await expect(column.getByTestId('kiosk-title-row')).toHaveCount(3);
+    await expect(column.getByText('Connectez-vous pour accéder au sondage')).toBeVisible();
+    const rows = await column.getByTestId('kiosk-title-row').last().boundingBox();
+    const poll = await column.getByTestId('poll-embedded').boundingBox();
+    expect(poll!.y).toBeGreaterThanOrEqual(rows!.y + rows!.height + 20 - 1);
+
+    // A cover opens the issue home in the kiosk stack, through the drawer.
+    await column.getByTestId('issue-cover').first().click();
+    await expect(page.getByTestId('issue-home').filter({ visible: true })).toBeVisible();
+  });
+
+  test('a signed-in member votes in the embedded poll of the tablet home', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await seedSignedIn(page);
+    await page.goto('/');
+    const poll = page.getByTestId('news-side-column').getByTestId('poll-embedded');
+    await expect(poll.getByTestId('poll-vote')).toBeVisible();
+    await expect(poll.getByTestId('poll-comment')).toHaveCount(0);
+    await poll.getByRole('radio').first().click();
+    await poll.getByTestId('poll-vote').click();
+    const [vote] = await backend.waitFor({ service: 'sondage', action: 'submit_vote' });
+    expect(field(vote, 'comment')).toBe('');
+    await expect(poll.getByText(/ Réponses$/)).toBeVisible();
   });
 });
 

@@ -173,7 +173,76 @@ export const packagedFilesFake = {
   },
 };
 
+/** A download the test drives: reports progress, then finishes or fails when told. */
+export type HeldDownload = {
+  url: string;
+  directory: string;
+  name: string;
+  progress(bytes: number, total?: number): void;
+  finish(): void;
+  fail(error: Error): void;
+};
+
+/** Files in memory: names stored per folder; downloads wait for the test to settle them. */
+export const filesFake = {
+  stored: new Set<string>(),
+  removed: [] as string[],
+  downloads: [] as HeldDownload[],
+  /** The external files folder; undefined as off Android. */
+  external: undefined as string | undefined,
+  failing: { exists: false, remove: false },
+  documentsDirectory: () => '/documents',
+  externalFilesDirectory: () => filesFake.external,
+  async exists(directory: string, name: string) {
+    if (filesFake.failing.exists) throw new Error('test du fichier en panne');
+    return filesFake.stored.has(`${directory}/${name}`);
+  },
+  async remove(directory: string, name: string) {
+    filesFake.removed.push(`${directory}/${name}`);
+    if (filesFake.failing.remove) throw new Error('suppression en panne');
+    filesFake.stored.delete(`${directory}/${name}`);
+  },
+  download(
+    url: string,
+    directory: string,
+    name: string,
+    options: { onProgress?(p: { bytes: number; total: number | undefined }): void } = {},
+  ) {
+    return new Promise<void>((resolve, reject) => {
+      filesFake.downloads.push({
+        url,
+        directory,
+        name,
+        progress: (bytes, total) => options.onProgress?.({ bytes, total }),
+        finish: () => {
+          filesFake.stored.add(`${directory}/${name}`);
+          resolve();
+        },
+        fail: reject,
+      });
+    });
+  },
+  async open(directory: string, name: string) {
+    return { uri: `file://${directory}/${name}`, release() {} };
+  },
+};
+
+/** The kiosk reader: records what it was asked to open. */
+export const kioskReaderFake = {
+  opened: [] as { directory: string; mid: string }[],
+  openReader(directory: string, mid: string) {
+    kioskReaderFake.opened.push({ directory, mid });
+  },
+  Host: () => null,
+};
+
 export function resetFakes(): void {
+  filesFake.stored.clear();
+  filesFake.removed.length = 0;
+  filesFake.downloads.length = 0;
+  filesFake.external = undefined;
+  filesFake.failing = { exists: false, remove: false };
+  kioskReaderFake.opened.length = 0;
   toastFake.messages.length = 0;
   analyticsFake.userProperties.length = 0;
   analyticsFake.events.length = 0;

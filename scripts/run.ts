@@ -3,6 +3,7 @@
 // npm start [-- --rebuild | --no-build] [--web <folder, default dist>]
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { setInterval } from 'node:timers';
 
 import { startServer, type RunningServer } from '../backend/src/server';
 import { builtDigest, publicEnvDigest, runForwardingSignals } from './build-web';

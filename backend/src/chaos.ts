@@ -11,6 +11,8 @@ export const CHAOS_MODES = [
   'drop',
   'hang',
   'stall',
+  'truncate',
+  'nolength',
 ] as const;
 
 export type ChaosMode = (typeof CHAOS_MODES)[number];

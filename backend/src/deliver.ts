@@ -18,6 +18,8 @@ export interface FileOutcome {
   contentType: string;
   headers?: Record<string, string>;
   headOnly?: boolean;
+  /** Sent in this many slices a little apart, like a slow line, so that progress shows. */
+  slices?: number;
 }
 
 export type Outcome = JsonOutcome | FileOutcome;
@@ -34,6 +36,52 @@ export interface Delivery {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const SLICE_GAP_MS = 60;
+
+/**
+ * Sends the body in slices. `sized` false leaves out the Content-Length (a chunked body); `cut`
+ * announces the whole length, sends the first half and closes the connection.
+ */
+async function sendSliced(
+  d: Delivery,
+  status: number,
+  body: Buffer,
+  type: string,
+  headers: Record<string, string>,
+  how: { slices: number; sized: boolean; cut: boolean },
+): Promise<void> {
+  const { res } = d;
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, {
+    'Content-Type': type,
+    ...(how.sized ? { 'Content-Length': String(body.length) } : {}),
+    ...headers,
+  });
+  const end = how.cut ? Math.floor(body.length / 2) : body.length;
+  const step = Math.max(1, Math.ceil(body.length / Math.max(1, how.slices)));
+  for (let at = 0; at < end; at += step) {
+    if (at > 0) {
+      try {
+        await sleep(SLICE_GAP_MS, undefined, { signal: d.signal });
+      } catch {
+        res.destroy(); // the server is closing
+        return;
+      }
+    }
+    if (res.destroyed) return;
+    // Written, or the client left: either way the loop goes on and sees it.
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        res.off('close', done);
+        resolve();
+      };
+      res.once('close', done);
+      res.write(body.subarray(at, Math.min(at + step, end)), done);
+    });
+  }
+  if (how.cut) res.socket?.end();
+  else res.end();
+}
 
 /**
  * Sends the outcome through the chaos rule, if one applies. File replies have no payload to spoil:
@@ -95,6 +143,16 @@ export async function deliver(
     headers = { 'Cache-Control': 'no-store' };
   }
   entry.status = status;
+  const slices = 'file' in out ? (out.slices ?? 0) : 0;
   if (rule?.mode === 'stall') sendHalf(res, status, body, type, headers, headOnly);
-  else send(res, status, body, type, headers, headOnly);
+  else if (headOnly || (!slices && rule?.mode !== 'truncate' && rule?.mode !== 'nolength'))
+    send(res, status, body, type, headers, headOnly);
+  else {
+    const how = {
+      slices: slices || 2,
+      sized: rule?.mode !== 'nolength',
+      cut: rule?.mode === 'truncate',
+    };
+    await sendSliced(d, status, body, type, headers, how);
+  }
 }

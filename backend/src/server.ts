@@ -28,6 +28,7 @@ import { MediaLibrary } from './media/pictures';
 import { parseMultipart } from './multipart';
 import { Fields, refused, type Service } from './protocol';
 import { RequestLog, type RecordedRequest } from './recorder';
+import { handleDocument, isDocumentPath } from './sheets';
 import { SERVICES } from './services';
 import { StaticSite, wantsAppShell } from './static';
 
@@ -173,6 +174,15 @@ export class Backend {
         record: (extra) => this.record(req, path, query, extra),
         chaos: (target) => this.chaos.take(target),
         deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, 'result', produce),
+      });
+    if (isDocumentPath(path))
+      return handleDocument({
+        res,
+        method,
+        path,
+        record: () => this.record(req, path, query, {}),
+        chaos: (target) => this.chaos.take(target),
+        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),
       });
     if (RESERVED.some((p) => path.startsWith(p))) {
       sendJson(res, 404, { error: `Introuvable : ${path}` });

@@ -15,3 +15,24 @@ export function issueDateText(issue: Pick<KioskIssue, 'day' | 'month' | 'year'>)
 export function issueNumberText(issue: Pick<KioskIssue, 'number'>): string {
   return issue.number === undefined ? '' : String(issue.number);
 }
+
+/** The catalogue's line of an issue: "N° 3418 du 5 juin 2026", without the parts it lacks. */
+export function issueRowTitle(
+  issue: Pick<KioskIssue, 'number' | 'day' | 'month' | 'year'>,
+): string {
+  const number = issueNumberText(issue);
+  const date = issueDateText(issue);
+  if (number !== '' && date !== '') return `N° ${number} du ${date}`;
+  if (number !== '') return `N° ${number}`;
+  return date !== '' ? `Numéro du ${date}` : 'Numéro';
+}
+
+/** The issue home's headline: "Le numéro du 3418 du 5 juin 2026 est disponible". */
+export function issueHeadline(
+  issue: Pick<KioskIssue, 'number' | 'day' | 'month' | 'year'>,
+): string {
+  const parts = [issueNumberText(issue), issueDateText(issue)].filter((part) => part !== '');
+  return parts.length === 0
+    ? 'Le numéro est disponible'
+    : `Le numéro du ${parts.join(' du ')} est disponible`;
+}

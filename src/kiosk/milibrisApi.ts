@@ -2,7 +2,7 @@
 // rejects with a KioskError; none shows anything, and the request body (which carries the app's
 // credential) is never logged nor put in an error.
 import { constants } from '../app/config';
-import { fetchText, RequestTimeoutError } from '../services/timedFetch';
+import { fetchText, RequestTimeoutError } from '../platform/net/timedFetch';
 import { milibrisParams } from './milibrisParams';
 
 /**

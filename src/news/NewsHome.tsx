@@ -10,7 +10,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -30,7 +29,7 @@ import {
   useDispatch,
 } from '../app/store/hooks';
 import { isMember } from '../app/store/state';
-import { FONT_SIZE_LARGE, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../app/theme';
+import { LIGHTGRAY_COLOR } from '../app/theme';
 import { device } from '../platform/device';
 import { splash } from '../platform/splash';
 import { toast } from '../platform/toast';
@@ -39,10 +38,12 @@ import { pushAuthenticate } from '../services/pushAuthenticate';
 import { useExitOnDoubleBack } from '../ui/back';
 import { LoadingSpinner, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
+import { KioskTitleList } from '../kiosk/KioskTitleList';
 import { AdBanner, initInterstitial } from './ads';
 import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
 import { END_REACHED_THRESHOLD, FEED_ERROR, useNewsFeed, type NewsEntry } from './newsFeed';
 import { openNewsEntry } from './openNewsEntry';
+import { EnqueteFlash } from './poll/EnqueteFlash';
 
 const SPINNER_COLOR = '#c62827';
 
@@ -155,17 +156,10 @@ function NewsList() {
 function TabletSideColumn() {
   const { colors } = useTheme();
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.sidePadding}
-    >
-      <Text accessibilityRole="header" style={[styles.sideTitle, { color: colors.text }]}>
-        Revues
-      </Text>
+    <ScrollView style={{ backgroundColor: colors.background }}>
+      <KioskTitleList page="Home" />
       <View style={styles.sideGap} />
-      <Text accessibilityRole="header" style={[styles.sideTitle, { color: colors.text }]}>
-        Enquête flash
-      </Text>
+      <EnqueteFlash includePoll />
     </ScrollView>
   );
 }
@@ -237,7 +231,5 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   footer: { paddingVertical: 8 },
   rule: { width: 1 },
-  sidePadding: { padding: MAIN_CONTENT_PADDING },
-  sideTitle: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
   sideGap: { height: 20 },
 });

@@ -1,7 +1,7 @@
 import { constants, urls } from '../app/config';
 import { device } from '../platform/device';
 import { toast } from '../platform/toast';
-import { fetchText } from './timedFetch';
+import { fetchText } from '../platform/net/timedFetch';
 
 export type ServiceWord =
   | 'user'

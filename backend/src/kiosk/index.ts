@@ -12,6 +12,11 @@ export { KioskVendor } from './rpc';
 export const KIOSK_PREFIX = '/kiosk/';
 export const KIOSK_API = '/kiosk/api/4.0/';
 const COVER = /^\/kiosk\/thumbnail\/issue\/([^/]+)\/front\/catalog-cover-icon\.png$/;
+/** Issue downloads: the base followed by a ticket id. */
+export const KIOSK_ACCESS = '/kiosk/access/';
+const ACCESS = /^\/kiosk\/access\/([0-9a-f]{32})$/;
+/** A download comes in this many slices a little apart, so that its progress can be seen. */
+export const DOWNLOAD_SLICES = 12;
 
 /** What the server lends the kiosk for one request: its log, its chaos rules and its replies. */
 export interface KioskExchange {
@@ -93,10 +98,39 @@ async function cover(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   });
 }
 
-/** Kiosk vendor stand-in: JSON-RPC API and cover thumbnails. */
+async function access(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+  const entry = x.record({});
+  if (x.method !== 'GET' && x.method !== 'HEAD') {
+    entry.status = 405;
+    sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
+    return;
+  }
+  // Each download has a ticket of its own, so rules may aim at every download by the base.
+  const rule = x.chaos({ path: x.path }) ?? x.chaos({ path: KIOSK_ACCESS });
+  await x.deliver(entry, rule, (): Outcome => {
+    const match = ACCESS.exec(x.path);
+    const found = match ? vendor.download(match[1]) : undefined;
+    if (found === 'expired') return { status: 410, body: { error: 'Ticket expiré' } };
+    if (!found) return { status: 404, body: { error: `Ticket inconnu : ${x.path}` } };
+    return {
+      status: 200,
+      file: found.file,
+      contentType: 'application/pdf',
+      headers: {
+        'Cache-Control': 'private, max-age=3600',
+        'Content-Disposition': `inline; filename="${found.issue}.pdf"`,
+      },
+      headOnly: x.method === 'HEAD',
+      slices: DOWNLOAD_SLICES,
+    };
+  });
+}
+
+/** Kiosk vendor stand-in: JSON-RPC API, cover thumbnails and issue downloads. */
 export async function handleKiosk(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   if (x.path.startsWith(KIOSK_API)) return api(vendor, x);
   if (x.path.startsWith('/kiosk/thumbnail/')) return cover(vendor, x);
+  if (x.path.startsWith(KIOSK_ACCESS)) return access(vendor, x);
   x.record({}).status = 404;
   sendJson(x.res, 404, { error: `Introuvable : ${x.path}` });
 }

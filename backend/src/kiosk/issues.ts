@@ -72,8 +72,8 @@ function galionIssues(): KioskIssueRecord[] {
 }
 
 /**
- * The training section. Summer issues have none; one section came out again corrected right
- * after the first upload (same number, listed after it); a special issue has no main issue.
+ * The training section, 20 pages. Summer issues have none; one section came out again corrected
+ * right after the first upload (same number, listed after it); a special issue has no main issue.
  */
 function cahier2Issues(): KioskIssueRecord[] {
   const name = 'Cahier 2 du Galion';
@@ -83,9 +83,9 @@ function cahier2Issues(): KioskIssueRecord[] {
     const month = date.getUTCMonth() + 1;
     if (month === 7 || month === 8) continue;
     const number = String(GALION_LATEST - i);
-    out.push(issue(KIOSK_VERSIONS.galionCahier2, name, number, date, 24));
+    out.push(issue(KIOSK_VERSIONS.galionCahier2, name, number, date, 20));
     if (i === 3) {
-      const corrected = issue(KIOSK_VERSIONS.galionCahier2, name, number, date, 24, '-corrige');
+      const corrected = issue(KIOSK_VERSIONS.galionCahier2, name, number, date, 20, '-corrige');
       out.push({ ...corrected, title: `${corrected.title} (version corrigée)` });
     }
     if (i === 9) {

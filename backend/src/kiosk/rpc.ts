@@ -3,6 +3,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { MEMBERS, type Member } from '../data/members';
 import { isRecord } from '../http';
 import { drawCover } from './covers';
+import { issuePdf } from './issuePdf';
 import { findIssue, issuesOf, PUBLICATIONS, type TitleCode } from './issues';
 import { KIOSK_AUTH, KIOSK_DATABASE, KIOSK_POINT_OF_SALE, KIOSK_VERSIONS } from './vendor';
 
@@ -89,6 +90,9 @@ function text(params: Record<string, unknown>, name: string): string {
 
 type Method = (params: Record<string, unknown>) => unknown;
 
+/** How long a ticket opens its issue file. */
+export const TICKET_LIFETIME_MS = 15 * 60 * 1000;
+
 /** The vendor's state and answers; tickets are forgotten on reset. */
 export class KioskVendor {
   /** Members the vendor knows; the samples unless the server hands it the members of the run. */
@@ -96,6 +100,7 @@ export class KioskVendor {
 
   private tickets = new Map<string, Ticket>();
   private readonly covers = new Map<string, Buffer>();
+  private readonly issueFiles = new Map<string, Buffer>();
   private readonly methods: Record<string, Record<string, Method>> = {
     issue: { retrieve: (p) => this.retrieveIssues(p) },
     member: { authenticate: (p) => this.authenticate(p) },
@@ -125,6 +130,30 @@ export class KioskVendor {
       this.covers.set(mid, png);
     }
     return png;
+  }
+
+  /** PDF file of a listed issue, drawn once. */
+  issueFile(mid: string): Buffer | undefined {
+    const found = findIssue(mid);
+    if (!found) return undefined;
+    let pdf = this.issueFiles.get(mid);
+    if (!pdf) {
+      pdf = issuePdf(found);
+      this.issueFiles.set(mid, pdf);
+    }
+    return pdf;
+  }
+
+  /** The issue file a ticket opens: "expired" past its lifetime, undefined for an unknown one. */
+  download(
+    ticketId: string,
+    now = Date.now(),
+  ): { issue: string; file: Buffer } | 'expired' | undefined {
+    const ticket = this.tickets.get(ticketId);
+    if (!ticket) return undefined;
+    if (now - Date.parse(ticket.created) > TICKET_LIFETIME_MS) return 'expired';
+    const file = this.issueFile(ticket.issue);
+    return file ? { issue: ticket.issue, file } : undefined;
   }
 
   /** The method of a JSON-RPC 2.0 envelope, or undefined when the body is none. */

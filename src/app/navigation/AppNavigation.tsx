@@ -10,6 +10,7 @@ import { useColorScheme } from 'react-native';
 import { reportScreen } from '../audience';
 import { navigationTheme } from '../theme';
 import { RootDrawer } from './RootDrawer';
+import { appLinking } from './linking';
 import { createRouteChangeHandler } from './routeChange';
 import { resolveGlobalRoute } from './routes';
 
@@ -38,6 +39,7 @@ export function AppNavigation() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={appLinking}
       theme={navigationTheme(scheme)}
       onReady={() => {
         handler.reset();

@@ -9,12 +9,17 @@ import { CompteAvantages } from '../../account/CompteAvantages';
 import { CompteCommandes } from '../../account/CompteCommandes';
 import { CompteModifMotPasse } from '../../account/CompteModifMotPasse';
 import { CompteRappelMotPasse } from '../../account/CompteRappelMotPasse';
+import { IssueCatalog } from '../../kiosk/IssueCatalog';
+import { KioskIssueHome } from '../../kiosk/KioskIssueHome';
+import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
 import { NewsHome } from '../../news/NewsHome';
 import { NewsMostCommented } from '../../news/mostCommented/NewsMostCommented';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
 import { AideScreen } from '../../practice/AideScreen';
 import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
+import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
+import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 
 export type ScreenProps = {
   route: RouteProp<ParamListBase>;
@@ -35,6 +40,8 @@ function screen<P>(component: ComponentType<P>): AnyScreen {
 export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   NewsStackNavigator: screen(NewsHome),
   NewsDetail: screen(NewsDetail),
+  PDFArchive: screen(PdfDocumentView),
+  GalionExpertFichesDetail: screen(CheckedPdfView),
   NewsMostCommented: screen(NewsMostCommented),
   EnqueteFlash: screen(EnqueteFlash),
   AideScreen: screen(AideScreen),
@@ -47,4 +54,7 @@ export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   CompteRappelMotPasse: screen(CompteRappelMotPasse),
   CompteCreation: screen(CompteCreation),
   CompteNewsletters: screen(CompteNewsletters),
+  MilibrisAccueil: screen(KioskTitleList),
+  MilibrisRevueHome: screen(KioskIssueHome),
+  MilibrisRevueCatalog: screen(IssueCatalog),
 };

@@ -1,7 +1,7 @@
 // HTTP with an end: a call gives up when its whole reply has not come within the timeout, and a
 // download gives up when no byte has arrived for that long. Either way the caller sees a rejection
 // it treats as a transport failure, so no screen waits for good.
-import { requestTimeoutMs } from '../settings';
+import { requestTimeoutMs } from '../../settings';
 
 export class RequestTimeoutError extends Error {
   constructor(message: string) {

@@ -1,0 +1,62 @@
+import type {
+  LinkingOptions,
+  NavigatorScreenParams,
+  ParamListBase,
+  PathConfigMap,
+} from '@react-navigation/native';
+
+import { drawerRoutes, stackRoutes } from './routes';
+
+/** Every drawer route may hold a stack of screens. */
+export type DrawerParamList = Record<string, NavigatorScreenParams<ParamListBase> | undefined>;
+
+/**
+ * Parameters that are records: written into the address as JSON text, which their screen reads
+ * back (it checks the text like any outside input).
+ */
+const RECORD_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  MilibrisRevueHome: ['issue'],
+};
+
+function screenPath(name: string, path: string) {
+  const records = RECORD_PARAMS[name];
+  if (!records) return path;
+  const stringify = Object.fromEntries(
+    records.map((param) => [param, (value: unknown) => JSON.stringify(value)]),
+  );
+  return { path, stringify };
+}
+
+/** The first drawer route: the one shown at "/". */
+const HOME = drawerRoutes[0];
+
+/**
+ * Addresses of the screens in the browser: "/" for the home, "/<drawer route>" for a drawer
+ * route, "/<drawer route>/<screen>" for a screen of its stack, the route parameters in the query.
+ * Every route has one, so that any screen can be opened, reloaded or shared by its address.
+ */
+export function linkingConfig(): NonNullable<LinkingOptions<DrawerParamList>['config']> {
+  const screens: PathConfigMap<DrawerParamList> = {};
+  for (const route of drawerRoutes) {
+    if (route.kind === 'screen') {
+      screens[route.name] = route.name;
+      continue;
+    }
+    const home = route === HOME;
+    const inner: PathConfigMap<ParamListBase> = {};
+    for (const name of stackRoutes[route.stack]) {
+      inner[name] = screenPath(
+        name,
+        name === route.initial ? '' : home ? `${route.name}/${name}` : name,
+      );
+    }
+    screens[route.name] = {
+      // The home's stack sits at the root; its other screens keep its name in their address.
+      path: home ? '' : route.name,
+      // A screen opened by its address has its stack's first screen below it, to go back to.
+      initialRouteName: route.initial,
+      screens: inner,
+    };
+  }
+  return { initialRouteName: HOME.name, screens };
+}

@@ -1,0 +1,43 @@
+import { useTheme } from '@react-navigation/native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR } from '../app/theme';
+import { IssueControl } from './IssueControl';
+import { issueRowTitle } from './issueText';
+import type { KioskIssue } from './milibrisApi';
+
+type Props = { issue: KioskIssue; memberId: string | undefined; openAtOnce: boolean };
+
+/** One catalogue row: the issue's date line, its control and its supplement's. */
+export const IssueRow = memo(function IssueRow({ issue, memberId, openAtOnce }: Props) {
+  const { colors } = useTheme();
+  const title = issueRowTitle(issue);
+  return (
+    <View style={styles.row} testID="issue-row">
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <View style={styles.controls}>
+        <IssueControl issue={issue} memberId={memberId} openAtOnce={openAtOnce} name={title} />
+        {issue.supplement ? (
+          <IssueControl
+            issue={issue.supplement}
+            memberId={memberId}
+            openAtOnce={openAtOnce}
+            name={`supplément du ${title}`}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: LIGHTGRAY_COLOR,
+  },
+  title: { fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
+  controls: { flexDirection: 'row', justifyContent: 'center' },
+});

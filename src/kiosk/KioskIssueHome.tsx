@@ -1,0 +1,151 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { constants } from '../app/config';
+import { FONT_SIZE_LARGE } from '../app/theme';
+import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { IssueCover } from './IssueCover';
+import { issueHeadline } from './issueText';
+import { issueFileExists, openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+};
+
+const BAND = ['#c2c2c2', '#b3b3b3', '#878787'] as const;
+
+/** Only the parameters that have a value, so that a missing one stays missing. */
+function given(params: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+/** The menu of an issue: four entries for an issue of the main title in two sections. */
+export function issueMenu(issue: IssueRecord): MenuEntry[] {
+  const supplement = issue.version_mid_supplement;
+  const both = given({
+    version_mid: issue.version_mid,
+    version_mid_supplement: supplement,
+  });
+  if (constants.trueapplication === 'gal' && supplement !== undefined && supplement !== '') {
+    return [
+      {
+        id: '1',
+        label: 'Lire le Cahier Actualités',
+        icon: 'th-list',
+        screen: 'MilibrisRevueCatalog',
+        params: both,
+      },
+      {
+        id: '2',
+        label: 'Lire le Cahier Formation / Supplément',
+        icon: 'th-list',
+        screen: 'MilibrisRevueCatalog',
+        params: { version_mid: supplement, version_mid_supplement: '' },
+      },
+      {
+        id: '3',
+        label: 'Voir tous les numéros',
+        icon: 'th-list',
+        screen: 'MilibrisRevueCatalog',
+        params: both,
+      },
+      { id: '4', label: 'Archives web', icon: 'archive', screen: 'AccueilSearch' },
+    ];
+  }
+  return [
+    {
+      id: '1',
+      label: 'Lire ce numéro',
+      icon: 'book-open',
+      screen: 'MilibrisRevueCatalog',
+      params: given({ version_mid: issue.version_mid, readIssue: issue.mid }),
+    },
+    {
+      id: '2',
+      label: 'Voir tous les numéros',
+      icon: 'th-list',
+      screen: 'MilibrisRevueCatalog',
+      params: both,
+    },
+    { id: '3', label: 'Archives web', icon: 'archive', screen: 'AccueilSearch' },
+  ];
+}
+
+/** The home of one issue: its headline on a grey band, its covers, and what can be done. */
+export function KioskIssueHome({ route, navigation }: Props) {
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const raw = (route.params as { issue?: unknown } | undefined)?.issue;
+  const issue = useMemo(() => readIssueRecord(raw), [raw]);
+  const menu = useMemo(() => (issue ? issueMenu(issue) : []), [issue]);
+
+  const onCover = useCallback(
+    async (record: IssueRecord) => {
+      let present = false;
+      try {
+        present = await issueFileExists(record.mid);
+      } catch (error) {
+        // The catalogue tests the file again and offers the download.
+        console.log('Test du fichier du numéro impossible', record.mid, error);
+      }
+      if (!mounted()) return;
+      if (present) {
+        openIssue(record.mid);
+      } else {
+        navigation.navigate('MilibrisRevueCatalog', {
+          ...given({ version_mid: record.version_mid }),
+          readIssue: record.mid,
+        });
+      }
+    },
+    [navigation, mounted],
+  );
+
+  if (!issue) return <NotFoundView text="Ce numéro est introuvable." />;
+  const supplement = issue.version_mid_supplement;
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} testID="issue-home">
+      <LinearGradient colors={BAND} style={styles.band}>
+        <Text style={styles.headline} accessibilityRole="header">
+          {issueHeadline(issue)}
+        </Text>
+        <View style={styles.covers}>
+          <IssueCover
+            version_mid={issue.version_mid}
+            width="100"
+            height="150"
+            action={(record) => void onCover(record)}
+          />
+          {supplement !== undefined && supplement !== '' ? (
+            <IssueCover
+              version_mid={supplement}
+              width="100"
+              height="150"
+              action={(record) => void onCover(record)}
+            />
+          ) : null}
+        </View>
+      </LinearGradient>
+      <MenuList listContent={menu} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingVertical: 20, paddingHorizontal: 16, alignItems: 'center' },
+  headline: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontSize: FONT_SIZE_LARGE,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  covers: { flexDirection: 'row', justifyContent: 'center' },
+});

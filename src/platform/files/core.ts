@@ -1,0 +1,153 @@
+// What both twins share: the check of names that come from outside, and the download rules (a
+// temporary name, the final name only for a whole body, nothing left behind by a failure).
+import type { DownloadProgress, FileErrorKind } from './types';
+
+export class FileError extends Error {
+  readonly kind: FileErrorKind;
+
+  constructor(kind: FileErrorKind, message: string) {
+    super(message);
+    this.name = 'FileError';
+    this.kind = kind;
+  }
+}
+
+const MAX_NAME = 255;
+
+/** True for one plain name that stays inside its folder. */
+export function isPlainName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name !== '' &&
+    name.length <= MAX_NAME &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('\0') &&
+    !name.includes('..') &&
+    name !== '.' &&
+    name.trim() === name
+  );
+}
+
+export function checkName(name: unknown): string {
+  if (!isPlainName(name)) {
+    throw new FileError('name', 'Nom de fichier refusé : il doit être un nom simple.');
+  }
+  return name;
+}
+
+/** Suffix of the name a download is written under until it is whole. */
+export const PARTIAL_SUFFIX = '.partiel';
+
+export function partialName(name: string): string {
+  return `${name}${PARTIAL_SUFFIX}`;
+}
+
+/** What one transfer into the temporary file brought. */
+export type Transfer = {
+  ok: boolean;
+  status: number;
+  /** Bytes written. */
+  received: number;
+  /** The announced length, when the server gave one. */
+  total: number | undefined;
+};
+
+/** The storage a download works on, in one folder. */
+export interface DownloadStore {
+  /** Writes the body into `temp` (replacing any), reporting progress. */
+  transfer(
+    url: string,
+    temp: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<Transfer>;
+  /** Size in bytes of a stored file, undefined when there is none. */
+  size(name: string): Promise<number | undefined>;
+  /** Puts `from` in the place of `to`, replacing it. */
+  replace(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+const INCOMPLETE = 'Erreur de téléchargement : le fichier est arrivé incomplet.';
+
+/** The transport's failure in the member's words; a FileError passes as it is. */
+export function downloadFailure(error: unknown, stalled: boolean): FileError {
+  if (error instanceof FileError) return error;
+  if (stalled) {
+    return new FileError('stalled', 'Erreur de téléchargement : la connexion ne répond plus.');
+  }
+  return new FileError(
+    'network',
+    'Erreur de téléchargement : la connexion a été interrompue. Vérifiez votre accès à Internet.',
+  );
+}
+
+export function storageFailure(): FileError {
+  return new FileError(
+    'storage',
+    'Erreur de téléchargement : le fichier n’a pas pu être enregistré sur cet appareil.',
+  );
+}
+
+/** Runs the download rules on one store. */
+export async function downloadInto(
+  store: DownloadStore,
+  url: string,
+  name: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<void> {
+  const temp = partialName(checkName(name));
+  try {
+    const result = await store.transfer(url, temp, onProgress);
+    if (!result.ok) {
+      throw new FileError(
+        'http',
+        `Erreur de téléchargement : le serveur a refusé le fichier (HTTP ${result.status}).`,
+      );
+    }
+    const size = await store.size(temp);
+    // What was written, what was received and what was announced must all agree.
+    if (size === undefined || size !== result.received)
+      throw new FileError('incomplete', INCOMPLETE);
+    if (result.total !== undefined && size !== result.total) {
+      throw new FileError('incomplete', INCOMPLETE);
+    }
+    if (size === 0)
+      throw new FileError('incomplete', 'Erreur de téléchargement : le fichier reçu est vide.');
+    await store.replace(temp, name);
+  } catch (error) {
+    await store.remove(temp).catch(() => undefined);
+    // Transfers report their own failures; anything else went wrong in the storage.
+    throw error instanceof FileError ? error : storageFailure();
+  }
+}
+
+type Running = { done: Promise<void>; listeners: Set<(progress: DownloadProgress) => void> };
+
+/**
+ * One transfer per file at a time: a second download of a file already on its way waits for the
+ * same transfer and hears its progress, instead of writing the same temporary file twice.
+ */
+export function singleFlight() {
+  const running = new Map<string, Running>();
+  return (
+    key: string,
+    start: (onProgress: (progress: DownloadProgress) => void) => Promise<void>,
+    onProgress?: (progress: DownloadProgress) => void,
+  ): Promise<void> => {
+    let entry = running.get(key);
+    if (!entry) {
+      const listeners = new Set<(progress: DownloadProgress) => void>();
+      const fresh: Running = {
+        listeners,
+        done: Promise.resolve()
+          .then(() => start((progress) => listeners.forEach((listen) => listen(progress))))
+          .finally(() => running.delete(key)),
+      };
+      running.set(key, fresh);
+      entry = fresh;
+    }
+    if (onProgress) entry.listeners.add(onProgress);
+    return entry.done;
+  };
+}

@@ -1,0 +1,66 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+export type ReaderRequest = { directory: string; mid: string };
+
+type Listener = (request: ReaderRequest) => void;
+const listeners = new Set<Listener>();
+
+/** Hands an issue to every mounted host. */
+export function emitOpen(request: ReaderRequest): void {
+  if (listeners.size === 0) console.warn('Lecteur de revues non monté : numéro non ouvert.');
+  listeners.forEach((listener) => listener(request));
+}
+
+// The PDF engine is heavy and only readers need it: it loads when the first issue opens.
+const ReaderModal = lazy(() => import('./ReaderModal'));
+
+/** Drawn once at the root: the full-screen reader, while an issue is open. */
+export function ReaderHost() {
+  const [open, setOpen] = useState<(ReaderRequest & { key: number }) | null>(null);
+
+  useEffect(() => {
+    let next = 0;
+    const listener: Listener = (request) => setOpen({ ...request, key: next++ });
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  if (!open) return null;
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator
+            size="large"
+            color="#ffffff"
+            accessibilityLabel="Chargement en cours"
+          />
+        </View>
+      }
+    >
+      <ReaderModal
+        key={open.key}
+        directory={open.directory}
+        mid={open.mid}
+        onClose={() => setOpen(null)}
+      />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.88)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 950,
+  },
+});

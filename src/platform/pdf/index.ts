@@ -1,0 +1,4 @@
+import { NativePdfView } from './NativePdfView';
+import type { PdfLayer } from './types';
+
+export const pdf = { PdfView: NativePdfView } satisfies PdfLayer;

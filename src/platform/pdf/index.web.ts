@@ -1,0 +1,4 @@
+import type { PdfLayer } from './types';
+import { WebPdfView } from './WebPdfView';
+
+export const pdf = { PdfView: WebPdfView } satisfies PdfLayer;

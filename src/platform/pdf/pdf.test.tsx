@@ -1,0 +1,187 @@
+import { render } from '@testing-library/react-native';
+
+import { A4, pdfDocument } from '../../../backend/src/media/pdf';
+import { pdfFake } from '../../../jest/pdfFake';
+import { fetchPdf, PdfDownloadCancelled } from './fetchPdf';
+import { pdf } from './index';
+import { nativePdfError } from './NativePdfView';
+import { placeLinks, placeTexts } from './pageLayers';
+import { pdfBytesProblem } from './pdfBytes';
+
+const DOC = new Uint8Array(
+  pdfDocument([{ lines: [{ x: 56, y: 780, size: 20, text: 'Fiche' }] }], 'Fiche'),
+);
+const ascii = (text: string) => new TextEncoder().encode(text);
+
+describe('downloaded bytes', () => {
+  it.each<[string, Uint8Array, string | undefined]>([
+    ['a whole document', DOC, undefined],
+    ['a document after some junk', new Uint8Array([...ascii('\n\n'), ...DOC]), undefined],
+    ['an empty reply', new Uint8Array(), 'Le document est vide.'],
+    ['an HTML error page', ascii('<html>Erreur</html>'), "Ce document n'est pas un PDF lisible."],
+    ['the first half of a document', DOC.slice(0, DOC.length / 2), 'Le document est incomplet.'],
+  ])('%s', (_case, bytes, problem) => {
+    expect(pdfBytesProblem(bytes)).toBe(problem);
+  });
+});
+
+describe('fetchPdf', () => {
+  function replying(make: () => Promise<Response>) {
+    const calls: RequestInit[] = [];
+    global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+      calls.push(init ?? {});
+      return make();
+    }) as typeof fetch;
+    return calls;
+  }
+  /** A body that gives some bytes, then breaks as a dropped connection does. */
+  const broken = () =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(DOC.slice(0, 100));
+        setTimeout(() => controller.error(new TypeError('network error')), 5);
+      },
+    });
+
+  it('gives the whole document, through the browser cache only when allowed', async () => {
+    const calls = replying(async () => new Response(DOC.slice()));
+    await expect(fetchPdf('http://x/a.pdf', true, () => false)).resolves.toEqual(DOC);
+    await fetchPdf('http://x/a.pdf', false, () => false);
+    expect(calls.map((c) => c.cache)).toEqual(['default', 'no-store']);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a 404', async () => new Response('absent', { status: 404 }), 'Le document est introuvable.'],
+    [
+      'a 500',
+      async () => new Response('panne', { status: 500 }),
+      "Le document n'a pas pu être chargé (erreur 500).",
+    ],
+    [
+      'no network',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      "Le document n'a pas pu être téléchargé. Vérifiez votre connexion.",
+    ],
+    ['a transfer cut off', async () => new Response(broken()), 'Le document est incomplet.'],
+    [
+      'an HTML page',
+      async () => new Response('<html>Erreur</html>'),
+      "Ce document n'est pas un PDF lisible.",
+    ],
+  ])('names %s in French', async (_case, reply, message) => {
+    replying(reply);
+    await expect(fetchPdf('http://x/a.pdf', false, () => false)).rejects.toThrow(message);
+  });
+
+  it('stops when the view no longer wants the document', async () => {
+    replying(async () => new Response(DOC.slice()));
+    await expect(fetchPdf('http://x/a.pdf', false, () => true)).rejects.toBeInstanceOf(
+      PdfDownloadCancelled,
+    );
+  });
+});
+
+describe('native view', () => {
+  it.each<[string, Error & { status?: number }, string]>([
+    [
+      'a refused download',
+      Object.assign(new Error('DownloadFailed:u'), { status: 404 }),
+      'Le document est introuvable.',
+    ],
+    [
+      'a server failure',
+      Object.assign(new Error('DownloadFailed:u'), { status: 503 }),
+      "Le document n'a pas pu être chargé (erreur 503).",
+    ],
+    [
+      'a file shorter than announced',
+      Object.assign(new Error('DownloadFailed:u'), { status: 200 }),
+      'Le document est incomplet.',
+    ],
+    [
+      'an unreadable file',
+      new Error('cannot create document'),
+      "Le document n'a pas pu être ouvert.",
+    ],
+  ])('words %s for the reader', (_case, error, message) => {
+    const words = nativePdfError(error);
+    expect(words.message).toBe(message);
+    expect(words.cause).toBe(error);
+  });
+
+  it('asks for no document without an address, and says so', async () => {
+    const errors: string[] = [];
+    await render(
+      <pdf.PdfView
+        source={{ uri: '', cache: true }}
+        onError={(error) => errors.push(error.message)}
+      />,
+    );
+    expect(pdfFake.renders).toEqual([]);
+    expect(errors).toEqual(['Aucun document à afficher.']);
+  });
+});
+
+describe('page layers', () => {
+  // The engine's viewport at scale 2 on an A4 page: y grows downwards from the top edge.
+  const scale = 2;
+  const viewport = [scale, 0, 0, -scale, 0, scale * A4.height];
+  const texts = placeTexts(
+    [
+      {
+        str: 'Lire les archives sur le site',
+        transform: [12, 0, 0, 12, 56, 398],
+        width: 170,
+        fontName: 'g_d0_f2',
+      },
+      { str: '   ', transform: [12, 0, 0, 12, 56, 300], width: 10 },
+    ],
+    { g_d0_f2: { fontFamily: 'sans-serif', ascent: 0.75 } },
+    viewport,
+    scale,
+  );
+
+  it('places each run of text by its baseline, at the drawn size, blank runs left out', () => {
+    expect(texts).toEqual([
+      {
+        text: 'Lire les archives sur le site',
+        x: 112,
+        y: scale * (A4.height - 398),
+        fontSize: 24,
+        ascent: 0.75,
+        width: 340,
+        angle: 0,
+        fontFamily: 'sans-serif',
+      },
+    ]);
+  });
+
+  it('places link areas upright and names them by the text they cover', () => {
+    const links = placeLinks(
+      [
+        { rect: [56, 392, 356, 414], url: 'https://www.galion-officinal.fr/archives' },
+        { rect: [56, 100, 356, 122], url: 'inapp://create_account' },
+        { rect: [56, 50, 100, 60], dest: 'page2' },
+        { rect: [1, 2, 3], url: 'https://x.fr' },
+        { rect: [0, 0, 10, 10] },
+      ],
+      viewport,
+      texts,
+    );
+    expect(links).toEqual([
+      {
+        left: 112,
+        top: scale * (A4.height - 414),
+        width: 600,
+        height: 44,
+        target: { kind: 'url', url: 'https://www.galion-officinal.fr/archives' },
+        label: 'Lire les archives sur le site',
+      },
+      expect.objectContaining({
+        target: { kind: 'url', url: 'inapp://create_account' },
+        label: 'inapp://create_account',
+      }),
+      expect.objectContaining({ target: { kind: 'dest', dest: 'page2' }, label: 'Lien interne' }),
+    ]);
+  });
+});

@@ -1,0 +1,99 @@
+import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { pdf } from '../../platform/pdf';
+import { toast } from '../../platform/toast';
+import { fetchText } from '../../platform/net/timedFetch';
+import { LoadingSpinner } from '../lists/LoadingView';
+import { routeText } from './routeText';
+
+export const SHEET_NOT_FOUND = 'Fichier non trouvé';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { setOptions(options: { title?: string }): void };
+};
+
+/** The address with a random "?cache=" value, so that no stored copy can answer. */
+export function freshAddress(url: string): string {
+  return url + '?cache=' + 100 * Math.random();
+}
+
+/**
+ * An expert sheet: the server is first asked whether the file is there, then the document is
+ * shown from a fresh copy. Each opening of the screen draws one address, used both for the
+ * check and for the document, so the document shown is the one that was checked.
+ */
+export function CheckedPdfView({ route, navigation }: Props) {
+  const url = routeText(route.params, 'url');
+  const title = (route.params as { title?: unknown } | undefined)?.title;
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const [drawn] = useState(() => ({ url, address: freshAddress(url) }));
+  // A new `url` given to the open screen is a new document, with an address of its own.
+  const address = useMemo(
+    () => (drawn.url === url ? drawn.address : freshAddress(url)),
+    [drawn, url],
+  );
+  // The answer of the server for an address: the document is shown when it said the file is there.
+  const [answer, setAnswer] = useState<{ address: string; found: boolean }>();
+
+  useLayoutEffect(() => {
+    if (typeof title === 'string') navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  useEffect(() => {
+    if (url === '') return;
+    let current = true;
+    fetchText(address, { method: 'HEAD', cache: 'no-store' }).then(
+      (reply) => {
+        if (!current) return;
+        const found = reply.status >= 200 && reply.status <= 299;
+        setAnswer({ address, found });
+        if (!found) toast.show(SHEET_NOT_FOUND);
+      },
+      (error: unknown) => {
+        // No network: the screen stays empty, without a message.
+        if (!current) return;
+        console.log('Fiche non vérifiée : ' + address, error);
+        setAnswer({ address, found: false });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, address]);
+
+  const state =
+    url === ''
+      ? 'idle'
+      : answer?.address !== address
+        ? 'checking'
+        : answer.found
+          ? 'found'
+          : 'absent';
+  const source = useMemo(() => ({ uri: address, cache: false }), [address]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="checked-pdf-view">
+      {state === 'checking' ? (
+        <LoadingSpinner style={styles.spinner} testID="pdf-checking" />
+      ) : null}
+      {state === 'found' ? (
+        <pdf.PdfView
+          source={source}
+          style={[styles.view, { width }]}
+          onError={(error) => toast.show(error.message)}
+          testID="pdf-view"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  view: { flex: 1 },
+  spinner: { flex: 1 },
+});
