@@ -427,3 +427,38 @@ test.describe('keyboard', () => {
     });
   });
 });
+
+test.describe('classifieds under axe', () => {
+  test('results, both detail layouts, salary grid, alert list and editor', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await fromDrawer(page, 'Emploi', (p) => shown(p, 'emploi-search-form'));
+    await page.getByRole('tab', { name: 'Grille des salaires' }).click();
+    await expect(shown(page, 'salary-grid')).toBeVisible();
+    await check(page, 'grille des salaires');
+    await page.getByRole('tab', { name: 'Recherche' }).click();
+    // The form's button, after the header's search icon of the same name.
+    await page
+      .getByRole('button', { name: 'Rechercher', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await expect(shown(page, 'emploi-row').first()).toBeVisible();
+    await check(page, 'annonces, résultats, clair');
+    await scheme(page, 'dark');
+    await check(page, 'annonces, résultats, sombre');
+    await shown(page, 'emploi-row').first().click();
+    await expect(shown(page, 'ad-detail').getByTestId('detail-entreprise')).toBeVisible();
+    await check(page, "détail d'une offre d'emploi");
+    await page.goto('/Transaction/TransactionDetail?id=61001&category=transaction');
+    await expect(shown(page, 'ad-detail').getByTestId('ad-logo')).toBeVisible();
+    await check(page, "détail d'une transaction");
+    await scheme(page, 'light');
+    await page.goto('/Emploi/EspaceEmploiCandidatAlertes?jobCategory=emploi');
+    await expect(shown(page, 'alert-list').getByRole('button').first()).toBeVisible();
+    await check(page, 'mes alertes');
+    await shown(page, 'alert-list').getByRole('button').first().click();
+    await expect(shown(page, 'alert-editor')).toBeVisible();
+    await check(page, 'mon alerte');
+  });
+});

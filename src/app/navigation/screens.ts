@@ -9,6 +9,13 @@ import { CompteAvantages } from '../../account/CompteAvantages';
 import { CompteCommandes } from '../../account/CompteCommandes';
 import { CompteModifMotPasse } from '../../account/CompteModifMotPasse';
 import { CompteRappelMotPasse } from '../../account/CompteRappelMotPasse';
+import { EmploiDetail } from '../../classifieds/EmploiDetail';
+import { EmploiList } from '../../classifieds/EmploiList';
+import { EmploiScreen } from '../../classifieds/EmploiScreen';
+import { EmploiStackNavigator } from '../../classifieds/EmploiStackNavigator';
+import { EspaceEmploiCandidatAlertes } from '../../classifieds/EspaceEmploiCandidatAlertes';
+import { EspaceEmploiCandidatAlertesItem } from '../../classifieds/EspaceEmploiCandidatAlertesItem';
+import { TransactionStackNavigator } from '../../classifieds/TransactionStackNavigator';
 import { IssueCatalog } from '../../kiosk/IssueCatalog';
 import { KioskIssueHome } from '../../kiosk/KioskIssueHome';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
@@ -54,6 +61,15 @@ export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   CompteRappelMotPasse: screen(CompteRappelMotPasse),
   CompteCreation: screen(CompteCreation),
   CompteNewsletters: screen(CompteNewsletters),
+  EmploiScreen: screen(EmploiScreen),
+  EmploiStackNavigator: screen(EmploiStackNavigator),
+  TransactionStackNavigator: screen(TransactionStackNavigator),
+  EmploiList: screen(EmploiList),
+  EmploiDetail: screen(EmploiDetail),
+  TransactionDetail: screen(EmploiDetail),
+  EspaceEmploiCandidatAlertes: screen(EspaceEmploiCandidatAlertes),
+  EspaceEmploiAcheteurAlertes: screen(EspaceEmploiCandidatAlertes),
+  EspaceEmploiCandidatAlertesItem: screen(EspaceEmploiCandidatAlertesItem),
   MilibrisAccueil: screen(KioskTitleList),
   MilibrisRevueHome: screen(KioskIssueHome),
   MilibrisRevueCatalog: screen(IssueCatalog),

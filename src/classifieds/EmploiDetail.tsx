@@ -1,0 +1,251 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FONT_SIZE_DEFAULT,
+  LIGHTGRAY_COLOR,
+  MAIN_CONTENT_PADDING,
+  PRIMARY_COLOR,
+} from '../app/theme';
+import { toast } from '../platform/toast';
+import { responseList, responseRecord } from '../services/genericAPI';
+import { replyText } from '../services/replyText';
+import { useResetOnBack, type ResettableNavigation } from '../ui/back';
+import { HtmlView } from '../ui/html';
+import { LoadingSpinner } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { useSending } from '../ui/useSending';
+import { isHtmlDescription, sameId, useMemberId } from './classifiedsShared';
+import { blockOf, categoryOf } from './configEmploi';
+import { callEmploi, refusalOf } from './emploiCalls';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: ResettableNavigation & { navigate(name: string, params?: object): void };
+};
+
+export const SAVE_ERROR = "Erreur de chargement de l'alerte sauvegardée";
+
+type Row = { label: string; icon: string; field: string };
+
+const TRANSACTION_ROWS: readonly Row[] = [
+  { label: 'Entreprise', icon: 'home', field: 'annonceur' },
+  { label: 'Fonction', icon: 'user', field: 'type' },
+  { label: "Chiffre d'affaires (k€)", icon: 'euro-sign', field: 'chiffre' },
+];
+const JOB_ROWS: readonly Row[] = [
+  { label: 'Entreprise', icon: 'home', field: 'entreprise' },
+  { label: 'Fonction', icon: 'user', field: 'fonction' },
+  { label: 'Expérience', icon: 'briefcase', field: 'experience' },
+  { label: 'Type de contrat', icon: 'file-contract', field: 'type_contract' },
+];
+const COMMON_ROWS: readonly Row[] = [
+  { label: "Date de l'annonce", icon: 'calendar-alt', field: 'date' },
+  { label: 'Département', icon: 'search-location', field: 'departement' },
+  { label: 'Référence', icon: 'info-circle', field: 'reference' },
+];
+
+function DetailRow({ row, value }: { row: Row; value: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.row, { borderColor: LIGHTGRAY_COLOR }]} testID={`detail-${row.field}`}>
+      <FontAwesome5 name={row.icon} size={16} color={PRIMARY_COLOR} style={styles.rowIcon} />
+      <Text style={[styles.rowLabel, { color: colors.text }]}>{row.label}</Text>
+      <Text style={[styles.rowValue, { color: colors.text }]} testID={`detail-${row.field}-value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Bar({
+  color,
+  icon,
+  label,
+  onPress,
+  disabled,
+}: {
+  color: string;
+  icon: string;
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.bar,
+        { backgroundColor: color },
+        (pressed || disabled) && styles.dim,
+      ]}
+    >
+      <FontAwesome5 name={icon} size={16} color="#ffffff" />
+      <Text style={styles.barText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** An ad's detail, laid out for its category whichever route opened it. */
+export function EmploiDetail({ route, navigation }: Props) {
+  const { colors } = useTheme();
+  const params = (route.params ?? {}) as { id?: unknown; category?: unknown };
+  const id = replyText(params.id);
+  const category = categoryOf(params.category);
+  const block = blockOf(category);
+  const memberId = useMemberId();
+  const mounted = useMounted();
+  // Each state names the ad it belongs to: what was read for another ad is not shown.
+  const [detail, setDetail] = useState<{
+    id: string;
+    record: Record<string, unknown>;
+    loaded: boolean;
+  }>();
+  const [savedFor, setSavedFor] = useState<{ id: string; saved: boolean }>();
+  const [sending, send] = useSending();
+  const openId = useRef(id);
+  useEffect(() => {
+    openId.current = id;
+  }, [id]);
+  const loading = detail?.id !== id;
+  const record = detail?.id === id ? detail.record : {};
+  const loaded = detail?.id === id && detail.loaded;
+  const saved = savedFor?.id === id && savedFor.saved;
+
+  useResetOnBack(navigation, 'EmploiStackNavigator');
+
+  useEffect(() => {
+    const asked = id;
+    const current = () => mounted() && openId.current === asked;
+    void (async () => {
+      const reply = await callEmploi('detail', category, { id: asked, user_id: memberId });
+      if (!current()) return;
+      const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
+      if (!first) console.log("Erreur de chargement de l'annonce");
+      setDetail({ id: asked, record: first ?? {}, loaded: first !== undefined });
+    })();
+    void (async () => {
+      const list = responseList(
+        await callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
+      );
+      if (!list) {
+        toast.show('Erreur de chargement des alertes');
+        return;
+      }
+      if (!current()) return;
+      setSavedFor({
+        id: asked,
+        saved: list.some((entry) => sameId(entry[block.wsIdSavedAlert], asked)),
+      });
+    })();
+  }, [id, category, memberId, mounted, block]);
+
+  const toggleSaved = () =>
+    send(async () => {
+      const removing = saved;
+      const reply = await callEmploi(removing ? 'removeAd' : 'saveAd', category, {
+        user_id: memberId,
+        annonce_id: id,
+      });
+      if (!reply) {
+        toast.show(SAVE_ERROR);
+        return;
+      }
+      const refusal = refusalOf(reply);
+      if (refusal !== undefined) {
+        toast.show(refusal || SAVE_ERROR);
+        return;
+      }
+      if (mounted() && openId.current === id) setSavedFor({ id, saved: !removing });
+      toast.show(
+        removing
+          ? "L'annonce a été retirée de vos favoris"
+          : "L'annonce a été ajoutée à vos favoris",
+      );
+    });
+
+  const answer = () =>
+    navigation.navigate('EmploiPostulerAnnonce', {
+      id,
+      category,
+      annonceur_email: loaded ? replyText(record.email) : undefined,
+    });
+
+  const transaction = category === 'transaction';
+  const logo = transaction ? replyText(record.logo) : '';
+  const description = replyText(record.description);
+  const rows = [...(transaction ? TRANSACTION_ROWS : JOB_ROWS), ...COMMON_ROWS];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="ad-detail">
+      {loading ? (
+        <View style={styles.loading}>
+          <LoadingSpinner />
+        </View>
+      ) : (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          {logo !== '' ? (
+            <Image
+              source={{ uri: logo }}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={replyText(record.annonceur) || 'Logo de l’annonceur'}
+              testID="ad-logo"
+            />
+          ) : null}
+          {rows.map((row) => (
+            <DetailRow key={row.field} row={row} value={replyText(record[row.field])} />
+          ))}
+          <View style={styles.description} testID="ad-description">
+            {isHtmlDescription(description) ? (
+              <HtmlView ficheHtml={description} title="Description de l'annonce" />
+            ) : (
+              <Text style={[styles.plain, { color: colors.text }]}>{description}</Text>
+            )}
+          </View>
+        </ScrollView>
+      )}
+      <Bar
+        color="#c62827"
+        icon={saved ? 'trash' : 'star'}
+        label={saved ? 'Retirer de vos favoris' : 'Ajouter à vos favoris'}
+        onPress={toggleSaved}
+        disabled={sending}
+      />
+      <Bar color="#3463a0" icon="pencil-alt" label="Répondre à l'annonce" onPress={answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  content: { padding: MAIN_CONTENT_PADDING },
+  logo: { width: '100%', height: 60, marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
+  rowIcon: { width: 24 },
+  rowLabel: { fontSize: FONT_SIZE_DEFAULT, marginRight: 10 },
+  rowValue: { flex: 1, textAlign: 'right', fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
+  description: { marginTop: 15 },
+  plain: { fontSize: FONT_SIZE_DEFAULT, lineHeight: FONT_SIZE_DEFAULT * 1.4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+  },
+  dim: { opacity: 0.7 },
+  barText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 10, fontSize: FONT_SIZE_DEFAULT },
+});

@@ -1,0 +1,174 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  DARKYELLOW_COLOR,
+  FONT_SIZE_DEFAULT,
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+  LIGHTYELLOW_COLOR,
+  PRIMARY_COLOR,
+} from '../app/theme';
+import { LoadingView, NotFoundView } from '../ui/lists';
+import { categoryOf } from './configEmploi';
+import { callEmploi } from './emploiCalls';
+import { END_THRESHOLD, usePagedSections, type AdSummary } from './usePagedSections';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { navigate(name: string, params?: object): void };
+};
+
+function criteriaOf(value: unknown): Record<string, string> {
+  if (typeof value !== 'object' || value === null) return {};
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+      k,
+      typeof v === 'string' || typeof v === 'number' ? String(v) : '',
+    ]),
+  );
+}
+
+/** Search results by date, page after page as the reader scrolls. */
+export function EmploiList({ route, navigation }: Props) {
+  const { colors, dark } = useTheme();
+  const params = (route.params ?? {}) as { criteres?: unknown; category?: unknown };
+  const category = categoryOf(params.category);
+  const transaction = category === 'transaction';
+  const criteres = criteriaOf(params.criteres);
+
+  const fetchPage = useCallback(
+    (page: number) => callEmploi('search', category, { page, record: criteres }),
+    // The criteria are fixed for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [category],
+  );
+  const { loading, sections, endReached, scrolled } = usePagedSections(fetchPage, transaction);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrolled(
+        contentSize.height - contentOffset.y - layoutMeasurement.height,
+        layoutMeasurement.height,
+      );
+    },
+    [scrolled],
+  );
+
+  if (loading) return <LoadingView />;
+  if (sections.length === 0) return <NotFoundView text="Aucune annonce trouvée." />;
+
+  const open = (ad: AdSummary) =>
+    navigation.navigate(transaction ? 'TransactionDetail' : 'EmploiDetail', {
+      id: ad.id,
+      category,
+    });
+
+  return (
+    <SectionList
+      testID="emploi-list"
+      style={{ backgroundColor: colors.background }}
+      sections={sections}
+      keyExtractor={(item) => item.key}
+      stickySectionHeadersEnabled={false}
+      onEndReached={endReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      renderSectionHeader={({ section }) => (
+        <Text
+          role="heading"
+          style={[
+            styles.heading,
+            { color: colors.text, backgroundColor: dark ? '#2a2c2f' : LIGHTGRAY_COLOR },
+          ]}
+        >
+          {section.title}
+        </Text>
+      )}
+      renderItem={({ item }) => (
+        <Pressable
+          role="button"
+          testID="emploi-row"
+          onPress={() => open(item)}
+          style={({ pressed }) => [
+            styles.row,
+            { borderColor: colors.border },
+            {
+              backgroundColor: item.part
+                ? dark
+                  ? DARKYELLOW_COLOR
+                  : LIGHTYELLOW_COLOR
+                : colors.background,
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.firstLine}>
+            <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+              {item.title}
+            </Text>
+            {item.pro ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>PRO</Text>
+              </View>
+            ) : null}
+            {item.part ? (
+              <FontAwesome
+                name="heart"
+                size={16}
+                color={PRIMARY_COLOR}
+                style={styles.heart}
+                testID="part-heart"
+              />
+            ) : null}
+          </View>
+          <View style={styles.secondLine}>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.sub,
+                styles.advertiser,
+                { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR },
+              ]}
+            >
+              {item.advertiser}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.sub, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}
+            >
+              {item.location}
+            </Text>
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', paddingHorizontal: 15, paddingVertical: 6 },
+  row: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  pressed: { opacity: 0.6 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
+  badge: { backgroundColor: PRIMARY_COLOR, borderRadius: 3, paddingHorizontal: 5, marginLeft: 8 },
+  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT - 4 },
+  heart: { marginLeft: 8 },
+  secondLine: { flexDirection: 'row', marginTop: 4 },
+  sub: { fontSize: FONT_SIZE_DEFAULT - 2 },
+  advertiser: { flex: 1, marginRight: 10 },
+});

@@ -1,0 +1,101 @@
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '../app/theme';
+import { opener } from '../platform/opener';
+import { toast } from '../platform/toast';
+import { responseList } from '../services/genericAPI';
+import { replyText } from '../services/replyText';
+import { useMounted } from '../ui/useMounted';
+import { isWebAddress } from './classifiedsShared';
+import type { ClassifiedCategory } from './configEmploi';
+import { callEmploi } from './emploiCalls';
+
+type Featured = { key: string; image: string; link?: string };
+
+function readFeatured(raw: Record<string, unknown>, index: number): Featured | undefined {
+  const image = replyText(raw.image);
+  if (image === '') return undefined;
+  const action = raw.action;
+  const act =
+    typeof action === 'object' && action !== null ? (action as Record<string, unknown>) : {};
+  const link = act.type === 'link' && isWebAddress(act.value) ? act.value.trim() : undefined;
+  return { key: `${index}:${image}`, image, link };
+}
+
+/** The featured advertisers above a search form: their logos, two a row. */
+export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const [items, setItems] = useState<Featured[]>([]);
+
+  useEffect(() => {
+    void (async () => {
+      const list = responseList(await callEmploi('featured', category, {}));
+      if (!list) {
+        toast.show('Erreur de chargement des mises en avant');
+        return;
+      }
+      if (mounted()) {
+        setItems(list.map(readFeatured).filter((f): f is Featured => f !== undefined));
+      }
+    })();
+  }, [category, mounted]);
+
+  return (
+    <View style={styles.block} testID="mev-block">
+      <Text role="heading" style={[styles.heading, { color: colors.text }]}>
+        Recruteurs à la Une
+      </Text>
+      <View style={styles.grid}>
+        {items.map((item) =>
+          item.link ? (
+            <Pressable
+              key={item.key}
+              role="link"
+              accessibilityLabel="Annonceur à la une"
+              style={styles.cell}
+              onPress={() => {
+                opener
+                  .open(item.link ?? '')
+                  .catch((error: unknown) => console.log('Lien indisponible', error));
+              }}
+            >
+              <Image source={{ uri: item.image }} style={styles.logo} resizeMode="contain" />
+            </Pressable>
+          ) : (
+            <View key={item.key} style={styles.cell}>
+              <Image
+                source={{ uri: item.image }}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Annonceur à la une"
+              />
+            </View>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 10 },
+  heading: {
+    fontSize: FONT_SIZE_LARGE,
+    fontWeight: 'bold',
+    color: PRIMARY_COLOR,
+    marginBottom: 10,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  cell: {
+    width: '48%',
+    height: 70,
+    marginBottom: 10,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    padding: 5,
+  },
+  logo: { width: '100%', height: '100%' },
+});

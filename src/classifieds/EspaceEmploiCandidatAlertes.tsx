@@ -1,0 +1,90 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useTheme } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { toast } from '../platform/toast';
+import { replyText } from '../services/replyText';
+import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { useMemberId } from './classifiedsShared';
+import { categoryOf } from './configEmploi';
+import { callEmploi } from './emploiCalls';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { navigate(name: string, params?: object): void };
+};
+
+type AlertEntry = { key: string; id: string; name: string };
+
+function readAlerts(response: unknown[]): AlertEntry[] {
+  return response
+    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+    .map((raw, index) => ({
+      key: `${index}:${replyText(raw.id)}`,
+      id: replyText(raw.id),
+      name: replyText(raw.name),
+    }));
+}
+
+/** The member's alerts of one category; reloaded each time the screen comes back. */
+export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
+  const { colors } = useTheme();
+  const params = (route.params ?? {}) as { jobCategory?: unknown };
+  const category = categoryOf(params.jobCategory);
+  const memberId = useMemberId();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [alerts, setAlerts] = useState<AlertEntry[]>([]);
+  // Only the latest load is applied: a reload on focus overtakes an older one.
+  const generation = useRef(0);
+
+  const load = useCallback(
+    async (pulled: boolean) => {
+      const mine = ++generation.current;
+      if (pulled) setRefreshing(true);
+      else setLoading(true);
+      const reply = await callEmploi('alerts', category, { user_id: memberId, id: memberId });
+      if (!mounted() || mine !== generation.current) return;
+      if (!reply) toast.show('Erreur de chargement des alertes');
+      else if (!Array.isArray(reply.response)) toast.show('Erreur de paramétrage de la requête');
+      else setAlerts(readAlerts(reply.response));
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [category, memberId, mounted],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  if (loading) return <LoadingView />;
+  if (alerts.length === 0) return <NotFoundView text="Aucune alerte trouvée." />;
+  return (
+    <FlatList
+      testID="alert-list"
+      style={{ backgroundColor: colors.background }}
+      data={alerts}
+      keyExtractor={(item) => item.key}
+      refreshing={refreshing}
+      onRefresh={() => void load(true)}
+      renderItem={({ item }) => (
+        <ListItem
+          id={item.id}
+          mainText={item.name}
+          callback={(alertId) =>
+            navigation.navigate('EspaceEmploiCandidatAlertesItem', {
+              id: alertId,
+              jobCategory: category,
+            })
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,174 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { MAIN_CONTENT_PADDING } from '../app/theme';
+import { toast } from '../platform/toast';
+import { responseRecord, type BackendReply } from '../services/genericAPI';
+import { replyText } from '../services/replyText';
+import { ButtonField, InputField, type SelectValue } from '../ui/fields';
+import { LoadingView } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { useSending } from '../ui/useSending';
+import { choiceText, useMemberId } from './classifiedsShared';
+import { categoryOf, type ClassifiedCategory } from './configEmploi';
+import { callEmploi, refusalOf } from './emploiCalls';
+import { ListeEmploiField } from './ListeEmploiField';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { goBack(): void };
+};
+
+/** What the editor holds and sends, in the order the fields joined it. */
+export type AlertRecord = Record<string, string>;
+
+/** A new alert, for both categories: the transaction fields join when first chosen. */
+export function newAlertRecord(): AlertRecord {
+  return { name: '', fonction: '', type_contrat: '', recruteur: '', region: '', departement: '' };
+}
+
+/** The record of an existing alert, from the first element of the read reply. */
+export function alertRecordOf(
+  first: Record<string, unknown>,
+  category: ClassifiedCategory,
+): AlertRecord {
+  const raw = first.options;
+  const options = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const name = replyText(first.name);
+  if (category === 'transaction') {
+    return {
+      name,
+      chiffre: replyText(options.chiffre),
+      type: replyText(options.type),
+      categorie: replyText(options.categorie),
+      region: replyText(options.region),
+      departement: replyText(options.departement),
+    };
+  }
+  return {
+    name,
+    fonction: replyText(options.fonction),
+    type_contrat: replyText(options.type_contract),
+    // Not shown by the editor: sent back as it came.
+    recruteur: replyText(options.recruteur),
+    region: replyText(options.region),
+    departement: replyText(options.departement),
+  };
+}
+
+const isNew = (id: unknown) =>
+  id === undefined || id === null || id === 0 || id === '0' || id === '';
+
+/** Creates, changes or deletes one alert. */
+export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
+  const { colors } = useTheme();
+  const params = (route.params ?? {}) as { id?: unknown; jobCategory?: unknown };
+  const category = categoryOf(params.jobCategory);
+  const alertId = replyText(params.id);
+  const creating = isNew(params.id);
+  const memberId = useMemberId();
+  const mounted = useMounted();
+  const [record, setRecord] = useState<AlertRecord>(() => (creating ? newAlertRecord() : {}));
+  const [sending, send] = useSending();
+
+  useEffect(() => {
+    if (creating) return;
+    void (async () => {
+      const reply = await callEmploi('alertDetail', category, { user_id: memberId, id: alertId });
+      const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
+      if (!first) {
+        toast.show('Erreur de chargement des alertes');
+        return;
+      }
+      if (mounted()) setRecord(alertRecordOf(first, category));
+    })();
+  }, [creating, category, alertId, memberId, mounted]);
+
+  const change = (value: SelectValue | string | null, field?: string) => {
+    if (!field) return;
+    setRecord((held) => ({ ...held, [field]: choiceText(value) }));
+  };
+
+  // Success only on a reply that does not refuse; the editor stays open otherwise.
+  const finish = (reply: BackendReply | undefined, failure: string, success: string) => {
+    if (!reply) {
+      toast.show(failure);
+      return;
+    }
+    const refusal = refusalOf(reply);
+    if (refusal !== undefined) {
+      toast.show(refusal || failure);
+      return;
+    }
+    toast.show(success);
+    if (mounted()) navigation.goBack();
+  };
+
+  const save = () =>
+    send(async () => {
+      const reply = creating
+        ? await callEmploi('createAlert', category, { client_id: memberId, record })
+        : await callEmploi('updateAlert', category, { client_id: memberId, record, id: alertId });
+      finish(reply, "Erreur d'enregistrement", 'Alerte sauvegardée');
+    });
+
+  const remove = () =>
+    send(async () => {
+      finish(
+        await callEmploi('deleteAlert', category, { id: alertId }),
+        'Erreur de suppression',
+        'Alerte supprimée',
+      );
+    });
+
+  if (Object.keys(record).length === 0) return <LoadingView />;
+
+  const list = (label: string, refliste: string, field: string) => (
+    <ListeEmploiField
+      key={field}
+      refliste={refliste}
+      labelliste={label}
+      fieldcallback={field}
+      onchangecallback={change}
+      options={{ value: record[field] ?? '', region: record.region ?? '' }}
+    />
+  );
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      testID="alert-editor"
+    >
+      <InputField
+        label="Nom de l'alerte"
+        placeholder="Nom de l'alerte"
+        value={record.name ?? ''}
+        fieldcallback="name"
+        onchangecallback={change}
+      />
+      {category === 'transaction'
+        ? [
+            list('Catégorie', 'categorieTransaction', 'categorie'),
+            list('Type', 'typeTransaction', 'type'),
+            list("Chiffre d'affaires (k€)", 'chiffreTransaction', 'chiffre'),
+            list('Région', 'region', 'region'),
+            list('Département', 'departement', 'departement'),
+          ]
+        : [
+            list('Fonction', 'fonction', 'fonction'),
+            list('Type de contrat', 'type_contrat', 'type_contrat'),
+            list('Région', 'region', 'region'),
+            list('Département', 'departement', 'departement'),
+          ]}
+      <ButtonField title="Enregistrer" callback={save} disabled={sending} />
+      {creating ? null : <ButtonField title="Supprimer" callback={remove} disabled={sending} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: MAIN_CONTENT_PADDING },
+});

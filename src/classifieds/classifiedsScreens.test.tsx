@@ -1,0 +1,356 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { toastFake } from '../../jest/fakes';
+import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
+import { createAppStore } from '../app/store/appStore';
+import { StoreContext } from '../app/store/hooks';
+import { EmploiDetail } from './EmploiDetail';
+import { EmploiList } from './EmploiList';
+import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
+import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
+
+const Stack = createStackNavigator();
+const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 'Dumoulin' };
+const COMMON = new Set(['native', 'application', 'trueapplication']);
+const own = (call: FakeCall) => call.fields.filter(([name]) => !COMMON.has(name));
+const ok = (response: unknown) => ({ return_code: 0, response });
+
+function Target({ route }: { route: { name: string } }) {
+  return <Text>{`écran ${route.name}`}</Text>;
+}
+
+/** The screen opened over a first route, with the given parameters; a member unless told. */
+async function open(Screen: unknown, params: object, member = true) {
+  const store = createAppStore({
+    getItem: async () => null,
+    setItem: async () => {},
+    removeItem: async () => {},
+  });
+  await store.restore();
+  if (member) store.dispatch({ type: 'CONNECT', value: MEMBER });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <StoreContext.Provider value={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Avant" component={Target} />
+          <Stack.Screen name="Écran" component={Screen as ComponentType} />
+          <Stack.Screen name="EmploiPostulerAnnonce" component={Target} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreContext.Provider>,
+  );
+  await act(async () => ref.navigate(...(['Écran', params] as never as [never])));
+  return ref;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const group = (date: string, ...ids: string[]) => ({
+  date,
+  elements: ids.map((id) => ({
+    id,
+    fonction: `Poste ${id}`,
+    recruteur: 'Pharmacie',
+    location: 'Lyon (69)',
+  })),
+});
+
+describe('results paging', () => {
+  const criteres = {
+    fonction: '',
+    region: '20035',
+    departement: '',
+    type_contrat: '',
+    recruteur: '',
+    key_word: 'nuit',
+  };
+  const pageOf = (call: FakeCall) => Number(call.fields.find(([k]) => k === 'page')?.[1]);
+  const list = () => screen.getByTestId('emploi-list');
+  const scroll = (distanceFromEnd: number) =>
+    act(async () =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { y: 2000 - 500 - distanceFromEnd },
+          contentSize: { height: 2000 },
+          layoutMeasurement: { height: 500 },
+        },
+      }),
+    );
+
+  it('asks one page at a time, adds them in page order, and stops after an empty page until the end is reached again', async () => {
+    const held = new Map<number, ReturnType<typeof heldReply>>();
+    const calls = fakeBackend((call) => {
+      const page = pageOf(call);
+      const reply = heldReply();
+      held.set(page, reply);
+      return reply.promise;
+    });
+    await open(EmploiList, { criteres });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(own(calls[0])).toEqual([
+      ['action', 'search_emploi'],
+      ['page', '0'],
+      ...Object.entries(criteres),
+    ]);
+    await act(async () => held.get(0)?.release(ok([group('Lundi 21 décembre 2026', '1', '2')])));
+    await settle();
+
+    // Two arrivals at the end before the reply: one request.
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await scroll(100);
+    expect(calls.map(pageOf)).toEqual([0, 1]);
+    await act(async () =>
+      held
+        .get(1)
+        ?.release(
+          ok([group('Lundi 21 décembre 2026', '3'), group('Dimanche 20 décembre 2026', '4')]),
+        ),
+    );
+    await settle();
+    expect(
+      within(list())
+        .getAllByRole('heading')
+        .map((h) => h.props.children),
+    ).toEqual(['Lundi 21 décembre 2026', 'Lundi 21 décembre 2026', 'Dimanche 20 décembre 2026']);
+
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => held.get(2)?.release(ok([])));
+    await settle();
+    // Staying at the end after an empty page asks nothing more.
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await scroll(10);
+    expect(calls.map(pageOf)).toEqual([0, 1, 2]);
+    // Leaving the end and coming back asks the next page number, once.
+    await scroll(1500);
+    await scroll(10);
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls.map(pageOf)).toEqual([0, 1, 2, 3]);
+    await act(async () => held.get(3)?.release(ok([])));
+    await settle();
+    expect(screen.getAllByTestId('emploi-row')).toHaveLength(4);
+  });
+
+  it('a failed first page shows the toast and "Aucune annonce trouvée."; a transaction row shows its title', async () => {
+    fakeBackend(() => new Error('réseau'));
+    await open(EmploiList, { criteres });
+    await settle();
+    expect(toastFake.messages).toContain('Erreur de chargement des annonces');
+    expect(screen.getByText('Aucune annonce trouvée.')).toBeTruthy();
+    screen.unmount();
+
+    const calls = fakeBackend(() =>
+      ok([
+        {
+          date: 'Hier',
+          elements: [
+            {
+              id: 9,
+              title: 'Vente officine',
+              annonceur: 'Cabinet',
+              location: 'Nice',
+              pro: true,
+              part: 1,
+            },
+          ],
+        },
+      ]),
+    );
+    await open(EmploiList, { criteres: {}, category: 'transaction' });
+    await settle();
+    expect(calls[0].service).toBe('transactions');
+    expect(screen.getByText('Vente officine')).toBeTruthy();
+    expect(screen.getByText('PRO')).toBeTruthy();
+    expect(screen.getByTestId('part-heart')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('emploi-row')));
+  });
+});
+
+describe('ad detail', () => {
+  const detailReply = ok([
+    {
+      entreprise: 'Pharmacie du Port',
+      fonction: 'Préparateur',
+      description: 'Texte simple',
+      email: 'rh@port.fr',
+    },
+  ]);
+
+  function backend(save: () => FakeAnswer | Promise<FakeAnswer>) {
+    return fakeBackend((call) => {
+      if (call.action === 'emploi_detail') return detailReply;
+      if (call.action === 'get_saved_annonces') return ok([{ annonce_id: '7' }]);
+      return save();
+    });
+  }
+
+  it('reads the saved state, removes only on a reply that is no refusal, and sends once while on its way', async () => {
+    let answer: FakeAnswer = { return_code: 2, error_message: 'Session expirée' };
+    const held = heldReply();
+    let hold = false;
+    const calls = backend(() => (hold ? held.promise : answer));
+    await open(EmploiDetail, { id: 7 });
+    await settle();
+    expect(screen.getByText('Pharmacie du Port')).toBeTruthy();
+    expect(own(calls.find((c) => c.action === 'get_saved_annonces') as FakeCall)).toEqual([
+      ['action', 'get_saved_annonces'],
+      ['user_id', '1001'],
+      ['id', '1001'],
+    ]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer de vos favoris')));
+    await settle();
+    expect(toastFake.messages).toEqual(['Session expirée']);
+    expect(screen.getByLabelText('Retirer de vos favoris')).toBeTruthy();
+
+    hold = true;
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer de vos favoris')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer de vos favoris')));
+    expect(calls.filter((c) => c.action === 'delete_annonce')).toHaveLength(2);
+    await act(async () => held.release(ok(null)));
+    await settle();
+    expect(toastFake.messages.at(-1)).toBe("L'annonce a été retirée de vos favoris");
+    expect(screen.getByLabelText('Ajouter à vos favoris')).toBeTruthy();
+    answer = new Error('coupure');
+    hold = false;
+    await act(async () => fireEvent.press(screen.getByLabelText('Ajouter à vos favoris')));
+    await settle();
+    expect(toastFake.messages.at(-1)).toBe("Erreur de chargement de l'alerte sauvegardée");
+    expect(screen.getByLabelText('Ajouter à vos favoris')).toBeTruthy();
+  });
+
+  it('hands the advertiser e-mail to the reply form only once loaded', async () => {
+    const held = heldReply();
+    fakeBackend((call) => (call.action === 'emploi_detail' ? held.promise : ok([])));
+    const ref = await open(EmploiDetail, { id: 7 }, false);
+    await act(async () => fireEvent.press(screen.getByLabelText("Répondre à l'annonce")));
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      id: '7',
+      category: 'emploi',
+      annonceur_email: undefined,
+    });
+    await act(async () => ref.goBack());
+    await act(async () => held.release(detailReply));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByLabelText("Répondre à l'annonce")));
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      id: '7',
+      category: 'emploi',
+      annonceur_email: 'rh@port.fr',
+    });
+  });
+});
+
+describe('alerts', () => {
+  const pick = async (label: string, option: string) => {
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    await act(async () => fireEvent.press(screen.getAllByLabelText(option).at(-1) as never));
+  };
+
+  it('a new transaction alert sends the job-shaped record, then the fields chosen in that order', async () => {
+    const held = heldReply();
+    const calls = fakeBackend(() => held.promise);
+    await open(EspaceEmploiCandidatAlertesItem, { jobCategory: 'transaction', id: 0 });
+    expect(screen.queryByText('Supprimer')).toBeNull();
+    await pick('Type', 'Vente');
+    await pick('Catégorie', 'Le galion officinal immobilier et divers');
+    // The job region list, with job identifiers.
+    await pick('Région', 'Bretagne');
+    await act(async () => fireEvent.press(screen.getByText('Enregistrer')));
+    await act(async () => fireEvent.press(screen.getByText('Enregistrer')));
+    expect(calls).toHaveLength(1);
+    expect(own(calls[0])).toEqual([
+      ['action', 'set_achteur_alert'],
+      ['client_id', '1001'],
+      ['name', ''],
+      ['fonction', ''],
+      ['type_contrat', ''],
+      ['recruteur', ''],
+      ['region', '20037'],
+      ['departement', ''],
+      ['type', '16970'],
+      ['categorie', '18877'],
+    ]);
+    await act(async () => held.release({ return_code: 1, error_message: 'Nom manquant' }));
+    await settle();
+    expect(toastFake.messages).toEqual(['Nom manquant']);
+    expect(screen.getByTestId('alert-editor')).toBeTruthy();
+  });
+
+  it('an existing alert keeps its recruiter and department; delete sends only the id', async () => {
+    const calls = fakeBackend((call) =>
+      call.action === 'get_user_alert_detail'
+        ? ok([
+            {
+              name: 'Lyon',
+              options: {
+                fonction: '17200',
+                type_contract: '17397',
+                recruteur: 'Pharmacie Bellecour',
+                region: '20035',
+                departement: '17286',
+              },
+            },
+          ])
+        : ok(null),
+    );
+    const ref = await open(EspaceEmploiCandidatAlertesItem, { jobCategory: 'emploi', id: '8001' });
+    await settle();
+    await pick('Région', 'Bretagne');
+    await act(async () => fireEvent.press(screen.getByText('Enregistrer')));
+    await settle();
+    expect(own(calls[1])).toEqual([
+      ['action', 'update_user_alert'],
+      ['client_id', '1001'],
+      ['name', 'Lyon'],
+      ['fonction', '17200'],
+      ['type_contrat', '17397'],
+      ['recruteur', 'Pharmacie Bellecour'],
+      ['region', '20037'],
+      ['departement', '17286'],
+      ['id', '8001'],
+    ]);
+    expect(toastFake.messages).toEqual(['Alerte sauvegardée']);
+    expect(ref.getCurrentRoute()?.name).toBe('Avant');
+
+    await act(async () =>
+      ref.navigate(...(['Écran', { jobCategory: 'emploi', id: '8001' }] as never as [never])),
+    );
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Supprimer')));
+    await settle();
+    expect(own(calls.at(-1) as FakeCall)).toEqual([
+      ['action', 'delete_user_alert'],
+      ['id', '8001'],
+    ]);
+    expect(toastFake.messages.at(-1)).toBe('Alerte supprimée');
+  });
+
+  it('a list reply without response keeps the list shown and says so', async () => {
+    let reply: FakeAnswer = ok([{ id: 1, name: 'Pharmacien à Lyon' }]);
+    fakeBackend(() => reply);
+    await open(EspaceEmploiCandidatAlertes, { jobCategory: 'emploi' });
+    await settle();
+    expect(screen.getByText('Pharmacien à Lyon')).toBeTruthy();
+    reply = { return_code: 0 };
+    // Pulled down: the reply without response leaves the entries as they were.
+    await act(async () => fireEvent(screen.getByTestId('alert-list'), 'onRefresh'));
+    await settle();
+    expect(toastFake.messages).toEqual(['Erreur de paramétrage de la requête']);
+    expect(screen.getByText('Pharmacien à Lyon')).toBeTruthy();
+  });
+});
