@@ -30,6 +30,10 @@ jest.mock('./src/platform/kioskReader', () => ({
 jest.mock('./src/platform/assets', () => ({
   packagedFiles: require('./jest/fakes').packagedFilesFake,
 }));
+jest.mock('expo-sqlite', () => require('./jest/expoSqliteFake'));
+// Archives are read from a fetch that tests control, as the web twin reads them.
+jest.mock('./src/platform/zip', () => jest.requireActual('./src/platform/zip/index.web'));
+beforeEach(() => require('./jest/expoSqliteFake').sqliteFake.reset());
 
 beforeEach(() => {
   resetFakes();

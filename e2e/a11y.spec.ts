@@ -336,6 +336,71 @@ test.describe('axe over the built screens', () => {
   });
 });
 
+test.describe('classifieds under axe', () => {
+  test('results, both detail layouts, salary grid, alert list and editor', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await fromDrawer(page, 'Emploi', (p) => shown(p, 'emploi-search-form'));
+    await page.getByRole('tab', { name: 'Grille des salaires' }).click();
+    await expect(shown(page, 'salary-grid')).toBeVisible();
+    await check(page, 'grille des salaires');
+    await page.getByRole('tab', { name: 'Recherche' }).click();
+    // The form's button, after the header's search icon of the same name.
+    await page
+      .getByRole('button', { name: 'Rechercher', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await expect(shown(page, 'emploi-row').first()).toBeVisible();
+    await check(page, 'annonces, résultats, clair');
+    await scheme(page, 'dark');
+    await check(page, 'annonces, résultats, sombre');
+    await shown(page, 'emploi-row').first().click();
+    await expect(shown(page, 'ad-detail').getByTestId('detail-entreprise')).toBeVisible();
+    await check(page, "détail d'une offre d'emploi");
+    await page.goto('/Transaction/TransactionDetail?id=61001&category=transaction');
+    await expect(shown(page, 'ad-detail').getByTestId('ad-logo')).toBeVisible();
+    await check(page, "détail d'une transaction");
+    await scheme(page, 'light');
+    await page.goto('/Emploi/EspaceEmploiCandidatAlertes?jobCategory=emploi');
+    await expect(shown(page, 'alert-list').getByRole('button').first()).toBeVisible();
+    await check(page, 'mes alertes');
+    await shown(page, 'alert-list').getByRole('button').first().click();
+    await expect(shown(page, 'alert-editor')).toBeVisible();
+    await check(page, 'mon alerte');
+  });
+});
+
+test.describe('search and archives under axe', () => {
+  test('search home with suggestions, results, filter panel, archive article', async ({ app }) => {
+    await visibleButton(app, 'Rechercher').click();
+    const field = shown(app, 'search-field');
+    await field.fill('vaccin');
+    await expect(shown(app, 'search-suggestions').getByRole('button').first()).toBeVisible();
+    await check(app, 'recherche, suggestions');
+    await field.press('Enter');
+    await expect(shown(app, 'search-total')).toBeVisible();
+    await check(app, 'résultats, clair');
+    await scheme(app, 'dark');
+    await check(app, 'résultats, sombre');
+    await visibleButton(app, 'Filtrer').click();
+    await expect(shown(app, 'filter-panel')).toBeVisible();
+    await check(app, 'filtre, sombre');
+    await visibleButton(app, 'Annuler').click();
+    await scheme(app, 'light');
+    await app.goto('/Archives/ArchiveDetail?id=47612');
+    await expect(shown(app, 'access-gate')).toBeVisible();
+    await check(app, 'archive réservée, visiteur');
+  });
+
+  test('an archive article for a subscriber of its magazine', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/Archives/ArchiveDetail?id=47612');
+    await expect(shown(page, 'archive-pdf')).toBeVisible();
+    await check(page, 'archive, abonné');
+  });
+});
+
 test.describe('header titles on a 390-wide phone', () => {
   test('long titles are drawn whole beside the buttons', async ({ app }) => {
     await fromDrawer(app, 'Actus les plus commentées', (p) =>
@@ -428,37 +493,30 @@ test.describe('keyboard', () => {
   });
 });
 
-test.describe('classifieds under axe', () => {
-  test('results, both detail layouts, salary grid, alert list and editor', async ({ page }) => {
-    await seedSignedIn(page);
-    await page.goto('/');
-    await fromDrawer(page, 'Emploi', (p) => shown(p, 'emploi-search-form'));
-    await page.getByRole('tab', { name: 'Grille des salaires' }).click();
-    await expect(shown(page, 'salary-grid')).toBeVisible();
-    await check(page, 'grille des salaires');
-    await page.getByRole('tab', { name: 'Recherche' }).click();
-    // The form's button, after the header's search icon of the same name.
-    await page
-      .getByRole('button', { name: 'Rechercher', exact: true })
-      .filter({ visible: true })
-      .last()
-      .click();
-    await expect(shown(page, 'emploi-row').first()).toBeVisible();
-    await check(page, 'annonces, résultats, clair');
-    await scheme(page, 'dark');
-    await check(page, 'annonces, résultats, sombre');
-    await shown(page, 'emploi-row').first().click();
-    await expect(shown(page, 'ad-detail').getByTestId('detail-entreprise')).toBeVisible();
-    await check(page, "détail d'une offre d'emploi");
-    await page.goto('/Transaction/TransactionDetail?id=61001&category=transaction');
-    await expect(shown(page, 'ad-detail').getByTestId('ad-logo')).toBeVisible();
-    await check(page, "détail d'une transaction");
-    await scheme(page, 'light');
-    await page.goto('/Emploi/EspaceEmploiCandidatAlertes?jobCategory=emploi');
-    await expect(shown(page, 'alert-list').getByRole('button').first()).toBeVisible();
-    await check(page, 'mes alertes');
-    await shown(page, 'alert-list').getByRole('button').first().click();
-    await expect(shown(page, 'alert-editor')).toBeVisible();
-    await check(page, 'mon alerte');
+test.describe('drug references under axe', () => {
+  test('veterinary form, list and monograph with its teaser; special-dispensing form, list and sheet', async ({
+    app,
+  }) => {
+    test.setTimeout(90_000);
+    await fromDrawer(app, 'Médicaments Vétérinaires', (p) => shown(p, 'zoa-search'));
+    await expect(shown(app, 'zoa-version')).toHaveText(/^Version de la base : n°1/);
+    await check(app, 'médicaments vétérinaires, formulaire');
+    await shown(app, 'zoa-search-button').click();
+    await expect(shown(app, 'zoa-row').first()).toBeVisible();
+    await check(app, 'médicaments vétérinaires, résultats');
+    await shown(app, 'zoa-row').first().click();
+    await expect(shown(app, 'teaser-base')).toBeVisible();
+    await check(app, 'monographie, visiteur');
+    await scheme(app, 'dark');
+    await check(app, 'monographie, visiteur, sombre');
+
+    await fromDrawer(app, 'Médicaments à délivrance particulière', (p) => shown(p, 'mdp-search'));
+    await check(app, 'délivrance particulière, formulaire, sombre');
+    await shown(app, 'mdp-search').getByRole('button', { name: 'Voir la liste' }).click();
+    await expect(shown(app, 'mdp-list')).toBeVisible();
+    await check(app, 'délivrance particulière, liste, sombre');
+    await shown(app, 'mdp-list').getByRole('button').first().click();
+    await expect(shown(app, 'mdp-detail')).toBeVisible();
+    await check(app, 'délivrance particulière, fiche, sombre');
   });
 });

@@ -51,6 +51,35 @@ async function scrollList(page: Page, where: 'top' | 'end') {
   }, where);
 }
 
+/**
+ * The section headings of the whole list, in order: the list draws only the rows near the view,
+ * so it is walked from top to bottom, each heading placed by its position in the content.
+ */
+async function allHeadings(page: Page): Promise<string[]> {
+  const list = shown(page, 'emploi-list');
+  const seen = new Map<number, string>();
+  for (let step = 0; step < 200; step++) {
+    const { found, done } = await list.evaluate((node, first) => {
+      let el: Element | null = node;
+      while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild;
+      const box = (el ?? node) as HTMLElement;
+      if (first) box.scrollTop = 0;
+      else box.scrollTop += box.clientHeight / 2;
+      box.dispatchEvent(new Event('scroll'));
+      const top = box.getBoundingClientRect().top;
+      const found = Array.from(node.querySelectorAll('[role="heading"]')).map((h) => ({
+        at: Math.round(h.getBoundingClientRect().top - top + box.scrollTop),
+        text: (h as HTMLElement).innerText,
+      }));
+      return { found, done: box.scrollTop + box.clientHeight >= box.scrollHeight - 1 };
+    }, step === 0);
+    await page.waitForTimeout(100);
+    for (const { at, text } of found) seen.set(at, text);
+    if (done && step > 0) break;
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
 const pages = async (backend: Backend) =>
   (await backend.requests({ service: 'emploi', action: 'search_emploi' })).map((r) =>
     Number(field(r, 'page')),
@@ -145,12 +174,9 @@ test.describe('classifieds search', () => {
       const days = sorted.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE).map((ad) => groupDate(ad.age));
       expected.push(...days.filter((d, i) => d !== days[i - 1]));
     }
-    await expect(shown(app, 'emploi-list').getByRole('heading')).toHaveText(expected);
-
-    // Leaving the end and coming back asks the next page number, once.
-    await scrollList(app, 'top');
-    await app.waitForTimeout(600);
-    await scrollList(app, 'end');
+    // Walking the list from its top back to its end is leaving the end and coming back: the
+    // next page number is asked, once.
+    expect(await allHeadings(app)).toEqual(expected);
     await expect.poll(() => pages(backend)).toEqual([...Array(lastPage + 2).keys()]);
     await app.waitForTimeout(800);
     await scrollList(app, 'end');

@@ -31,6 +31,7 @@ import { RequestLog, type RecordedRequest } from './recorder';
 import { handleDocument, isDocumentPath } from './sheets';
 import { SERVICES } from './services';
 import { StaticSite, wantsAppShell } from './static';
+import { handleZoa, isZoaPath } from './zoa';
 
 export type { ChaosRule } from './chaos';
 
@@ -180,6 +181,16 @@ export class Backend {
         res,
         method,
         path,
+        record: () => this.record(req, path, query, {}),
+        chaos: (target) => this.chaos.take(target),
+        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),
+      });
+    if (isZoaPath(path))
+      return handleZoa({
+        res,
+        method,
+        path,
+        query,
         record: () => this.record(req, path, query, {}),
         chaos: (target) => this.chaos.take(target),
         deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),

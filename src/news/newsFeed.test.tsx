@@ -35,8 +35,11 @@ const page = (from: number, count: number) => ({
 });
 const ids = (entries: { id: number | string }[]) => entries.map((e) => e.id);
 const SCREEN = 800;
-/** The reader scrolls well away from the end. */
-const leaveEnd = (feed: NewsFeed) => act(() => feed.scrolled(3 * SCREEN, SCREEN));
+/** The reader, at the end, scrolls well away from it. */
+const leaveEnd = async (feed: NewsFeed) => {
+  await act(() => feed.scrolled(0, SCREEN));
+  await act(() => feed.scrolled(3 * SCREEN, SCREEN));
+};
 
 /** A feed whose pages 0 and 1 are loaded and whose page 2 came back empty. */
 async function feedAtItsEnd() {
@@ -160,6 +163,21 @@ describe('useNewsFeed at the end of the feed', () => {
     // New entries moved the end: reaching it again asks the next page at once.
     await act(() => result.current.loadMore());
     expect(backend.pending.map((p) => p.page)).toEqual([4]);
+  });
+
+  it('counts leaving only from the end when the empty page was asked before the reader got there', async () => {
+    // The list reports its end when its content grows, while the reader is still far from it.
+    const { backend, result } = await feedAtItsEnd();
+    await act(() => result.current.scrolled(3 * SCREEN, SCREEN));
+    // Arriving at the end for the first time since then asks nothing.
+    await act(() => result.current.scrolled(0, SCREEN));
+    await act(() => result.current.loadMore());
+    expect(backend.pending).toHaveLength(0);
+    // Leaving it and coming back asks the next page once.
+    await act(() => result.current.scrolled(3 * SCREEN, SCREEN));
+    await act(() => result.current.scrolled(0, SCREEN));
+    await act(() => result.current.loadMore());
+    expect(backend.pending.map((p) => p.page)).toEqual([3]);
   });
 
   it('a pull to refresh starts the paging again from page 0', async () => {

@@ -103,6 +103,9 @@ export function useNewsFeed(): NewsFeed {
   const inFlight = useRef(false);
   // The end gave nothing new: lists report the end again and again while the reader stays there.
   const endSpent = useRef(false);
+  // Since then the reader has been at the end. The list may ask a page before the reader gets
+  // there (it reports the end when its content grows), so leaving counts only from the end.
+  const atEndSinceSpent = useRef(false);
 
   const load = useCallback(
     async (p: number) => {
@@ -121,6 +124,7 @@ export function useNewsFeed(): NewsFeed {
           // Nothing new: the list stays as it is, the same array so nothing redraws.
           next = before;
           endSpent.current = true;
+          atEndSinceSpent.current = false;
         }
       } else {
         console.log(FEED_ERROR);
@@ -152,8 +156,9 @@ export function useNewsFeed(): NewsFeed {
     (distanceFromEnd: number, visibleLength: number) => {
       if (visibleLength <= 0) return;
       if (distanceFromEnd > LEAVE_END_SCREENS * visibleLength) {
-        endSpent.current = false;
+        if (atEndSinceSpent.current) endSpent.current = false;
       } else if (distanceFromEnd <= END_REACHED_THRESHOLD * visibleLength) {
+        if (endSpent.current) atEndSinceSpent.current = true;
         // The list reports its end only once it has drawn its last rows; a quick scroll can
         // stop at the end before they are drawn, and only the scroll itself tells then.
         loadMore();

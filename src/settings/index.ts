@@ -106,6 +106,11 @@ export const siteName = pick(process.env.EXPO_PUBLIC_SITE_NAME, 'galion-officina
 export const siteLink = trimSlash(
   pick(process.env.EXPO_PUBLIC_SITE_LINK, 'https://www.galion-officinal.fr'),
 );
+/** Public address of an archive article, which its id completes: EXPO_PUBLIC_ARCHIVE_LINK. */
+export const archiveLink = pick(
+  process.env.EXPO_PUBLIC_ARCHIVE_LINK,
+  `${siteLink}/archives/article/`,
+);
 export const androidStoreLink = pick(
   process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
   'market://details?id=fr.galionofficinal.app',

@@ -16,6 +16,12 @@ import { EmploiStackNavigator } from '../../classifieds/EmploiStackNavigator';
 import { EspaceEmploiCandidatAlertes } from '../../classifieds/EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from '../../classifieds/EspaceEmploiCandidatAlertesItem';
 import { TransactionStackNavigator } from '../../classifieds/TransactionStackNavigator';
+import { MdpDetail } from '../../drugs/MdpDetail';
+import { MdpList } from '../../drugs/MdpList';
+import { MdpSearch } from '../../drugs/MdpSearch';
+import { ZOADetail } from '../../drugs/ZOADetail';
+import { ZOAList } from '../../drugs/ZOAList';
+import { ZOASearch } from '../../drugs/ZOASearch';
 import { IssueCatalog } from '../../kiosk/IssueCatalog';
 import { KioskIssueHome } from '../../kiosk/KioskIssueHome';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
@@ -25,6 +31,9 @@ import { NewsMostCommented } from '../../news/mostCommented/NewsMostCommented';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
 import { AideScreen } from '../../practice/AideScreen';
 import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
+import { AccueilSearch } from '../../search/AccueilSearch';
+import { ArchiveDetail } from '../../search/ArchiveDetail';
+import { ListeSearch } from '../../search/ListeSearch';
 import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 
@@ -73,4 +82,13 @@ export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   MilibrisAccueil: screen(KioskTitleList),
   MilibrisRevueHome: screen(KioskIssueHome),
   MilibrisRevueCatalog: screen(IssueCatalog),
+  ZOASearch: screen(ZOASearch),
+  ZOAList: screen(ZOAList),
+  ZOADetail: screen(ZOADetail),
+  MdpSearch: screen(MdpSearch),
+  MdpList: screen(MdpList),
+  MdpDetail: screen(MdpDetail),
+  AccueilSearch: screen(AccueilSearch),
+  ListeSearch: screen(ListeSearch),
+  ArchiveDetail: screen(ArchiveDetail),
 };

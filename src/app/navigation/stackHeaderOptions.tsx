@@ -92,7 +92,12 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
           icon="search"
           size={20}
           label="Rechercher"
-          onPress={() => navigation.navigate('AccueilSearch')}
+          onPress={() =>
+            // Another stack opens the search stack at its home, whatever was left open in it.
+            navigation.getState().routeNames.includes('AccueilSearch')
+              ? navigation.navigate('AccueilSearch')
+              : navigation.navigate('AccueilSearch', { screen: 'AccueilSearch' })
+          }
         />
       </View>
     ),

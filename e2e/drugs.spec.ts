@@ -1,0 +1,303 @@
+import type { Page } from '@playwright/test';
+
+import { BROKEN, rawName } from '../backend/src/zoa';
+import { expect, field, openDrawer, seedSignedIn, test, type Backend } from './fixtures';
+
+const FEED = '/php/pushapns/data.php';
+const V1_LINE = 'Version de la base : n°1 du 15/09/2026';
+const V2_LINE = 'Version de la base : n°2 du 01/12/2026';
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Opens the veterinary form from the drawer, after the page has been (re)loaded. */
+async function openZoa(page: Page) {
+  await page.goto('/');
+  await openDrawer(page);
+  await page
+    .getByTestId('drawer-content')
+    .getByText('Médicaments Vétérinaires', { exact: true })
+    .click();
+}
+
+async function formReady(page: Page, versionLine: string) {
+  await expect(shown(page, 'zoa-search')).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page, 'zoa-version')).toHaveText(versionLine);
+}
+
+/** The feed's next replies name another archive or entry, as a broken publisher server would. */
+async function spoilFeed(backend: Backend, field: string, value: string) {
+  await fetch(`${backend.url}/__test/chaos`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'wrongtype', path: FEED, field, value }),
+  });
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return shown(page, 'zoa-row').evaluateAll((rows) =>
+    rows.map((r) => (r.getAttribute('aria-label') ?? '').split(', ')[0]),
+  );
+}
+
+async function search(page: Page, fill: Record<string, string> = {}) {
+  for (const [placeholder, text] of Object.entries(fill)) {
+    await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+  }
+  await shown(page, 'zoa-search-button').click();
+  await expect(shown(page, 'zoa-list')).toBeVisible();
+}
+
+/** Every file name in the page's private file system. */
+async function privateFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      // @ts-expect-error entries() is there in Chromium
+      for await (const [name, handle] of dir.entries()) {
+        names.push(prefix + name);
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return names;
+  });
+}
+
+test.describe('veterinary drugs', () => {
+  test('first use installs the database, then search, filters and the visitor’s monograph', async ({
+    app: page,
+    backend,
+  }) => {
+    await openZoa(page);
+    await expect(shown(page, 'zoa-progress')).toBeVisible();
+    await expect(shown(page, 'zoa-progress-text')).toHaveText(/^Mise à jour de la base : \d+ %$/);
+    await formReady(page, V1_LINE);
+    const [feed] = await backend.requests({ path: FEED });
+    expect(feed.query.vdata).toBe('0');
+
+    await search(page);
+    await expect(shown(page, 'zoa-row')).toHaveCount(20);
+    const first = await rowNames(page);
+    expect(first).toEqual([...first].sort());
+    // Near the end of the list, the next 20 come.
+    await expect
+      .poll(async () => {
+        await shown(page, 'zoa-row').last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 2000);
+        return (await rowNames(page)).at(-1) ?? '';
+      })
+      .not.toBe(first.at(-1));
+
+    await page.goBack();
+    await search(page, { 'Spécialité (Nom du produit)': 'canis' });
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+    const narrowed = await rowNames(page);
+    expect(narrowed.length).toBeGreaterThan(0);
+    expect(narrowed.every((n) => n.toUpperCase().includes('CANIS'))).toBe(true);
+
+    // A product opened by a visitor: at most the five first sections, and the teaser.
+    await shown(page, 'zoa-row').first().click();
+    const frame = page.frameLocator('iframe').first();
+    await expect(frame.locator('h2').first()).toBeVisible();
+    const headings = await frame.locator('h2').allTextContents();
+    expect(headings.length).toBeGreaterThan(0);
+    expect(headings.length).toBeLessThanOrEqual(5);
+    for (const h of headings) {
+      expect([
+        'Composition',
+        'Indications',
+        'Propriétés',
+        'Caractéristiques',
+        'Utilisation',
+      ]).toContain(h);
+    }
+    await expect(page.getByText('Vérifier mon compte').filter({ visible: true })).toBeVisible();
+  });
+
+  test('a class lists the products linked to it or to its sub-classes; a subscriber reads every section', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await seedSignedIn(page);
+    await openZoa(page);
+    await formReady(page, V1_LINE);
+    await shown(page, 'zoa-classe').click();
+    await page
+      .getByRole('menuitem', { name: 'Antiparasitaires', exact: true })
+      .filter({ visible: true })
+      .click();
+    // The sub-class list now holds that class's sub-classes only.
+    await shown(page, 'zoa-sousclasse').click();
+    const subs = page
+      .getByRole('menuitem', { name: /parasiticides|Endectocides/ })
+      .filter({ visible: true });
+    await expect(subs).toHaveCount(3);
+    await expect(
+      page.getByRole('menuitem', { name: 'AINS', exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
+    await page
+      .getByRole('menuitem', { name: 'Endectocides', exact: true })
+      .filter({ visible: true })
+      .click();
+    await search(page);
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+
+    await shown(page, 'zoa-row').first().click();
+    const frame = page.frameLocator('iframe').first();
+    await expect(frame.locator('h2').first()).toBeVisible();
+    expect((await frame.locator('h2').allTextContents()).length).toBeGreaterThan(5);
+    await expect(page.getByText('Vérifier mon compte').filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('a newer version installs over the old; an equal one downloads nothing', async ({
+    app: page,
+    backend,
+  }) => {
+    await openZoa(page);
+    await formReady(page, V1_LINE);
+    await openZoa(page);
+    await formReady(page, V2_LINE);
+    await search(page, { 'Spécialité (Nom du produit)': 'zoonova' });
+    await expect(shown(page, 'zoa-row')).toHaveCount(1);
+
+    const downloads = (await backend.requests()).filter((r) =>
+      r.path.startsWith('/php/pushapns/update/'),
+    );
+    await openZoa(page);
+    await formReady(page, V2_LINE);
+    const feeds = await backend.requests({ path: FEED });
+    expect(feeds.at(-1)?.query.vdata).toBe('2');
+    const after = (await backend.requests()).filter((r) =>
+      r.path.startsWith('/php/pushapns/update/'),
+    );
+    expect(after).toHaveLength(downloads.length);
+  });
+
+  test('every broken update shows its message and keeps the installed database', async ({
+    app: page,
+    backend,
+  }) => {
+    test.setTimeout(240_000);
+    await openZoa(page);
+    await formReady(page, V1_LINE);
+    const cases: [string, () => Promise<void>, string][] = [
+      [
+        'corrupt',
+        () => spoilFeed(backend, 'nomSqlite', BROKEN.corrupt),
+        'Erreur de décompression du fichier',
+      ],
+      [
+        'no entry',
+        () => spoilFeed(backend, 'nomSqlite', BROKEN.noEntry),
+        'Erreur de décompression du fichier',
+      ],
+      [
+        'not a database',
+        () => spoilFeed(backend, 'nomSqlite', BROKEN.notDatabase),
+        'Erreur de décompression du fichier',
+      ],
+      [
+        'no table',
+        () => spoilFeed(backend, 'nomSqlite', BROKEN.noTable),
+        'Erreur de décompression du fichier',
+      ],
+      [
+        'an entry out of its folder',
+        async () => {
+          await spoilFeed(backend, 'nomSqlite', BROKEN.escaping);
+          await spoilFeed(backend, 'nomRawSqlite', `../${rawName(2)}`);
+        },
+        'Erreur de décompression du fichier',
+      ],
+      [
+        'a cut download',
+        () => backend.chaos({ mode: 'truncate', path: '/php/pushapns/update/zoa_v2.zip' }),
+        "Erreur d'interrogation du serveur de mise à jour",
+      ],
+      [
+        'a broken feed',
+        () => backend.chaos({ mode: 'nonjson', path: FEED }),
+        'Erreur de mise à jour',
+      ],
+    ];
+    for (const [name, spoil, message] of cases) {
+      await fetch(`${backend.url}/__test/chaos`, { method: 'DELETE' });
+      await spoil();
+      await openZoa(page);
+      await expect(page.getByTestId('toast').filter({ hasText: message }), name).toBeVisible({
+        timeout: 30_000,
+      });
+      await formReady(page, V1_LINE);
+      await search(page);
+      await expect(shown(page, 'zoa-row'), name).toHaveCount(20);
+    }
+    const stored = await privateFiles(page);
+    expect(stored.filter((n) => n.includes('zoa_v2') || n.includes('..'))).toEqual([]);
+  });
+});
+
+test.describe('special-dispensing medicines', () => {
+  async function openMdp(page: Page) {
+    await openDrawer(page);
+    await page
+      .getByTestId('drawer-content')
+      .getByText('Médicaments à délivrance particulière', { exact: true })
+      .click();
+    await expect(shown(page, 'mdp-search')).toBeVisible();
+  }
+
+  test('"Voir la liste" sends three empty texts; a visitor reads the public sheet', async ({
+    app: page,
+    backend,
+  }) => {
+    await openMdp(page);
+    await page.getByRole('button', { name: 'Voir la liste' }).filter({ visible: true }).click();
+    const [request] = await backend.waitFor({
+      service: 'comptoire',
+      action: 'search_med_adelivrance',
+    });
+    expect(['specialite', 'molecule', 'content', 'page'].map((f) => field(request, f))).toEqual([
+      '',
+      '',
+      '',
+      '0',
+    ]);
+    const row = page
+      .getByText('Méthylphénidate Calmea LP 18 mg, comprimé')
+      .filter({ visible: true });
+    await row.click();
+    const frame = page.frameLocator('iframe').first();
+    await expect(
+      frame.getByText('La conduite à tenir au comptoir est réservée aux abonnés.'),
+    ).toBeVisible();
+    await expect(frame.getByText('Conduite à tenir au comptoir', { exact: true })).toHaveCount(0);
+  });
+
+  test('a subscriber reads the full sheet; an empty search says so', async ({ page, backend }) => {
+    void backend;
+    await seedSignedIn(page);
+    await page.goto('/');
+    await openMdp(page);
+    await page
+      .getByPlaceholder('Molécule (Principe actif)')
+      .filter({ visible: true })
+      .fill('fentanyl');
+    await shown(page, 'mdp-search').getByRole('button', { name: 'Rechercher' }).click();
+    await page
+      .getByText(/^Fentanyl Transdolis/)
+      .filter({ visible: true })
+      .click();
+    const frame = page.frameLocator('iframe').first();
+    await expect(frame.getByText('Conduite à tenir au comptoir', { exact: true })).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await page
+      .getByPlaceholder('Saisir un mot-clé')
+      .filter({ visible: true })
+      .fill('aucun-resultat');
+    await shown(page, 'mdp-search').getByRole('button', { name: 'Rechercher' }).click();
+    await expect(page.getByText('Aucun élément trouvé.').filter({ visible: true })).toBeVisible();
+  });
+});

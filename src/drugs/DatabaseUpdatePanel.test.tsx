@@ -1,0 +1,157 @@
+import { ThemeProvider } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { archive, BROKEN, feedReply } from '../../backend/src/zoa';
+import { toastFake } from '../../jest/fakes';
+import { createAppStore } from '../app/store/appStore';
+import { StoreContext } from '../app/store/hooks';
+import { MyLightTheme } from '../app/theme';
+import {
+  DatabaseUpdatePanel,
+  NO_VERSION,
+  progressFraction,
+  progressText,
+} from './DatabaseUpdatePanel';
+import { installSample } from './testDatabase';
+import { ZOADatabase } from './ZOADatabase';
+import { monographHtml } from './ZOADetail';
+import { EMPTY_CRITERES } from './zoaTypes';
+
+type Feed = (installed: string) => unknown;
+
+/** fetch standing in for the feed and the archives; the archive bytes come whole. */
+function serve(feed: Feed, archiveName?: string) {
+  const urls: string[] = [];
+  global.fetch = jest.fn(async (input: string | URL | Request) => {
+    const url = String(input);
+    urls.push(url);
+    const vdata = /vdata=([^&]*)/.exec(url);
+    if (vdata) {
+      const body = feed(vdata[1]);
+      return {
+        status: 200,
+        ok: true,
+        text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+      };
+    }
+    const name = archiveName ?? url.split('/').pop()!;
+    const bytes = (await archive(name))!;
+    return {
+      status: 200,
+      ok: true,
+      headers: { get: (h: string) => (h === 'content-length' ? String(bytes.length) : null) },
+      arrayBuffer: async () => bytes.slice().buffer,
+    };
+  }) as unknown as typeof fetch;
+  return urls;
+}
+
+async function draw(
+  props: { checkFeed?: boolean },
+  version = { dbDate: '1970-01-01', dbVersion: 0 },
+) {
+  const store = createAppStore({
+    getItem: async () => null,
+    setItem: async () => {},
+    removeItem: async () => {},
+  });
+  store.dispatch({ type: 'UPDATE_ZOA', value: version });
+  const callback = jest.fn();
+  await render(
+    <ThemeProvider value={MyLightTheme}>
+      <StoreContext.Provider value={store}>
+        <DatabaseUpdatePanel callback={callback} {...props} />
+      </StoreContext.Provider>
+    </ThemeProvider>,
+  );
+  await waitFor(() => expect(callback).toHaveBeenCalled(), { timeout: 5000 });
+  return { store, callback };
+}
+
+describe('DatabaseUpdatePanel', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('installs the first version, records it and shows its line', async () => {
+    const urls = serve((installed) => feedReply(installed));
+    const { store, callback } = await draw({});
+    expect(urls[0]).toMatch(/\/php\/pushapns\/data\.php\?format=zip&vdata=0$/);
+    expect(store.getState().zoaVersion).toEqual({ dbDate: '2026-09-15', dbVersion: 1 });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Version de la base : n°1 du 15/09/2026')).toBeTruthy();
+    expect(await new ZOADatabase().listMedicaments(EMPTY_CRITERES, 0)).toHaveLength(20);
+    expect(toastFake.messages).toEqual([]);
+  });
+
+  it('downloads nothing for an equal version, and never asks the feed when told not to', async () => {
+    const urls = serve(() => ({ ...feedReply('1'), vdata: '2' }));
+    await draw({}, { dbDate: '2026-12-01', dbVersion: 2 });
+    expect(urls).toHaveLength(1);
+    expect(screen.getByText('Version de la base : n°2 du 01/12/2026')).toBeTruthy();
+
+    const none = serve(() => feedReply('0'));
+    await draw({ checkFeed: false });
+    expect(none).toEqual([]);
+    expect(screen.getAllByText(NO_VERSION).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a feed that is not JSON', () => '<html>Erreur</html>', undefined, 'Erreur de mise à jour'],
+    [
+      'a corrupt archive',
+      (i: string) => feedReply(i),
+      BROKEN.corrupt,
+      'Erreur de décompression du fichier',
+    ],
+  ])(
+    'after %s: its toast, the version kept and the database still answering',
+    async (_name, feed, name, message) => {
+      await installSample({ version: 1 });
+      serve(feed as Feed, name);
+      const { store, callback } = await draw({}, { dbDate: '2026-09-15', dbVersion: 1 });
+      expect(toastFake.messages).toEqual([message]);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(store.getState().zoaVersion).toEqual({ dbDate: '2026-09-15', dbVersion: 1 });
+      expect(await new ZOADatabase().listMedicaments(EMPTY_CRITERES, 0)).toHaveLength(20);
+    },
+  );
+
+  it('shows a fraction that never passes 1, and bytes when the length is unknown', () => {
+    expect(progressText({ received: 0, total: 500 })).toBe('Mise à jour de la base : 0 %');
+    expect(progressText({ received: 1, total: 1 })).toBe('Mise à jour de la base : 100 %');
+    expect(progressFraction({ received: 900, total: 500 })).toBe(1);
+    expect(progressFraction({ received: 900, total: undefined })).toBeUndefined();
+    expect(progressText({ received: 2_500_000, total: undefined })).toBe(
+      'Mise à jour de la base : 2,5 Mo reçus',
+    );
+  });
+});
+
+describe('the monograph', () => {
+  const record = {
+    nom_1: 'Canivet',
+    infos_composition: '<b>Amoxicilline</b> 50 mg',
+    infos_indication: '',
+    infos_proprietes: null,
+    infos_utilisation: 'Chiens',
+    infos_administration: 'Voie orale',
+    infos_biblio: 'RCP',
+  };
+  it.each([
+    [
+      false,
+      '<h2>Composition</h2><p class="texteParagraphe"><b>Amoxicilline</b> 50 mg</p><h2>Utilisation</h2><p class="texteParagraphe">Chiens</p>',
+    ],
+    [
+      true,
+      '<h2>Composition</h2><p class="texteParagraphe"><b>Amoxicilline</b> 50 mg</p><h2>Utilisation</h2><p class="texteParagraphe">Chiens</p><h2>Administration</h2><p class="texteParagraphe">Voie orale</p><h2>Bibliographie</h2><p class="texteParagraphe">RCP</p>',
+    ],
+  ])('with the right %s keeps the sections that hold text', (full, html) => {
+    expect(monographHtml(record, full)).toBe(html);
+  });
+  it('is empty for a product without any text', () => {
+    expect(monographHtml({ nom_1: 'Vide' }, true)).toBe('');
+  });
+});

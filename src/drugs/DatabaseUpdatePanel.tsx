@@ -1,0 +1,202 @@
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { selectZoaVersion, useAppState, useDispatch } from '../app/store/hooks';
+import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { toast } from '../platform/toast';
+import { useMounted } from '../ui/useMounted';
+import { readFeed, updateZOAAPI } from './updateZOAAPI';
+import { InstallError, type InstallStage } from './zoaInstall';
+import { ZOADatabase } from './ZOADatabase';
+
+export const UPDATE_TOASTS: Readonly<Record<'feed' | InstallStage, string>> = {
+  feed: 'Erreur de mise à jour',
+  download: "Erreur d'interrogation du serveur de mise à jour",
+  unzip: 'Erreur de décompression du fichier',
+  copy: 'Erreur de copie du fichier',
+};
+
+export const NO_VERSION =
+  "Aucune version de la base ZOA n'est installée. Connectez-vous pour lancer une mise à jour";
+
+type Progress = { received: number; total: number | undefined };
+
+/** "YYYY-MM-DD…" as "DD/MM/YYYY"; any other text as it is. */
+export function dayText(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : date;
+}
+
+/** The share of the archive received, never above 1; undefined while the length is unknown. */
+export function progressFraction({ received, total }: Progress): number | undefined {
+  if (total === undefined || total <= 0) return undefined;
+  return received <= total ? received / total : 1;
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(1).replace('.', ',')} Mo`;
+}
+
+export function progressText(progress: Progress): string {
+  const fraction = progressFraction(progress);
+  return fraction === undefined
+    ? `Mise à jour de la base : ${megabytes(progress.received)} reçus`
+    : `Mise à jour de la base : ${Math.round(fraction * 100)} %`;
+}
+
+const BAR_WIDTH = 200;
+
+function Bar({ fraction, label }: { fraction: number | undefined; label: string }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  const unknown = fraction === undefined;
+  useEffect(() => {
+    if (!unknown) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [unknown, sweep]);
+  return (
+    <View
+      style={styles.track}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={unknown ? undefined : Math.round((fraction ?? 0) * 100)}
+      testID="zoa-progress"
+    >
+      {unknown ? (
+        // Without a length, a segment that sweeps: it says work goes on, not how far.
+        <Animated.View
+          style={[
+            styles.fill,
+            {
+              width: BAR_WIDTH * 0.3,
+              transform: [
+                {
+                  translateX: sweep.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, BAR_WIDTH * 0.7],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ) : (
+        <View style={[styles.fill, { width: BAR_WIDTH * (fraction ?? 0) }]} />
+      )}
+    </View>
+  );
+}
+
+type Props = {
+  /** Called once, when the panel is done, whatever the outcome. */
+  callback?: () => void;
+  /** False: only the installed version's line, without asking the feed. */
+  checkFeed?: boolean;
+};
+
+/**
+ * Asks the feed once whether a newer database exists and installs it with a progress bar; then,
+ * or at once, the installed version's line.
+ */
+export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
+  const { colors } = useTheme();
+  const zoaVersion = useAppState(selectZoaVersion);
+  const dispatch = useDispatch();
+  const mounted = useMounted();
+  const [updating, setUpdating] = useState(false);
+  const [progress, setProgress] = useState<Progress>({ received: 0, total: undefined });
+  const started = useRef(false);
+  const installed = Number.isInteger(zoaVersion?.dbVersion) ? zoaVersion.dbVersion : 0;
+  // The version at first display is the one checked; the callback is the latest one given.
+  const [checked] = useState(installed);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const done = () => {
+      if (mounted()) latest.current?.();
+    };
+    if (!checkFeed) {
+      done();
+      return;
+    }
+    void (async () => {
+      const reading = readFeed(await updateZOAAPI(checked), checked);
+      if (reading.kind === 'unusable') {
+        toast.show(UPDATE_TOASTS.feed);
+        return done();
+      }
+      if (reading.kind === 'none') return done();
+      const { info } = reading;
+      if (mounted()) {
+        setProgress({ received: 0, total: 1 });
+        setUpdating(true);
+      }
+      try {
+        await new ZOADatabase().updateDatabase(info, (received, total) => {
+          if (mounted()) setProgress({ received, total });
+        });
+        // The file is replaced: the store says so even if the panel has closed meanwhile.
+        dispatch({
+          type: 'UPDATE_ZOA',
+          value: { dbDate: info.date_version, dbVersion: info.vdata },
+        });
+      } catch (error) {
+        console.log('Mise à jour ZOA : échec', error instanceof Error ? error.message : error);
+        toast.show(UPDATE_TOASTS[error instanceof InstallError ? error.stage : 'copy']);
+      }
+      if (mounted()) setUpdating(false);
+      done();
+    })();
+  }, [checkFeed, checked, dispatch, mounted]);
+
+  if (updating) {
+    const text = progressText(progress);
+    return (
+      <View style={styles.panel} testID="zoa-update-panel">
+        <Bar fraction={progressFraction(progress)} label={text} />
+        <Text style={[styles.text, { color: colors.text }]} testID="zoa-progress-text">
+          {text}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID="zoa-update-panel">
+      <Text style={[styles.text, { color: colors.text }]} testID="zoa-version">
+        {installed > 0
+          ? `Version de la base : n°${installed} du ${dayText(zoaVersion.dbDate)}`
+          : NO_VERSION}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', padding: 15 },
+  track: {
+    width: BAR_WIDTH,
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: LIGHTGRAY_COLOR,
+    marginBottom: 8,
+  },
+  fill: { height: 6, backgroundColor: PRIMARY_COLOR },
+  text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
+});

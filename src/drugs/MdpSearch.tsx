@@ -1,0 +1,69 @@
+import {
+  useNavigation,
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { InputField, IntroField, TitleField } from '../ui/fields';
+import type { MdpSearch as Search } from './mdpApi';
+import { SearchButton } from './SearchButton';
+
+export const MDP_INTRO =
+  "Rédigé par un pharmacien hospitalier praticien, ce dictionnaire est l'outil indispensable pour bien dispenser les médicaments à délivrance particulière. Il est mis à jour dès que le Journal officiel publie de nouveaux médicaments à délivrance particulière ou une modification de leur statut.";
+
+/** The search form of the special-dispensing medicines. */
+export function MdpSearch() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  const [search, setSearch] = useState<Search>({ specialite: '', molecule: '', content: '' });
+  const set = (field: keyof Search) => (text: string) =>
+    setSearch((s) => ({ ...s, [field]: text }));
+  const open = (params: Search) => navigation.navigate('MdpList', params);
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="mdp-search"
+    >
+      <TitleField text="Médicaments à délivrance particulière" />
+      <IntroField text={MDP_INTRO} />
+      <InputField
+        fullWidth
+        placeholder="Spécialité (Nom du produit)"
+        onchangecallback={set('specialite')}
+      />
+      <InputField
+        fullWidth
+        placeholder="Molécule (Principe actif)"
+        onchangecallback={set('molecule')}
+      />
+      <InputField
+        fullWidth
+        placeholder="Saisir un mot-clé"
+        onchangecallback={set('content')}
+        onSubmit={() => open(search)}
+      />
+      <SearchButton
+        title="Rechercher"
+        inset={0}
+        color={PRIMARY_COLOR}
+        onPress={() => open(search)}
+      />
+      <SearchButton
+        title="Voir la liste"
+        inset={0}
+        color={DARKGRAY_COLOR}
+        onPress={() => open({ specialite: '', molecule: '', content: '' })}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+});

@@ -1,0 +1,208 @@
+import { sqlite, type SqlRow } from '../platform/sqlite';
+import { installSample } from './testDatabase';
+import { SharedConnection } from './zoaConnection';
+import { groupedQuery, summaryQuery } from './zoaQueries';
+import { ZOADatabase } from './ZOADatabase';
+import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
+
+const c = (over: Partial<Criteres>): Criteres => ({ ...EMPTY_CRITERES, ...over });
+
+async function all(sql: string, params: (string | number)[] = []): Promise<SqlRow[]> {
+  const db = await sqlite.open('zoa.db');
+  try {
+    return await db.all(sql, params);
+  } finally {
+    await db.close();
+  }
+}
+
+/** Every page of a criterion through one statement builder. */
+async function everyPage(build: typeof summaryQuery, criteres: Criteres) {
+  const rows: SqlRow[] = [];
+  for (let page = 0; ; page++) {
+    const { sql, params } = build(criteres, page);
+    const got = await all(sql, params as (string | number)[]);
+    rows.push(...got.map(({ pa_nom_court: _skip, ...rest }) => rest));
+    if (got.length < 20) return rows;
+  }
+}
+
+describe('ZOADatabase on the generated database', () => {
+  beforeEach(() => installSample());
+
+  it('reads the same rows in the same order from the summary as the grouped query', async () => {
+    const firstClass = (
+      await all('SELECT index_enregistrement FROM classes WHERE parent = 0 LIMIT 1')
+    )[0].index_enregistrement as number;
+    const aSub = (
+      await all('SELECT index_enregistrement FROM classes WHERE parent <> 0 LIMIT 1')
+    )[0].index_enregistrement as number;
+    const month = (await new ZOADatabase().listUpdates())[2].value as string;
+    const table: [string, Criteres, number][] = [
+      ['nothing chosen', c({}), 240],
+      ['a name', c({ nomproduit: 'canis' }), 1],
+      ['an ingredient', c({ molecule: 'amoxi' }), 1],
+      ['a monograph word', c({ mot: 'hypersensibilité' }), 1],
+      ['a word with a wildcard', c({ mot: 'boîte%comprimés' }), 1],
+      ['a laboratory as number', c({ labo: 3 }), 1],
+      ['a laboratory as text', c({ labo: '3' }), 1],
+      ['a main class', c({ classe: firstClass }), 1],
+      ['a sub-class as text', c({ sousclasse: String(aSub) }), 1],
+      ['a month', c({ datemaj: month }), 1],
+      ['several together', c({ nomproduit: 'e', molecule: 'ine', labo: 2, datemaj: '' }), 1],
+      ['quotes', c({ nomproduit: "l'", mot: "l'usage" }), 0],
+      ['SQL words', c({ nomproduit: "'; DROP TABLE medicaments; --" }), 0],
+      ['accents', c({ molecule: 'Méloxicam' }), 1],
+      ['an unknown month form', c({ datemaj: '01-2026-x' }), 0],
+    ];
+    for (const [name, criteres, atLeast] of table) {
+      const fast = await everyPage(summaryQuery, criteres);
+      const reference = await everyPage(groupedQuery, criteres);
+      expect({ name, rows: fast }).toEqual({ name, rows: reference });
+      expect({ name, enough: fast.length >= atLeast }).toEqual({ name, enough: true });
+    }
+    // Nothing typed was run as SQL.
+    expect((await all('SELECT count(*) AS n FROM medicaments'))[0].n).toBe(240);
+  });
+
+  it('lists 20 products a page in name order, and what each filter keeps', async () => {
+    const db = new ZOADatabase();
+    const first = await db.listMedicaments(EMPTY_CRITERES, 0);
+    const second = await db.listMedicaments(EMPTY_CRITERES, 1);
+    expect(first).toHaveLength(20);
+    const names = [...first, ...second].map((r) => r.nom_1);
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(first[0].date_maj ?? '01/01/2000').toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    // A product without date is listed without a month filter but has no month.
+    const undated = await all(
+      'SELECT index_enregistrement FROM medicaments WHERE date_maj IS NULL',
+    );
+    expect(undated.length).toBeGreaterThan(0);
+    const months = (await db.listUpdates()).map((o) => o.value);
+    expect(months).not.toContain('null-null');
+
+    const labo = await db.listMedicaments(c({ labo: 4 }), 0);
+    expect(labo.length).toBeGreaterThan(0);
+    expect(labo.every((r) => Number(r.labo1) === 4)).toBe(true);
+    const quoted = await db.listMedicaments(c({ nomproduit: "' OR 1=1 --" }), 0);
+    expect(quoted).toEqual([]);
+  });
+
+  it('finds a product in a class through any of its links, sub-classes included', async () => {
+    const db = new ZOADatabase();
+    const links = await all(
+      'SELECT l.medicaments_index_num AS num, l.index_classe AS classe, k.parent AS parent FROM liens_classes_medicaments l JOIN classes k ON k.index_enregistrement = l.index_classe',
+    );
+    const several = links.find((l) => links.filter((m) => m.num === l.num).length > 1);
+    expect(several).toBeDefined();
+    for (const link of links.filter((l) => l.num === several!.num)) {
+      const main = Number(link.parent) || Number(link.classe);
+      const expected = new Set(
+        links.filter((l) => l.classe === main || l.parent === main).map((l) => Number(l.num)),
+      );
+      const listed = new Set<number>();
+      for (let page = 0; ; page++) {
+        const rows = await db.listMedicaments(c({ classe: main }), page);
+        rows.forEach((r) => listed.add(Number(r.index_num)));
+        if (rows.length < 20) break;
+      }
+      expect(listed).toEqual(expected);
+      expect(listed.has(Number(several!.num))).toBe(true);
+    }
+  });
+
+  it('gives the option lists with their "Indifférent" first', async () => {
+    const db = new ZOADatabase();
+    const labos = await db.listLabos();
+    expect(labos[0]).toEqual({ label: 'Indifférent', value: '0' });
+    expect(labos.slice(1).map((o) => o.label)).toEqual(
+      [...labos.slice(1).map((o) => o.label)].sort(),
+    );
+    expect(labos.some((o) => o.label === '')).toBe(false);
+
+    const mains = await db.listClasses(true, 0);
+    expect(mains[0]).toEqual({ label: 'Indifférent', value: '' });
+    expect(mains.map((o) => o.label)).toContain('Antiparasitaires');
+    const everySub = await db.listClasses(false, 0);
+    const sameAsText = await db.listClasses(false, '0');
+    expect(everySub).toEqual(sameAsText);
+    const parasites = mains.find((o) => o.label === 'Antiparasitaires')!.value;
+    const subs = await db.listClasses(false, parasites);
+    expect(subs.map((o) => o.label)).toEqual([
+      'Indifférent',
+      'Ectoparasiticides',
+      'Endectocides',
+      'Endoparasiticides',
+    ]);
+    expect(everySub.length).toBeGreaterThan(subs.length);
+    expect(await db.listClasses(false, null)).toEqual([{ label: 'Indifférent', value: '' }]);
+
+    const months = await db.listUpdates();
+    expect(months[0]).toEqual({ label: 'Indifférent', value: '' });
+    expect(months[1].label).toMatch(
+      /^(Janvier|Février|Mars|Avril|Mai|Juin|Juillet|Août|Septembre|Octobre|Novembre|Décembre) 2026$/,
+    );
+    const keys = months.slice(1).map((o) => String(o.value).split('-').reverse().join(''));
+    expect(keys).toEqual([...keys].sort().reverse());
+  });
+
+  it('loads one record by its identifier as text, and nothing for an unknown one', async () => {
+    const db = new ZOADatabase();
+    const record = await db.loadMedicament('10005');
+    expect(record?.nom_1).toEqual(expect.any(String));
+    expect(record).toHaveProperty('infos_composition');
+    expect(await db.loadMedicament(10005)).toEqual(record);
+    expect(await db.loadMedicament("10005' OR '1'='1")).toBeUndefined();
+  });
+
+  it('answers the two interaction queries', async () => {
+    const db = new ZOADatabase();
+    const named = await db.searchInteractionsList('VET', 0);
+    expect(named.length).toBeGreaterThan(0);
+    const plain = (t: unknown) =>
+      String(t)
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toUpperCase();
+    expect(named.every((r) => plain(r.nom_1).includes('VET'))).toBe(true);
+    expect(await db.searchInteractionsList('', 0)).toHaveLength(20);
+
+    const [byIngredient] = await all('SELECT * FROM interactions WHERE type_objet2 = 2 LIMIT 1');
+    const [other] = await all(
+      'SELECT medicaments_index_num AS num FROM liens_pa_medicaments WHERE pa_index_enregistrement = ? LIMIT 1',
+      [byIngredient.objet2 as number],
+    );
+    const found = await db.searchInteractions(other.num as number, byIngredient.objet1 as number);
+    expect(found.map((r) => r.index_enregistrement)).toContain(byIngredient.index_enregistrement);
+    expect(found[0]).toHaveProperty('descriptif');
+  });
+
+  it('queues concurrent queries on one connection that no close cuts short', async () => {
+    const shared = new SharedConnection();
+    const db = new ZOADatabase(shared);
+    const handle = await db.initDB();
+    const work = Promise.all([
+      db.listLabos(),
+      db.listClasses(true, 0),
+      db.listClasses(false, 0),
+      db.listUpdates(),
+      db.closeDatabase(handle),
+      db.listMedicaments(EMPTY_CRITERES, 3),
+    ]);
+    const installing = shared.alone(async () => 'seul');
+    const after = db.listLabos();
+    const results = await work;
+    expect(results[0].length).toBeGreaterThan(5);
+    expect(await installing).toBe('seul');
+    expect((await after).length).toBe(results[0].length);
+  });
+
+  it('falls back to the grouped query on a file without the summary', async () => {
+    await installSample({ summary: false });
+    const rows = await new ZOADatabase(new SharedConnection()).listMedicaments(
+      c({ molecule: 'ine' }),
+      0,
+    );
+    expect(rows).toHaveLength(20);
+  });
+});

@@ -1,0 +1,191 @@
+// The veterinary drug database on the device: where it lies, its update, and the read-only
+// queries of the search screens. Instances hold nothing: every call goes through the one shared
+// connection of the process.
+import { files } from '../platform/files';
+import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite';
+import { zoaConnection, type SharedConnection } from './zoaConnection';
+import { installDatabase, type InstallProgress } from './zoaInstall';
+import { groupedQuery, HAS_SUMMARY, PAGE_SIZE, summaryQuery } from './zoaQueries';
+import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './zoaTypes';
+
+export const INDIFFERENT = 'Indifférent';
+
+export const MONTH_NAMES: Readonly<Record<string, string>> = {
+  '01': 'Janvier',
+  '02': 'Février',
+  '03': 'Mars',
+  '04': 'Avril',
+  '05': 'Mai',
+  '06': 'Juin',
+  '07': 'Juillet',
+  '08': 'Août',
+  '09': 'Septembre',
+  '10': 'Octobre',
+  '11': 'Novembre',
+  '12': 'Décembre',
+};
+
+const isUnset = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0 || value === '0';
+
+const optionValue = (value: unknown): string | number =>
+  typeof value === 'number' ? value : String(value ?? '');
+
+// Whether the file holds the summary is asked once per connection.
+const summaries = new WeakMap<SqliteConnection, Promise<boolean>>();
+
+function hasSummary(db: SqliteConnection): Promise<boolean> {
+  let known = summaries.get(db);
+  if (!known) {
+    known = db.all(HAS_SUMMARY).then(
+      (rows) => Number(rows[0]?.n) === 2,
+      () => false,
+    );
+    summaries.set(db, known);
+  }
+  return known;
+}
+
+export class ZOADatabase {
+  constructor(private readonly shared: SharedConnection = zoaConnection) {}
+
+  /** Where the archive would lie; the update unpacks as it downloads and writes no archive. */
+  getDataBasePath(): string {
+    return `${files.documentsDirectory()}/zoa.zip`;
+  }
+
+  /** Downloads and installs the version described; resolves with the database's name. */
+  async updateDatabase(info: UpdateInfo, onProgress: InstallProgress): Promise<string> {
+    await installDatabase(info, onProgress, { connection: this.shared });
+    return this.getDataBasePath().replace(/\.zip$/, '.db');
+  }
+
+  /** The shared connection, opened on first use, with its warm-up query started. */
+  initDB(): Promise<SqliteConnection> {
+    return this.shared.use(async (db) => {
+      void db.all("SELECT numero, nom FROM labos WHERE nom <> '' ORDER BY nom").catch(() => []);
+      return db;
+    });
+  }
+
+  /** The shared connection stays open for the next query; a close here would cut one short. */
+  async closeDatabase(_handle?: SqliteConnection): Promise<void> {}
+
+  private rows(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.shared.use((db) => db.all(sql, params));
+  }
+
+  async listMedicaments(criteres: Criteres, page: number): Promise<ProductRow[]> {
+    const p = Number.isInteger(page) && page >= 0 ? page : 0;
+    return this.shared.use(async (db) => {
+      const { sql, params } = (await hasSummary(db))
+        ? summaryQuery(criteres, p)
+        : groupedQuery(criteres, p);
+      const rows = await db.all(sql, params);
+      return rows.slice(0, PAGE_SIZE).map((row) => ({
+        index_enregistrement: row.index_enregistrement as ProductRow['index_enregistrement'],
+        index_num: row.index_num as ProductRow['index_num'],
+        nom_1: String(row.nom_1 ?? ''),
+        labo1: (row.labo1 ?? null) as ProductRow['labo1'],
+        nomlabo: (row.nomlabo ?? null) as string | null,
+        date_maj: (row.date_maj ?? null) as string | null,
+        index_classe: (row.index_classe ?? null) as ProductRow['index_classe'],
+        month: (row.month ?? null) as string | null,
+        year: (row.year ?? null) as string | null,
+      }));
+    });
+  }
+
+  async loadMedicament(id: string | number): Promise<ProductRecord | undefined> {
+    const rows = await this.rows(
+      'SELECT * FROM medicaments WHERE CAST(index_enregistrement AS TEXT) = ? LIMIT 1',
+      [String(id)],
+    );
+    return rows[0];
+  }
+
+  async listLabos(): Promise<Option[]> {
+    const rows = await this.rows(
+      "SELECT numero, nom FROM labos WHERE nom IS NOT NULL AND nom <> '' ORDER BY nom",
+    );
+    return [
+      { label: INDIFFERENT, value: '0' },
+      ...rows.map((r) => ({ label: String(r.nom), value: optionValue(r.numero) })),
+    ];
+  }
+
+  async listClasses(
+    mainClasses: boolean,
+    parent: string | number | null | undefined,
+  ): Promise<Option[]> {
+    let filter: string;
+    const params: SqlValue[] = [];
+    if (mainClasses) {
+      filter = 'parent = 0';
+    } else if (parent === undefined || parent === null) {
+      // A select's placeholder names no class: no sub-class belongs to it.
+      filter = '0';
+    } else if (isUnset(parent)) {
+      filter = 'parent <> 0';
+    } else {
+      filter = 'parent = ?';
+      params.push(typeof parent === 'number' ? parent : String(parent));
+    }
+    const rows = await this.rows(
+      `SELECT index_enregistrement, libelle FROM classes WHERE libelle IS NOT NULL AND libelle <> '' AND ${filter} ORDER BY libelle`,
+      params,
+    );
+    return [
+      { label: INDIFFERENT, value: '' },
+      ...rows.map((r) => ({
+        label: String(r.libelle),
+        value: optionValue(r.index_enregistrement),
+      })),
+    ];
+  }
+
+  async listUpdates(): Promise<Option[]> {
+    const rows = await this.rows(
+      `SELECT DISTINCT strftime('%m', date_maj) AS month, strftime('%Y', date_maj) AS year FROM medicaments
+        WHERE month IS NOT NULL AND year IS NOT NULL ORDER BY year DESC, month DESC`,
+    );
+    return [
+      { label: INDIFFERENT, value: '' },
+      ...rows.map((r) => ({
+        label: `${MONTH_NAMES[String(r.month)] ?? String(r.month)} ${String(r.year)}`,
+        value: `${String(r.month)}-${String(r.year)}`,
+      })),
+    ];
+  }
+
+  async searchInteractionsList(
+    text: string,
+    page: number,
+  ): Promise<{ index_num: unknown; nom_1: unknown }[]> {
+    const rows = await this.rows(
+      `SELECT index_num, nom_1 FROM medicaments WHERE ? = '' OR nom_recherche LIKE ?
+        ORDER BY nom_1 LIMIT ${PAGE_SIZE} OFFSET ?`,
+      [text, `%${text}%`, PAGE_SIZE * Math.max(0, Math.trunc(page) || 0)],
+    );
+    return rows.map((r) => ({ index_num: r.index_num, nom_1: r.nom_1 }));
+  }
+
+  searchInteractions(a: string | number, b: string | number): Promise<SqlRow[]> {
+    return this.rows(
+      `WITH one AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
+          FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
+          WHERE l.medicaments_index_num = ?),
+        two AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
+          FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
+          WHERE l.medicaments_index_num = ?)
+      SELECT DISTINCT i.index_enregistrement, i.ci, i.ei, i.pe, i.objet1, i.nom_objet1, i.type_objet1,
+        i.objet2, i.nom_objet2, i.type_objet2, i.descriptif
+      FROM interactions i, one, two
+      WHERE (i.objet1 = two.med AND i.type_objet2 = 3 AND i.objet2 = one.famille)
+         OR (i.objet1 = two.med AND i.type_objet2 = 2 AND i.objet2 = one.pa)
+         OR (i.objet1 = one.med AND i.type_objet2 = 3 AND i.objet2 = two.famille)
+         OR (i.objet1 = one.med AND i.type_objet2 = 2 AND i.objet2 = two.pa)`,
+      [a, b],
+    );
+  }
+}

@@ -1,0 +1,99 @@
+import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { varszoa } from '../app/config';
+import { TeaserBase, useRights } from '../services/access';
+import { HtmlView } from '../ui/html';
+import { useMounted } from '../ui/useMounted';
+import { ZOA_RED } from './ZOASearch';
+import { ZOADatabase } from './ZOADatabase';
+import type { ProductRecord } from './zoaTypes';
+
+const REQUIRED = ['GAL', 'ZOA'];
+const FREE_SECTIONS = 5;
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { setOptions(options: { title: string }): void };
+};
+
+/** The monograph's HTML: the sections that hold text, all of them or the first five. */
+export function monographHtml(record: ProductRecord, full: boolean): string {
+  const tables = full ? varszoa.infoTables : varszoa.infoTables.slice(0, FREE_SECTIONS);
+  let html = '';
+  for (const { id, label } of tables) {
+    const text = record[id];
+    if (typeof text !== 'string' || text === '') continue;
+    // The text comes from the installed database as HTML; the view runs no script.
+    html += `<h2>${label}</h2><p class="texteParagraphe">${text}</p>`;
+  }
+  return html;
+}
+
+function routeId(params: unknown): string | undefined {
+  const id =
+    typeof params === 'object' && params !== null ? (params as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+/** A veterinary product's monograph, in full for those who hold the right. */
+export function ZOADetail({ route, navigation }: Props) {
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const id = routeId(route.params);
+  const { foundRight } = useRights({ requiredTitles: REQUIRED });
+  const [record, setRecord] = useState<{ id: string; value: ProductRecord } | undefined>();
+
+  useEffect(() => {
+    if (id === undefined) return;
+    new ZOADatabase().loadMedicament(id).then(
+      (found) => {
+        // Only the product now open; an unknown one keeps the indicator.
+        if (!mounted() || !found || routeId(route.params) !== id) return;
+        if (typeof found.nom_1 === 'string' && found.nom_1 !== '')
+          navigation.setOptions({ title: found.nom_1 });
+        setRecord({ id, value: found });
+      },
+      (error: unknown) => {
+        console.log(
+          'Base ZOA : monographie indisponible',
+          error instanceof Error ? error.message : error,
+        );
+      },
+    );
+  }, [id, mounted, navigation, route.params]);
+
+  if (!record || record.id !== id) {
+    return (
+      <View
+        style={[styles.loading, { backgroundColor: colors.background }]}
+        testID="zoa-detail-loading"
+      >
+        <ActivityIndicator size="large" color={ZOA_RED} accessibilityLabel="Chargement en cours" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, !foundRight && styles.underTeaser]}
+        testID="zoa-detail"
+      >
+        <HtmlView
+          ficheHtml={monographHtml(record.value, foundRight)}
+          title={String(record.value.nom_1 ?? '')}
+        />
+      </ScrollView>
+      <TeaserBase requiredTitles={REQUIRED} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 15 },
+  // The teaser lies over the last 240 points.
+  underTeaser: { paddingBottom: 255 },
+});

@@ -1,0 +1,147 @@
+import {
+  useNavigation,
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
+import { useMounted } from '../ui/useMounted';
+import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
+import { SearchButton } from './SearchButton';
+import { ZOADatabase } from './ZOADatabase';
+import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
+
+export const ZOA_RED = '#c62827';
+
+/** Options of one select, loaded when `key` changes; a failure leaves the field without any. */
+function useOptions(load: () => Promise<SelectOption[]>, key: unknown, enabled: boolean) {
+  const mounted = useMounted();
+  const [options, setOptions] = useState<SelectOption[]>([]);
+  useEffect(() => {
+    if (!enabled) return;
+    let current = true;
+    load().then(
+      (found) => {
+        if (mounted() && current) setOptions(found);
+      },
+      (error: unknown) => {
+        console.log(
+          'Base ZOA : liste d’options indisponible',
+          error instanceof Error ? error.message : error,
+        );
+        if (mounted() && current) setOptions([]);
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // `load` is rebuilt each render; `key` says when the list must be asked again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, enabled]);
+  return options;
+}
+
+const numberOrZero = (value: SelectValue | null) =>
+  value === null || value === undefined || value === '' ? 0 : value;
+
+/** The veterinary search form, shown once the database update has finished. */
+export function ZOASearch() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  const [ready, setReady] = useState(false);
+  const [criteres, setCriteres] = useState<Criteres>(EMPTY_CRITERES);
+  // The class the sub-classes are listed for: 0 before any choice (every sub-class), null once the
+  // placeholder is chosen again (none).
+  const [parent, setParent] = useState<SelectValue | null>(0);
+  const set = (field: keyof Criteres) => (value: string | SelectValue | null) =>
+    setCriteres((c) => ({ ...c, [field]: value }));
+  const db = new ZOADatabase();
+  const labos = useOptions(() => db.listLabos(), 'labos', ready);
+  const classes = useOptions(() => db.listClasses(true, 0), 'classes', ready);
+  const subclasses = useOptions(() => db.listClasses(false, parent), parent, ready);
+  const months = useOptions(() => db.listUpdates(), 'months', ready);
+
+  if (!ready) return <DatabaseUpdatePanel callback={() => setReady(true)} />;
+
+  const search = () =>
+    navigation.navigate('ZOAList', {
+      criteres: {
+        nomproduit: criteres.nomproduit ?? '',
+        molecule: criteres.molecule ?? '',
+        mot: criteres.mot ?? '',
+        labo: numberOrZero(criteres.labo),
+        classe: numberOrZero(criteres.classe),
+        sousclasse: numberOrZero(criteres.sousclasse),
+        datemaj: criteres.datemaj ?? '',
+      },
+    });
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="zoa-search"
+    >
+      <InputField
+        fullWidth
+        placeholder="Spécialité (Nom du produit)"
+        onchangecallback={set('nomproduit')}
+      />
+      <InputField
+        fullWidth
+        placeholder="Molécule (Principe actif)"
+        onchangecallback={set('molecule')}
+      />
+      <InputField
+        fullWidth
+        placeholder="Mot de la monographie"
+        onchangecallback={set('mot')}
+        onSubmit={search}
+      />
+      <SelectField
+        label="Laboratoire"
+        options={labos}
+        onchangecallback={set('labo')}
+        testID="zoa-labo"
+      />
+      <SelectField
+        label="Classe thérapeutique"
+        options={classes}
+        onchangecallback={(value) => {
+          setParent(value);
+          // A sub-class of the class left behind would match nothing.
+          setCriteres((c) => ({ ...c, classe: numberOrZero(value), sousclasse: 0 }));
+        }}
+        testID="zoa-classe"
+      />
+      <SelectField
+        key={String(parent)}
+        label="Sous-classe thérapeutique"
+        options={subclasses}
+        onchangecallback={set('sousclasse')}
+        testID="zoa-sousclasse"
+      />
+      <SelectField
+        label="Produits mis à jour"
+        options={months}
+        onchangecallback={set('datemaj')}
+        testID="zoa-datemaj"
+      />
+      <SearchButton
+        title="Rechercher"
+        color={ZOA_RED}
+        onPress={search}
+        testID="zoa-search-button"
+      />
+      <DatabaseUpdatePanel checkFeed={false} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 10 },
+});

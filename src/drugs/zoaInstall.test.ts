@@ -1,0 +1,155 @@
+import { archive, BROKEN, rawName } from '../../backend/src/zoa';
+import { sqliteFake } from '../../jest/expoSqliteFake';
+import { installSample } from './testDatabase';
+import { SharedConnection } from './zoaConnection';
+import { InstallError, installDatabase } from './zoaInstall';
+import { ZOADatabase } from './ZOADatabase';
+import { EMPTY_CRITERES, type UpdateInfo } from './zoaTypes';
+import { readFeed } from './updateZOAAPI';
+
+type Serve = { bytes: Uint8Array; status?: number; announced?: number | null; cutAt?: number };
+
+/** fetch answering with the bytes in slices, announcing a length unless told otherwise. */
+function serve({ bytes, status = 200, announced = bytes.length, cutAt }: Serve) {
+  const requested: string[] = [];
+  global.fetch = jest.fn(async (url: string | URL | Request) => {
+    requested.push(String(url));
+    const end = cutAt ?? bytes.length;
+    let at = 0;
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      headers: {
+        get: (h: string) =>
+          h === 'content-length' && announced !== null ? String(announced) : null,
+      },
+      body: {
+        getReader: () => ({
+          read: async () => {
+            if (at >= end) {
+              if (cutAt !== undefined) throw new TypeError('network error');
+              return { done: true, value: undefined };
+            }
+            const value = bytes.subarray(at, Math.min(end, at + 16384));
+            at += value.length;
+            return { done: false, value };
+          },
+        }),
+      },
+    } as unknown as Response;
+  }) as typeof fetch;
+  return requested;
+}
+
+const info = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
+  vdata: 2,
+  nomSqlite: 'zoa_v2.zip',
+  nomRawSqlite: rawName(2),
+  date_version: '2026-12-01',
+  ...over,
+});
+
+async function newest(connection: SharedConnection) {
+  const rows = await new ZOADatabase(connection).listMedicaments(
+    { ...EMPTY_CRITERES, nomproduit: 'zoonova' },
+    0,
+  );
+  return rows.map((r) => r.nom_1);
+}
+
+describe('installing a database version', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+  beforeEach(() => installSample({ version: 1 }));
+
+  it('unpacks, checks and puts the new version in place, reporting progress up to (1, 1)', async () => {
+    const connection = new SharedConnection();
+    expect(await newest(connection)).toEqual([]);
+    const requested = serve({ bytes: (await archive('zoa_v2.zip'))! });
+    const reports: [number, number | undefined][] = [];
+    await installDatabase(info(), (w, t) => reports.push([w, t]), { connection });
+    expect(requested).toHaveLength(1);
+    expect(requested[0]).toMatch(/\/php\/pushapns\/update\/zoa_v2\.zip$/);
+    expect(reports.length).toBeGreaterThan(2);
+    expect(reports.at(-1)).toEqual([1, 1]);
+    expect(reports.slice(0, -1).every(([w, t]) => t !== undefined && w <= t)).toBe(true);
+    expect(await newest(connection)).toEqual(['Zoonova 2 solution buvable pour chiens']);
+    // Nothing but the database is left behind, and it has its summary.
+    expect(sqliteFake.names()).toEqual(['zoa.db']);
+    const rows = await new ZOADatabase(connection).listMedicaments(EMPTY_CRITERES, 0);
+    expect(rows).toHaveLength(20);
+  });
+
+  it('keeps the installed database after every kind of failure', async () => {
+    const v2 = (await archive('zoa_v2.zip'))!;
+    const cases: [string, Serve, Partial<UpdateInfo>, string, number?][] = [
+      ['a cut download', { bytes: v2, cutAt: Math.floor(v2.length / 2) }, {}, 'download'],
+      ['a short body', { bytes: v2.subarray(0, 5000), announced: v2.length }, {}, 'download'],
+      ['a refused download', { bytes: new Uint8Array(10), status: 500 }, {}, 'download'],
+      ['a corrupt archive', { bytes: (await archive(BROKEN.corrupt))! }, {}, 'unzip'],
+      ['an archive without the entry', { bytes: (await archive(BROKEN.noEntry))! }, {}, 'unzip'],
+      [
+        'an entry that is no database',
+        { bytes: (await archive(BROKEN.notDatabase))! },
+        {},
+        'unzip',
+      ],
+      ['a database without products', { bytes: (await archive(BROKEN.noTable))! }, {}, 'unzip'],
+      [
+        'an entry named out of its folder',
+        { bytes: (await archive(BROKEN.escaping))! },
+        {},
+        'unzip',
+      ],
+      [
+        'a raw name out of its folder',
+        { bytes: (await archive(BROKEN.escaping))! },
+        { nomRawSqlite: `../${rawName(2)}` },
+        'unzip',
+      ],
+      ['an archive name with a path', { bytes: v2 }, { nomSqlite: '../zoa_v2.zip' }, 'download'],
+      ['an entry past the size bound', { bytes: v2 }, {}, 'unzip', 100_000],
+      ['a full disk', { bytes: v2 }, {}, 'copy'],
+    ];
+    for (const [name, served, over, stage, maxBytes] of cases) {
+      const connection = new SharedConnection();
+      const before = await new ZOADatabase(connection).listMedicaments(EMPTY_CRITERES, 0);
+      serve(served);
+      if (stage === 'copy') sqliteFake.failNextCopy = true;
+      const outcome = await installDatabase(info(over), () => undefined, {
+        connection,
+        maxBytes,
+      }).then(
+        () => 'installé',
+        (error: unknown) => (error instanceof InstallError ? error.stage : String(error)),
+      );
+      expect({ name, outcome }).toEqual({ name, outcome: stage });
+      expect({
+        name,
+        rows: await new ZOADatabase(connection).listMedicaments(EMPTY_CRITERES, 0),
+      }).toEqual({ name, rows: before });
+      expect({ name, files: sqliteFake.names() }).toEqual({ name, files: ['zoa.db'] });
+    }
+  });
+
+  it('reads the feed: newer versions only, text or number, anything malformed unusable', () => {
+    const good = {
+      vdata: '2',
+      nomSqlite: 'zoa_v2.zip',
+      nomRawSqlite: 'zoa_v2.sqlite',
+      date_version: '2026-12-01',
+    };
+    expect(readFeed(good, 0)).toEqual({ kind: 'update', info: { ...good, vdata: 2 } });
+    expect(readFeed({ ...good, vdata: 2 }, 1).kind).toBe('update');
+    expect(readFeed(good, 2)).toEqual({ kind: 'none' });
+    expect(readFeed(good, 3)).toEqual({ kind: 'none' });
+    expect(readFeed({ ...good, vdata: undefined }, 0)).toEqual({ kind: 'none' });
+    expect(readFeed(undefined, 0)).toEqual({ kind: 'unusable' });
+    expect(readFeed([good], 0)).toEqual({ kind: 'unusable' });
+    expect(readFeed({ ...good, vdata: 'deux' }, 0)).toEqual({ kind: 'unusable' });
+    expect(readFeed({ ...good, nomSqlite: 3 }, 0)).toEqual({ kind: 'unusable' });
+    expect(readFeed({ ...good, date_version: 'hier' }, 0)).toEqual({ kind: 'unusable' });
+  });
+});

@@ -1,0 +1,126 @@
+// Installs a new veterinary database: the archive's one database entry is unpacked (as it arrives
+// on the web), checked, written beside the installed file, given its summary there and checked again,
+// and only then copied over the installed file in one transaction. Whatever fails, the installed
+// database stays as it was, and the file beside it is removed.
+import { varszoa } from '../app/config';
+import { isPlainName } from '../platform/files/core';
+import { sqlite, type SqliteConnection } from '../platform/sqlite';
+import { ArchiveError, archives } from '../platform/zip';
+import { DATABASE_NAME, zoaConnection, type SharedConnection } from './zoaConnection';
+import { SUMMARY_BUILD } from './zoaQueries';
+import type { UpdateInfo } from './zoaTypes';
+
+/** The stage that failed: each has its own message. */
+export type InstallStage = 'download' | 'unzip' | 'copy';
+
+export class InstallError extends Error {
+  constructor(
+    readonly stage: InstallStage,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'InstallError';
+  }
+}
+
+/** Above this, an entry is refused rather than unpacked into memory. */
+export const MAX_DATABASE_BYTES = 400 * 1024 * 1024;
+
+export type InstallProgress = (received: number, total: number | undefined) => void;
+
+export type InstallOptions = {
+  connection?: SharedConnection;
+  maxBytes?: number;
+};
+
+/** Where the archive may be kept while it downloads. */
+const ARCHIVE_NAME = 'zoa.zip';
+
+const unzipError = (detail: string) =>
+  new InstallError('unzip', `Erreur de décompression du fichier (${detail})`);
+
+/** The file the new version is built in, beside the installed one. */
+export const NEXT_DATABASE_NAME = 'zoa-nouvelle.db';
+
+const detail = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Fails unless the database answers, is whole and holds the products' table. */
+async function check(db: SqliteConnection): Promise<void> {
+  const result = await db.all('PRAGMA quick_check');
+  if (result.length !== 1 || Object.values(result[0])[0] !== 'ok') throw new Error('base abîmée');
+  const tables = await db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    'medicaments',
+  ]);
+  if (tables.length === 0) throw new Error('table des médicaments absente');
+}
+
+/** Writes the unpacked database beside the installed one, checked and with its summary. */
+async function buildBeside(bytes: Uint8Array): Promise<void> {
+  let memory: SqliteConnection;
+  try {
+    memory = await sqlite.fromBytes(bytes);
+  } catch (error) {
+    throw unzipError(detail(error));
+  }
+  try {
+    await check(memory);
+  } catch (error) {
+    await memory.close().catch(() => undefined);
+    throw unzipError(detail(error));
+  }
+  let next: SqliteConnection | undefined;
+  try {
+    await sqlite.remove(NEXT_DATABASE_NAME);
+    await sqlite.copyInto(memory, NEXT_DATABASE_NAME);
+    await memory.close().catch(() => undefined);
+    next = await sqlite.open(NEXT_DATABASE_NAME);
+    for (const statement of SUMMARY_BUILD.split(';\n').filter((t) => t.trim() !== '')) {
+      await next.exec(statement);
+    }
+    await check(next);
+  } catch (error) {
+    throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
+  } finally {
+    await memory.close().catch(() => undefined);
+    await next?.close().catch(() => undefined);
+  }
+}
+
+/** Downloads, checks and installs the version the feed described. */
+export async function installDatabase(
+  info: UpdateInfo,
+  onProgress: InstallProgress,
+  options: InstallOptions = {},
+): Promise<void> {
+  const { connection = zoaConnection, maxBytes = MAX_DATABASE_BYTES } = options;
+  if (!isPlainName(info.nomSqlite)) {
+    throw new InstallError('download', 'Erreur de téléchargement : nom d’archive refusé.');
+  }
+  if (!isPlainName(info.nomRawSqlite)) throw unzipError('nom de fichier refusé');
+  let bytes: Uint8Array;
+  try {
+    bytes = await archives.fetchEntry(
+      varszoa.wsBaseURL + encodeURIComponent(info.nomSqlite),
+      info.nomRawSqlite,
+      { maxBytes, onProgress, tempName: ARCHIVE_NAME },
+    );
+  } catch (error) {
+    if (error instanceof ArchiveError) throw new InstallError(error.stage, error.message);
+    throw new InstallError('download', `Erreur de téléchargement (${detail(error)})`);
+  }
+  onProgress(1, 1);
+  try {
+    await buildBeside(bytes);
+    const next = await sqlite.open(NEXT_DATABASE_NAME);
+    try {
+      await connection.alone(() => sqlite.copyInto(next, DATABASE_NAME));
+    } finally {
+      await next.close().catch(() => undefined);
+    }
+  } catch (error) {
+    if (error instanceof InstallError) throw error;
+    throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
+  } finally {
+    await sqlite.remove(NEXT_DATABASE_NAME).catch(() => undefined);
+  }
+}

@@ -1,0 +1,26 @@
+/** What a statement may be given: every caller value travels as one of these, bound, never spliced. */
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, unknown>;
+
+/** One open database. Statements run one at a time, in the order they were asked for. */
+export interface SqliteConnection {
+  /** The rows of one statement, as plain records in result order. */
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs statements without parameters (schema, pragmas). */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Sqlite {
+  /** Opens (or creates) the database of that plain name in the application's databases place. */
+  open(name: string): Promise<SqliteConnection>;
+  /** A database held in memory, made from the bytes of a database file; fails when they are not one. */
+  fromBytes(bytes: Uint8Array): Promise<SqliteConnection>;
+  /**
+   * Writes the whole of `source` into the database named `name`, in one transaction: after a
+   * failure, that database is as it was. No connection to `name` may be open meanwhile.
+   */
+  copyInto(source: SqliteConnection, name: string): Promise<void>;
+  /** Removes the database of that name; a missing one is no failure. */
+  remove(name: string): Promise<void>;
+}

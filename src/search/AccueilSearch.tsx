@@ -1,0 +1,58 @@
+import { useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { ListItem } from '../ui/lists';
+import { useSuggestions } from './useSuggestions';
+
+type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate'> };
+
+/** The search home: a field for the word, with the backend's suggestions under it. */
+export function AccueilSearch({ navigation }: Props) {
+  const { colors } = useTheme();
+  const { text, suggestions, onChangeText } = useSuggestions();
+  const search = (critere: string) => navigation.navigate('ListeSearch', { critere });
+
+  return (
+    <View testID="search-home" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.band}>
+        <TextInput
+          testID="search-field"
+          style={styles.field}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Mot à chercher"
+          placeholderTextColor="#757575"
+          accessibilityLabel="Mot à chercher"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          // An empty field searches for the empty text too.
+          onSubmitEditing={() => search(text)}
+        />
+      </View>
+      <FlatList
+        testID="search-suggestions"
+        data={suggestions}
+        keyExtractor={(item, index) => `${index}-${item}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <ListItem id={item} mainText={item} callback={search} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: { backgroundColor: PRIMARY_COLOR, padding: MAIN_CONTENT_PADDING },
+  field: {
+    height: 35,
+    borderRadius: 17.5,
+    paddingHorizontal: 15,
+    backgroundColor: '#FFFFFF',
+    color: '#000000',
+    fontSize: FONT_SIZE_DEFAULT,
+  },
+});

@@ -1,0 +1,259 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { constants } from '../app/config';
+import { selectAccount, useAppState } from '../app/store/hooks';
+import {
+  FONT_SIZE_DEFAULT,
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+  MAIN_CONTENT_PADDING,
+  PRIMARY_COLOR,
+} from '../app/theme';
+import {
+  DEFAULT_SIZES,
+  readTextSizes,
+  sizesAfterSlide,
+  storeTextSizes,
+  type TextSizes,
+} from '../news/article/textSize';
+import { TextSizeSheet } from '../news/article/TextSizeSheet';
+import { usePictureRatio } from '../news/article/useArticle';
+import { shareSheet } from '../platform/share';
+import { storage } from '../platform/storage';
+import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../services/access';
+import { archiveLink } from '../settings';
+import { ArticleHtmlView } from '../ui/html';
+import { LoadingSpinner } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { archiveHtml, fetchArchive, type ArchiveRecord } from './archiveApi';
+
+const SPINNER_COLOR = '#c62827';
+const ILLUSTRATION_SIZE = 400;
+const pdfIcon = require('./icon-pdf.png');
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+};
+
+function readParams(params: unknown) {
+  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    id: typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '',
+    photo: typeof p.photo === 'string' && p.photo.trim() !== '' ? p.photo : undefined,
+  };
+}
+
+/** The archive record for one id and member; replies for another id, or after closing, are dropped. */
+function useArchive(id: string | number, userId: string | number) {
+  const mounted = useMounted();
+  const key = `${String(id)} ${String(userId)}`;
+  const [loaded, setLoaded] = useState<{ key: string; record?: ArchiveRecord }>();
+  useEffect(() => {
+    let live = true;
+    void fetchArchive(id, userId).then((record) => {
+      if (!live || !mounted()) return;
+      if (!record) console.log(`Archive ${String(id)} : réponse inutilisable`);
+      setLoaded({ key, record });
+    });
+    return () => {
+      live = false;
+    };
+  }, [id, userId, key, mounted]);
+  const loading = loaded?.key !== key;
+  return { loading, record: loading ? undefined : loaded.record };
+}
+
+/** The title and body sizes shared with the news article through the stored preferences. */
+function useSharedTextSizes(id: string | number) {
+  const mounted = useMounted();
+  const [sizes, setSizes] = useState<TextSizes>(DEFAULT_SIZES);
+  const sizesRef = useRef(sizes);
+  useEffect(() => {
+    void readTextSizes(storage).then((read) => {
+      if (!read || !mounted()) return;
+      sizesRef.current = read;
+      setSizes(read);
+    });
+  }, [id, mounted]);
+  const onSlide = useCallback((value: number) => {
+    const next = sizesAfterSlide(value, sizesRef.current);
+    sizesRef.current = next.sizes;
+    setSizes(next.sizes);
+    storeTextSizes(storage, next.writes);
+  }, []);
+  return { sizes, onSlide };
+}
+
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress(): void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** One article of the magazine archives, with its PDF page for subscribers of its magazine. */
+export function ArchiveDetail({ route, navigation }: Props) {
+  const { colors, dark } = useTheme();
+  const { width } = useWindowDimensions();
+  const account = useAppState(selectAccount);
+  const { id, photo } = readParams(route.params);
+  // A visitor sends an empty member id, as the news article does.
+  const { loading, record } = useArchive(id, account.id ?? '');
+  const { sizes, onSlide } = useSharedTextSizes(id);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const ratio = usePictureRatio(record ? photo : undefined);
+  const { foundRight: pdfRight } = useRights({ requiredTitles: record ? [record.sigle] : [] });
+
+  const onShare = useCallback(() => {
+    if (!record) return;
+    shareSheet
+      .share({
+        message: `Je trouve cet article très intéressant sur ${constants.marketName} : ${archiveLink}${String(id)}`,
+        title: record.titre,
+      })
+      .catch((error: unknown) => console.log('Partage impossible', error));
+  }, [record, id]);
+
+  if (loading || !record) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+        {loading ? (
+          <LoadingSpinner color={SPINNER_COLOR} testID="archive-loading" />
+        ) : (
+          <Text testID="archive-error" style={{ color: colors.text, fontSize: FONT_SIZE_DEFAULT }}>
+            Erreur.
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  const illustration = Math.min(ILLUSTRATION_SIZE, width - 2 * MAIN_CONTENT_PADDING);
+  return (
+    <View testID="archive-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={record.has_access ? undefined : styles.gated}
+      >
+        {photo ? (
+          <Image
+            testID="archive-picture"
+            source={{ uri: photo }}
+            style={{ width, height: width * ratio }}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.block}>
+          <View style={styles.titleRow}>
+            <Text
+              testID="archive-title"
+              role="heading"
+              style={[
+                styles.title,
+                { color: colors.text, fontSize: sizes.title, lineHeight: sizes.title * 1.25 },
+              ]}
+            >
+              {record.titre}
+            </Text>
+            {pdfRight && record.pdf !== '' ? (
+              <IconButton
+                label="Article PDF"
+                onPress={() => navigation.navigate('PDFArchive', { url: record.pdf })}
+              >
+                <Image source={pdfIcon} style={styles.pdfIcon} testID="archive-pdf" />
+              </IconButton>
+            ) : null}
+            <IconButton label="Taille du texte" onPress={() => setSheetOpen(true)}>
+              <FontAwesome5 name="text-height" size={22} color={PRIMARY_COLOR} />
+            </IconButton>
+            <IconButton label="Partager" onPress={onShare}>
+              <FontAwesome name="share-alt" size={22} color={PRIMARY_COLOR} />
+            </IconButton>
+          </View>
+          <Text
+            testID="archive-review"
+            style={[styles.review, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}
+          >
+            {record.reviewNum}
+          </Text>
+          <ArticleHtmlView
+            testID="archive-body"
+            ficheHtml={archiveHtml(record)}
+            fontSize={sizes.content}
+            title={record.titre}
+          />
+          {record.photo ? (
+            <Image
+              testID="archive-illustration"
+              source={{ uri: record.photo }}
+              style={[styles.illustration, { width: illustration, height: illustration }]}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <AccessGate
+        has_access={record.has_access}
+        teaser={record.teaser}
+        requiredTitles={[record.sigle]}
+      />
+      <TextSizeSheet
+        visible={sheetOpen}
+        contentSize={sizes.content}
+        onSlide={onSlide}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  gated: { paddingBottom: ACCESS_GATE_HEIGHT },
+  block: { padding: MAIN_CONTENT_PADDING },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontWeight: 'bold', marginRight: 6 },
+  iconButton: { padding: 6, marginLeft: 2, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  pdfIcon: { width: 32, height: 32, resizeMode: 'contain' },
+  review: { fontSize: FONT_SIZE_DEFAULT, marginTop: 6, marginBottom: 10 },
+  illustration: { alignSelf: 'center', marginTop: 15 },
+});

@@ -1,0 +1,185 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import {
+  DARKMODEGRAY_COLOR,
+  FONT_SIZE_DEFAULT,
+  FONT_SIZE_LARGE,
+  MAIN_CONTENT_PADDING,
+  PRIMARY_COLOR,
+} from '../app/theme';
+import { LoadingSpinner, LoadingView, ListItem, NotFoundView } from '../ui/lists';
+import { routeText } from '../ui/pdf/routeText';
+import { FilterPanel } from './FilterPanel';
+import { openResult } from './openResult';
+import type { ResultRow, ResultSection } from './searchResults';
+import { useSearchResults } from './useSearchResults';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+};
+
+const SECTION_ICONS: Readonly<Record<string, string>> = {
+  'Archives revues': 'archive',
+  Actualités: 'newspaper',
+  Médicaments: 'pills',
+  TAU: 'user',
+  Formation: 'book',
+};
+
+function SectionHeader({ section }: { section: ResultSection }) {
+  const { colors } = useTheme();
+  const icon = Object.hasOwn(SECTION_ICONS, section.title) ? SECTION_ICONS[section.title] : '';
+  return (
+    <View
+      style={[styles.sectionHeader, { backgroundColor: colors.background }]}
+      testID="search-section"
+    >
+      {icon ? (
+        <FontAwesome5 name={icon} size={18} color={colors.text} style={styles.sectionIcon} />
+      ) : null}
+      <Text role="heading" style={[styles.sectionTitle, { color: colors.text }]}>
+        {section.title}
+      </Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} accessibilityLabel={`${section.total} résultats`}>
+          {section.total}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The results of a search, by category, with the filter panel and paging within a category. */
+export function ListeSearch({ route, navigation }: Props) {
+  const { colors, dark } = useTheme();
+  const critere = routeText(route.params, 'critere');
+  const { loading, total, sections, entries, filter, setFilter, onEndReached, pageOnWay } =
+    useSearchResults(critere);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const rowBackground = dark ? DARKMODEGRAY_COLOR : colors.card;
+
+  if (loading) return <LoadingView />;
+
+  if (panelOpen) {
+    return (
+      <FilterPanel
+        entries={entries}
+        onCancel={() => setPanelOpen(false)}
+        onValidate={(next) => {
+          setPanelOpen(false);
+          setFilter(next);
+        }}
+      />
+    );
+  }
+
+  if (sections.length === 0) return <NotFoundView text="Aucun résultat trouvé." />;
+
+  return (
+    <View testID="search-results" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.band}>
+        <Text style={styles.total} testID="search-total">
+          Résultats ({total})
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filtrer"
+          onPress={() => setPanelOpen(true)}
+          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+        >
+          <FontAwesome5 name="filter" size={16} color="#FFFFFF" />
+          <Text style={styles.filterText}>Filtrer</Text>
+        </Pressable>
+      </View>
+      <SectionList<ResultRow, ResultSection>
+        testID="search-sections"
+        style={styles.fill}
+        sections={sections.map((section) => ({ ...section, data: section.rows }))}
+        keyExtractor={(row, index) => `${row.key}-${index}`}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+        renderItem={({ item }) => (
+          <View testID="search-row">
+            <ListItem
+              id={item}
+              mainText={item.mainText}
+              subText={item.subText}
+              infoSuppl={item.infoSuppl}
+              isIconRight={false}
+              background={rowBackground}
+              callback={(row) => openResult(navigation, row.target)}
+            />
+          </View>
+        )}
+        renderSectionFooter={({ section }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Voir tout : ${section.title}`}
+            testID="search-see-all"
+            onPress={() => setFilter({ ...filter, level1: section.title })}
+            style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+          >
+            <Text style={styles.seeAllText}>Voir tout</Text>
+          </Pressable>
+        )}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        ListFooterComponent={
+          pageOnWay ? <LoadingSpinner style={styles.footer} testID="search-more" /> : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PRIMARY_COLOR,
+    paddingHorizontal: MAIN_CONTENT_PADDING,
+    paddingVertical: 10,
+  },
+  total: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: FONT_SIZE_LARGE },
+  filterButton: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  filterText: { color: '#FFFFFF', fontSize: FONT_SIZE_DEFAULT, marginLeft: 6 },
+  pressed: { opacity: 0.6 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: MAIN_CONTENT_PADDING,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  sectionIcon: { marginRight: 8, width: 22, textAlign: 'center' },
+  sectionTitle: { fontWeight: 'bold', fontSize: FONT_SIZE_LARGE, marginRight: 8 },
+  badge: {
+    minWidth: 26,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 7,
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  seeAll: {
+    margin: MAIN_CONTENT_PADDING,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+  },
+  seeAllText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
+  footer: { padding: 20 },
+});

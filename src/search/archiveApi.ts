@@ -1,0 +1,64 @@
+import type { BackendReply, FieldValue } from '../services/genericAPI';
+import { genericAPI } from '../services/genericAPI';
+import { optionalReplyText } from '../services/replyText';
+
+/** Fields of each "archive" action, after `action`. */
+type ArchiveFields = {
+  details_archive: { id: FieldValue; user_id: FieldValue };
+};
+
+function callArchive<A extends keyof ArchiveFields>(action: A, fields: ArchiveFields[A]) {
+  return genericAPI('archive', { action, ...fields });
+}
+
+export type ArchiveRecord = {
+  titre: string;
+  reviewNum: string;
+  chapo: string;
+  corps: string;
+  auteur: string;
+  photo?: string;
+  pdf: string;
+  sigle: string;
+  has_access: boolean;
+  teaser: string;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown) => optionalReplyText(value) ?? '';
+
+/** The archive record of a reply (its first element), or undefined when it holds none. */
+export function readArchive(reply: BackendReply | undefined): ArchiveRecord | undefined {
+  const list = reply?.response;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (!isRecord(first)) return undefined;
+  const photo = text(first.photo).trim();
+  return {
+    titre: text(first.titre),
+    reviewNum: text(first.reviewNum),
+    chapo: typeof first.chapo === 'string' ? first.chapo : '',
+    corps: typeof first.corps === 'string' ? first.corps : '',
+    auteur: text(first.auteur).trim(),
+    photo: photo === '' ? undefined : photo,
+    pdf: text(first.pdf).trim(),
+    sigle: text(first.sigle),
+    // Only a plain yes opens the article: anything else keeps the gate down.
+    has_access: first.has_access === true || first.has_access === 1 || first.has_access === '1',
+    teaser: text(first.teaser),
+  };
+}
+
+export function fetchArchive(id: FieldValue, userId: FieldValue) {
+  return callArchive('details_archive', { id, user_id: userId }).then(readArchive);
+}
+
+const escapeHtml = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Lead, body and, when the article is signed, its author in bold after two line breaks. */
+export function archiveHtml(record: Pick<ArchiveRecord, 'chapo' | 'corps' | 'auteur'>): string {
+  const signature = record.auteur === '' ? '' : `<br><br><b>Par ${escapeHtml(record.auteur)}</b>`;
+  return record.chapo + record.corps + signature;
+}
