@@ -211,7 +211,8 @@ test.describe('expert sheet', () => {
     pageErrors,
   }) => {
     void pageErrors;
-    await backend.chaos({ mode: 'drop', path: SHEET, times: 1 });
+    // Every try is dropped: the browser itself retries a request whose reused connection closes.
+    await backend.chaos({ mode: 'drop', path: SHEET });
     await page.goto(sheetScreen(baseURL!, SHEET, 'Antivitamines K'));
     await backend.waitFor({ path: SHEET });
     await expect(page.getByTestId('pdf-checking')).toHaveCount(0);
