@@ -115,7 +115,9 @@ export const test = base.extend<Fixtures, { server: { url: string; close(): Prom
     await backend.reset();
     await use(backend);
   },
-  baseURL: async ({ server }, use) => {
+  // Every page starts on a backend reset: no test sees the chaos rules or data of the one before.
+  baseURL: async ({ server, backend }, use) => {
+    void backend;
     await use(server.url);
   },
   consoleLines: async ({ page }, use) => {

@@ -220,7 +220,14 @@ test.describe('expert sheet', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 
-  test('a sheet that cannot be read says why in a toast', async ({ page, baseURL, pageErrors }) => {
+  test('a sheet that cannot be read says why in a toast', async ({
+    page,
+    baseURL,
+    backend,
+    pageErrors,
+  }) => {
+    // The backend fixture starts each test without the rules of the one before.
+    void backend;
     void pageErrors;
     await page.route(`**${SHEET}?*`, (route) =>
       route.request().method() === 'GET'
