@@ -369,6 +369,42 @@ test.describe('classifieds under axe', () => {
     await expect(shown(page, 'alert-editor')).toBeVisible();
     await check(page, 'mon alerte');
   });
+
+  test('documents, entry sheet, apply form and personal spaces', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/Emploi/EspaceEmploiCandidatCoverLetter');
+    await expect(shown(page, 'letter-list')).toBeVisible();
+    await check(page, 'mes lettres de motivation');
+    await shown(page, 'letter-list').getByRole('button').first().click();
+    await expect(shown(page, 'letter-editor')).toBeVisible();
+    await check(page, 'ma lettre de motivation');
+    await page.goto('/Emploi/EspaceEmploiCandidatCV');
+    await expect(shown(page, 'cv-list')).toBeVisible();
+    await check(page, 'mes CV');
+    await shown(page, 'cv-list').getByRole('button').first().click();
+    await expect(shown(page, 'cv-editor')).toBeVisible();
+    await check(page, 'mon CV');
+    await visibleButton(page, 'Ajouter une langue').click();
+    await expect(shown(page, 'sheet-langues')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check(page, 'CV, fiche langue');
+    await page.goto('/Emploi/EmploiPostulerAnnonce?id=52001&category=emploi');
+    await expect(shown(page, 'reply-form')).toBeVisible();
+    await check(page, 'postuler à une offre');
+    await page.goto('/Accueil%20espace%20emploi');
+    await expect(page.getByText('Mes candidatures').filter({ visible: true })).toBeVisible();
+    await check(page, 'espace candidat');
+    await page.goto('/Emploi/EspaceEmploiCandidatCandidatures');
+    await expect(shown(page, 'applications')).toBeVisible();
+    await check(page, 'mes candidatures');
+    await page.goto('/Emploi/EspaceEmploiRecruteurCandidatures');
+    await expect(shown(page, 'received-applications')).toBeVisible();
+    await check(page, 'candidatures reçues');
+    await page.goto('/Accueil%20espace%20transaction');
+    await page.getByRole('tab', { name: 'Espace vendeur' }).click();
+    await expect(shown(page, 'own-ads')).toBeVisible();
+    await check(page, 'espace vendeur');
+  });
 });
 
 test.describe('search and archives under axe', () => {
@@ -518,5 +554,55 @@ test.describe('drug references under axe', () => {
     await shown(app, 'mdp-list').getByRole('button').first().click();
     await expect(shown(app, 'mdp-detail')).toBeVisible();
     await check(app, 'délivrance particulière, fiche, sombre');
+  });
+});
+
+test.describe('practice services under axe', () => {
+  test('expert gate, menu, question form, sheets, history, detail; advice sheets; contact, training, legal notice; videos', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto('/GalionExpert');
+    await expect(shown(page, 'sign-in-form')).toBeVisible();
+    await check(page, 'Galion Expert, visiteur');
+    await seedSignedIn(page);
+    for (const [url, testId, name] of [
+      ['/GalionExpert', 'expert-menu', 'Galion Expert, menu'],
+      ['/GalionExpert/GalionExpertContact', 'expert-contact', 'nouvelle question'],
+      ['/GalionExpert/GalionExpertFichesList', 'expert-sheets', 'fiches du Galion Expert'],
+      ['/GalionExpert/GalionExpertQuestionsList', 'expert-questions', 'vos questions'],
+      [
+        '/GalionExpert/GalionExpertQuestionsDetail?question_id=9001&user_id=1001',
+        'expert-question',
+        'détail de la question',
+      ],
+      ['/AideMemoireConseilStack', 'guide-search', 'aide-mémoire, formulaire'],
+      [
+        '/AideMemoireConseilStack/FicheGuideList?text=&categorie=1125&config=AideMemoireConseil',
+        'guide-list',
+        'aide-mémoire, résultats',
+      ],
+      [
+        '/AideMemoireConseilStack/FicheGuideDetail?id=7002&config=AideMemoireConseil',
+        'guide-sheet',
+        'aide-mémoire, fiche',
+      ],
+      ['/Contact', 'contact-form', 'nous contacter'],
+      ['/Ma%20formation', 'training', 'ma formation'],
+      ['/MentionsLegales', 'legal-notice', 'mentions légales'],
+      ['/VideosManipulationStack', 'video-list', 'vidéos de manipulation'],
+      [
+        '/VideosManipulationStack/VideoPlayerYoutube?name=Collyre&description=Le%20geste&videoId=galvid00007',
+        'video-embed-screen',
+        'vidéo, lecteur intégré',
+      ],
+    ] as const) {
+      await page.goto(url);
+      await expect(shown(page, testId)).toBeVisible();
+      await check(page, name);
+      await scheme(page, 'dark');
+      await check(page, `${name}, sombre`);
+      await scheme(page, 'light');
+    }
   });
 });

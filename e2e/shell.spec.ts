@@ -154,11 +154,13 @@ test.describe('navigation shell', () => {
     expect((await colours()).text).toBe('rgb(255, 255, 255)');
 
     await app.getByTestId('drawer-content').getByText('Galion Expert', { exact: true }).click();
-    const title = app.getByText('Galion Expert', { exact: true }).filter({ visible: true }).last();
-    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
-    const background = await title.evaluate(
-      (node) => getComputedStyle(node.parentElement!).backgroundColor,
+    // The expert gate's sign-in form, drawn in the dark theme.
+    const form = app.getByTestId('sign-in-form').filter({ visible: true });
+    await expect(form.getByText('E-mail', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
     );
+    const background = await form.evaluate((node) => getComputedStyle(node).backgroundColor);
     expect(background).toBe('rgb(36, 37, 38)');
   });
 });

@@ -15,6 +15,8 @@ export interface FilePart {
 export interface Form {
   fields: FieldPair[];
   files: FilePart[];
+  /** The bytes of each file part, by its place in `files`; kept apart so logs never hold them. */
+  contents: Buffer[];
 }
 
 const MALFORMED = 'Corps multipart mal formé';
@@ -48,6 +50,7 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
   return new Promise((resolve, reject) => {
     const fields: FieldPair[] = [];
     const files: FilePart[] = [];
+    const contents: Buffer[] = [];
     // The first fault wins; busboy may report one fault on the part and again on the form.
     let failure: HttpError | undefined;
     const fail = (err: HttpError) => {
@@ -65,8 +68,14 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
         size: 0,
       };
       files.push(part);
+      const chunks: Buffer[] = [];
+      const at = contents.push(Buffer.alloc(0)) - 1;
       stream.on('data', (chunk: Buffer) => {
         part.size += chunk.length;
+        chunks.push(chunk);
+      });
+      stream.on('end', () => {
+        contents[at] = Buffer.concat(chunks);
       });
       stream.on('limit', () => fail(new HttpError(413, `Fichier « ${name} » trop volumineux`)));
       // A body cut inside a file part fails the part's stream; unheard, that error ends the process.
@@ -79,7 +88,7 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
       fail(new HttpError(400, MALFORMED));
       reject(failure);
     });
-    parser.on('close', () => (failure ? reject(failure) : resolve({ fields, files })));
+    parser.on('close', () => (failure ? reject(failure) : resolve({ fields, files, contents })));
     parser.end(body);
   });
 }

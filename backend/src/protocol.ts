@@ -43,6 +43,15 @@ export interface HandlerContext<S> {
   headers: Readonly<Record<string, string>>;
   /** State of another service of the run, e.g. the members that "user" holds. */
   stateOf(word: string): unknown;
+  /** The file parts of the call, with their bytes, in the order they came. */
+  files?: readonly UploadedFile[];
+}
+
+export interface UploadedFile {
+  name: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
 }
 
 export type Handler<S> = (fields: Fields, ctx: HandlerContext<S>) => Reply | Promise<Reply>;

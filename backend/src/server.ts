@@ -26,7 +26,7 @@ import { handleKiosk, KIOSK_PREFIX, KioskVendor } from './kiosk';
 import { runMembers } from './services/user/state';
 import { MediaLibrary } from './media/pictures';
 import { parseMultipart } from './multipart';
-import { Fields, refused, type Service } from './protocol';
+import { Fields, refused, type Service, type UploadedFile } from './protocol';
 import { RequestLog, type RecordedRequest } from './recorder';
 import { handleDocument, isDocumentPath } from './sheets';
 import { SERVICES } from './services';
@@ -250,10 +250,17 @@ export class Backend {
       return;
     }
     let fields: Fields;
+    let files: UploadedFile[];
     let entry: RecordedRequest;
     try {
       const form = await parseMultipart(req.headers, await readBody(req, FORM_BODY_LIMIT));
       fields = new Fields(form.fields);
+      files = form.files.map((part, i) => ({
+        name: part.name,
+        filename: part.filename,
+        mimeType: part.mimeType,
+        data: form.contents[i] ?? Buffer.alloc(0),
+      }));
       entry = this.record(req, path, query, {
         service: word,
         action: fields.get('action'),
@@ -269,7 +276,7 @@ export class Backend {
     const action = fields.get('action');
     const rule = this.chaos.take({ path, service: word, action });
     await this.deliver(req, res, entry, rule, 'response', () =>
-      this.runAction(req, word, action, fields),
+      this.runAction(req, word, action, fields, files),
     );
   }
 
@@ -278,6 +285,7 @@ export class Backend {
     word: string,
     action: string | undefined,
     fields: Fields,
+    files: readonly UploadedFile[] = [],
   ): Promise<JsonOutcome> {
     const service = this.services.get(word);
     if (!service) return { status: 404, body: refused(`Service inconnu : ${word}`) };
@@ -291,6 +299,7 @@ export class Backend {
         origin: requestOrigin(req, this.fallbackOrigin),
         headers: headerRecord(req),
         stateOf: (other) => this.states.get(other),
+        files,
       });
       return { status: 200, body: reply };
     } catch (err) {

@@ -1,16 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../app/theme';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../app/theme';
 import { EmploiStackNavigator } from './EmploiStackNavigator';
+import { EspaceEmploiCandidat } from './espaces';
 import { GrilleSalaires } from './GrilleSalaires';
 
 const Tabs = createMaterialTopTabNavigator<ParamListBase>();
@@ -22,16 +17,6 @@ function RechercheEmploiTab() {
   const navigation = useNavigation<TitledNavigation>();
   useEffect(() => navigation.setOptions({ title: 'Recherche' }), [navigation]);
   return <EmploiStackNavigator />;
-}
-
-// The candidate space menu is not built yet; its tab keeps the route name as its label.
-function EspaceEmploiTab() {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.placeholder, { backgroundColor: colors.background }]}>
-      <Text style={[styles.placeholderText, { color: colors.text }]}>Mon espace emploi</Text>
-    </View>
-  );
 }
 
 /** The job home: search form, salary grid and candidate space, in three top tabs. */
@@ -48,12 +33,7 @@ export function EmploiScreen() {
     >
       <Tabs.Screen name="Recherche emploi" component={RechercheEmploiTab} />
       <Tabs.Screen name="Grille des salaires" component={GrilleSalaires} />
-      <Tabs.Screen name="EspaceEmploi" component={EspaceEmploiTab} />
+      <Tabs.Screen name="EspaceEmploi" component={EspaceEmploiCandidat} />
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, padding: MAIN_CONTENT_PADDING },
-  placeholderText: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
-});

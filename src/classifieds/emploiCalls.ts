@@ -3,6 +3,7 @@ import {
   type BackendReply,
   type FieldValue,
   type Fields,
+  type FilePart,
   type ServiceWord,
 } from '../services/genericAPI';
 import { blockOf, configEmploi, type ClassifiedCategory } from './configEmploi';
@@ -179,9 +180,10 @@ export function callEmploi<N extends EmploiCallName>(
   name: N,
   category: ClassifiedCategory,
   values: EmploiCallValues<N>,
+  files?: readonly FilePart[],
 ): Promise<BackendReply | undefined> {
   const { service, fields } = emploiRequest(name, category, values);
-  return genericAPI(service, fields);
+  return genericAPI(service, fields, files);
 }
 
 /** A reply that refuses: a non-zero `return_code` or an `error_message`. */

@@ -30,6 +30,31 @@ const jsonReply =
     Promise.resolve(new Response(body, { status }));
 
 describe('genericAPI', () => {
+  it('sends file parts after the text fields, which keep their order and values', async () => {
+    const calls = fakeFetch(jsonReply('{"return_code":0}'));
+    const photo = new Blob(['abc'], { type: 'image/png' });
+    await genericAPI('emploi', { action: 'user_new_cv', user_id: 7, cv: '{}', photo: '' }, [
+      { name: 'photo_file', file: photo, fileName: 'moi.png' },
+    ]);
+    const body = calls[0].init.body as unknown as { entries(): Iterable<[string, unknown]> };
+    const parts = Array.from(body.entries());
+    expect(parts.map(([k]) => k)).toEqual([
+      'action',
+      'user_id',
+      'cv',
+      'photo',
+      'native',
+      'application',
+      'trueapplication',
+      'photo_file',
+    ]);
+    expect(parts.slice(0, 4).map(([, v]) => v)).toEqual(['user_new_cv', '7', '{}', '']);
+    const file = parts[7][1] as File;
+    expect(file.name).toBe('moi.png');
+    expect(file.type).toBe('image/png');
+    expect(file.size).toBe(3);
+  });
+
   it('posts the caller fields first, in order, then the common fields', async () => {
     const calls = fakeFetch(jsonReply('{"response":[1],"return_code":0}'));
     const reply = await genericAPI('user', {

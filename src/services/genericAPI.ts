@@ -18,6 +18,9 @@ export type ServiceWord =
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue>;
 
+/** A file sent as its own part, after the text fields: its bytes, type and file name. */
+export type FilePart = { name: string; file: Blob; fileName: string };
+
 /** What callers may read in a reply; every field is checked by the reader before use. */
 export type BackendReply = {
   response?: unknown;
@@ -34,12 +37,17 @@ function fieldText(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function buildBody(fields: Fields, variant: Variant): FormData {
+export function buildBody(
+  fields: Fields,
+  variant: Variant,
+  files: readonly FilePart[] = [],
+): FormData {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, fieldText(value));
   body.append('native', constants.native);
   body.append('application', constants.application);
   if (variant === 'full') body.append('trueapplication', constants.trueapplication);
+  for (const part of files) body.append(part.name, part.file, part.fileName);
   return body;
 }
 
@@ -53,13 +61,18 @@ export function requestHeaders(): Record<string, string> {
   };
 }
 
-async function send(service: ServiceWord, fields: Fields, variant: Variant) {
+async function send(
+  service: ServiceWord,
+  fields: Fields,
+  variant: Variant,
+  files: readonly FilePart[] = [],
+) {
   try {
     // A reply that has not fully come within the timeout is a transport failure like any other.
     const { text } = await fetchText(urls.genericAPI + service, {
       method: 'POST',
       headers: requestHeaders(),
-      body: buildBody(fields, variant),
+      body: buildBody(fields, variant, files),
     });
     // The status is not examined: a JSON body with an error status reaches the caller as any other.
     const parsed: unknown = JSON.parse(text);
@@ -75,12 +88,16 @@ async function send(service: ServiceWord, fields: Fields, variant: Variant) {
   }
 }
 
-/** Backend call with the three identification fields. Never rejects: a failure gives undefined. */
+/**
+ * Backend call with the three identification fields, and any file parts after them. Never
+ * rejects: a failure gives undefined.
+ */
 export function genericAPI(
   service: ServiceWord,
   fields: Fields,
+  files?: readonly FilePart[],
 ): Promise<BackendReply | undefined> {
-  return send(service, fields, 'full');
+  return send(service, fields, 'full', files);
 }
 
 /** The same call without `trueapplication`. */

@@ -123,6 +123,19 @@ export const youtubeChannel = pick(
   process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL,
   'https://www.youtube.com/@galionofficinal',
 );
+/** Embedded player of the video site, before "/<video id>": EXPO_PUBLIC_VIDEO_EMBED_URL. */
+export const videoEmbedUrl = trimSlash(
+  pick(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube-nocookie.com/embed'),
+);
+/** A video file address starting with the plain-HTTP host prefix is read from the HTTPS one. */
+export const videoHostHttpPrefix = pick(
+  process.env.EXPO_PUBLIC_VIDEO_HOST_HTTP_PREFIX,
+  'http://videos.galion-officinal.fr/',
+);
+export const videoHostHttpsPrefix = pick(
+  process.env.EXPO_PUBLIC_VIDEO_HOST_HTTPS_PREFIX,
+  'https://videos.galion-officinal.fr/',
+);
 /** Audience-tracking application identifier; an empty EXPO_PUBLIC_IDFR_APP turns tracking off. */
 export const idfrApp: string | undefined =
   process.env.EXPO_PUBLIC_IDFR_APP === ''

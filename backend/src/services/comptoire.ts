@@ -1,4 +1,5 @@
 import { defineService, ok, refused, type Fields } from '../protocol';
+import { createPracticeState, practiceActions } from './practice';
 
 // The dispensing references of the counter ("comptoire"): for now the dictionary of medicines whose
 // dispensing follows special rules. Each sheet has a public part and the subscribers' full text.
@@ -164,7 +165,9 @@ function search(fields: Fields) {
 
 export const comptoire = defineService({
   word: 'comptoire',
+  createState: createPracticeState,
   actions: {
+    ...practiceActions,
     search_med_adelivrance: search,
     med_adelivrance_details(fields) {
       const id = fields.get('id');

@@ -18,6 +18,7 @@ import {
   type HandlerContext,
   type Reply,
 } from '../protocol';
+import { candidateActions, createCandidateState, type CandidateState } from './candidate';
 import { runMemberById } from './user/state';
 
 // Job classifieds: search by page, ad detail, featured advertisers, the salary grid, and each
@@ -197,7 +198,12 @@ const jobActions = memberActions({
   exists: (id) => jobAdById(id) !== undefined,
   savedEntry: (id) => {
     const ad = jobAdById(id);
-    return { annonce_id: id, ...(ad ? summary(ad) : {}), date: ad ? shortDate(ad.age) : '' };
+    return {
+      annonce_id: id,
+      ...(ad ? summary(ad) : {}),
+      active: ad !== undefined,
+      date: ad ? shortDate(ad.age) : '',
+    };
   },
   alertOptions: (fields) => ({
     fonction: text(fields, 'fonction'),
@@ -208,8 +214,17 @@ const jobActions = memberActions({
   }),
 });
 
-export function createJobState(): ClassifiedState {
+/** The job side also keeps each member's documents and applications. */
+export type JobState = ClassifiedState & CandidateState;
+
+export const candidate = candidateActions(
+  (fields, name, ctx) => memberOf(fields, name, ctx.stateOf),
+  NOT_SIGNED_IN,
+);
+
+export function createJobState(): JobState {
   return {
+    ...createCandidateState(),
     saved: { '1001': ['52008'] },
     alerts: {
       '1001': [
@@ -230,7 +245,7 @@ export function createJobState(): ClassifiedState {
   };
 }
 
-export const emploi = defineService<ClassifiedState>({
+export const emploi = defineService<JobState>({
   word: 'emploi',
   createState: createJobState,
   actions: {
@@ -284,5 +299,17 @@ export const emploi = defineService<ClassifiedState>({
     create_user_alert: jobActions.store('create'),
     update_user_alert: jobActions.store('update'),
     delete_user_alert: jobActions.del,
+
+    postuler_annonce: candidate.applyJob,
+    get_user_candidatures: candidate.applications,
+    get_recruteur_annonces: candidate.recruiterAds,
+    user_lm_liste: candidate.lmList,
+    user_lm_detail: candidate.lmDetail,
+    user_new_lm: candidate.lmNew,
+    user_edit_lm: candidate.lmEdit,
+    user_cv_liste: candidate.cvList,
+    user_cv_detail: candidate.cvDetail,
+    user_new_cv: candidate.cvNew,
+    user_edit_cv: candidate.cvEdit,
   },
 });

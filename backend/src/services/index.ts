@@ -8,6 +8,7 @@ import { search } from './search';
 import { sondage } from './sondage';
 import { transactions } from './transactions';
 import { user } from './user';
+import { utility } from './utility';
 
 // One line per service word of the publisher API.
 export const SERVICES: readonly Service[] = [
@@ -20,4 +21,5 @@ export const SERVICES: readonly Service[] = [
   comptoire,
   emploi,
   transactions,
+  utility,
 ];

@@ -7,8 +7,10 @@ import {
   shortDate,
   type TransactionAd,
 } from '../data/classifieds';
-import { defineService, ok, refused } from '../protocol';
+import { defineService, ok, refused, type Fields, type HandlerContext } from '../protocol';
+import type { CandidateState } from './candidate';
 import {
+  candidate,
   contains,
   featured,
   location,
@@ -40,7 +42,12 @@ const actions = memberActions({
   exists: (id) => transactionAdById(id) !== undefined,
   savedEntry: (id) => {
     const ad = transactionAdById(id);
-    return { id_annonce: id, ...(ad ? summary(ad) : {}), date: ad ? shortDate(ad.age) : '' };
+    return {
+      id_annonce: id,
+      ...(ad ? summary(ad) : {}),
+      active: ad !== undefined,
+      date: ad ? shortDate(ad.age) : '',
+    };
   },
   alertOptions: (fields) => ({
     chiffre: text(fields, 'chiffre'),
@@ -50,6 +57,12 @@ const actions = memberActions({
     departement: text(fields, 'departement'),
   }),
 });
+
+// Replies and the seller's ads are read against the job side, which holds the members' records.
+const onJobState =
+  (handler: (fields: Fields, ctx: HandlerContext<CandidateState>) => ReturnType<typeof ok>) =>
+  (fields: Fields, ctx: HandlerContext<ClassifiedState>) =>
+    handler(fields, { ...ctx, state: ctx.stateOf('emploi') as CandidateState });
 
 export function createTransactionState(): ClassifiedState {
   return {
@@ -120,5 +133,8 @@ export const transactions = defineService<ClassifiedState>({
     // One action creates, and updates when the alert's id is sent.
     set_achteur_alert: actions.store('either'),
     del_achteur_alert: actions.del,
+
+    reply_transaction: onJobState(candidate.replyTransaction),
+    get_vendeur_transactions: onJobState(candidate.sellerAds),
   },
 });

@@ -15,6 +15,22 @@ import { EmploiScreen } from '../../classifieds/EmploiScreen';
 import { EmploiStackNavigator } from '../../classifieds/EmploiStackNavigator';
 import { EspaceEmploiCandidatAlertes } from '../../classifieds/EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from '../../classifieds/EspaceEmploiCandidatAlertesItem';
+import { EmploiPostulerAnnonce } from '../../classifieds/EmploiPostulerAnnonce';
+import {
+  EspaceEmploiCandidatCoverLetter,
+  EspaceEmploiCandidatCV,
+} from '../../classifieds/documentLists';
+import { EspaceEmploiCandidatCoverLetterItem } from '../../classifieds/EspaceEmploiCandidatCoverLetterItem';
+import { EspaceEmploiCandidatCVItem } from '../../classifieds/EspaceEmploiCandidatCVItem';
+import {
+  EspaceEmploiCandidatCandidatures,
+  EspaceEmploiCandidatSavedJobs,
+  EspaceEmploiRecruteurAnnonces,
+  EspaceEmploiRecruteurCandidatures,
+  EspaceTransactionAcheteur,
+  EspaceTransactionTabs,
+  JobAccountTabs,
+} from '../../classifieds/espaces';
 import { TransactionStackNavigator } from '../../classifieds/TransactionStackNavigator';
 import { MdpDetail } from '../../drugs/MdpDetail';
 import { MdpList } from '../../drugs/MdpList';
@@ -29,8 +45,22 @@ import { NewsDetail } from '../../news/NewsDetail';
 import { NewsHome } from '../../news/NewsHome';
 import { NewsMostCommented } from '../../news/mostCommented/NewsMostCommented';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
+import { AideMemoireConseil } from '../../practice/AideMemoireConseil';
 import { AideScreen } from '../../practice/AideScreen';
+import { CompteFormations } from '../../practice/CompteFormations';
+import { Contact } from '../../practice/Contact';
+import { GalionExpert } from '../../practice/GalionExpert';
+import { GalionExpertContact } from '../../practice/GalionExpertContact';
+import { GalionExpertFichesList } from '../../practice/GalionExpertFichesList';
+import { GalionExpertQuestionsDetail } from '../../practice/GalionExpertQuestionsDetail';
+import { GalionExpertQuestionsList } from '../../practice/GalionExpertQuestionsList';
+import { MentionsLegales } from '../../practice/MentionsLegales';
+import { VideoPlayer } from '../../practice/VideoPlayer';
+import { VideoPlayerYoutube } from '../../practice/VideoPlayerYoutube';
+import { VideosManipulation } from '../../practice/VideosManipulation';
 import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
+import { FicheGuideDetail } from '../../practice/FicheGuideDetail';
+import { FicheGuideList } from '../../practice/FicheGuideList';
 import { AccueilSearch } from '../../search/AccueilSearch';
 import { ArchiveDetail } from '../../search/ArchiveDetail';
 import { ListeSearch } from '../../search/ListeSearch';
@@ -58,6 +88,20 @@ export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   NewsDetail: screen(NewsDetail),
   PDFArchive: screen(PdfDocumentView),
   GalionExpertFichesDetail: screen(CheckedPdfView),
+  GalionExpert: screen(GalionExpert),
+  GalionExpertContact: screen(GalionExpertContact),
+  GalionExpertFichesList: screen(GalionExpertFichesList),
+  GalionExpertQuestionsList: screen(GalionExpertQuestionsList),
+  GalionExpertQuestionsDetail: screen(GalionExpertQuestionsDetail),
+  CompteFormations: screen(CompteFormations),
+  MentionsLegales: screen(MentionsLegales),
+  Contact: screen(Contact),
+  AideMemoireConseil: screen(AideMemoireConseil),
+  FicheGuideList: screen(FicheGuideList),
+  FicheGuideDetail: screen(FicheGuideDetail),
+  VideosManipulation: screen(VideosManipulation),
+  VideoPlayer: screen(VideoPlayer),
+  VideoPlayerYoutube: screen(VideoPlayerYoutube),
   NewsMostCommented: screen(NewsMostCommented),
   EnqueteFlash: screen(EnqueteFlash),
   AideScreen: screen(AideScreen),
@@ -79,6 +123,19 @@ export const screenComponents: Readonly<Record<string, AnyScreen>> = {
   EspaceEmploiCandidatAlertes: screen(EspaceEmploiCandidatAlertes),
   EspaceEmploiAcheteurAlertes: screen(EspaceEmploiCandidatAlertes),
   EspaceEmploiCandidatAlertesItem: screen(EspaceEmploiCandidatAlertesItem),
+  EmploiPostulerAnnonce: screen(EmploiPostulerAnnonce),
+  EspaceEmploiCandidatCoverLetter: screen(EspaceEmploiCandidatCoverLetter),
+  EspaceEmploiCandidatCoverLetterItem: screen(EspaceEmploiCandidatCoverLetterItem),
+  EspaceEmploiCandidatCV: screen(EspaceEmploiCandidatCV),
+  EspaceEmploiCandidatCVItem: screen(EspaceEmploiCandidatCVItem),
+  EspaceEmploiTabs: screen(JobAccountTabs),
+  EspaceEmploiCandidatSavedJobs: screen(EspaceEmploiCandidatSavedJobs),
+  EspaceEmploiAcheteurAnnonces: screen(EspaceEmploiCandidatSavedJobs),
+  EspaceEmploiCandidatCandidatures: screen(EspaceEmploiCandidatCandidatures),
+  EspaceEmploiRecruteurAnnonces: screen(EspaceEmploiRecruteurAnnonces),
+  EspaceEmploiRecruteurCandidatures: screen(EspaceEmploiRecruteurCandidatures),
+  EspaceTransactionTabs: screen(EspaceTransactionTabs),
+  EspaceTransactionAcheteur: screen(EspaceTransactionAcheteur),
   MilibrisAccueil: screen(KioskTitleList),
   MilibrisRevueHome: screen(KioskIssueHome),
   MilibrisRevueCatalog: screen(IssueCatalog),

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server';
+import { dayOfSeconds } from '../src/services/candidate';
+import { APP_HEADERS, apiJson, reset, withServer, type Pairs } from './helpers';
+
+type Reply = { response?: unknown; return_code: number; error_message?: string };
+
+const REPLY = (ref: string, changes: Record<string, string> = {}): Pairs =>
+  (
+    [
+      ['user_id', '1001'],
+      ['annonce_ref', ref],
+      ['ref_info', ref],
+      ['nom', 'Dumoulin'],
+      ['prenom', 'Claire'],
+      ['mail', 'claire@exemple.fr'],
+      ['annonceur_mail', 'rh@exemple.fr'],
+      ['telephone', '0600000000'],
+      ['tel', '0600000000'],
+      ['message', 'Bonjour'],
+      ['cv_id', '7101'],
+      ['lm_id', '7001'],
+    ] as Pairs
+  ).map(([k, v]) => [k, changes[k] ?? v]);
+
+describe('candidate documents, applications and own ads', () => {
+  let srv: RunningServer;
+  before(async () => {
+    srv = await withServer();
+  });
+  after(() => srv.close());
+  beforeEach(() => reset(srv.url));
+
+  const call = (service: string, action: string, pairs: Pairs) =>
+    apiJson(srv.url, service, [['action', action], ...pairs]) as Promise<Reply>;
+
+  it('records an application with its documents and lists it; refusals say why', async () => {
+    const sent = await call('emploi', 'postuler_annonce', REPLY('52027'));
+    assert.equal(sent.return_code, 0);
+    const list = (await call('emploi', 'get_user_candidatures', [['user_id', '1001']]))
+      .response as { annonce_id: string; active: boolean }[];
+    assert.deepEqual(
+      list.map((a) => [a.annonce_id, a.active]),
+      [
+        ['52027', true],
+        ['52003', true],
+        ['52999', false],
+      ],
+    );
+    for (const [changes, message] of [
+      [{ mail: '' }, 'Veuillez renseigner tous les champs'],
+      [{ annonce_ref: '1' }, 'Annonce introuvable : 1'],
+      [{ cv_id: '9999' }, 'Ce CV ne vous appartient pas.'],
+    ] as const) {
+      const refusal = await call(
+        'emploi',
+        'postuler_annonce',
+        REPLY(changes.annonce_ref ?? '52027', changes),
+      );
+      assert.equal(refusal.return_code, 1);
+      assert.equal(refusal.error_message, message);
+    }
+    // A visitor and a transaction reply are forwarded, with no document.
+    const visitor = await call(
+      'emploi',
+      'postuler_annonce',
+      REPLY('52027', { user_id: '0', cv_id: '0', lm_id: '0' }),
+    );
+    assert.equal(visitor.return_code, 0);
+    const tr = await call(
+      'transactions',
+      'reply_transaction',
+      REPLY('61001', { cv_id: '0', lm_id: '0' }),
+    );
+    assert.equal(tr.return_code, 0);
+  });
+
+  it('keeps cover letters per member until reset', async () => {
+    const created = await call('emploi', 'user_new_lm', [
+      ['user_id', '1001'],
+      ['lm_title', 'Nouvelle'],
+      ['lm_text', 'Texte'],
+    ]);
+    const id = (created.response as { id: string }).id;
+    await call('emploi', 'user_edit_lm', [
+      ['user_id', '1001'],
+      ['lm_id', id],
+      ['lm_title', 'Changée'],
+      ['lm_text', 'Autre texte'],
+    ]);
+    assert.deepEqual((await call('emploi', 'user_lm_detail', [['lm_id', id]])).response, {
+      titre: 'Changée',
+      content: 'Autre texte',
+    });
+    const ids = async () =>
+      (
+        (await call('emploi', 'user_lm_liste', [['user_id', '1001']])).response as { id: string }[]
+      ).map((l) => l.id);
+    assert.deepEqual(await ids(), ['7001', '7002', id]);
+    assert.equal((await call('emploi', 'user_lm_liste', [['user_id', '']])).return_code, 1);
+    await reset(srv.url);
+    assert.deepEqual(await ids(), ['7001', '7002']);
+  });
+
+  it('stores a CV with its photo file and gives the dates back as day texts', async () => {
+    const record = {
+      cv_infos: { titre: 'Mon CV', date_dispo: 1819756800 },
+      informations: { nom: 'Dumoulin', date_naissance: null, birthday: null, photo: '' },
+      formations: [],
+      experiences: [],
+      langues: [],
+      competences: '',
+      divers: '',
+    };
+    const form = new FormData();
+    for (const [k, v] of [
+      ['action', 'user_new_cv'],
+      ['user_id', '1001'],
+      ['cv', JSON.stringify(record)],
+      ['photo', '{"uri":"blob:x"}'],
+    ])
+      form.append(k, v);
+    form.append(
+      'photo_file',
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      'moi.png',
+    );
+    const res = await fetch(`${srv.url}/php/api/emploi`, {
+      method: 'POST',
+      body: form,
+      headers: APP_HEADERS,
+    });
+    const created = (await res.json()) as Reply;
+    assert.equal(created.return_code, 0);
+    const id = (created.response as { id: string }).id;
+    const detail = (await call('emploi', 'user_cv_detail', [['cv_id', id]])).response as {
+      cv_infos: { date_dispo: string };
+      informations: { photo: string; date_naissance: string };
+    };
+    assert.equal(detail.cv_infos.date_dispo, '01/09/2027');
+    assert.equal(detail.informations.date_naissance, '');
+    assert.equal(detail.informations.photo, 'data:image/png;base64,iVBORw==');
+    // Saved again without new bytes, the stored photo stays.
+    const again = await call('emploi', 'user_edit_cv', [
+      ['user_id', '1001'],
+      ['cv_id', id],
+      [
+        'cv',
+        JSON.stringify({
+          ...record,
+          informations: { ...record.informations, photo: detail.informations.photo },
+        }),
+      ],
+      ['photo', ''],
+    ]);
+    assert.equal(again.return_code, 0);
+    const reread = (await call('emploi', 'user_cv_detail', [['cv_id', id]]))
+      .response as typeof detail;
+    assert.equal(reread.informations.photo, detail.informations.photo);
+
+    const text = new FormData();
+    for (const [k, v] of [
+      ['action', 'user_new_cv'],
+      ['user_id', '1001'],
+      ['cv', JSON.stringify(record)],
+      ['photo', ''],
+    ])
+      text.append(k, v);
+    text.append('photo_file', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
+    const refused = (await (
+      await fetch(`${srv.url}/php/api/emploi`, { method: 'POST', body: text, headers: APP_HEADERS })
+    ).json()) as Reply;
+    assert.equal(refused.return_code, 1);
+    assert.match(refused.error_message ?? '', /image/);
+    const broken = await call('emploi', 'user_new_cv', [
+      ['user_id', '1001'],
+      ['cv', '{'],
+      ['photo', ''],
+    ]);
+    assert.equal(broken.return_code, 1);
+  });
+
+  it('day texts of seconds', () => {
+    for (const [value, day] of [
+      [0, '01/01/1970'],
+      [1819756800, '01/09/2027'],
+      [null, ''],
+      ['12', ''],
+      [Number.NaN, ''],
+    ] as const)
+      assert.equal(dayOfSeconds(value), day);
+  });
+
+  it('lists own ads: job ads with received counts, transaction ads by reference', async () => {
+    await call('emploi', 'postuler_annonce', REPLY('52001'));
+    const job = (await call('emploi', 'get_recruteur_annonces', [['user_id', '1001']]))
+      .response as {
+      id: string;
+      candidatures: number;
+    }[];
+    assert.deepEqual(
+      job.map((a) => [a.id, a.candidatures]),
+      [
+        ['52001', 2],
+        ['52002', 0],
+      ],
+    );
+    const sold = (await call('transactions', 'get_vendeur_transactions', [['user_id', '1001']]))
+      .response as { reference: string }[];
+    const detail = await call('transactions', 'transactions_details', [['id', sold[0].reference]]);
+    assert.equal(detail.return_code, 0);
+    assert.deepEqual(
+      (await call('emploi', 'get_recruteur_annonces', [['user_id', '1002']])).response,
+      [],
+    );
+  });
+});

@@ -1,0 +1,350 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { selectAccount, useAppState } from '../app/store/hooks';
+import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { imagePicker } from '../platform/imagePicker';
+import { toast } from '../platform/toast';
+import { responseRecord, type FilePart } from '../services/genericAPI';
+import { replyText } from '../services/replyText';
+import { civilites } from '../ui/referenceLists';
+import {
+  BirthDayField,
+  ButtonField,
+  DateTimeField,
+  InputField,
+  SelectField,
+  TitleField,
+} from '../ui/fields';
+import { useMounted } from '../ui/useMounted';
+import { useSending } from '../ui/useSending';
+import { choiceText, useMemberId } from './classifiedsShared';
+import {
+  cvFormOf,
+  cvRecord,
+  EXPERIENCE_FIELDS,
+  LANGUAGE_FIELDS,
+  LANGUAGE_LEVELS,
+  newCvForm,
+  photoField,
+  replaceAt,
+  TRAINING_FIELDS,
+  TRAINING_LEVELS,
+  YES_NO,
+  type CvForm,
+} from './cvRecord';
+import { CVEntryItem, CVEntrySheet, type SheetField } from './CVEntrySheet';
+import { isNewDocument } from './EspaceEmploiCandidatCoverLetterItem';
+import { callEmploi, refusalOf } from './emploiCalls';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { goBack(): void };
+};
+
+type ListKey = 'formations' | 'experiences' | 'langues';
+
+const SHEETS: Record<
+  ListKey,
+  {
+    heading: string;
+    keys: readonly string[];
+    main: string;
+    add: string;
+    fields: readonly SheetField[];
+  }
+> = {
+  formations: {
+    heading: 'Formation',
+    keys: TRAINING_FIELDS,
+    main: 'diplome',
+    add: 'Ajouter une formation',
+    fields: [
+      { kind: 'input', key: 'diplome', label: 'Diplôme', placeholder: 'Obligatoire' },
+      { kind: 'input', key: 'specialite', label: 'Spécialité', placeholder: 'Facultatif' },
+      { kind: 'input', key: 'ecole', label: 'Ecole, organisme', placeholder: 'Facultatif' },
+      { kind: 'input', key: 'lieu', label: 'Lieu', placeholder: 'Facultatif' },
+      { kind: 'date', key: 'date_start', label: 'Période du' },
+      { kind: 'date', key: 'date_end', label: 'Au' },
+      { kind: 'select', key: 'niveau', label: 'Niveau de formation', options: TRAINING_LEVELS },
+    ],
+  },
+  experiences: {
+    heading: 'Expérience professionnelle',
+    keys: EXPERIENCE_FIELDS,
+    main: 'fonction',
+    add: 'Ajouter une expérience',
+    fields: [
+      { kind: 'input', key: 'fonction', label: 'Fonction', placeholder: 'Obligatoire' },
+      { kind: 'input', key: 'entreprise', label: 'Entreprise', placeholder: 'Facultatif' },
+      { kind: 'input', key: 'lieu', label: 'Lieu', placeholder: 'Facultatif' },
+      { kind: 'date', key: 'date_start', label: 'Période du' },
+      { kind: 'date', key: 'date_end', label: 'Au' },
+      {
+        kind: 'textarea',
+        key: 'description',
+        label: 'Description',
+        placeholder: 'Ecrivez votre description...',
+      },
+    ],
+  },
+  langues: {
+    heading: 'Langue',
+    keys: LANGUAGE_FIELDS,
+    main: 'langue',
+    add: 'Ajouter une langue',
+    fields: [
+      { kind: 'input', key: 'langue', label: 'Langue', placeholder: 'Obligatoire' },
+      { kind: 'select', key: 'niveau', label: 'Niveau', options: LANGUAGE_LEVELS },
+    ],
+  },
+};
+
+type SheetState = {
+  open: boolean;
+  draft: Record<string, string>;
+  editing?: number;
+  fill: number;
+};
+const closedSheet = (): SheetState => ({ open: false, draft: {}, fill: 0 });
+
+const emptyDraft = (keys: readonly string[]) =>
+  Object.fromEntries(keys.map((key) => [key, ''])) as Record<string, string>;
+
+/** Writes a new CV or changes an existing one, with its three entry lists and its photo. */
+export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
+  const { colors } = useTheme();
+  const params = (route.params ?? {}) as { id?: unknown };
+  const creating = isNewDocument(params.id);
+  const cvId = replyText(params.id);
+  const account = useAppState(selectAccount) as Record<string, unknown>;
+  const memberId = useMemberId();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(!creating);
+  const [form, setForm] = useState<CvForm>(() => newCvForm(account));
+  const [sheets, setSheets] = useState<Record<ListKey, SheetState>>(() => ({
+    formations: closedSheet(),
+    experiences: closedSheet(),
+    langues: closedSheet(),
+  }));
+  const [sending, send] = useSending();
+
+  useEffect(() => {
+    if (creating) return;
+    void (async () => {
+      const reply = await callEmploi('cv', 'emploi', { cv_id: cvId });
+      if (!mounted()) return;
+      const record = refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
+      if (!record) toast.show('Erreur de chargement de la lettre de motivation');
+      else setForm(cvFormOf(record, account));
+      setLoading(false);
+    })();
+    // The account is read once, when the CV arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [creating, cvId, mounted]);
+
+  const set = (key: keyof CvForm) => (value: string) =>
+    setForm((held) => ({ ...held, [key]: value }));
+
+  const sheet = (list: ListKey, change: (held: SheetState) => SheetState) =>
+    setSheets((held) => ({ ...held, [list]: change(held[list]) }));
+
+  const openAdd = (list: ListKey) =>
+    sheet(list, (held) => ({
+      ...held,
+      open: true,
+      draft: { ...emptyDraft(SHEETS[list].keys), ...held.draft },
+      fill: held.fill + 1,
+    }));
+  const openEdit = (list: ListKey, index: number) =>
+    sheet(list, (held) => ({
+      open: true,
+      draft: { ...(form[list][index] as Record<string, string>) },
+      editing: index,
+      fill: held.fill + 1,
+    }));
+  const cancel = (list: ListKey) =>
+    sheet(list, (held) => ({ open: false, draft: {}, fill: held.fill + 1 }));
+  const saveEntry = (list: ListKey) => {
+    const held = sheets[list];
+    const entry = { ...emptyDraft(SHEETS[list].keys), ...held.draft };
+    setForm((f) => ({
+      ...f,
+      [list]:
+        held.editing === undefined
+          ? [...f[list], entry]
+          : replaceAt(f[list] as Record<string, string>[], held.editing, entry),
+    }));
+    cancel(list);
+  };
+
+  const pick = async () => {
+    const result = await imagePicker.pick();
+    if (result.kind === 'picked') setForm((f) => ({ ...f, photo: result.image }));
+    else if (result.kind === 'refused') toast.show(result.message);
+    else if (result.kind === 'failed') console.log('Choix de la photo : échec', result.error);
+  };
+
+  const save = () =>
+    send(async () => {
+      // Rebuilt from the current values at every attempt.
+      const cv = JSON.stringify(cvRecord(form, creating));
+      const photo = photoField(form.photo);
+      const files: FilePart[] =
+        typeof form.photo === 'string'
+          ? []
+          : [{ name: 'photo_file', file: form.photo.file, fileName: form.photo.name }];
+      const reply = creating
+        ? await callEmploi('newCv', 'emploi', { user_id: memberId, cv, photo }, files)
+        : await callEmploi(
+            'editCv',
+            'emploi',
+            { user_id: memberId, cv_id: cvId, cv, photo },
+            files,
+          );
+      const refusal = refusalOf(reply);
+      if (!reply || refusal !== undefined) {
+        toast.show(refusal || "Erreur d'enregistrement");
+        return;
+      }
+      toast.show('CV sauvegardé');
+      if (mounted()) navigation.goBack();
+    });
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} testID="cv-loading" />
+      </View>
+    );
+  }
+
+  const input = (label: string, key: keyof CvForm, placeholder = 'Facultatif') => (
+    <InputField
+      label={label}
+      placeholder={placeholder}
+      value={String(form[key])}
+      onchangecallback={set(key)}
+    />
+  );
+  const select = (
+    label: string,
+    key: 'civilite' | 'permis_conduire' | 'vehicule_personnel',
+    options: readonly { value: string; label: string }[],
+  ) => (
+    <SelectField
+      label={label}
+      options={options}
+      value={form[key] === '' ? null : form[key]}
+      onchangecallback={(choice) => set(key)(choiceText(choice))}
+    />
+  );
+  const photoUri = typeof form.photo === 'string' ? form.photo : form.photo.uri;
+
+  const entryList = (list: ListKey) => (
+    <>
+      <TitleField
+        text={
+          list === 'formations'
+            ? 'Formation'
+            : list === 'experiences'
+              ? 'Expériences Professionnelles'
+              : 'Langues'
+        }
+      />
+      {(form[list] as Record<string, string>[]).map((entry, index) => (
+        <CVEntryItem
+          key={index}
+          id={index}
+          mainText={entry[SHEETS[list].main] ?? ''}
+          iconRight="edit"
+          callback={(at) => openEdit(list, at)}
+        />
+      ))}
+      <ButtonField title={SHEETS[list].add} callback={() => openAdd(list)} />
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} testID="cv-editor">
+        <TitleField text="Informations Personnelles" />
+        {select('Civilité', 'civilite', civilites)}
+        {input('Nom', 'nom', 'Obligatoire')}
+        {input('Prénom', 'prenom', 'Obligatoire')}
+        <BirthDayField
+          label="Date de naissance"
+          date={form.date_naissance}
+          callback={set('date_naissance')}
+        />
+        {input('Tel. Mobile', 'tel_mobile')}
+        {input('Tel. Fixe', 'tel_fixe')}
+        {input('E-mail', 'email')}
+        {input('Adresse', 'adresse')}
+        {input('Code Postal', 'cp')}
+        {input('Ville', 'ville')}
+        {input('Pays', 'pays')}
+        {select('Permis de conduire', 'permis_conduire', YES_NO)}
+        {select('Véhicule personnel', 'vehicule_personnel', YES_NO)}
+        <TitleField text="Votre photo" />
+        {photoUri ? (
+          <Image
+            source={{ uri: photoUri }}
+            style={styles.photo}
+            accessibilityLabel="Votre photo"
+            testID="cv-photo"
+          />
+        ) : null}
+        <ButtonField
+          title={photoUri ? 'Modifier la photo' : 'Ajouter une photo'}
+          callback={() => void pick()}
+        />
+        <TitleField text="Contenu du CV" />
+        {input('Titre du CV', 'titre', 'Obligatoire')}
+        <DateTimeField
+          label="Date de disponibilité"
+          date={form.date_dispo}
+          callback={set('date_dispo')}
+        />
+        {entryList('formations')}
+        {entryList('experiences')}
+        {entryList('langues')}
+        <TitleField text="Compétences informatiques" />
+        {input('Compétences', 'competences')}
+        <TitleField text="Divers" />
+        {input('Divers', 'divers')}
+      </ScrollView>
+      <View style={styles.footer}>
+        <ButtonField title="Enregistrer" callback={save} disabled={sending} />
+      </View>
+      {(Object.keys(SHEETS) as ListKey[]).map((list) => (
+        <CVEntrySheet
+          key={list}
+          testID={`sheet-${list}`}
+          visible={sheets[list].open}
+          heading={SHEETS[list].heading}
+          fields={SHEETS[list].fields}
+          values={sheets[list].draft}
+          fill={sheets[list].fill}
+          editing={sheets[list].editing !== undefined}
+          onChange={(key, value) =>
+            sheet(list, (held) => ({ ...held, draft: { ...held.draft, [key]: value } }))
+          }
+          onSave={() => saveEntry(list)}
+          onCancel={() => cancel(list)}
+          onClose={() => sheet(list, (held) => ({ ...held, open: false }))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: MAIN_CONTENT_PADDING },
+  footer: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingBottom: MAIN_CONTENT_PADDING },
+  photo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 10 },
+});

@@ -1,0 +1,128 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { toast } from '../platform/toast';
+import { responseList, type BackendReply } from '../services/genericAPI';
+import { replyText } from '../services/replyText';
+import type { SelectionCallback } from '../ui/fields';
+import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { useMemberId } from './classifiedsShared';
+import { callEmploi } from './emploiCalls';
+
+type Props = {
+  route: RouteProp<ParamListBase>;
+  navigation: { navigate(name: string, params?: object): void; goBack(): void };
+};
+
+export type DocumentEntry = { key: string; id: string; titre: string; sub: string };
+
+/** The list rows: letters newest first (highest id), CVs in the reply's order. */
+export function documentEntries(
+  response: Record<string, unknown>[],
+  kind: 'letter' | 'cv',
+): DocumentEntry[] {
+  const entries = response.map((raw, index) => ({
+    key: `${index}:${replyText(raw.id)}`,
+    id: replyText(raw.id),
+    titre: replyText(raw.titre),
+    sub: replyText(kind === 'letter' ? raw.preview : raw.date),
+  }));
+  if (kind === 'cv') return entries;
+  const rank = (id: string) => (Number.isFinite(Number(id)) && id !== '' ? Number(id) : -Infinity);
+  return entries.sort((a, b) => rank(b.id) - rank(a.id));
+}
+
+const KINDS = {
+  letter: {
+    call: 'coverLetters',
+    empty: 'Pas de lettre de motivation.',
+    failure: 'Erreur de chargement de la liste des lettres de motivation',
+    editor: 'EspaceEmploiCandidatCoverLetterItem',
+    testID: 'letter-list',
+  },
+  cv: {
+    call: 'cvs',
+    empty: 'Pas de CV enregistré.',
+    failure: 'Erreur de chargement de la liste des CV',
+    editor: 'EspaceEmploiCandidatCVItem',
+    testID: 'cv-list',
+  },
+} as const;
+
+function DocumentList({ route, navigation, kind }: Props & { kind: 'letter' | 'cv' }) {
+  const { colors } = useTheme();
+  const spec = KINDS[kind];
+  const params = (route.params ?? {}) as { mode?: unknown; callback?: unknown };
+  const selecting = params.mode === 'selection' && typeof params.callback === 'function';
+  const memberId = useMemberId();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [entries, setEntries] = useState<DocumentEntry[]>([]);
+  const generation = useRef(0);
+
+  // Only the latest load is applied: a pull-down overtakes an older one.
+  const apply = useCallback(
+    (mine: number, reply: BackendReply | undefined) => {
+      if (!mounted() || mine !== generation.current) return;
+      if (!reply) toast.show(spec.failure);
+      // A reply without a list counts as an empty list.
+      else setEntries(documentEntries(responseList(reply) ?? [], kind));
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [mounted, spec, kind],
+  );
+
+  const pull = () => {
+    const mine = ++generation.current;
+    setRefreshing(true);
+    void callEmploi(spec.call, 'emploi', { user_id: memberId }).then((r) => apply(mine, r));
+  };
+
+  // Loaded once and on pull-down; coming back from an editor does not reload.
+  useEffect(() => {
+    void (async () => {
+      const mine = ++generation.current;
+      apply(mine, await callEmploi(spec.call, 'emploi', { user_id: memberId }));
+    })();
+  }, [apply, spec, memberId]);
+
+  const open = (entry: DocumentEntry) => {
+    if (selecting) {
+      (params.callback as SelectionCallback)(entry.id, entry.titre);
+      navigation.goBack();
+      return;
+    }
+    navigation.navigate(spec.editor, { id: entry.id, jobCategory: 'emploi' });
+  };
+
+  if (loading) return <LoadingView />;
+  if (entries.length === 0) return <NotFoundView text={spec.empty} />;
+  return (
+    <FlatList
+      testID={spec.testID}
+      style={{ backgroundColor: colors.background }}
+      data={entries}
+      keyExtractor={(item) => item.key}
+      refreshing={refreshing}
+      onRefresh={pull}
+      renderItem={({ item }) => (
+        <ListItem id={item} mainText={item.titre} subText={item.sub} callback={open} />
+      )}
+    />
+  );
+}
+
+/** The member's cover letters; in selection mode a touch hands the letter back. */
+export function EspaceEmploiCandidatCoverLetter(props: Props) {
+  return <DocumentList {...props} kind="letter" />;
+}
+
+/** The member's CVs; in selection mode a touch hands the CV back. */
+export function EspaceEmploiCandidatCV(props: Props) {
+  return <DocumentList {...props} kind="cv" />;
+}

@@ -1,0 +1,37 @@
+/** A picked image: its address on the device (or a page-local address on the web) and its bytes. */
+export interface PickedImage {
+  uri: string;
+  name: string;
+  /** The MIME type, always an image type. */
+  type: string;
+  size: number;
+  /** The bytes, for sending as a file part. */
+  file: Blob;
+}
+
+export type PickResult =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  /** A file was chosen but refused: not an image, or too large; `message` is for the member. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: string };
+
+export interface ImagePicker {
+  /** Opens the system chooser, limited to images. */
+  pick(): Promise<PickResult>;
+}
+
+/** Larger photos are refused before anything is sent. */
+export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+export const PHOTO_TOO_LARGE = 'La photo dépasse 2 Mo : choisissez une image plus légère.';
+export const PHOTO_NOT_IMAGE = 'Seules les images (JPEG, PNG, GIF, WebP) peuvent servir de photo.';
+
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
+
+/** Checks a chosen file before it becomes the photo. */
+export function checkImage(type: string, size: number): string | undefined {
+  if (!IMAGE_TYPES.includes(type.toLowerCase())) return PHOTO_NOT_IMAGE;
+  if (size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
+  return undefined;
+}

@@ -1,0 +1,66 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { InputField, IntroField, SelectField, TitleField } from '../ui/fields';
+import { NotFoundView } from '../ui/lists';
+import { especes } from '../ui/referenceLists';
+import { ColorButton } from './common';
+import { guideConfig } from './guidesConfigs';
+
+type Props = { route: RouteProp<ParamListBase> };
+
+const choice = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** A guide's search form, driven by the guide record kept under this route's name. */
+export function AideMemoireConseil({ route }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  const config = guideConfig(route.name);
+  const [espece, setEspece] = useState('');
+  const [categorie, setCategorie] = useState('');
+  const [keyword, setKeyword] = useState('');
+  if (!config) return <NotFoundView text="Aucun élément trouvé." />;
+
+  // The guide travels by name: route parameters must survive a web address.
+  const open = (text: string) =>
+    navigation.navigate('FicheGuideList', { text, espece, categorie, config: config.composant });
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      keyboardShouldPersistTaps="handled"
+      testID="guide-search"
+    >
+      <TitleField text={config.mainTitle} />
+      <IntroField text={config.introText} />
+      {config.hasEspeces ? (
+        <SelectField
+          label="Espèce"
+          options={especes}
+          value={espece}
+          onchangecallback={(v) => setEspece(choice(v))}
+        />
+      ) : null}
+      {config.hasCategories ? (
+        <SelectField
+          label="Catégorie"
+          options={config.categories}
+          value={categorie}
+          onchangecallback={(v) => setCategorie(choice(v))}
+          testID="guide-category"
+        />
+      ) : null}
+      <InputField
+        fullWidth
+        placeholder="Saisir un mot-clé"
+        onchangecallback={setKeyword}
+        onSubmit={() => open(keyword)}
+      />
+      <ColorButton title="Rechercher" color={PRIMARY_COLOR} onPress={() => open(keyword)} />
+      <ColorButton title="Voir la liste" color={DARKGRAY_COLOR} onPress={() => open('')} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,105 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
+import { toast } from '../platform/toast';
+import { ButtonField, InputField, SelectField, TextareaField } from '../ui/fields';
+import type { SelectValue } from '../ui/fields/SelectField';
+import { contactOptions } from '../ui/referenceLists';
+import { useMounted } from '../ui/useMounted';
+import { useSending } from '../ui/useSending';
+import { paramText } from './common';
+import { INCOMPLETE, sendContact, type ContactForm } from './contactApi';
+import { SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
+
+const EMPTY: ContactForm = {
+  objet: '',
+  prenom: '',
+  nom: '',
+  email: '',
+  num_client: '',
+  telephone: '',
+  message: '',
+};
+
+type Props = { route: RouteProp<ParamListBase> };
+
+/**
+ * A message to the publisher. Nothing typed is lost when sending fails. The drawer's own back
+ * goes to its first route, so an opener that wants the member back names itself in `from`.
+ */
+export function Contact({ route }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const [form, setForm] = useState<ContactForm>(EMPTY);
+  const [sending, sendOnce] = useSending();
+  const from = paramText(route.params, 'from');
+  const leave = () => (from !== '' ? navigation.navigate(from) : navigation.goBack());
+  const set = (name: keyof ContactForm) => (text: string) =>
+    setForm((current) => ({ ...current, [name]: text }));
+
+  const submit = () =>
+    sendOnce(async () => {
+      const outcome = await sendContact(form);
+      if (outcome === 'incomplete') toast.show(INCOMPLETE);
+      else if (outcome === 'refused') toast.show(SEND_REFUSED);
+      else if (outcome === 'failed') toast.show(SEND_ERROR);
+      else {
+        toast.show(SENT, 'long');
+        if (mounted()) leave();
+      }
+    });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <DrawerScreenHeader navigation={navigation} title="Nous contacter" />
+      <ScrollView keyboardShouldPersistTaps="handled" testID="contact-form">
+        <SelectField
+          label="Objet"
+          options={contactOptions}
+          value={form.objet}
+          onchangecallback={(value: SelectValue | null) =>
+            setForm((current) => ({ ...current, objet: value === null ? '' : String(value) }))
+          }
+          testID="contact-objet"
+        />
+        <InputField label="Prénom" placeholder="Votre prénom" onchangecallback={set('prenom')} />
+        <InputField label="Nom" placeholder="Votre nom" onchangecallback={set('nom')} />
+        <InputField
+          label="E-mail"
+          placeholder="Votre E-mail"
+          keyboardType="email-address"
+          onchangecallback={set('email')}
+        />
+        <InputField
+          label="N° client"
+          placeholder="Votre N° Client"
+          keyboardType="number-pad"
+          onchangecallback={set('num_client')}
+        />
+        <InputField
+          label="Téléphone"
+          placeholder="Votre téléphone"
+          keyboardType="number-pad"
+          onchangecallback={set('telephone')}
+        />
+        <TextareaField
+          label="Message"
+          placeholder="Votre message"
+          numberOfLines={5}
+          value={form.message}
+          onchangecallback={set('message')}
+        />
+        <ButtonField title="Envoyer" callback={submit} disabled={sending} testID="contact-send" />
+        <ButtonField title="Annuler" callback={leave} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

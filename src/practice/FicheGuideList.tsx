@@ -1,0 +1,81 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { toast } from '../platform/toast';
+import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { paramText } from './common';
+import { searchGuide, type GuideEntry } from './guidesApi';
+import { guideConfig } from './guidesConfigs';
+import { LOAD_ERROR } from './practiceApi';
+
+type Props = { route: RouteProp<ParamListBase> };
+
+/** A guide's results; further pages only for a guide that pages. */
+export function FicheGuideList({ route }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const params = route.params as Record<string, unknown> | undefined;
+  const config = guideConfig(params?.config);
+  const text = paramText(params, 'text');
+  const espece = paramText(params, 'espece');
+  const categorie = paramText(params, 'categorie');
+  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = useState<GuideEntry[]>([]);
+  const page = useRef(0);
+  const asked = useRef(-1);
+  // Which search a reply answers: one for texts since replaced is dropped.
+  const generation = useRef(0);
+
+  const load = useCallback(
+    (p: number) => {
+      if (!config || !(config.hasPagination || p === 0) || asked.current >= p) return;
+      asked.current = p;
+      const mine = generation.current;
+      void searchGuide(config, { text, espece, categorie, page: p }).then((found) => {
+        if (!mounted() || mine !== generation.current) return;
+        if (found) {
+          setEntries((current) => (p === 0 ? found : [...current, ...found]));
+          page.current = p;
+        } else toast.show(LOAD_ERROR);
+        setLoading(false);
+      });
+    },
+    [config, text, espece, categorie, mounted],
+  );
+
+  useEffect(() => {
+    if (config) navigation.setOptions({ title: config.titleList });
+    // New search texts on the same screen start again from the first page.
+    asked.current = -1;
+    generation.current += 1;
+    load(0);
+  }, [navigation, config, load]);
+
+  if (!config) return <NotFoundView text="Aucun élément trouvé." />;
+  if (loading) return <LoadingView />;
+  if (entries.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
+  return (
+    <FlatList
+      style={{ backgroundColor: colors.background }}
+      data={entries}
+      keyExtractor={(entry) => entry.id}
+      onEndReachedThreshold={1}
+      onEndReached={() => load(page.current + 1)}
+      renderItem={({ item }) => (
+        <ListItem
+          id={item.id}
+          mainText={item.mainText}
+          subText={item.subText}
+          callback={() =>
+            navigation.navigate('FicheGuideDetail', { id: item.id, config: config.composant })
+          }
+        />
+      )}
+      testID="guide-list"
+    />
+  );
+}

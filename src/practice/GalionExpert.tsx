@@ -1,0 +1,25 @@
+import { useTheme } from '@react-navigation/native';
+import { ScrollView } from 'react-native';
+
+import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from '../account/SignInForm';
+import { selectAccount, useAppState } from '../app/store/hooks';
+import { isSignedIn } from '../app/store/state';
+import { MenuList, type MenuEntry } from '../ui/lists';
+
+export const ExpertMenu: readonly MenuEntry[] = Object.freeze([
+  { id: '1', label: 'Poser une question au service Galion Expert', screen: 'GalionExpertContact' },
+  { id: '2', label: 'Consulter les fiches Galion Expert', screen: 'GalionExpertFichesList' },
+  { id: '3', label: 'Consulter votre espace Galion Expert', screen: 'GalionExpertQuestionsList' },
+]);
+
+/** The expert service: sign-in for visitors, replaced in place by the service menu. */
+export function GalionExpert() {
+  const account = useAppState(selectAccount);
+  const { colors } = useTheme();
+  if (!isSignedIn(account)) return <SignInForm title={SIGN_IN_TITLE_ADVANTAGES} />;
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} testID="expert-menu">
+      <MenuList listContent={ExpertMenu} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { toast } from '../platform/toast';
+import { BaseField } from '../ui/detail';
+import { LegendField } from '../ui/fields';
+import { LoadingView } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { paramText } from './common';
+import { LOAD_ERROR, loadQuestion, type QuestionDetail } from './practiceApi';
+
+export const NO_ANSWER = "Vous n'avez pas encore de réponse.";
+
+export const EXPERT_LEGAL_NOTICE =
+  'Les réponses du service Galion Expert sont données sur la base des seules informations que vous avez communiquées. ' +
+  "En cas de litige, elles restent soumises à l'appréciation souveraine du juge. " +
+  "L'éditeur ne saurait être tenu pour responsable d'une situation mal appréciée. " +
+  "Ce texte est fourni à titre d'information uniquement et ne remplace en aucun cas une consultation juridique.";
+
+type Props = { route: RouteProp<ParamListBase> };
+
+/** One question of the member and the expert's answer. */
+export function GalionExpertQuestionsDetail({ route }: Props) {
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const questionId = paramText(route.params, 'question_id');
+  const userId = paramText(route.params, 'user_id');
+  const [loading, setLoading] = useState(true);
+  const [detail, setDetail] = useState<QuestionDetail>({ question: '', response: '' });
+
+  useEffect(() => {
+    let current = true;
+    void loadQuestion(questionId, userId).then((found) => {
+      if (!mounted() || !current) return;
+      if (found) setDetail(found);
+      else toast.show(LOAD_ERROR);
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [mounted, questionId, userId]);
+
+  if (loading) return <LoadingView />;
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} testID="expert-question">
+      <BaseField title="Votre question" content={detail.question} align="vertical" />
+      <BaseField
+        title="Réponse de l'expert"
+        content={detail.response === '' ? NO_ANSWER : detail.response}
+        align="vertical"
+      />
+      <LegendField text={EXPERT_LEGAL_NOTICE} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,42 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { miscTexts } from '../app/config';
+import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
+import { PRIMARY_COLOR } from '../app/theme';
+import { ColorButton } from './common';
+
+const appLogo = require('../../assets/Images/logo.png');
+
+/** The legal notice, with a way to the help page. */
+export function MentionsLegales() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <DrawerScreenHeader navigation={navigation} title="Mentions légales" />
+      <ScrollView contentContainerStyle={styles.column} testID="legal-notice">
+        <Image
+          source={appLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Le Galion officinal"
+        />
+        <Text style={[styles.text, { color: colors.text }]}>{miscTexts.mentionsLegales}</Text>
+        <ColorButton
+          title="Nous contacter"
+          color={PRIMARY_COLOR}
+          onPress={() => navigation.navigate('Aide')}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center', padding: 10 },
+  logo: { width: 200, height: 100 },
+  text: { fontSize: 16, marginVertical: 10 },
+});

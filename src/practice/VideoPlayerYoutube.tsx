@@ -1,0 +1,53 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { video } from '../platform/video';
+import type { EmbedState } from '../platform/video/types';
+import { paramText } from './common';
+
+type Props = { route: RouteProp<ParamListBase> };
+
+/** One video of the site's playlist, playing at once, its description under it. */
+export function VideoPlayerYoutube({ route }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const name = paramText(route.params, 'name');
+  const description = paramText(route.params, 'description');
+  const videoId = paramText(route.params, 'videoId');
+  const [playing, setPlaying] = useState(true);
+
+  useEffect(() => {
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
+
+  // A video that ended stays on its last picture instead of starting again.
+  const changed = useCallback((state: EmbedState) => {
+    if (state === 'ended') setPlaying(false);
+  }, []);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.centre}
+      testID="video-embed-screen"
+    >
+      <video.VideoEmbed
+        videoId={videoId}
+        height={300}
+        play={playing}
+        onChangeState={changed}
+        testID="video-embed"
+      />
+      <Text style={styles.description} testID={playing ? 'video-playing' : 'video-stopped'}>
+        {description}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  centre: { flexGrow: 1, justifyContent: 'center' },
+  description: { color: '#ffffff', padding: 10 },
+});

@@ -1,0 +1,82 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, Text } from 'react-native';
+
+import { listConfig } from '../app/theme';
+import { LoadingView } from '../ui/lists';
+import { useMounted } from '../ui/useMounted';
+import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
+
+type Props = { APIAction: string; APITag: string };
+
+/** A playlist of the video site, paged in on scroll, each video opening the embedded player. */
+export function VideoPlaylist({ APIAction, APITag }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const [items, setItems] = useState<PlaylistItem[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const page = useRef(0);
+  // The page asked last: a reply for an older request is not applied over a newer one.
+  const asked = useRef(0);
+  const busy = useRef(false);
+
+  const load = useCallback(
+    (p: number) => {
+      if (busy.current && p !== 0) return;
+      busy.current = true;
+      asked.current = p;
+      void loadPlaylist(APIAction, APITag, p).then((found) => {
+        if (!mounted() || asked.current !== p) return;
+        busy.current = false;
+        if (!found) {
+          console.log('Liste de vidéos : réponse illisible, page', p);
+          return;
+        }
+        setItems((shown) => mergePage(shown, found, p));
+        page.current = p;
+        setRefreshing(false);
+      });
+    },
+    [APIAction, APITag, mounted],
+  );
+
+  useEffect(() => load(0), [load]);
+
+  if (refreshing && items.length === 0) return <LoadingView />;
+  return (
+    <FlatList
+      style={{ backgroundColor: colors.background }}
+      data={items}
+      keyExtractor={(item) => item.order}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        load(0);
+      }}
+      onEndReachedThreshold={1}
+      onEndReached={() => load(page.current + 1)}
+      renderItem={({ item }) => (
+        <Pressable
+          role="button"
+          accessibilityLabel={item.title}
+          testID="video-row"
+          style={[listConfig.itemList, { backgroundColor: colors.background }]}
+          onPress={() =>
+            navigation.navigate('VideoPlayerYoutube', {
+              name: item.title,
+              description: item.description,
+              videoId: item.videoId,
+            })
+          }
+        >
+          <Text style={[listConfig.itemLabel, { color: colors.text }]}>{item.title}</Text>
+          <FontAwesome5 name="chevron-right" size={20} style={listConfig.itemIconRight} />
+        </Pressable>
+      )}
+      testID="video-list"
+    />
+  );
+}
