@@ -19,6 +19,8 @@ jest.mock('./src/platform/backButton', () => ({
 }));
 jest.mock('react-native-webview', () => require('./jest/fakes').webViewFake.module);
 jest.mock('react-native-pdf', () => require('./jest/pdfFake').pdfFake.module);
+jest.mock('expo-video', () => require('./jest/expoVideoFake'));
+beforeEach(() => require('./jest/expoVideoFake').videoPlayerFake.reset());
 beforeEach(() => require('./jest/pdfFake').pdfFake.reset());
 jest.mock('./src/platform/files', () => ({
   files: require('./jest/fakes').filesFake,

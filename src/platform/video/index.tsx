@@ -1,33 +1,60 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import YoutubePlayer, { PLAYER_STATES } from 'react-native-youtube-iframe';
 
-import type { VideoEmbedProps, VideoFileProps, VideoLayer } from './types';
+import type { EmbedState, VideoEmbedProps, VideoFileProps, VideoLayer } from './types';
 
-// This build carries neither native video library: both players say so instead of playing.
-const UNAVAILABLE =
-  "La lecture des vidéos n'est pas disponible dans cette version de l'application.";
+const EMBED_STATES: Readonly<Record<PLAYER_STATES, EmbedState>> = {
+  [PLAYER_STATES.ENDED]: 'ended',
+  [PLAYER_STATES.PAUSED]: 'paused',
+  [PLAYER_STATES.PLAYING]: 'playing',
+  [PLAYER_STATES.UNSTARTED]: 'unstarted',
+  [PLAYER_STATES.BUFFERING]: 'buffering',
+  [PLAYER_STATES.VIDEO_CUED]: 'cued',
+};
 
-function Unavailable({ height, testID }: { height?: number; testID?: string }) {
+/** The video site's embedded player, in a web view of the package. */
+function VideoEmbed({ videoId, height, play, onChangeState, testID }: VideoEmbedProps) {
   return (
-    <View style={[styles.box, height !== undefined && { height }]} testID={testID}>
-      <Text style={styles.text}>{UNAVAILABLE}</Text>
-    </View>
+    <YoutubePlayer
+      videoId={videoId}
+      height={height}
+      play={play}
+      // The page is made by the package itself, not fetched from a third party.
+      useLocalHTML
+      onChangeState={(state: PLAYER_STATES) => {
+        const known = EMBED_STATES[state];
+        if (known) onChangeState?.(known);
+      }}
+      webViewProps={{ testID }}
+    />
   );
 }
 
-function VideoEmbed({ height, testID }: VideoEmbedProps) {
-  return <Unavailable height={height} testID={testID} />;
-}
-
-function VideoFile({ onReady, testID }: VideoFileProps) {
-  // Nothing will come: the indicator must not turn for ever.
-  useEffect(onReady, [onReady]);
-  return <Unavailable testID={testID} />;
+/** A video file in the system's player, started at once. */
+function VideoFile({ uri, onReady, onError, testID }: VideoFileProps) {
+  const player = useVideoPlayer(uri, (p) => p.play());
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error') onError?.(error?.message ?? 'lecture impossible');
+    });
+    return () => subscription.remove();
+  }, [player, onError]);
+  return (
+    <VideoView
+      testID={testID}
+      player={player}
+      style={styles.fill}
+      contentFit="contain"
+      nativeControls
+      onFirstFrameRender={onReady}
+    />
+  );
 }
 
 export const video = { VideoEmbed, VideoFile } satisfies VideoLayer;
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { color: '#ffffff', textAlign: 'center' },
+  fill: { width: '100%', height: '100%', backgroundColor: '#000000' },
 });
