@@ -95,6 +95,62 @@ test.describe('veterinary drugs', () => {
     expect(narrowed.length).toBeGreaterThan(0);
     expect(narrowed.every((n) => n.toUpperCase().includes('CANIS'))).toBe(true);
 
+    // The laboratory and the month narrow the list to what the rows show.
+    await page.goBack();
+    await shown(page, 'zoa-labo').click();
+    await page
+      .getByRole('menuitem', { name: 'Armorvet', exact: true })
+      .filter({ visible: true })
+      .click();
+    await search(page, { 'Spécialité (Nom du produit)': '' });
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+    const byLabo = await shown(page, 'zoa-row').evaluateAll((rows) =>
+      rows.map((r) => r.getAttribute('aria-label') ?? ''),
+    );
+    expect(byLabo.every((label) => label.includes(', Armorvet'))).toBe(true);
+    await page.goBack();
+    await shown(page, 'zoa-labo').click();
+    await page
+      .getByRole('menuitem', { name: 'Indifférent', exact: true })
+      .filter({ visible: true })
+      .click();
+    await shown(page, 'zoa-datemaj').click();
+    const month = page
+      .getByRole('menuitem', { name: /^\S+ \d{4}$/ })
+      .filter({ visible: true })
+      .first();
+    const [monthName, year] = ((await month.textContent()) ?? '').trim().split(' ');
+    await month.click();
+    await search(page);
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+    const dates = await shown(page, 'zoa-row').evaluateAll((rows) =>
+      rows.map((r) => (r.getAttribute('aria-label') ?? '').split(', ').at(-1) ?? ''),
+    );
+    const months = [
+      'Janvier',
+      'Février',
+      'Mars',
+      'Avril',
+      'Mai',
+      'Juin',
+      'Juillet',
+      'Août',
+      'Septembre',
+      'Octobre',
+      'Novembre',
+      'Décembre',
+    ];
+    const mm = String(months.indexOf(monthName) + 1).padStart(2, '0');
+    expect(dates.filter((d) => !d.endsWith(`/${mm}/${year}`))).toEqual([]);
+    await page.goBack();
+    await shown(page, 'zoa-datemaj').click();
+    await page
+      .getByRole('menuitem', { name: 'Indifférent', exact: true })
+      .filter({ visible: true })
+      .click();
+    await search(page, { 'Spécialité (Nom du produit)': 'canis' });
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+
     // A product opened by a visitor: at most the five first sections, and the teaser.
     await shown(page, 'zoa-row').first().click();
     const frame = page.frameLocator('iframe').first();
@@ -150,7 +206,7 @@ test.describe('veterinary drugs', () => {
     await expect(page.getByText('Vérifier mon compte').filter({ visible: true })).toHaveCount(0);
   });
 
-  test('a newer version installs over the old; an equal one downloads nothing', async ({
+  test('a newer version installs over the old; an equal or older one downloads nothing', async ({
     app: page,
     backend,
   }) => {
@@ -168,6 +224,10 @@ test.describe('veterinary drugs', () => {
     await formReady(page, V2_LINE);
     const feeds = await backend.requests({ path: FEED });
     expect(feeds.at(-1)?.query.vdata).toBe('2');
+    // An older version offered is not installed either.
+    await spoilFeed(backend, 'vdata', '1');
+    await openZoa(page);
+    await formReady(page, V2_LINE);
     const after = (await backend.requests()).filter((r) =>
       r.path.startsWith('/php/pushapns/update/'),
     );

@@ -1,7 +1,9 @@
 import { sqlite, type SqlRow } from '../platform/sqlite';
 import { installSample } from './testDatabase';
 import { SharedConnection } from './zoaConnection';
-import { groupedQuery, summaryQuery } from './zoaQueries';
+import { criteriaCases } from './zoaCriteria';
+import { MONOGRAPH_COLUMNS as GENERATED_COLUMNS } from '../../backend/src/zoa/schema';
+import { groupedQuery, MONOGRAPH_COLUMNS, summaryQuery } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 
@@ -31,36 +33,15 @@ describe('ZOADatabase on the generated database', () => {
   beforeEach(() => installSample());
 
   it('reads the same rows in the same order from the summary as the grouped query', async () => {
-    const firstClass = (
-      await all('SELECT index_enregistrement FROM classes WHERE parent = 0 LIMIT 1')
-    )[0].index_enregistrement as number;
-    const aSub = (
-      await all('SELECT index_enregistrement FROM classes WHERE parent <> 0 LIMIT 1')
-    )[0].index_enregistrement as number;
-    const month = (await new ZOADatabase().listUpdates())[2].value as string;
-    const table: [string, Criteres, number][] = [
-      ['nothing chosen', c({}), 240],
-      ['a name', c({ nomproduit: 'canis' }), 1],
-      ['an ingredient', c({ molecule: 'amoxi' }), 1],
-      ['a monograph word', c({ mot: 'hypersensibilité' }), 1],
-      ['a word with a wildcard', c({ mot: 'boîte%comprimés' }), 1],
-      ['a laboratory as number', c({ labo: 3 }), 1],
-      ['a laboratory as text', c({ labo: '3' }), 1],
-      ['a main class', c({ classe: firstClass }), 1],
-      ['a sub-class as text', c({ sousclasse: String(aSub) }), 1],
-      ['a month', c({ datemaj: month }), 1],
-      ['several together', c({ nomproduit: 'e', molecule: 'ine', labo: 2, datemaj: '' }), 1],
-      ['quotes', c({ nomproduit: "l'", mot: "l'usage" }), 0],
-      ['SQL words', c({ nomproduit: "'; DROP TABLE medicaments; --" }), 0],
-      ['accents', c({ molecule: 'Méloxicam' }), 1],
-      ['an unknown month form', c({ datemaj: '01-2026-x' }), 0],
-    ];
+    const table = await criteriaCases((sql) => all(sql), 240);
     for (const [name, criteres, atLeast] of table) {
       const fast = await everyPage(summaryQuery, criteres);
       const reference = await everyPage(groupedQuery, criteres);
       expect({ name, rows: fast }).toEqual({ name, rows: reference });
       expect({ name, enough: fast.length >= atLeast }).toEqual({ name, enough: true });
     }
+    // The generator and the benchmark write and read the monograph columns the app shows.
+    expect(MONOGRAPH_COLUMNS).toEqual([...GENERATED_COLUMNS]);
     // Nothing typed was run as SQL.
     expect((await all('SELECT count(*) AS n FROM medicaments'))[0].n).toBe(240);
   });

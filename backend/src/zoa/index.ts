@@ -16,6 +16,15 @@ export const ARCHIVES_PREFIX = '/php/pushapns/update/';
 export const VERSIONS: Readonly<Record<number, string>> = { 1: '2026-09-15', 2: '2026-12-01' };
 export const LATEST = 2;
 
+/** Size of the generated versions and how slowly they are sent; a benchmark asks for more, faster. */
+const served = { products: undefined as number | undefined, slices: 12 };
+
+export function configureArchives(options: { products?: number; slices?: number }): void {
+  if (options.products !== undefined) served.products = options.products;
+  if (options.slices !== undefined) served.slices = options.slices;
+  built.clear();
+}
+
 export const archiveName = (version: number) => `zoa_v${version}.zip`;
 export const rawName = (version: number) => `zoa_v${version}.sqlite`;
 
@@ -45,7 +54,10 @@ async function build(name: string): Promise<Buffer | undefined> {
     const v = Number(version[1]);
     if (!(v in VERSIONS)) return undefined;
     return Buffer.from(
-      zipSync({ [rawName(v)]: await databaseBytes({ version: v }), 'LISEZMOI.txt': README }),
+      zipSync({
+        [rawName(v)]: await databaseBytes({ version: v, products: served.products }),
+        'LISEZMOI.txt': README,
+      }),
     );
   }
   const raw = rawName(LATEST);
@@ -144,7 +156,7 @@ export async function handleZoa(ctx: ZoaContext): Promise<void> {
       contentType: 'application/zip',
       headOnly: ctx.method === 'HEAD',
       // A slow line, so that the progress bar moves.
-      slices: 12,
+      slices: served.slices,
     };
   });
 }

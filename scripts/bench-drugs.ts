@@ -1,0 +1,394 @@
+// Veterinary database benchmark: for a generated database of about 4,000 products, the median time
+// of the first page and of page 10 for each criterion of the equivalence test, in the web build in
+// Chromium and in Node on sql.js, beside the same page through the publisher's grouped query in the
+// sqlite3 program on the same file; then the time to install an update, against curl + unzip.
+//   npx expo export --platform web --output-dir dist-x && npm run bench:drugs -- --web-root dist-x
+//   options: --products 4000 --runs 7 --installs 3
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../backend/src/server';
+import { ARCHIVES_PREFIX, archiveName, configureArchives, rawName } from '../backend/src/zoa/index';
+import { sqlEngine } from '../backend/src/zoa/generate';
+import { MONOGRAPH_COLUMNS } from '../backend/src/zoa/schema';
+import { findChromium } from '../e2e/chromium';
+import { entryCollector } from '../src/platform/zip/core';
+import { criteriaCases } from '../src/drugs/zoaCriteria';
+import { zoaStatements, type Statement } from '../src/drugs/zoaSql';
+import type { Criteres } from '../src/drugs/zoaTypes';
+
+// The app's statements, on the columns the generator writes (a test holds the two lists equal).
+const { groupedQuery, summaryQuery, SUMMARY_BUILD } = zoaStatements(MONOGRAPH_COLUMNS);
+
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const PRODUCTS = Number(argument('--products') ?? 4000);
+const RUNS = Number(argument('--runs') ?? 7);
+const INSTALLS = Number(argument('--installs') ?? 3);
+const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
+const PAGES = [0, 9] as const; // the first page and the tenth
+const VERSION = 1;
+
+const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number | undefined) =>
+  value === undefined || Number.isNaN(value) ? '—' : value.toFixed(value < 10 ? 2 : 1);
+
+const shell = (command: string) =>
+  new Promise<number | null>((resolve) =>
+    spawn('sh', ['-c', command], { stdio: 'ignore' }).on('close', resolve),
+  );
+
+const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
+
+/** A statement with its values written in, for the command-line program. */
+function inline({ sql, params }: Statement): string {
+  let at = 0;
+  return sql.replace(/\?/g, () => {
+    const value = params[at++];
+    if (value === null || value === undefined) return 'NULL';
+    return typeof value === 'number' ? String(value) : `'${value.replace(/'/g, "''")}'`;
+  });
+}
+
+/** Median run time of each statement in one sqlite3 session, from its own timer. */
+function sqlite3Times(file: string, statements: Statement[], runs: number): number[] {
+  const lines = ['.timer on'];
+  for (const statement of statements) {
+    const text = `${inline(statement).replace(/\s+/g, ' ')};`;
+    for (let r = 0; r < runs; r++) lines.push(text);
+  }
+  const out = spawnSync('sqlite3', ['-readonly', file], {
+    input: lines.join('\n'),
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
+  const times = [...out.stdout.matchAll(/Run Time: real ([\d.]+)/g)].map(
+    (m) => Number(m[1]) * 1000,
+  );
+  if (times.length !== statements.length * runs) {
+    throw new Error(`sqlite3 : ${times.length} mesures pour ${statements.length * runs} requêtes`);
+  }
+  return statements.map((_, i) => median(times.slice(i * runs, (i + 1) * runs)));
+}
+
+/** Watches the page's SQLite worker, so that statements can be timed on the app's own connection. */
+const WORKER_WATCH = `
+  window.__name = (fn) => fn;
+  const NativeWorker = window.Worker;
+  window.__opens = [];
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      window.__sqliteWorker = this;
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        if (message && message.type === 'open') {
+          window.__opens.push({ nativeDatabaseId: message.data.nativeDatabaseId, databasePath: message.data.databasePath });
+        }
+        return post(message, ...rest);
+      };
+    }
+  };
+`;
+
+/** Median time of each statement in the page's worker: prepare, run, read every row, finalize. */
+function chromiumTimes(page: Page, statements: Statement[], runs: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ statements, runs }) => {
+      const w = window as unknown as {
+        __sqliteWorker: Worker;
+        __opens: { nativeDatabaseId: number; databasePath: string }[];
+      };
+      const worker = w.__sqliteWorker;
+      // The last connection opened on the installed file is the app's shared one.
+      const opened = w.__opens.filter((o) => /(^|\/)zoa\.db$/.test(o.databasePath));
+      if (opened.length === 0) throw new Error('Base installée jamais ouverte');
+      const database = opened[opened.length - 1].nativeDatabaseId;
+      let id = 1_000_000_000;
+      let statementId = 1_000_000;
+      const call = (type: string, data: Record<string, unknown>) =>
+        new Promise<unknown>((resolve, reject) => {
+          const mine = id++;
+          const listen = (event: MessageEvent) => {
+            const reply = event.data as { id: number; result?: unknown; error?: unknown };
+            if (reply.id !== mine) return;
+            worker.removeEventListener('message', listen);
+            if (reply.error) reject(new Error(String(reply.error)));
+            else resolve(reply.result);
+          };
+          worker.addEventListener('message', listen);
+          worker.postMessage({ type, id: mine, data, isSync: false });
+        });
+      const medians: number[] = [];
+      for (const { sql, params } of statements) {
+        const times: number[] = [];
+        for (let r = 0; r < runs; r++) {
+          const nativeStatementId = statementId++;
+          const bindParams: Record<string, unknown> = {};
+          params.forEach((value, i) => (bindParams[i] = value));
+          const begun = performance.now();
+          await call('prepare', { nativeDatabaseId: database, nativeStatementId, source: sql });
+          const first = (await call('run', {
+            nativeDatabaseId: database,
+            nativeStatementId,
+            bindParams,
+            bindBlobParams: {},
+            shouldPassAsArray: true,
+          })) as { firstRowValues?: unknown[] };
+          if (first.firstRowValues && first.firstRowValues.length > 0) {
+            await call('getAll', { nativeDatabaseId: database, nativeStatementId });
+          }
+          await call('finalize', { nativeDatabaseId: database, nativeStatementId });
+          times.push(performance.now() - begun);
+        }
+        times.sort((a, b) => a - b);
+        medians.push(times[Math.floor(times.length / 2)]);
+      }
+      return medians;
+    },
+    { statements, runs },
+  );
+}
+
+/** Opens the veterinary form from the drawer; resolves once the installed version is shown. */
+async function installInChromium(page: Page, url: string): Promise<number> {
+  // No home interstitial in front of the menu.
+  await page.route('**/ads/serve', async (route) => {
+    const unit = (route.request().postDataJSON() as { unit?: unknown } | null)?.unit;
+    if (unit === '/21804477311/gal-app/hp') await route.fulfill({ json: { creative: null } });
+    else await route.continue();
+  });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page
+    .getByTestId('drawer-content')
+    .getByText('Médicaments Vétérinaires', { exact: true })
+    .click();
+  const shownAt = await page.waitForFunction(
+    (version) => {
+      const lines = Array.from(document.querySelectorAll('[data-testid="zoa-version"]'));
+      return lines.some((l) => (l.textContent ?? '').includes(`n°${version}`))
+        ? performance.now()
+        : false;
+    },
+    VERSION,
+    { polling: 'raf', timeout: 300_000 },
+  );
+  const done = (await shownAt.jsonValue()) as number;
+  const started = await page.evaluate(
+    (name) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes(name))
+        ?.startTime,
+    archiveName(VERSION),
+  );
+  if (started === undefined) throw new Error('Archive jamais demandée');
+  return done - started;
+}
+
+async function main() {
+  configureArchives({ products: PRODUCTS, slices: 1 });
+  const server = await startServer({ port: 0, webRoot: dist });
+  const archiveUrl = `${server.url}${ARCHIVES_PREFIX}${archiveName(VERSION)}`;
+  const work = mkdtempSync(path.join(tmpdir(), 'bench-drugs-'));
+  const SQL = await sqlEngine();
+  try {
+    // The first request builds the archive; every timing below is of a built one.
+    const archive = new Uint8Array(await (await fetch(archiveUrl)).arrayBuffer());
+    const collector = entryCollector(rawName(VERSION), 1 << 30);
+    collector.push(archive, true);
+    const raw = collector.result();
+
+    const db = new SQL.Database(raw);
+    db.exec(SUMMARY_BUILD);
+    const all = async (sql: string) => {
+      const result = db.exec(sql)[0];
+      return (result?.values ?? []).map((row) =>
+        Object.fromEntries(result.columns.map((name, i) => [name, row[i]])),
+      );
+    };
+    const count = Number((await all('SELECT count(*) AS n FROM medicaments'))[0].n);
+    const links = Number((await all('SELECT count(*) AS n FROM liens_classes_medicaments'))[0].n);
+    const ingredients = Number((await all('SELECT count(*) AS n FROM liens_pa_medicaments'))[0].n);
+    const cases = await criteriaCases(all, count);
+    const withSummary = path.join(work, 'zoa.db');
+    writeFileSync(withSummary, db.export());
+
+    type Row = { name: string; page: number; fast: Statement; grouped: Statement };
+    const rows: Row[] = cases.flatMap(([name, criteres]: [string, Criteres, number]) =>
+      PAGES.map((page) => ({
+        name,
+        page,
+        fast: summaryQuery(criteres, page),
+        grouped: groupedQuery(criteres, page, false),
+      })),
+    );
+
+    // Node on sql.js, the engine the tests run.
+    const node = rows.map(({ fast }) => {
+      const times: number[] = [];
+      for (let r = 0; r < RUNS; r++) {
+        const begun = performance.now();
+        const statement = db.prepare(fast.sql);
+        statement.bind(fast.params);
+        while (statement.step()) statement.get();
+        statement.free();
+        times.push(performance.now() - begun);
+      }
+      return median(times);
+    });
+    db.close();
+
+    console.error('Node : pages mesurées');
+    const cli = has('sqlite3');
+    const grouped = cli
+      ? sqlite3Times(
+          withSummary,
+          rows.map((r) => r.grouped),
+          Math.min(RUNS, 5),
+        )
+      : undefined;
+
+    console.error('sqlite3 : pages mesurées');
+    // The web build in Chromium, on the connection the app opened after installing.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu'],
+    });
+    const installs: number[] = [];
+    let web: number[] = [];
+    try {
+      for (let run = 0; run < INSTALLS; run++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.addInitScript({ content: WORKER_WATCH });
+        installs.push(await installInChromium(page, server.url));
+        console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1))} ms`);
+        if (run === INSTALLS - 1) {
+          web = await chromiumTimes(
+            page,
+            rows.map((r) => r.fast),
+            RUNS,
+          );
+        }
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+    }
+
+    // Installing in Node: download read as it arrives, unpacked, checked, summary built, written.
+    const nodeInstalls: number[] = [];
+    for (let run = 0; run < INSTALLS; run++) {
+      const begun = performance.now();
+      const response = await fetch(archiveUrl, { cache: 'no-store' });
+      const unpack = entryCollector(rawName(VERSION), 1 << 30);
+      const reader = response.body!.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        unpack.push(value);
+      }
+      unpack.push(new Uint8Array(0), true);
+      const next = new SQL.Database(unpack.result());
+      next.exec('PRAGMA quick_check');
+      next.exec(SUMMARY_BUILD);
+      writeFileSync(path.join(work, 'node-install.db'), next.export());
+      next.close();
+      nodeInstalls.push(performance.now() - begun);
+    }
+
+    // The same archive through curl and unzip, and the summary built by sqlite3.
+    const tools = has('curl') && has('unzip');
+    const fetched: number[] = [];
+    const summaries: number[] = [];
+    if (tools) {
+      const summaryScript = path.join(work, 'summary.sql');
+      writeFileSync(summaryScript, SUMMARY_BUILD);
+      for (let run = 0; run < INSTALLS; run++) {
+        const dir = path.join(work, `curl-${run}`);
+        mkdirSync(dir);
+        const begun = performance.now();
+        // Asynchronous: the server answering curl runs in this very process.
+        const status = await shell(
+          `curl -sf -o "${dir}/a.zip" "${archiveUrl}" && unzip -q -o "${dir}/a.zip" "${rawName(VERSION)}" -d "${dir}"`,
+        );
+        fetched.push(performance.now() - begun);
+        if (status !== 0) throw new Error(`curl + unzip : échec (${status})`);
+        if (cli) {
+          const built = performance.now();
+          const out = spawnSync('sh', [
+            '-c',
+            `sqlite3 "${dir}/${rawName(VERSION)}" < "${summaryScript}"`,
+          ]);
+          summaries.push(performance.now() - built);
+          if (out.status !== 0) throw new Error(`sqlite3 : ${String(out.stderr)}`);
+        }
+      }
+    }
+
+    console.log(
+      `Base : ${count} produits, ${ingredients} liens principe actif, ${links} liens classe ; archive ${(archive.length / 1024 / 1024).toFixed(1)} Mo, base ${(raw.length / 1024 / 1024).toFixed(1)} Mo. Médianes de ${RUNS} passages (ms).`,
+    );
+    if (!cli) console.log('sqlite3 absent : colonne de la requête groupée omise.');
+    const header = [
+      'Critère',
+      'Page',
+      'Chromium',
+      'Node sql.js',
+      'sqlite3 groupée',
+      'Ratio Chromium',
+      'Ratio Node',
+    ];
+    const table = rows.map((row, i) => [
+      row.name,
+      String(row.page + 1),
+      ms(web[i]),
+      ms(node[i]),
+      ms(grouped?.[i]),
+      grouped && web[i] ? `${(grouped[i] / web[i]).toFixed(1)}×` : '—',
+      grouped && node[i] ? `${(grouped[i] / node[i]).toFixed(1)}×` : '—',
+    ]);
+    const widths = header.map((h, col) => Math.max(h.length, ...table.map((r) => r[col].length)));
+    const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+    console.log(line(header));
+    console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+    table.forEach((r) => console.log(line(r)));
+    const worstWeb = Math.max(...web);
+    const worstRatio = grouped ? Math.min(...grouped.map((g, i) => g / web[i])) : undefined;
+    console.log(
+      `Pire page en Chromium : ${ms(worstWeb)} ms (objectif ≤ 50) ; plus petit rapport à sqlite3 : ${worstRatio === undefined ? '—' : `${worstRatio.toFixed(1)}×`} (objectif ≥ 5×).`,
+    );
+    console.log(
+      `Installation (téléchargement, décompression, mise en place, résumé), médianes de ${INSTALLS} : Chromium ${ms(median(installs))} ms, Node ${ms(median(nodeInstalls))} ms.`,
+    );
+    if (tools) {
+      const reference = median(fetched);
+      const summary = cli ? median(summaries) : 0;
+      console.log(
+        `curl + unzip : ${ms(reference)} ms${cli ? ` ; résumé par sqlite3 : ${ms(summary)} ms` : ''} ; borne 2 × (curl + unzip) + résumé : ${ms(2 * reference + summary)} ms.`,
+      );
+    } else {
+      console.log('curl ou unzip absent : comparaison de l’installation omise.');
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

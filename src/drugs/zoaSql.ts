@@ -1,0 +1,188 @@
+// The statements of the veterinary database, for its list of monograph columns. Every caller value
+// is bound: the texts below hold placeholders only. Nothing here needs the app, so that the
+// benchmark runs the very same statements in Node.
+import type { SqlValue } from '../platform/sqlite/types';
+import type { Criteres } from './zoaTypes';
+
+export const PAGE_SIZE = 20;
+/** Names of what the install adds to the publisher's file for fast pages. */
+export const SUMMARY_TABLE = 'zoa_resume';
+export const CLASS_TABLE = 'zoa_resume_classes';
+// The monograph texts lie apart, so that the other filters scan narrow rows.
+export const TEXT_TABLE = 'zoa_resume_textes';
+
+export type Statement = { sql: string; params: SqlValue[] };
+
+const isSet = (value: string | number | null | undefined) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+
+const contains = (text: string) => `%${text}%`;
+
+/** A criterion value as bound: numbers stay numbers, anything else is text. */
+const bound = (value: string | number): SqlValue =>
+  typeof value === 'number' ? value : String(value);
+
+// A separator no one types, so that a word never matches across two sections.
+const SECTION_SEPARATOR = 'char(31)';
+
+/** The statements for a database whose monographs have these columns. */
+export function zoaStatements(columns: readonly string[]) {
+  /**
+   * The publisher's grouped query over the five tables, run again for every page. Kept for
+   * databases without the summary, and as the reference the fast path is held to. Its class filter
+   * tests the link of one row of each group, chosen by SQLite: `mendedClasses` tests every link.
+   */
+  function groupedQuery(c: Criteres, page: number, mendedClasses = true): Statement {
+    const params: SqlValue[] = [];
+    const where: string[] = [];
+    if (c.mot !== '') {
+      where.push(`(${columns.map((col) => `medicaments.${col} LIKE ?`).join(' OR ')})`);
+      for (let i = 0; i < columns.length; i++) params.push(contains(c.mot));
+    }
+    const having: string[] = [];
+    if (c.nomproduit !== '') {
+      having.push('medicaments.nom_recherche LIKE ?');
+      params.push(contains(c.nomproduit));
+    }
+    if (c.molecule !== '') {
+      having.push('pa_nom_court LIKE ?');
+      params.push(contains(c.molecule));
+    }
+    if (isSet(c.labo)) {
+      having.push('medicaments.labo1 = ?');
+      params.push(bound(c.labo));
+    }
+    for (const value of [c.classe, c.sousclasse]) {
+      if (!isSet(value)) continue;
+      if (mendedClasses) {
+        having.push(
+          `EXISTS (SELECT 1 FROM liens_classes_medicaments l LEFT JOIN classes k ON k.index_enregistrement = l.index_classe
+            WHERE l.medicaments_index_num = medicaments.index_num AND (l.index_classe = ? OR k.parent = ?))`,
+        );
+      } else {
+        having.push('(liens_classes_medicaments.index_classe = ? OR classes.parent = ?)');
+      }
+      params.push(bound(value), bound(value));
+    }
+    if (c.datemaj !== '') {
+      having.push("(month || '-' || year) = ?");
+      params.push(c.datemaj);
+    }
+    params.push(PAGE_SIZE * page);
+    const sql = `SELECT medicaments.index_enregistrement AS index_enregistrement, medicaments.index_num AS index_num,
+        medicaments.nom_1 AS nom_1, medicaments.labo1 AS labo1, labos.nom AS nomlabo,
+        strftime('%d/%m/%Y', medicaments.date_maj) AS date_maj,
+        liens_classes_medicaments.index_classe AS index_classe,
+        strftime('%m', medicaments.date_maj) AS month, strftime('%Y', medicaments.date_maj) AS year,
+        group_concat(pa.nom_court) AS pa_nom_court
+      FROM medicaments
+      LEFT JOIN labos ON labos.numero = medicaments.labo1
+      LEFT JOIN liens_pa_medicaments ON liens_pa_medicaments.medicaments_index_num = medicaments.index_num
+      LEFT JOIN pa ON pa.index_enregistrement = liens_pa_medicaments.pa_index_enregistrement
+      LEFT JOIN liens_classes_medicaments ON liens_classes_medicaments.medicaments_index_num = medicaments.index_num
+      LEFT JOIN classes ON classes.index_enregistrement = liens_classes_medicaments.index_classe
+      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+      GROUP BY medicaments.index_enregistrement
+      ${having.length ? `HAVING ${having.join(' AND ')}` : ''}
+      ORDER BY medicaments.nom_1, medicaments.index_enregistrement
+      LIMIT ${PAGE_SIZE} OFFSET ?`;
+    return { sql, params };
+  }
+
+  /** Builds, inside the file being installed, one row per product and the indexes the pages use. */
+  const SUMMARY_BUILD = `
+  DROP TABLE IF EXISTS ${SUMMARY_TABLE};
+  DROP TABLE IF EXISTS ${CLASS_TABLE};
+  DROP TABLE IF EXISTS ${TEXT_TABLE};
+  CREATE TABLE ${SUMMARY_TABLE} AS
+    SELECT medicaments.index_enregistrement AS index_enregistrement, medicaments.index_num AS index_num,
+      medicaments.nom_1 AS nom_1, medicaments.nom_recherche AS nom_recherche, medicaments.labo1 AS labo1,
+      labos.nom AS nomlabo, strftime('%d/%m/%Y', medicaments.date_maj) AS date_maj,
+      liens_classes_medicaments.index_classe AS index_classe,
+      strftime('%m', medicaments.date_maj) AS month, strftime('%Y', medicaments.date_maj) AS year,
+      group_concat(pa.nom_court) AS pa_nom_court
+    FROM medicaments
+    LEFT JOIN labos ON labos.numero = medicaments.labo1
+    LEFT JOIN liens_pa_medicaments ON liens_pa_medicaments.medicaments_index_num = medicaments.index_num
+    LEFT JOIN pa ON pa.index_enregistrement = liens_pa_medicaments.pa_index_enregistrement
+    LEFT JOIN liens_classes_medicaments ON liens_classes_medicaments.medicaments_index_num = medicaments.index_num
+    GROUP BY medicaments.index_enregistrement;
+  CREATE INDEX ${SUMMARY_TABLE}_nom ON ${SUMMARY_TABLE} (nom_1, index_enregistrement);
+  CREATE INDEX ${SUMMARY_TABLE}_labo ON ${SUMMARY_TABLE} (labo1, nom_1);
+  CREATE INDEX ${SUMMARY_TABLE}_mois ON ${SUMMARY_TABLE} (year, month);
+  CREATE INDEX ${SUMMARY_TABLE}_num ON ${SUMMARY_TABLE} (index_num);
+  CREATE TABLE ${CLASS_TABLE} AS
+    SELECT medicaments_index_num AS index_num, index_classe AS classe FROM liens_classes_medicaments
+    UNION
+    SELECT l.medicaments_index_num, k.parent FROM liens_classes_medicaments l
+      JOIN classes k ON k.index_enregistrement = l.index_classe WHERE k.parent IS NOT NULL;
+  CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, index_num);
+  CREATE TABLE ${TEXT_TABLE} AS
+    SELECT index_enregistrement,
+      ${columns.map((col) => `ifnull(${col}, '')`).join(` || ${SECTION_SEPARATOR} || `)} AS monographie
+    FROM medicaments GROUP BY index_enregistrement;
+  CREATE INDEX ${TEXT_TABLE}_id ON ${TEXT_TABLE} (index_enregistrement);
+  ANALYZE;
+  `;
+
+  /** The same rows as the grouped query with its class filter mended, read from the summary. */
+  function summaryQuery(c: Criteres, page: number): Statement {
+    const params: SqlValue[] = [];
+    const where: string[] = [];
+    if (c.nomproduit !== '') {
+      where.push('r.nom_recherche LIKE ?');
+      params.push(contains(c.nomproduit));
+    }
+    if (c.molecule !== '') {
+      where.push('r.pa_nom_court LIKE ?');
+      params.push(contains(c.molecule));
+    }
+    if (c.mot !== '') {
+      // LIKE's own wildcards in the word could match across two sections of the joined text.
+      if (/[%_\u001f]/.test(c.mot)) {
+        where.push(
+          `EXISTS (SELECT 1 FROM medicaments m WHERE m.index_enregistrement = r.index_enregistrement AND (${columns
+            .map((col) => `m.${col} LIKE ?`)
+            .join(' OR ')}))`,
+        );
+        for (let i = 0; i < columns.length; i++) params.push(contains(c.mot));
+      } else {
+        where.push(
+          `EXISTS (SELECT 1 FROM ${TEXT_TABLE} t WHERE t.index_enregistrement = r.index_enregistrement AND t.monographie LIKE ?)`,
+        );
+        params.push(contains(c.mot));
+      }
+    }
+    if (isSet(c.labo)) {
+      where.push('r.labo1 = ?');
+      params.push(bound(c.labo));
+    }
+    for (const value of [c.classe, c.sousclasse]) {
+      if (!isSet(value)) continue;
+      where.push(`r.index_num IN (SELECT index_num FROM ${CLASS_TABLE} WHERE classe = ?)`);
+      params.push(bound(value));
+    }
+    if (c.datemaj !== '') {
+      const value = /^(\d{2})-(\d{4})$/.exec(c.datemaj);
+      // Months and years are two and four digits: any other text matches no product.
+      if (value) {
+        where.push('r.year = ? AND r.month = ?');
+        params.push(value[2], value[1]);
+      } else {
+        where.push('0');
+      }
+    }
+    params.push(PAGE_SIZE * page);
+    const sql = `SELECT r.index_enregistrement, r.index_num, r.nom_1, r.labo1, r.nomlabo, r.date_maj,
+        r.index_classe, r.month, r.year
+      FROM ${SUMMARY_TABLE} r
+      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+      ORDER BY r.nom_1, r.index_enregistrement
+      LIMIT ${PAGE_SIZE} OFFSET ?`;
+    return { sql, params };
+  }
+
+  return { groupedQuery, summaryQuery, SUMMARY_BUILD };
+}
+
+export const HAS_SUMMARY = `SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('${SUMMARY_TABLE}', '${CLASS_TABLE}', '${TEXT_TABLE}')`;
