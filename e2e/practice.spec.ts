@@ -332,22 +332,8 @@ test.describe('handling videos', () => {
   });
 
   test('a video plays at once in the embed and stays stopped once ended', async ({ app }) => {
-    // The video site is out of reach here: a stand-in player reports its states the way the
-    // site's API does, and writes down the commands it receives.
-    await app.route(/\/embed\/galvid/, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><body><ol id="commands"></ol><script>
-          addEventListener('message', (e) => {
-            const li = document.createElement('li'); li.textContent = String(e.data);
-            document.getElementById('commands').append(li);
-          });
-          const say = (info) => parent.postMessage(JSON.stringify({ event: 'onStateChange', info }), '*');
-          setTimeout(() => say(1), 100);
-          setTimeout(() => say(0), 600);
-        </script></body>`,
-      }),
-    );
+    // The local backend's stand-in player reports its states the way the site's API does, and
+    // writes down the commands it receives.
     await app.goto('/VideosManipulationStack');
     await row(app, PLAYLIST[2].snippet.title).click();
     const frame = app.locator('iframe[data-testid="video-embed"]').filter({ visible: true });

@@ -29,6 +29,7 @@ import { parseMultipart } from './multipart';
 import { Fields, refused, type Service, type UploadedFile } from './protocol';
 import { RequestLog, type RecordedRequest } from './recorder';
 import { handleDocument, isDocumentPath } from './sheets';
+import { handleEmbed, isEmbedPath } from './videoEmbed';
 import { SERVICES } from './services';
 import { StaticSite, wantsAppShell } from './static';
 import { handleZoa, isZoaPath } from './zoa';
@@ -178,6 +179,15 @@ export class Backend {
       });
     if (isDocumentPath(path))
       return handleDocument({
+        res,
+        method,
+        path,
+        record: () => this.record(req, path, query, {}),
+        chaos: (target) => this.chaos.take(target),
+        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),
+      });
+    if (isEmbedPath(path))
+      return handleEmbed({
         res,
         method,
         path,

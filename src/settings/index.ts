@@ -123,9 +123,9 @@ export const youtubeChannel = pick(
   process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL,
   'https://www.youtube.com/@galionofficinal',
 );
-/** Embedded player of the video site, before "/<video id>": EXPO_PUBLIC_VIDEO_EMBED_URL. */
+/** Embedded player of the web build (the local stand-in by default), before "/<video id>": EXPO_PUBLIC_VIDEO_EMBED_URL. */
 export const videoEmbedUrl = trimSlash(
-  pick(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube-nocookie.com/embed'),
+  pick(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, `${backendBaseUrl}/video-embed`),
 );
 /** A video file address starting with the plain-HTTP host prefix is read from the HTTPS one. */
 export const videoHostHttpPrefix = pick(

@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server';
+import { withServer } from './helpers';
+
+describe('video embed stand-in', () => {
+  let srv: RunningServer;
+  before(async () => {
+    srv = await withServer();
+  });
+  after(() => srv.close());
+
+  it('serves a player page that speaks the state messages for a plain video id', async () => {
+    const reply = await fetch(`${srv.url}/video-embed/galvid00003?autoplay=1&enablejsapi=1`);
+    assert.equal(reply.status, 200);
+    assert.match(reply.headers.get('content-type') ?? '', /text\/html/);
+    const page = await reply.text();
+    assert.match(page, /onStateChange/);
+    assert.match(page, /galvid00003/);
+  });
+
+  it('answers 404 to an id that is no plain name, and writes nothing of it into a page', async () => {
+    for (const id of ['%3Cscript%3E', 'a%2F..%2Fb', '']) {
+      const reply = await fetch(`${srv.url}/video-embed/${id}`);
+      assert.equal(reply.status, 404, id);
+      assert.doesNotMatch(await reply.text(), /<script>/);
+    }
+  });
+});
