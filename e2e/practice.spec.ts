@@ -167,7 +167,7 @@ test.describe('advice sheets', () => {
     ).toBeVisible();
     await expect(sheet.locator('a.button', { hasText: 'Consulter la fiche' })).toHaveAttribute(
       'href',
-      /\/fiches\/[a-z-]+\.pdf$/,
+      /\/fiches\/conseil-\d+\.pdf$/,
     );
     // The list never asks for a later page.
     await visibleButton(app, 'Retour').click();

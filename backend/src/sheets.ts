@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { ActiveRule, ChaosTarget } from './chaos';
+import { ADVICE_SHEETS, type AdviceSheet } from './data/practice';
 import type { Outcome } from './deliver';
 import { sendJson } from './http';
 import { A4, pdfDocument, wrapText, type PdfLine, type PdfLink, type PdfPage } from './media/pdf';
@@ -201,10 +202,29 @@ function once(key: string, draw: () => Buffer): Buffer {
 }
 
 /** The file at a path under one of the prefixes, or undefined when there is none. */
+/** The PDF version of a counter advice sheet. */
+function adviceSheet(sheet: AdviceSheet): Sheet {
+  return {
+    title: sheet.title,
+    reference: `Fiche conseil – ${sheet.domaine}`,
+    sections: [
+      { heading: 'Le conseil au comptoir', text: sheet.advice },
+      { heading: 'Orienter vers le médecin', text: sheet.refer },
+    ],
+  };
+}
+
 export function documentAt(path: string): { file: Buffer; archive: boolean } | undefined {
   if (path.startsWith(SHEETS_PREFIX)) {
     const match = /^([a-z0-9-]{1,60})\.pdf$/.exec(path.slice(SHEETS_PREFIX.length));
     const name = match?.[1];
+    const advice = ADVICE_SHEETS.find((sheet) => sheet.pdf === name);
+    if (advice) {
+      return {
+        file: once(`fiche:${advice.pdf}`, () => sheetPdf(adviceSheet(advice))),
+        archive: false,
+      };
+    }
     if (name === undefined || name === MISSING_SHEET || !Object.hasOwn(SHEETS, name)) {
       return undefined;
     }

@@ -9,6 +9,9 @@ export type AdviceSheet = {
   content: string;
   /** Update time, seconds since 1970-01-01 UTC. */
   date: number;
+  /** What the sheet advises, and when to send the patient to a doctor: its PDF version's text. */
+  advice: string;
+  refer: string;
   /** Name of the PDF version among the served sheets. */
   pdf: string;
 };
@@ -116,8 +119,6 @@ const DRAFTS: readonly Draft[] = [
   ],
 ];
 
-const PDFS = ['rhinopharyngite-enfant', 'interactions-avk', 'contraception-urgence'];
-
 export const ADVICE_SHEETS: readonly AdviceSheet[] = DRAFTS.map(
   ([domainValue, domaine, title, advice, refer], i) => ({
     id: 7001 + i,
@@ -129,7 +130,9 @@ export const ADVICE_SHEETS: readonly AdviceSheet[] = DRAFTS.map(
       `<h3>Orienter vers le médecin</h3><p>${refer}</p>`,
     // The first sheet was written before any update was recorded: its date is the epoch.
     date: i === 0 ? 0 : 1_780_000_000 + i * 86_400 * 9,
-    pdf: PDFS[i % PDFS.length],
+    advice,
+    refer,
+    pdf: `conseil-${7001 + i}`,
   }),
 );
 
