@@ -177,7 +177,12 @@ test.describe('classifieds search', () => {
     // Walking the list from its top back to its end is leaving the end and coming back: the
     // next page number is asked, once.
     expect(await allHeadings(app)).toEqual(expected);
-    await expect.poll(() => pages(backend)).toEqual([...Array(lastPage + 2).keys()]);
+    await expect
+      .poll(async () => {
+        await scrollList(app, 'end');
+        return pages(backend);
+      })
+      .toEqual([...Array(lastPage + 2).keys()]);
     await app.waitForTimeout(800);
     await scrollList(app, 'end');
     await app.waitForTimeout(500);

@@ -318,7 +318,7 @@ test.describe('handling videos', () => {
     await expect(row(app, PLAYLIST[0].snippet.title)).toBeVisible();
   });
 
-  test('a failed playlist shows the channel toast and keeps its loading view', async ({
+  test('a failed playlist shows the channel toast, then its message and a retry that loads it', async ({
     page,
     backend,
     pageErrors,
@@ -327,8 +327,14 @@ test.describe('handling videos', () => {
     await spoil(backend, { mode: 'status500', action: 'get_videos_playlist' });
     await page.goto('/VideosManipulationStack');
     await expect(toast(page, 'Erreur interrogation API.')).toBeVisible();
-    await expect(page.getByLabel('Chargement en cours').filter({ visible: true })).toBeVisible();
+    await expect(shown(page, 'video-list-failed')).toContainText(
+      "La liste des vidéos n'a pas pu être chargée.",
+    );
+    await expect(page.getByLabel('Chargement en cours').filter({ visible: true })).toHaveCount(0);
     await expect(shown(page, 'video-row')).toHaveCount(0);
+    await backend.reset();
+    await visibleButton(page, 'Réessayer').click();
+    await expect(shown(page, 'video-row').first()).toBeVisible();
   });
 
   test('a video plays at once in the embed and stays stopped once ended', async ({ app }) => {

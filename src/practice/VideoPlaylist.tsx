@@ -2,10 +2,11 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { listConfig } from '../app/theme';
-import { LoadingView } from '../ui/lists';
+import { ButtonField } from '../ui/fields';
+import { LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
 
@@ -18,6 +19,8 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
   const mounted = useMounted();
   const [items, setItems] = useState<PlaylistItem[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  // The first page could not be had: a message and a retry instead of a spinner for good.
+  const [failed, setFailed] = useState(false);
   const page = useRef(0);
   // The page asked last: a reply for an older request is not applied over a newer one.
   const asked = useRef(0);
@@ -33,8 +36,12 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
         busy.current = false;
         if (!found) {
           console.log('Liste de vidéos : réponse illisible, page', p);
+          // The list keeps what it has; only the spinner stops.
+          setRefreshing(false);
+          if (p === 0) setFailed(true);
           return;
         }
+        setFailed(false);
         setItems((shown) => mergePage(shown, found, p));
         page.current = p;
         setRefreshing(false);
@@ -46,6 +53,20 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
   useEffect(() => load(0), [load]);
 
   if (refreshing && items.length === 0) return <LoadingView />;
+  if (failed && items.length === 0) {
+    return (
+      <View style={{ flex: 1, backgroundColor: colors.background }} testID="video-list-failed">
+        <NotFoundView text="La liste des vidéos n'a pas pu être chargée." />
+        <ButtonField
+          title="Réessayer"
+          callback={() => {
+            setRefreshing(true);
+            load(0);
+          }}
+        />
+      </View>
+    );
+  }
   return (
     <FlatList
       style={{ backgroundColor: colors.background }}
