@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { adReply, landingPage, readAdRequest, type AdRequest } from './ads';
-import { ChaosBook, type ActiveRule, type ChaosRule } from './chaos';
+import { ChaosBook, type ActiveRule, type ChaosRule, type ChaosTarget } from './chaos';
 import { readEvents } from './collect';
 import { handleControl } from './control';
 import { deliver, type JsonOutcome, type Outcome } from './deliver';
@@ -177,34 +177,20 @@ export class Backend {
         chaos: (target) => this.chaos.take(target),
         deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, 'result', produce),
       });
-    if (isDocumentPath(path))
-      return handleDocument({
-        res,
-        method,
-        path,
-        record: () => this.record(req, path, query, {}),
-        chaos: (target) => this.chaos.take(target),
-        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),
-      });
-    if (isEmbedPath(path))
-      return handleEmbed({
-        res,
-        method,
-        path,
-        record: () => this.record(req, path, query, {}),
-        chaos: (target) => this.chaos.take(target),
-        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),
-      });
-    if (isZoaPath(path))
-      return handleZoa({
-        res,
-        method,
-        path,
-        query,
-        record: () => this.record(req, path, query, {}),
-        chaos: (target) => this.chaos.take(target),
-        deliver: (entry, rule, produce) => this.deliver(req, res, entry, rule, undefined, produce),
-      });
+    // Files drawn on request (documents, the player stand-in, database archives) share one exchange.
+    const files = {
+      res,
+      method,
+      path,
+      query,
+      record: () => this.record(req, path, query, {}),
+      chaos: (target: ChaosTarget) => this.chaos.take(target),
+      deliver: (entry: RecordedRequest, rule: ActiveRule | undefined, produce: () => Outcome) =>
+        this.deliver(req, res, entry, rule, undefined, produce),
+    };
+    if (isDocumentPath(path)) return handleDocument(files);
+    if (isEmbedPath(path)) return handleEmbed(files);
+    if (isZoaPath(path)) return handleZoa(files);
     if (RESERVED.some((p) => path.startsWith(p))) {
       sendJson(res, 404, { error: `Introuvable : ${path}` });
       return;
