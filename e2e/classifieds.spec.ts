@@ -174,19 +174,24 @@ test.describe('classifieds search', () => {
       const days = sorted.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE).map((ad) => groupDate(ad.age));
       expected.push(...days.filter((d, i) => d !== days[i - 1]));
     }
-    // Walking the list from its top back to its end is leaving the end and coming back: the
-    // next page number is asked, once.
     expect(await allHeadings(app)).toEqual(expected);
+
+    // Leaving the end and coming back asks the next page number, once (the walk above may
+    // already have been such a return: count from what was asked after it).
+    await app.waitForTimeout(800);
+    const asked = (await pages(backend)).length;
+    await scrollList(app, 'top');
+    await app.waitForTimeout(600);
     await expect
       .poll(async () => {
         await scrollList(app, 'end');
-        return pages(backend);
+        return (await pages(backend)).length;
       })
-      .toEqual([...Array(lastPage + 2).keys()]);
+      .toBe(asked + 1);
     await app.waitForTimeout(800);
     await scrollList(app, 'end');
     await app.waitForTimeout(500);
-    expect(await pages(backend)).toHaveLength(lastPage + 2);
+    expect(await pages(backend)).toEqual([...Array(asked + 1).keys()]);
   });
 
   test('a transaction search, its detail with and without logo, and the job route keeps its layout', async ({
