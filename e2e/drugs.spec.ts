@@ -68,10 +68,25 @@ test.describe('veterinary drugs', () => {
     app: page,
     backend,
   }) => {
+    // Every value the bar shows, as the page draws it.
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      Object.assign(window, { barValues: seen });
+      new MutationObserver(() => {
+        const bar = document.querySelector('[data-testid="zoa-progress"]');
+        const value = bar?.getAttribute('aria-valuenow');
+        if (value != null && seen.at(-1) !== Number(value)) seen.push(Number(value));
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await openZoa(page);
     await expect(shown(page, 'zoa-progress')).toBeVisible();
     await expect(shown(page, 'zoa-progress-text')).toHaveText(/^Mise à jour de la base : \d+ %$/);
     await formReady(page, V1_LINE);
+    const bar = await page.evaluate(() => (window as unknown as { barValues: number[] }).barValues);
+    // It moves forward through values between its ends, and never past them.
+    expect(bar.filter((v) => v > 0 && v < 100).length).toBeGreaterThanOrEqual(2);
+    expect(bar).toEqual([...bar].sort((a, b) => a - b));
+    expect(Math.max(...bar)).toBeLessThanOrEqual(100);
     const [feed] = await backend.requests({ path: FEED });
     expect(feed.query.vdata).toBe('0');
 

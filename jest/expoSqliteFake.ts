@@ -76,6 +76,7 @@ class FakeDatabase {
 }
 
 export async function openDatabaseAsync(name: string): Promise<FakeDatabase> {
+  if (name === ':memory:') return new FakeDatabase(name, new (await sql()).Database(), undefined);
   let file = disk.get(name);
   if (!file) {
     file = { db: new (await sql()).Database(), open: 0 };
@@ -93,6 +94,12 @@ export async function backupDatabaseAsync(options: {
   destDatabase: FakeDatabase;
 }): Promise<void> {
   const name = options.destDatabase.databasePath;
+  if (name === ':memory:') {
+    const copy = new (await sql()).Database(options.sourceDatabase.db.export());
+    options.destDatabase.db.close();
+    Object.assign(options.destDatabase, { db: copy });
+    return;
+  }
   const file = disk.get(name);
   if (!file) throw new Error('no such database');
   // The copy's own connection is the only one allowed.

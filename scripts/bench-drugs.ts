@@ -92,6 +92,8 @@ const WORKER_WATCH = `
     constructor(...args) {
       super(...args);
       window.__sqliteWorker = this;
+      // The engine is loaded once the worker first answers.
+      this.addEventListener('message', () => { window.__engineReady ??= performance.now(); });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
         if (message && message.type === 'open') {
@@ -162,8 +164,14 @@ function chromiumTimes(page: Page, statements: Statement[], runs: number): Promi
   );
 }
 
-/** Opens the veterinary form from the drawer; resolves once the installed version is shown. */
-async function installInChromium(page: Page, url: string): Promise<number> {
+/**
+ * Opens the veterinary form from the drawer and waits for the installed version: the time from the
+ * archive's request, and from the later of that and the engine's loading (once per session).
+ */
+async function installInChromium(
+  page: Page,
+  url: string,
+): Promise<{ total: number; loaded: number }> {
   // No home interstitial in front of the menu.
   await page.route('**/ads/serve', async (route) => {
     const unit = (route.request().postDataJSON() as { unit?: unknown } | null)?.unit;
@@ -194,7 +202,10 @@ async function installInChromium(page: Page, url: string): Promise<number> {
     archiveName(VERSION),
   );
   if (started === undefined) throw new Error('Archive jamais demandée');
-  return done - started;
+  const ready = await page.evaluate(
+    () => (window as unknown as { __engineReady?: number }).__engineReady,
+  );
+  return { total: done - started, loaded: done - Math.max(started, ready ?? started) };
 }
 
 async function main() {
@@ -262,19 +273,24 @@ async function main() {
 
     console.error('sqlite3 : pages mesurées');
     // The web build in Chromium, on the connection the app opened after installing.
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu'],
-    });
+    // A fresh profile on disk, as a reader's browser has: a context without one keeps the private
+    // file system in the browser's memory, where every page read or write is a round trip to it.
     const installs: number[] = [];
+    const loadedInstalls: number[] = [];
     let web: number[] = [];
-    try {
-      for (let run = 0; run < INSTALLS; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    for (let run = 0; run < INSTALLS; run++) {
+      const context = await chromium.launchPersistentContext(path.join(work, `profile-${run}`), {
+        executablePath: findChromium(),
+        args: ['--disable-gpu'],
+        viewport: { width: 390, height: 844 },
+      });
+      try {
         const page = await context.newPage();
         await page.addInitScript({ content: WORKER_WATCH });
-        installs.push(await installInChromium(page, server.url));
-        console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1))} ms`);
+        const { total, loaded } = await installInChromium(page, server.url);
+        installs.push(total);
+        loadedInstalls.push(loaded);
+        console.error(`Chromium : installation ${run + 1} en ${ms(total)} ms`);
         if (run === INSTALLS - 1) {
           web = await chromiumTimes(
             page,
@@ -282,10 +298,9 @@ async function main() {
             RUNS,
           );
         }
+      } finally {
         await context.close();
       }
-    } finally {
-      await browser.close();
     }
 
     // Installing in Node: download read as it arrives, unpacked, checked, summary built, written.
@@ -371,7 +386,7 @@ async function main() {
       `Pire page en Chromium : ${ms(worstWeb)} ms (objectif ≤ 50) ; plus petit rapport à sqlite3 : ${worstRatio === undefined ? '—' : `${worstRatio.toFixed(1)}×`} (objectif ≥ 5×).`,
     );
     console.log(
-      `Installation (téléchargement, décompression, mise en place, résumé), médianes de ${INSTALLS} : Chromium ${ms(median(installs))} ms, Node ${ms(median(nodeInstalls))} ms.`,
+      `Installation (téléchargement, décompression, mise en place, résumé), médianes de ${INSTALLS} : Chromium ${ms(median(installs))} ms (${ms(median(loadedInstalls))} ms une fois le moteur chargé), Node ${ms(median(nodeInstalls))} ms.`,
     );
     if (tools) {
       const reference = median(fetched);

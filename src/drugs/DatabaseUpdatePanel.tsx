@@ -136,6 +136,8 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
       return;
     }
     void (async () => {
+      // The database engine loads while the feed is asked, in case an update follows.
+      void ZOADatabase.warmUp();
       const reading = readFeed(await updateZOAAPI(checked), checked);
       if (reading.kind === 'unusable') {
         toast.show(UPDATE_TOASTS.feed);

@@ -2,7 +2,7 @@
 // queries of the search screens. Instances hold nothing: every call goes through the one shared
 // connection of the process.
 import { files } from '../platform/files';
-import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite';
+import { sqlite, type SqliteConnection, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { zoaConnection, type SharedConnection } from './zoaConnection';
 import { installDatabase, type InstallProgress } from './zoaInstall';
 import { groupedQuery, HAS_SUMMARY, PAGE_SIZE, summaryQuery } from './zoaQueries';
@@ -48,6 +48,11 @@ function hasSummary(db: SqliteConnection): Promise<boolean> {
 
 export class ZOADatabase {
   constructor(private readonly shared: SharedConnection = zoaConnection) {}
+
+  /** Loads the database engine ahead of a first use; never fails. */
+  static warmUp(): Promise<void> {
+    return sqlite.warmUp();
+  }
 
   /** Where the archive would lie; the update unpacks as it downloads and writes no archive. */
   getDataBasePath(): string {

@@ -1,7 +1,6 @@
 // Installs a new veterinary database: the archive's one database entry is unpacked (as it arrives
-// on the web), checked, written beside the installed file, given its summary there and checked again,
-// and only then copied over the installed file in one transaction. Whatever fails, the installed
-// database stays as it was, and the file beside it is removed.
+// on the web), checked, given its summary in memory and checked again, and only then copied over
+// the installed file in one transaction. Whatever fails, the installed database stays as it was.
 import { varszoa } from '../app/config';
 import { isPlainName } from '../platform/files/core';
 import { sqlite, type SqliteConnection } from '../platform/sqlite';
@@ -39,9 +38,6 @@ const ARCHIVE_NAME = 'zoa.zip';
 const unzipError = (detail: string) =>
   new InstallError('unzip', `Erreur de décompression du fichier (${detail})`);
 
-/** The file the new version is built in, beside the installed one. */
-export const NEXT_DATABASE_NAME = 'zoa-nouvelle.db';
-
 const detail = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Fails unless the database answers, is whole and holds the products' table. */
@@ -54,8 +50,8 @@ async function check(db: SqliteConnection): Promise<void> {
   if (tables.length === 0) throw new Error('table des médicaments absente');
 }
 
-/** Writes the unpacked database beside the installed one, checked and with its summary. */
-async function buildBeside(bytes: Uint8Array): Promise<void> {
+/** The unpacked database in memory, checked and given its summary. */
+async function buildInMemory(bytes: Uint8Array): Promise<SqliteConnection> {
   let memory: SqliteConnection;
   try {
     memory = await sqlite.fromBytes(bytes);
@@ -68,21 +64,15 @@ async function buildBeside(bytes: Uint8Array): Promise<void> {
     await memory.close().catch(() => undefined);
     throw unzipError(detail(error));
   }
-  let next: SqliteConnection | undefined;
   try {
-    await sqlite.remove(NEXT_DATABASE_NAME);
-    await sqlite.copyInto(memory, NEXT_DATABASE_NAME);
-    await memory.close().catch(() => undefined);
-    next = await sqlite.open(NEXT_DATABASE_NAME);
     for (const statement of SUMMARY_BUILD.split(';\n').filter((t) => t.trim() !== '')) {
-      await next.exec(statement);
+      await memory.exec(statement);
     }
-    await check(next);
+    await check(memory);
+    return memory;
   } catch (error) {
-    throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
-  } finally {
     await memory.close().catch(() => undefined);
-    await next?.close().catch(() => undefined);
+    throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
   }
 }
 
@@ -97,6 +87,8 @@ export async function installDatabase(
     throw new InstallError('download', 'Erreur de téléchargement : nom d’archive refusé.');
   }
   if (!isPlainName(info.nomRawSqlite)) throw unzipError('nom de fichier refusé');
+  // The engine loads while the archive downloads.
+  const ready = sqlite.warmUp();
   let bytes: Uint8Array;
   try {
     bytes = await archives.fetchEntry(
@@ -110,8 +102,8 @@ export async function installDatabase(
   }
   onProgress(1, 1);
   try {
-    await buildBeside(bytes);
-    const next = await sqlite.open(NEXT_DATABASE_NAME);
+    await ready;
+    const next = await buildInMemory(bytes);
     try {
       await connection.alone(() => sqlite.copyInto(next, DATABASE_NAME));
     } finally {
@@ -120,7 +112,5 @@ export async function installDatabase(
   } catch (error) {
     if (error instanceof InstallError) throw error;
     throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
-  } finally {
-    await sqlite.remove(NEXT_DATABASE_NAME).catch(() => undefined);
   }
 }

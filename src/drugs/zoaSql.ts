@@ -5,11 +5,15 @@ import type { SqlValue } from '../platform/sqlite/types';
 import type { Criteres } from './zoaTypes';
 
 export const PAGE_SIZE = 20;
-/** Names of what the install adds to the publisher's file for fast pages. */
-export const SUMMARY_TABLE = 'zoa_resume';
-export const CLASS_TABLE = 'zoa_resume_classes';
+/**
+ * Names of what the install adds to the publisher's file for fast pages. They change with the
+ * tables' layout: a file built for another layout is read through the grouped query until the next
+ * update replaces it.
+ */
+export const SUMMARY_TABLE = 'zoa_liste';
+export const CLASS_TABLE = 'zoa_liste_classes';
 // The monograph texts lie apart, so that the other filters scan narrow rows.
-export const TEXT_TABLE = 'zoa_resume_textes';
+export const TEXT_TABLE = 'zoa_liste_textes';
 
 export type Statement = { sql: string; params: SqlValue[] };
 
@@ -21,9 +25,6 @@ const contains = (text: string) => `%${text}%`;
 /** A criterion value as bound: numbers stay numbers, anything else is text. */
 const bound = (value: string | number): SqlValue =>
   typeof value === 'number' ? value : String(value);
-
-// A separator no one types, so that a word never matches across two sections.
-const SECTION_SEPARATOR = 'char(31)';
 
 /** The statements for a database whose monographs have these columns. */
 export function zoaStatements(columns: readonly string[]) {
@@ -89,39 +90,56 @@ export function zoaStatements(columns: readonly string[]) {
     return { sql, params };
   }
 
-  /** Builds, inside the file being installed, one row per product and the indexes the pages use. */
+  /**
+   * Builds, inside the file being installed, one row per product and the indexes the pages use.
+   * Each product's row number is its rank in the list's order, so that a page reads the rows in
+   * file order, narrow ones, and stops once it has its twenty.
+   */
   const SUMMARY_BUILD = `
   DROP TABLE IF EXISTS ${SUMMARY_TABLE};
   DROP TABLE IF EXISTS ${CLASS_TABLE};
   DROP TABLE IF EXISTS ${TEXT_TABLE};
+  -- Made empty from the same expressions first, so that its columns compare with bound values
+  -- as the source columns do.
   CREATE TABLE ${SUMMARY_TABLE} AS
     SELECT medicaments.index_enregistrement AS index_enregistrement, medicaments.index_num AS index_num,
       medicaments.nom_1 AS nom_1, medicaments.nom_recherche AS nom_recherche, medicaments.labo1 AS labo1,
       labos.nom AS nomlabo, strftime('%d/%m/%Y', medicaments.date_maj) AS date_maj,
       liens_classes_medicaments.index_classe AS index_classe,
       strftime('%m', medicaments.date_maj) AS month, strftime('%Y', medicaments.date_maj) AS year,
-      group_concat(pa.nom_court) AS pa_nom_court
+      pa.nom_court AS pa_nom_court
+    FROM medicaments, labos, liens_classes_medicaments, pa WHERE 0;
+  INSERT INTO ${SUMMARY_TABLE} (rowid, index_enregistrement, index_num, nom_1, nom_recherche, labo1,
+      nomlabo, date_maj, index_classe, month, year, pa_nom_court)
+    SELECT row_number() OVER (ORDER BY medicaments.nom_1, medicaments.index_enregistrement),
+      medicaments.index_enregistrement, medicaments.index_num, medicaments.nom_1,
+      medicaments.nom_recherche, medicaments.labo1, labos.nom, strftime('%d/%m/%Y', medicaments.date_maj),
+      liens_classes_medicaments.index_classe,
+      strftime('%m', medicaments.date_maj), strftime('%Y', medicaments.date_maj),
+      group_concat(pa.nom_court)
     FROM medicaments
     LEFT JOIN labos ON labos.numero = medicaments.labo1
     LEFT JOIN liens_pa_medicaments ON liens_pa_medicaments.medicaments_index_num = medicaments.index_num
     LEFT JOIN pa ON pa.index_enregistrement = liens_pa_medicaments.pa_index_enregistrement
     LEFT JOIN liens_classes_medicaments ON liens_classes_medicaments.medicaments_index_num = medicaments.index_num
     GROUP BY medicaments.index_enregistrement;
-  CREATE INDEX ${SUMMARY_TABLE}_nom ON ${SUMMARY_TABLE} (nom_1, index_enregistrement);
-  CREATE INDEX ${SUMMARY_TABLE}_labo ON ${SUMMARY_TABLE} (labo1, nom_1);
+  CREATE INDEX ${SUMMARY_TABLE}_labo ON ${SUMMARY_TABLE} (labo1);
   CREATE INDEX ${SUMMARY_TABLE}_mois ON ${SUMMARY_TABLE} (year, month);
-  CREATE INDEX ${SUMMARY_TABLE}_num ON ${SUMMARY_TABLE} (index_num);
   CREATE TABLE ${CLASS_TABLE} AS
-    SELECT medicaments_index_num AS index_num, index_classe AS classe FROM liens_classes_medicaments
+    SELECT index_classe AS classe, 0 AS rang FROM liens_classes_medicaments WHERE 0;
+  INSERT INTO ${CLASS_TABLE}
+    SELECT l.index_classe, r.rowid FROM liens_classes_medicaments l
+      JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num
     UNION
-    SELECT l.medicaments_index_num, k.parent FROM liens_classes_medicaments l
-      JOIN classes k ON k.index_enregistrement = l.index_classe WHERE k.parent IS NOT NULL;
-  CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, index_num);
-  CREATE TABLE ${TEXT_TABLE} AS
-    SELECT index_enregistrement,
-      ${columns.map((col) => `ifnull(${col}, '')`).join(` || ${SECTION_SEPARATOR} || `)} AS monographie
-    FROM medicaments GROUP BY index_enregistrement;
-  CREATE INDEX ${TEXT_TABLE}_id ON ${TEXT_TABLE} (index_enregistrement);
+    SELECT k.parent, r.rowid FROM liens_classes_medicaments l
+      JOIN classes k ON k.index_enregistrement = l.index_classe
+      JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num WHERE k.parent IS NOT NULL;
+  CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, rang);
+  CREATE TABLE ${TEXT_TABLE} (rang INTEGER PRIMARY KEY, ${columns.join(', ')});
+  INSERT INTO ${TEXT_TABLE}
+    SELECT r.rowid, ${columns.map((col) => `m.${col}`).join(', ')}
+    FROM ${SUMMARY_TABLE} r JOIN medicaments m ON m.rowid = (SELECT rowid FROM medicaments
+      WHERE index_enregistrement = r.index_enregistrement LIMIT 1);
   ANALYZE;
   `;
 
@@ -138,20 +156,12 @@ export function zoaStatements(columns: readonly string[]) {
       params.push(contains(c.molecule));
     }
     if (c.mot !== '') {
-      // LIKE's own wildcards in the word could match across two sections of the joined text.
-      if (/[%_\u001f]/.test(c.mot)) {
-        where.push(
-          `EXISTS (SELECT 1 FROM medicaments m WHERE m.index_enregistrement = r.index_enregistrement AND (${columns
-            .map((col) => `m.${col} LIKE ?`)
-            .join(' OR ')}))`,
-        );
-        for (let i = 0; i < columns.length; i++) params.push(contains(c.mot));
-      } else {
-        where.push(
-          `EXISTS (SELECT 1 FROM ${TEXT_TABLE} t WHERE t.index_enregistrement = r.index_enregistrement AND t.monographie LIKE ?)`,
-        );
-        params.push(contains(c.mot));
-      }
+      where.push(
+        `EXISTS (SELECT 1 FROM ${TEXT_TABLE} t WHERE t.rang = r.rowid AND (${columns
+          .map((col) => `t.${col} LIKE ?`)
+          .join(' OR ')}))`,
+      );
+      for (let i = 0; i < columns.length; i++) params.push(contains(c.mot));
     }
     if (isSet(c.labo)) {
       where.push('r.labo1 = ?');
@@ -159,7 +169,7 @@ export function zoaStatements(columns: readonly string[]) {
     }
     for (const value of [c.classe, c.sousclasse]) {
       if (!isSet(value)) continue;
-      where.push(`r.index_num IN (SELECT index_num FROM ${CLASS_TABLE} WHERE classe = ?)`);
+      where.push(`r.rowid IN (SELECT rang FROM ${CLASS_TABLE} WHERE classe = ?)`);
       params.push(bound(value));
     }
     if (c.datemaj !== '') {
@@ -177,7 +187,7 @@ export function zoaStatements(columns: readonly string[]) {
         r.index_classe, r.month, r.year
       FROM ${SUMMARY_TABLE} r
       ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-      ORDER BY r.nom_1, r.index_enregistrement
+      ORDER BY r.rowid
       LIMIT ${PAGE_SIZE} OFFSET ?`;
     return { sql, params };
   }

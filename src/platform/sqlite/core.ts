@@ -37,6 +37,21 @@ function wrap(db: Native, afterOpen: string): SqliteConnection {
   return connection;
 }
 
+// The web engine sets up its file store on the first call it gets; two first calls at once set it
+// up twice, and what is written next is lost. Every call waits for one first use to end.
+let loaded: Promise<void> | undefined;
+function engineLoaded(): Promise<void> {
+  loaded ??= (async () => {
+    try {
+      const db = await ExpoSqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+      await db.closeAsync();
+    } catch {
+      // The call that follows reports what is wrong.
+    }
+  })();
+  return loaded;
+}
+
 export function createSqlite(afterOpen: string): Sqlite {
   const native = (connection: SqliteConnection): Native => {
     const db = handles.get(connection);
@@ -45,20 +60,38 @@ export function createSqlite(afterOpen: string): Sqlite {
   };
   return {
     async open(name) {
+      await engineLoaded();
       const db = await ExpoSqlite.openDatabaseAsync(checkDatabaseName(name), {
         useNewConnection: true,
       });
       return wrap(db, afterOpen);
     },
     async fromBytes(bytes) {
-      const db = await ExpoSqlite.deserializeDatabaseAsync(bytes, { useNewConnection: true });
-      return wrap(db, afterOpen);
+      await engineLoaded();
+      const image = await ExpoSqlite.deserializeDatabaseAsync(bytes, { useNewConnection: true });
+      // The web engine fails when a database made from bytes grows: the bytes are copied into an
+      // ordinary in-memory database, which may.
+      try {
+        const db = await ExpoSqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+        try {
+          await ExpoSqlite.backupDatabaseAsync({ sourceDatabase: image, destDatabase: db });
+        } catch (error) {
+          await db.closeAsync().catch(() => undefined);
+          throw error;
+        }
+        return wrap(db, afterOpen);
+      } finally {
+        await image.closeAsync().catch(() => undefined);
+      }
     },
     async copyInto(source, name) {
+      await engineLoaded();
       const dest = await ExpoSqlite.openDatabaseAsync(checkDatabaseName(name), {
         useNewConnection: true,
       });
       try {
+        // A cache that holds the whole copy writes the journal once, instead of on every spill.
+        if (afterOpen) await dest.execAsync(afterOpen);
         await ExpoSqlite.backupDatabaseAsync({
           sourceDatabase: native(source),
           destDatabase: dest,
@@ -67,7 +100,9 @@ export function createSqlite(afterOpen: string): Sqlite {
         await dest.closeAsync().catch(() => undefined);
       }
     },
+    warmUp: engineLoaded,
     async remove(name) {
+      await engineLoaded();
       try {
         await ExpoSqlite.deleteDatabaseAsync(checkDatabaseName(name));
       } catch (error) {

@@ -21,6 +21,8 @@ export interface Sqlite {
    * failure, that database is as it was. No connection to `name` may be open meanwhile.
    */
   copyInto(source: SqliteConnection, name: string): Promise<void>;
+  /** Gets the engine ready (on the web, its worker loads it), so that a first use waits less. */
+  warmUp(): Promise<void>;
   /** Removes the database of that name; a missing one is no failure. */
   remove(name: string): Promise<void>;
 }
