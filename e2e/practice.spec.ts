@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADVICE_SHEETS, PLAYLIST } from '../backend/src/data/practice';
+import { SAMPLE_VIDEO, VIDEOS_PREFIX } from '../backend/src/videoFiles';
 import { expect, field, seedSignedIn, test, visibleButton, type Backend } from './fixtures';
 
 const CLAIRE = { email: 'claire.dumoulin@pharmacie-des-halles.fr', password: 'Officine2026!' };
@@ -242,6 +243,52 @@ test.describe('contact form', () => {
     expect(field(sent, 'objet')).toBe('Formation');
   });
 
+  test('a sent message returns to whichever screen opened the form', async ({ app, backend }) => {
+    const helpPage = () =>
+      app.locator('iframe[data-testid="packaged-page"]').filter({ visible: true });
+    const openers: [string, () => Promise<void>, () => Promise<void>][] = [
+      [
+        "the expert gate's sign-in form",
+        async () => {
+          await app.goto('/GalionExpert');
+          await shown(app, 'sign-in-form').getByRole('button', { name: 'Nous contacter' }).click();
+        },
+        () => expect(shown(app, 'sign-in-form')).toBeVisible(),
+      ],
+      [
+        'the help page reached from the legal notice',
+        async () => {
+          await app.goto('/MentionsLegales');
+          await visibleButton(app, 'Nous contacter').click();
+          await helpPage()
+            .contentFrame()
+            .getByRole('link', { name: 'Écrire au Galion officinal' })
+            .click();
+        },
+        () => expect(helpPage()).toBeVisible(),
+      ],
+      [
+        'the training page',
+        async () => {
+          await app.goto('/Ma%20formation');
+          await visibleButton(app, 'En savoir plus').click();
+        },
+        () => expect(shown(app, 'training')).toBeVisible(),
+      ],
+    ];
+    for (const [opener, open, isBack] of openers) {
+      await open();
+      await expect(shown(app, 'contact-form'), opener).toBeVisible();
+      await choose(app, 'contact-objet', 'Autres');
+      await fill(app);
+      await visibleButton(app, 'Envoyer').click();
+      await expect(toast(app, 'Message envoyé.').first(), opener).toBeVisible();
+      await expect(shown(app, 'contact-form'), opener).toHaveCount(0);
+      await isBack();
+    }
+    await backend.waitFor({ service: 'utility', action: 'nous_contacter' }, openers.length);
+  });
+
   test('a refusal and a failure keep what was typed', async ({ page, backend, pageErrors }) => {
     void pageErrors;
     await page.goto('/Contact');
@@ -356,39 +403,25 @@ test.describe('handling videos', () => {
   });
 });
 
-test('the file player shows its white indicator, then the picture', async ({ app }) => {
-  // A short WebM recorded by the browser itself, served with a delay so the indicator shows.
-  const webm = await app.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 90;
-    const g = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const parts: Blob[] = [];
-    recorder.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise((ok) => (recorder.onstop = ok));
-    recorder.start();
-    for (let i = 0; i < 20; i++) {
-      g.fillStyle = `hsl(${i * 18}, 70%, 50%)`;
-      g.fillRect(0, 0, 160, 90);
-      await new Promise((ok) => setTimeout(ok, 40));
-    }
-    recorder.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
-    return Array.from(bytes);
-  });
-  await app.route('**/videos/demo.webm', async (route) => {
-    await new Promise((ok) => setTimeout(ok, 1000));
-    await route.fulfill({ contentType: 'video/webm', body: Buffer.from(webm) });
-  });
-  const address = `${new URL(app.url()).origin}/videos/demo.webm`;
+test('the file player shows its white indicator, then the picture', async ({ app, backend }) => {
+  // The publisher's plain-HTTP address is read from the HTTPS prefix, here the local host's
+  // sample, held back a second so the indicator shows.
+  const file = `${VIDEOS_PREFIX}${SAMPLE_VIDEO}`;
+  await backend.chaos({ mode: 'delay', path: file, delayMs: 1000, times: 1 });
+  const address = `http://videos.galion-officinal.fr/${SAMPLE_VIDEO}`;
   await app.goto(
     `/VideosManipulationStack/VideoPlayer?name=D%C3%A9monstration&url=${encodeURIComponent(address)}`,
   );
   await expect(shown(app, 'video-loading')).toBeVisible();
   const player = app.locator('video[data-testid="video-file"]');
-  await expect(player).toHaveAttribute('src', address);
+  await expect(player).toHaveAttribute('src', `${new URL(app.url()).origin}${file}`);
   await expect(shown(app, 'video-loading')).toHaveCount(0, { timeout: 15_000 });
-  expect(await player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  const picture = await player.evaluate((v: HTMLVideoElement) => [
+    v.readyState >= 2,
+    v.videoWidth,
+    v.videoHeight,
+  ]);
+  expect(picture).toEqual([true, 320, 180]);
+  const asked = await backend.requests({ path: file });
+  expect(asked.map((r) => r.headers.range)).toContain('bytes=0-');
 });

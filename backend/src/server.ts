@@ -30,6 +30,7 @@ import { Fields, refused, type Service, type UploadedFile } from './protocol';
 import { RequestLog, type RecordedRequest } from './recorder';
 import { handleDocument, isDocumentPath } from './sheets';
 import { handleEmbed, isEmbedPath } from './videoEmbed';
+import { handleVideoFile, isVideoFilePath } from './videoFiles';
 import { SERVICES } from './services';
 import { StaticSite, wantsAppShell } from './static';
 import { handleZoa, isZoaPath } from './zoa';
@@ -190,12 +191,13 @@ export class Backend {
     };
     if (isDocumentPath(path)) return handleDocument(files);
     if (isEmbedPath(path)) return handleEmbed(files);
+    if (isVideoFilePath(path)) return handleVideoFile({ ...files, range: req.headers.range });
     if (isZoaPath(path)) return handleZoa(files);
     if (RESERVED.some((p) => path.startsWith(p))) {
       sendJson(res, 404, { error: `Introuvable : ${path}` });
       return;
     }
-    return this.web(res, method, path);
+    return this.web(res, method, path, req.headers.range);
   }
 
   private record(
@@ -444,7 +446,12 @@ export class Backend {
     });
   }
 
-  private async web(res: ServerResponse, method: string, path: string): Promise<void> {
+  private async web(
+    res: ServerResponse,
+    method: string,
+    path: string,
+    range: string | undefined,
+  ): Promise<void> {
     if (method !== 'GET' && method !== 'HEAD') {
       sendJson(res, 404, { error: `Introuvable : ${method} ${path}` });
       return;
@@ -466,7 +473,7 @@ export class Backend {
       return;
     }
     const file = await this.site.find(path);
-    if (file) return this.site.serve(res, file, headOnly);
+    if (file) return this.site.serve(res, file, headOnly, range);
     if (wantsAppShell(path)) {
       const index = await this.site.find('/index.html');
       if (index) return this.site.serve(res, index, headOnly);

@@ -29,10 +29,58 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
   '.zip': 'application/zip',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
 
 export function mimeType(file: string): string {
   return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The one byte range a Range header asks of a body of `size` bytes, both ends included. Null means
+ * the whole body: no header, a form not understood or several ranges, which a server may answer
+ * in full. "unsatisfiable" is a range that starts past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1) };
+}
+
+/** What answers a Range header on a whole body: 200, 206 with its slice, or 416. */
+export function rangeReply(
+  body: Buffer,
+  header: string | undefined,
+): { status: 200 | 206 | 416; body: Buffer; headers: Record<string, string> } {
+  const range = byteRange(header, body.length);
+  if (range === null) return { status: 200, body, headers: { 'Accept-Ranges': 'bytes' } };
+  if (range === 'unsatisfiable') {
+    return {
+      status: 416,
+      body: Buffer.alloc(0),
+      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${body.length}` },
+    };
+  }
+  return {
+    status: 206,
+    body: body.subarray(range.start, range.end + 1),
+    headers: {
+      'Accept-Ranges': 'bytes',
+      'Content-Range': `bytes ${range.start}-${range.end}/${body.length}`,
+    },
+  };
 }
 
 /** Resolves a URL path inside the root, or null when it would leave it or cannot be decoded. */
@@ -82,10 +130,11 @@ export class StaticSite {
     return null;
   }
 
-  async serve(res: ServerResponse, file: string, headOnly: boolean): Promise<void> {
-    const body = await fs.readFile(file);
+  async serve(res: ServerResponse, file: string, headOnly: boolean, range?: string): Promise<void> {
+    const reply = rangeReply(await fs.readFile(file), range);
     // Every file is checked again on each load, so a new build shows at the next reload.
-    send(res, 200, body, mimeType(file), { 'Cache-Control': 'no-cache' }, headOnly);
+    const headers = { 'Cache-Control': 'no-cache', ...reply.headers };
+    send(res, reply.status, reply.body, mimeType(file), headers, headOnly);
   }
 
   index(): string {

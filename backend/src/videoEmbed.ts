@@ -1,9 +1,10 @@
 // Stand-in for the video site's embedded player: a page that speaks the player's message API
 // (state changes posted to the parent, commands received from it), so the web build's player
-// can be tried without the site. It plays for a few seconds, then reports "ended".
+// can be tried without the site. It plays the host's sample video, then reports "ended".
 import { sendJson } from './http';
 import type { Outcome } from './deliver';
 import type { DocumentExchange } from './sheets';
+import { SAMPLE_VIDEO, VIDEOS_PREFIX } from './videoFiles';
 
 export const EMBED_PREFIX = '/video-embed/';
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -16,21 +17,34 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The player page for one video id; it plays for `playMs` once asked to listen. */
+/**
+ * The player page for one video id. Once asked to listen it plays the sample video and reports
+ * "ended" when the video ends, or after `playMs` when the video cannot play.
+ */
 export function embedPage(videoId: string, playMs = 3000): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><title>Lecteur vidéo</title>
 <style>body{margin:0;height:100vh;display:flex;flex-direction:column;align-items:center;
-justify-content:center;background:#111;color:#fff;font:16px sans-serif}ol{font-size:11px;color:#aaa}</style>
+justify-content:center;background:#111;color:#fff;font:16px sans-serif}ol{font-size:11px;color:#aaa}
+video{max-width:100%;max-height:60vh}p{margin:4px}</style>
 </head><body>
+<video id="video" src="${VIDEOS_PREFIX}${SAMPLE_VIDEO}" muted playsinline preload="auto"></video>
 <p id="state">Vidéo ${escapeHtml(videoId)} : en attente</p>
 <ol id="commands"></ol>
 <script>
   var stateText = document.getElementById('state');
+  var video = document.getElementById('video');
+  var ended = false;
   var say = function (info, label) {
     stateText.textContent = 'Vidéo ${escapeHtml(videoId)} : ' + label;
     parent.postMessage(JSON.stringify({ event: 'onStateChange', info: info }), '*');
   };
+  var end = function () {
+    if (ended) return;
+    ended = true;
+    say(0, 'terminée');
+  };
+  video.addEventListener('ended', end);
   var started = false;
   addEventListener('message', function (e) {
     var li = document.createElement('li');
@@ -41,7 +55,12 @@ justify-content:center;background:#111;color:#fff;font:16px sans-serif}ol{font-s
     if (data && data.event === 'listening' && !started) {
       started = true;
       say(1, 'lecture');
-      setTimeout(function () { say(0, 'terminée'); }, ${playMs});
+      video.play().catch(function () { setTimeout(end, ${playMs}); });
+    } else if (data && data.event === 'command' && data.func === 'pauseVideo') {
+      video.pause();
+    } else if (data && data.event === 'command' && data.func === 'playVideo' && started) {
+      ended = false;
+      video.play().then(function () { say(1, 'lecture'); }, function () {});
     }
   });
 </script></body></html>`;

@@ -11,13 +11,17 @@ describe('video embed stand-in', () => {
   });
   after(() => srv.close());
 
-  it('serves a player page that speaks the state messages for a plain video id', async () => {
+  it('serves a player page that plays the sample and speaks the state messages for a plain id', async () => {
     const reply = await fetch(`${srv.url}/video-embed/galvid00003?autoplay=1&enablejsapi=1`);
     assert.equal(reply.status, 200);
     assert.match(reply.headers.get('content-type') ?? '', /text\/html/);
     const page = await reply.text();
     assert.match(page, /onStateChange/);
     assert.match(page, /galvid00003/);
+    // It plays the host's sample, which the same server serves.
+    const src = /<video[^>]* src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const sample = await fetch(`${srv.url}${src}`);
+    assert.equal(sample.headers.get('content-type'), 'video/webm', src);
   });
 
   it('answers 404 to an id that is no plain name, and writes nothing of it into a page', async () => {

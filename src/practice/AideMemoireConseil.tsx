@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { DARKGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
 import { InputField, IntroField, SelectField, TitleField } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
 import { especes } from '../ui/referenceLists';
@@ -34,7 +34,9 @@ export function AideMemoireConseil({ route }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="guide-search"
     >
-      <TitleField text={config.mainTitle} />
+      <View style={styles.title}>
+        <TitleField text={config.mainTitle} />
+      </View>
       <IntroField text={config.introText} />
       {config.hasEspeces ? (
         <SelectField
@@ -64,3 +66,8 @@ export function AideMemoireConseil({ route }: Props) {
     </ScrollView>
   );
 }
+
+// The title lines up with the labels and buttons under it instead of touching the edge.
+const styles = StyleSheet.create({
+  title: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingTop: MAIN_CONTENT_PADDING },
+});

@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, Text, useColorScheme } from 'react-native';
+import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { miscTexts } from '../app/config';
-import { commonStyles } from '../app/theme';
+import { commonStyles, MAIN_CONTENT_PADDING } from '../app/theme';
 import { HtmlView } from '../ui/html';
 import { ColorButton, SEND_COLOR } from './common';
 
@@ -19,12 +19,19 @@ export function CompteFormations() {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="training">
       <Text style={commonStyles(scheme).textIntro}>{miscTexts.infoFormations}</Text>
-      <HtmlView ficheHtml={miscTexts.descriptifFormations} />
+      <View style={styles.html}>
+        <HtmlView ficheHtml={miscTexts.descriptifFormations} />
+      </View>
       <ColorButton
         title="En savoir plus"
         color={SEND_COLOR}
-        onPress={() => navigation.navigate('Contact', { from: 'Ma formation' })}
+        onPress={() => navigation.navigate('Contact')}
       />
     </ScrollView>
   );
 }
+
+// The text is as wide as the window less this padding on each side.
+const styles = StyleSheet.create({
+  html: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingTop: MAIN_CONTENT_PADDING },
+});

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,7 +10,6 @@ import type { SelectValue } from '../ui/fields/SelectField';
 import { contactOptions } from '../ui/referenceLists';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
-import { paramText } from './common';
 import { INCOMPLETE, sendContact, type ContactForm } from './contactApi';
 import { SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
 
@@ -24,20 +23,17 @@ const EMPTY: ContactForm = {
   message: '',
 };
 
-type Props = { route: RouteProp<ParamListBase> };
-
 /**
- * A message to the publisher. Nothing typed is lost when sending fails. The drawer's own back
- * goes to its first route, so an opener that wants the member back names itself in `from`.
+ * A message to the publisher. Nothing typed is lost when sending fails. The form sits directly in
+ * the drawer, whose back returns to the route that opened it, whichever that was.
  */
-export function Contact({ route }: Props) {
+export function Contact() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme();
   const mounted = useMounted();
   const [form, setForm] = useState<ContactForm>(EMPTY);
   const [sending, sendOnce] = useSending();
-  const from = paramText(route.params, 'from');
-  const leave = () => (from !== '' ? navigation.navigate(from) : navigation.goBack());
+  const leave = () => navigation.goBack();
   const set = (name: keyof ContactForm) => (text: string) =>
     setForm((current) => ({ ...current, [name]: text }));
 

@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { MAIN_CONTENT_PADDING } from '../app/theme';
 import { toast } from '../platform/toast';
 import { HtmlView } from '../ui/html';
 import { LoadingView } from '../ui/lists';
@@ -44,8 +45,17 @@ export function FicheGuideDetail({ route }: Props) {
   // A guide this application does not know shows an empty sheet.
   if (loading && config) return <LoadingView />;
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} testID="guide-sheet">
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      testID="guide-sheet"
+    >
       <HtmlView ficheHtml={html} testID="guide-sheet-html" />
     </ScrollView>
   );
 }
+
+// The sheet is as wide as the window less this padding on each side.
+const styles = StyleSheet.create({
+  content: { padding: MAIN_CONTENT_PADDING },
+});

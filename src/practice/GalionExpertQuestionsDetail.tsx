@@ -1,8 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MAIN_CONTENT_PADDING } from '../app/theme';
 import { toast } from '../platform/toast';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';
@@ -52,7 +53,14 @@ export function GalionExpertQuestionsDetail({ route }: Props) {
         content={detail.response === '' ? NO_ANSWER : detail.response}
         align="vertical"
       />
-      <LegendField text={EXPERT_LEGAL_NOTICE} />
+      <View style={styles.legend}>
+        <LegendField text={EXPERT_LEGAL_NOTICE} />
+      </View>
     </ScrollView>
   );
 }
+
+// The legend keeps the margin of the fields above it.
+const styles = StyleSheet.create({
+  legend: { paddingHorizontal: MAIN_CONTENT_PADDING },
+});

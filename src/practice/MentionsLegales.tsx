@@ -12,14 +12,15 @@ const appLogo = require('../../assets/Images/logo.png');
 /** The legal notice, with a way to the help page. */
 export function MentionsLegales() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <DrawerScreenHeader navigation={navigation} title="Mentions légales" />
       <ScrollView contentContainerStyle={styles.column} testID="legal-notice">
         <Image
           source={appLogo}
-          style={styles.logo}
+          // The logo is drawn in white for the red header: on a light page it takes the red.
+          style={[styles.logo, dark ? null : styles.logoOnLight]}
           resizeMode="contain"
           accessibilityLabel="Le Galion officinal"
         />
@@ -38,5 +39,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', padding: 10 },
   logo: { width: 200, height: 100 },
+  logoOnLight: { tintColor: PRIMARY_COLOR },
   text: { fontSize: 16, marginVertical: 10 },
 });

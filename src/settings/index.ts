@@ -127,14 +127,17 @@ export const youtubeChannel = pick(
 export const videoEmbedUrl = trimSlash(
   pick(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, `${backendBaseUrl}/video-embed`),
 );
-/** A video file address starting with the plain-HTTP host prefix is read from the HTTPS one. */
+/**
+ * A video file address starting with the plain-HTTP host prefix is read from the HTTPS one. The
+ * web build reads it from the server that served the page (the local stand-in for the host).
+ */
 export const videoHostHttpPrefix = pick(
   process.env.EXPO_PUBLIC_VIDEO_HOST_HTTP_PREFIX,
   'http://videos.galion-officinal.fr/',
 );
 export const videoHostHttpsPrefix = pick(
   process.env.EXPO_PUBLIC_VIDEO_HOST_HTTPS_PREFIX,
-  'https://videos.galion-officinal.fr/',
+  pageOrigin() !== undefined ? `${backendBaseUrl}/videos/` : 'https://videos.galion-officinal.fr/',
 );
 /** Audience-tracking application identifier; an empty EXPO_PUBLIC_IDFR_APP turns tracking off. */
 export const idfrApp: string | undefined =

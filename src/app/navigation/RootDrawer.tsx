@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
+import { backThroughVisits } from './drawerBack';
 import { DrawerPlaceholderScreen } from './PlaceholderScreen';
 import type { StackName } from './routes';
 import { drawerRoutes } from './routes';
@@ -28,6 +29,10 @@ export function RootDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Actualités"
+      // Back returns to the route visited before, so a screen sitting directly in the drawer (the
+      // contact form, the password reminder) goes back to whatever opened it.
+      backBehavior="history"
+      UNSTABLE_router={backThroughVisits}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,

@@ -1,6 +1,10 @@
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import { CommonActions, DrawerRouter } from '@react-navigation/native';
+
 import { menuData } from '../config/records';
 import { menuPages } from '../config/menuPages';
 import { getNavSpecs } from './navSpecs';
+import { backThroughVisits } from './drawerBack';
 import { createRouteChangeHandler } from './routeChange';
 import { drawerRoutes, resolveGlobalRoute, stackRoutes } from './routes';
 
@@ -165,5 +169,58 @@ describe('route-change handler', () => {
       ['EnqueteFlash', 'Indéfinie'],
       ['Rechercher une annonce', 'Emploi'],
     ]);
+  });
+});
+
+describe('drawer back', () => {
+  const routeNames = drawerRoutes.map((route) => route.name);
+  const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
+  const drawerRouter = () => {
+    const original = DrawerRouter({ initialRouteName: 'Actualités', backBehavior: 'history' });
+    return { ...original, ...backThroughVisits(original) };
+  };
+  const focused = (state: DrawerNavigationState<ParamListBase>) => state.routes[state.index].name;
+  type Router = ReturnType<typeof drawerRouter>;
+  const act = (
+    router: Router,
+    state: DrawerNavigationState<ParamListBase>,
+    action: Parameters<Router['getStateForAction']>[1],
+  ) => {
+    const next = router.getStateForAction(state, action, options);
+    if (next === null || next.type !== 'drawer') throw new Error(`${action.type} non traité`);
+    return next as DrawerNavigationState<ParamListBase>;
+  };
+
+  it('returns to each route that opened the contact form', () => {
+    const router = drawerRouter();
+    for (const opener of ['Ma formation', 'GalionExpert', 'Aide']) {
+      let state = router.getInitialState(options);
+      state = act(router, state, CommonActions.navigate('Archives'));
+      state = act(router, state, CommonActions.navigate(opener));
+      state = act(router, state, CommonActions.navigate('Contact'));
+      state = act(router, state, CommonActions.goBack());
+      expect(focused(state)).toBe(opener);
+      // Back again walks on through the visits, down to the home.
+      state = act(router, state, CommonActions.goBack());
+      expect(focused(state)).toBe('Archives');
+      state = act(router, state, CommonActions.goBack());
+      expect(focused(state)).toBe('Actualités');
+    }
+  });
+
+  it('goes back to the home from a route opened by its address', () => {
+    const router = drawerRouter();
+    const state = router.getRehydratedState(
+      { routes: [{ name: 'Actualités' }, { name: 'Contact' }], index: 1, stale: true },
+      options,
+    );
+    expect(focused(state)).toBe('Contact');
+    expect(focused(act(router, state, CommonActions.goBack()))).toBe('Actualités');
+    // The home itself has nowhere to go back to.
+    const home = router.getRehydratedState(
+      { routes: [{ name: 'Actualités' }], index: 0, stale: true },
+      options,
+    );
+    expect(router.getStateForAction(home, CommonActions.goBack(), options)).toBeNull();
   });
 });
