@@ -92,12 +92,21 @@ const WORKER_WATCH = `
     constructor(...args) {
       super(...args);
       window.__sqliteWorker = this;
-      // The engine is loaded once the worker first answers.
-      this.addEventListener('message', () => { window.__engineReady ??= performance.now(); });
+      // The engine is loaded once the worker first answers; the new version is in place once a
+      // copy into the installed file has answered.
+      const copies = new Set();
+      this.addEventListener('message', (event) => {
+        window.__engineReady ??= performance.now();
+        if (event.data && copies.has(event.data.id)) window.__placed = performance.now();
+      });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
         if (message && message.type === 'open') {
           window.__opens.push({ nativeDatabaseId: message.data.nativeDatabaseId, databasePath: message.data.databasePath });
+        }
+        if (message && message.type === 'backupDatabase') {
+          const dest = window.__opens.find((o) => o.nativeDatabaseId === message.data.destNativeDatabaseId);
+          if (dest && dest.databasePath.split('/').pop() === 'zoa.db') copies.add(message.id);
         }
         return post(message, ...rest);
       };
@@ -164,14 +173,14 @@ function chromiumTimes(page: Page, statements: Statement[], runs: number): Promi
   );
 }
 
+type InstallTimes = { shown: number; placed: number; placedLoaded: number };
+
 /**
- * Opens the veterinary form from the drawer and waits for the installed version: the time from the
- * archive's request, and from the later of that and the engine's loading (once per session).
+ * Opens the veterinary form from the drawer and waits for the installed version. From the archive's
+ * request: until the form shows the version, and until the new file is in place; and the latter
+ * from the later of the request and the engine's loading (once per session).
  */
-async function installInChromium(
-  page: Page,
-  url: string,
-): Promise<{ total: number; loaded: number }> {
+async function installInChromium(page: Page, url: string): Promise<InstallTimes> {
   // No home interstitial in front of the menu.
   await page.route('**/ads/serve', async (route) => {
     const unit = (route.request().postDataJSON() as { unit?: unknown } | null)?.unit;
@@ -202,10 +211,16 @@ async function installInChromium(
     archiveName(VERSION),
   );
   if (started === undefined) throw new Error('Archive jamais demandée');
-  const ready = await page.evaluate(
-    () => (window as unknown as { __engineReady?: number }).__engineReady,
-  );
-  return { total: done - started, loaded: done - Math.max(started, ready ?? started) };
+  const { ready, placed } = await page.evaluate(() => {
+    const w = window as unknown as { __engineReady?: number; __placed?: number };
+    return { ready: w.__engineReady, placed: w.__placed };
+  });
+  if (placed === undefined) throw new Error('Base jamais copiée en place');
+  return {
+    shown: done - started,
+    placed: placed - started,
+    placedLoaded: placed - Math.max(started, ready ?? started),
+  };
 }
 
 async function main() {
@@ -275,8 +290,7 @@ async function main() {
     // The web build in Chromium, on the connection the app opened after installing.
     // A fresh profile on disk, as a reader's browser has: a context without one keeps the private
     // file system in the browser's memory, where every page read or write is a round trip to it.
-    const installs: number[] = [];
-    const loadedInstalls: number[] = [];
+    const installs: InstallTimes[] = [];
     let web: number[] = [];
     for (let run = 0; run < INSTALLS; run++) {
       const context = await chromium.launchPersistentContext(path.join(work, `profile-${run}`), {
@@ -287,10 +301,8 @@ async function main() {
       try {
         const page = await context.newPage();
         await page.addInitScript({ content: WORKER_WATCH });
-        const { total, loaded } = await installInChromium(page, server.url);
-        installs.push(total);
-        loadedInstalls.push(loaded);
-        console.error(`Chromium : installation ${run + 1} en ${ms(total)} ms`);
+        installs.push(await installInChromium(page, server.url));
+        console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);
         if (run === INSTALLS - 1) {
           web = await chromiumTimes(
             page,
@@ -386,7 +398,7 @@ async function main() {
       `Pire page en Chromium : ${ms(worstWeb)} ms (objectif ≤ 50) ; plus petit rapport à sqlite3 : ${worstRatio === undefined ? '—' : `${worstRatio.toFixed(1)}×`} (objectif ≥ 5×).`,
     );
     console.log(
-      `Installation (téléchargement, décompression, mise en place, résumé), médianes de ${INSTALLS} : Chromium ${ms(median(installs))} ms (${ms(median(loadedInstalls))} ms une fois le moteur chargé), Node ${ms(median(nodeInstalls))} ms.`,
+      `Installation (téléchargement, décompression, résumé, mise en place), médianes de ${INSTALLS} : Chromium ${ms(median(installs.map((i) => i.placed)))} ms (${ms(median(installs.map((i) => i.placedLoaded)))} ms une fois le moteur chargé ; formulaire affiché avec sa version à ${ms(median(installs.map((i) => i.shown)))} ms), Node ${ms(median(nodeInstalls))} ms.`,
     );
     if (tools) {
       const reference = median(fetched);
