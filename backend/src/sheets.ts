@@ -254,15 +254,19 @@ export interface DocumentExchange {
   ): Promise<void>;
 }
 
+/** Answers 405 to anything but GET and HEAD, and says whether it did. */
+export function refusedMethod(x: DocumentExchange, entry: RecordedRequest): boolean {
+  if (x.method === 'GET' || x.method === 'HEAD') return false;
+  entry.status = 405;
+  x.res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+  sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
+  return true;
+}
+
 /** GET and HEAD on a document; HEAD has the same status and headers and no body. */
 export async function handleDocument(x: DocumentExchange): Promise<void> {
   const entry = x.record();
-  if (x.method !== 'GET' && x.method !== 'HEAD') {
-    entry.status = 405;
-    x.res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
-    return;
-  }
+  if (refusedMethod(x, entry)) return;
   const headOnly = x.method === 'HEAD';
   await x.deliver(entry, x.chaos({ path: x.path }), (): Outcome => {
     const found = documentAt(x.path);

@@ -1,9 +1,8 @@
 // Stand-in for the video site's embedded player: a page that speaks the player's message API
 // (state changes posted to the parent, commands received from it), so the web build's player
 // can be tried without the site. It plays the host's sample video, then reports "ended".
-import { sendJson } from './http';
 import type { Outcome } from './deliver';
-import type { DocumentExchange } from './sheets';
+import { refusedMethod, type DocumentExchange } from './sheets';
 import { SAMPLE_VIDEO, VIDEOS_PREFIX } from './videoFiles';
 
 export const EMBED_PREFIX = '/video-embed/';
@@ -68,12 +67,7 @@ video{max-width:100%;max-height:60vh}p{margin:4px}</style>
 
 export async function handleEmbed(x: DocumentExchange): Promise<void> {
   const entry = x.record();
-  if (x.method !== 'GET' && x.method !== 'HEAD') {
-    entry.status = 405;
-    x.res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
-    return;
-  }
+  if (refusedMethod(x, entry)) return;
   const id = x.path.slice(EMBED_PREFIX.length);
   await x.deliver(entry, x.chaos({ path: x.path }), (): Outcome => {
     if (!VIDEO_ID.test(id)) {

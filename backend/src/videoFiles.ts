@@ -4,8 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import type { Outcome } from './deliver';
-import { sendJson } from './http';
-import type { DocumentExchange } from './sheets';
+import { refusedMethod, type DocumentExchange } from './sheets';
 import { mimeType, rangeReply, resolveInside } from './static';
 
 export const VIDEOS_PREFIX = '/videos/';
@@ -36,12 +35,7 @@ async function readVideo(name: string): Promise<Buffer | null> {
 
 export async function handleVideoFile(x: VideoExchange): Promise<void> {
   const entry = x.record();
-  if (x.method !== 'GET' && x.method !== 'HEAD') {
-    entry.status = 405;
-    x.res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    sendJson(x.res, 405, { error: `Méthode non autorisée : ${x.method}` });
-    return;
-  }
+  if (refusedMethod(x, entry)) return;
   const name = x.path.slice(VIDEOS_PREFIX.length);
   const body = await readVideo(name);
   const headOnly = x.method === 'HEAD';
