@@ -1,4 +1,7 @@
+import { unzipSync, zipSync } from 'fflate';
+
 import { archive, BROKEN, rawName } from '../../backend/src/zoa';
+import { sqlEngine } from '../../backend/src/zoa/generate';
 import { sqliteFake } from '../../jest/expoSqliteFake';
 import { installSample } from './testDatabase';
 import { SharedConnection } from './zoaConnection';
@@ -84,6 +87,15 @@ describe('installing a database version', () => {
 
   it('keeps the installed database after every kind of failure', async () => {
     const v2 = (await archive('zoa_v2.zip'))!;
+    // A database with one damaged page, in a table that neither the summary nor the first checks read.
+    const raw = unzipSync(v2)[rawName(2)];
+    const reader = new (await sqlEngine()).Database(raw);
+    const root = Number(
+      reader.exec("SELECT rootpage FROM sqlite_master WHERE name = 'interactions'")[0].values[0][0],
+    );
+    reader.close();
+    raw.fill(0xa5, (root - 1) * 4096, root * 4096);
+    const damaged = zipSync({ [rawName(2)]: raw });
     const cases: [string, Serve, Partial<UpdateInfo>, string, number?][] = [
       ['a cut download', { bytes: v2, cutAt: Math.floor(v2.length / 2) }, {}, 'download'],
       ['a short body', { bytes: v2.subarray(0, 5000), announced: v2.length }, {}, 'download'],
@@ -97,6 +109,7 @@ describe('installing a database version', () => {
         'unzip',
       ],
       ['a database without products', { bytes: (await archive(BROKEN.noTable))! }, {}, 'unzip'],
+      ['a database with a damaged page', { bytes: damaged }, {}, 'unzip'],
       [
         'an entry named out of its folder',
         { bytes: (await archive(BROKEN.escaping))! },

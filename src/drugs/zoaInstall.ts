@@ -40,17 +40,24 @@ const unzipError = (detail: string) =>
 
 const detail = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Fails unless the database answers, is whole and holds the products' table. */
-async function check(db: SqliteConnection): Promise<void> {
-  const result = await db.all('PRAGMA quick_check');
-  if (result.length !== 1 || Object.values(result[0])[0] !== 'ok') throw new Error('base abîmée');
+/** Fails unless the file is a database with the products' table. */
+async function checkTables(db: SqliteConnection): Promise<void> {
   const tables = await db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
     'medicaments',
   ]);
   if (tables.length === 0) throw new Error('table des médicaments absente');
 }
 
-/** The unpacked database in memory, checked and given its summary. */
+/** Fails unless every page of the database is whole. */
+async function checkWhole(db: SqliteConnection): Promise<void> {
+  const result = await db.all('PRAGMA quick_check');
+  if (result.length !== 1 || Object.values(result[0])[0] !== 'ok') throw new Error('base abîmée');
+}
+
+/**
+ * The unpacked database in memory, given its summary and checked. Its pages are checked once, after
+ * the summary: a damaged page is found then, whether the summary could be built over it or not.
+ */
 async function buildInMemory(bytes: Uint8Array): Promise<SqliteConnection> {
   let memory: SqliteConnection;
   try {
@@ -59,21 +66,30 @@ async function buildInMemory(bytes: Uint8Array): Promise<SqliteConnection> {
     throw unzipError(detail(error));
   }
   try {
-    await check(memory);
+    await checkTables(memory);
   } catch (error) {
     await memory.close().catch(() => undefined);
     throw unzipError(detail(error));
   }
+  let built: unknown;
   try {
     for (const statement of SUMMARY_BUILD.split(';\n').filter((t) => t.trim() !== '')) {
       await memory.exec(statement);
     }
-    await check(memory);
-    return memory;
+  } catch (error) {
+    built = error;
+  }
+  try {
+    await checkWhole(memory);
   } catch (error) {
     await memory.close().catch(() => undefined);
-    throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
+    throw unzipError(detail(error));
   }
+  if (built !== undefined) {
+    await memory.close().catch(() => undefined);
+    throw new InstallError('copy', `Erreur de copie du fichier (${detail(built)})`);
+  }
+  return memory;
 }
 
 /** Downloads, checks and installs the version the feed described. */
