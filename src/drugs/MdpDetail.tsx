@@ -8,6 +8,7 @@ import { HtmlView } from '../ui/html';
 import { LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { loadMdpSheet, MDP_LOAD_ERROR, type MdpSheet } from './mdpApi';
+import { keepMicroSign } from './sheetHtml';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -57,7 +58,7 @@ export function MdpDetail({ route, navigation }: Props) {
       contentContainerStyle={styles.content}
       testID="mdp-detail"
     >
-      <HtmlView ficheHtml={html} title={title ?? 'Médicament'} />
+      <HtmlView ficheHtml={keepMicroSign(html)} title={title ?? 'Médicament'} />
     </ScrollView>
   );
 }

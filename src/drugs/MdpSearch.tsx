@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
 import { InputField, IntroField, TitleField } from '../ui/fields';
 import type { MdpSearch as Search } from './mdpApi';
-import { SearchButton } from './SearchButton';
+import { formColumn, SearchButton } from './SearchButton';
 
 export const MDP_INTRO =
   "Rédigé par un pharmacien hospitalier praticien, ce dictionnaire est l'outil indispensable pour bien dispenser les médicaments à délivrance particulière. Il est mis à jour dès que le Journal officiel publie de nouveaux médicaments à délivrance particulière ou une modification de leur statut.";
@@ -48,15 +48,9 @@ export function MdpSearch() {
         onchangecallback={set('content')}
         onSubmit={() => open(search)}
       />
-      <SearchButton
-        title="Rechercher"
-        inset={0}
-        color={PRIMARY_COLOR}
-        onPress={() => open(search)}
-      />
+      <SearchButton title="Rechercher" color={PRIMARY_COLOR} onPress={() => open(search)} />
       <SearchButton
         title="Voir la liste"
-        inset={0}
         color={DARKGRAY_COLOR}
         onPress={() => open({ specialite: '', molecule: '', content: '' })}
       />
@@ -65,5 +59,5 @@ export function MdpSearch() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 15 },
+  content: { ...formColumn, padding: 15 },
 });

@@ -2,17 +2,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT_SIZE_DEFAULT } from '../app/theme';
 
+/** The drug search forms keep to one column of this width on a wide screen. */
+export const formColumn = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;
+
 type Props = {
   title: string;
   color: string;
   onPress(): void;
-  /** Space on each side, for forms whose fields already stand inside a padding. */
-  inset?: number;
   testID?: string;
 };
 
-/** A full-width coloured button of the drug search forms. */
-export function SearchButton({ title, color, onPress, inset = 15, testID }: Props) {
+/** A coloured button as wide as the drug search form it stands in. */
+export function SearchButton({ title, color, onPress, testID }: Props) {
   return (
     <Pressable
       role="button"

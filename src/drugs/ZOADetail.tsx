@@ -6,6 +6,7 @@ import { varszoa } from '../app/config';
 import { TeaserBase, useRights } from '../services/access';
 import { HtmlView } from '../ui/html';
 import { useMounted } from '../ui/useMounted';
+import { keepMicroSign } from './sheetHtml';
 import { ZOA_RED } from './ZOASearch';
 import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
@@ -81,7 +82,7 @@ export function ZOADetail({ route, navigation }: Props) {
         testID="zoa-detail"
       >
         <HtmlView
-          ficheHtml={monographHtml(record.value, foundRight)}
+          ficheHtml={keepMicroSign(monographHtml(record.value, foundRight))}
           title={String(record.value.nom_1 ?? '')}
         />
       </ScrollView>

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
-import { SearchButton } from './SearchButton';
+import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 
@@ -143,5 +143,5 @@ export function ZOASearch() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 10 },
+  content: { ...formColumn, paddingVertical: 10, paddingHorizontal: 15 },
 });
