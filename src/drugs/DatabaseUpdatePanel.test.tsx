@@ -86,6 +86,7 @@ describe('DatabaseUpdatePanel', () => {
   });
 
   it('downloads nothing for an equal version, and never asks the feed when told not to', async () => {
+    await installSample({ version: 2 });
     const urls = serve(() => ({ ...feedReply('1'), vdata: '2' }));
     await draw({}, { dbDate: '2026-12-01', dbVersion: 2 });
     expect(urls).toHaveLength(1);
@@ -95,6 +96,14 @@ describe('DatabaseUpdatePanel', () => {
     await draw({ checkFeed: false });
     expect(none).toEqual([]);
     expect(screen.getAllByText(NO_VERSION).length).toBeGreaterThan(0);
+  });
+
+  it('installs again a recorded version whose file is gone', async () => {
+    const urls = serve((installed) => feedReply(installed));
+    const { store } = await draw({}, { dbDate: '2026-09-15', dbVersion: 1 });
+    expect(urls[0]).toMatch(/vdata=0$/);
+    expect(store.getState().zoaVersion.dbVersion).toBe(1);
+    expect(await new ZOADatabase().listMedicaments(EMPTY_CRITERES, 0)).toHaveLength(20);
   });
 
   it.each([

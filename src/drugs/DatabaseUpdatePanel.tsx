@@ -136,9 +136,11 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
       return;
     }
     void (async () => {
-      // The database engine loads while the feed is asked, in case an update follows.
+      // The database engine loads while the feed is asked, in case an update follows. A version
+      // recorded for a file that is gone (or unreadable) counts as none, so that it comes again.
       void ZOADatabase.warmUp();
-      const reading = readFeed(await updateZOAAPI(checked), checked);
+      const asked = checked > 0 && !(await new ZOADatabase().isInstalled()) ? 0 : checked;
+      const reading = readFeed(await updateZOAAPI(asked), asked);
       if (reading.kind === 'unusable') {
         toast.show(UPDATE_TOASTS.feed);
         return done();

@@ -73,6 +73,18 @@ export class ZOADatabase {
     });
   }
 
+  /** Whether the installed file answers and holds the products; false on any failure. */
+  async isInstalled(): Promise<boolean> {
+    try {
+      const rows = await this.rows(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'medicaments'",
+      );
+      return rows.length === 1;
+    } catch {
+      return false;
+    }
+  }
+
   /** The shared connection stays open for the next query; a close here would cut one short. */
   async closeDatabase(_handle?: SqliteConnection): Promise<void> {}
 
