@@ -1,10 +1,11 @@
 import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { selectZoaVersion, useAppState, useDispatch } from '../app/store/hooks';
-import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { FONT_SIZE_DEFAULT } from '../app/theme';
 import { toast } from '../platform/toast';
+import { ProgressBar } from '../ui/ProgressBar';
 import { useMounted } from '../ui/useMounted';
 import { readFeed, updateZOAAPI } from './updateZOAAPI';
 import { InstallError, type InstallStage } from './zoaInstall';
@@ -46,57 +47,6 @@ export function progressText(progress: Progress): string {
 }
 
 const BAR_WIDTH = 200;
-
-function Bar({ fraction, label }: { fraction: number | undefined; label: string }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  const unknown = fraction === undefined;
-  useEffect(() => {
-    if (!unknown) return;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1100,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [unknown, sweep]);
-  return (
-    <View
-      style={styles.track}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={unknown ? undefined : Math.round((fraction ?? 0) * 100)}
-      testID="zoa-progress"
-    >
-      {unknown ? (
-        // Without a length, a segment that sweeps: it says work goes on, not how far.
-        <Animated.View
-          style={[
-            styles.fill,
-            {
-              width: BAR_WIDTH * 0.3,
-              transform: [
-                {
-                  translateX: sweep.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, BAR_WIDTH * 0.7],
-                  }),
-                },
-              ],
-            },
-          ]}
-        />
-      ) : (
-        <View style={[styles.fill, { width: BAR_WIDTH * (fraction ?? 0) }]} />
-      )}
-    </View>
-  );
-}
 
 type Props = {
   /** Called once, when the panel is done, whatever the outcome. */
@@ -173,7 +123,13 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
     const text = progressText(progress);
     return (
       <View style={styles.panel} testID="zoa-update-panel">
-        <Bar fraction={progressFraction(progress)} label={text} />
+        <ProgressBar
+          fraction={progressFraction(progress)}
+          width={BAR_WIDTH}
+          label={text}
+          testID="zoa-progress"
+          style={styles.bar}
+        />
         <Text style={[styles.text, { color: colors.text }]} testID="zoa-progress-text">
           {text}
         </Text>
@@ -193,14 +149,6 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', padding: 15 },
-  track: {
-    width: BAR_WIDTH,
-    height: 6,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: LIGHTGRAY_COLOR,
-    marginBottom: 8,
-  },
-  fill: { height: 6, backgroundColor: PRIMARY_COLOR },
+  bar: { marginTop: 0, marginBottom: 8 },
   text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { useMounted } from '../ui/useMounted';
 import { deleteIssue, issueFileExists, issueFileName, openIssue } from './kioskIssues';
 import { isRefusal, MilibrisTicket, replyMid, type KioskIssue } from './milibrisApi';
 import { issueDownloadUrl, milibrisParams } from './milibrisParams';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar } from '../ui/ProgressBar';
 
 export const NOT_SUBSCRIBED = 'Vous devez être abonné à cette revue pour pouvoir la consulter.';
 export const TICKET_FAILED = 'Erreur indéterminée.';

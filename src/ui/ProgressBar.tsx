@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
 
@@ -8,13 +16,21 @@ type Props = {
   fraction: number | undefined;
   width: number;
   label: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 const HEIGHT = 6;
 const SEGMENT = 0.3;
 
 /** A thin bar showing how far a transfer has come. */
-export function ProgressBar({ fraction, width, label }: Props) {
+export function ProgressBar({
+  fraction,
+  width,
+  label,
+  testID = 'download-progress',
+  style,
+}: Props) {
   const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = fraction === undefined;
 
@@ -35,14 +51,14 @@ export function ProgressBar({ fraction, width, label }: Props) {
   const shown = Math.max(0, Math.min(1, fraction ?? 0));
   return (
     <View
-      style={[styles.track, { width }]}
+      style={[styles.track, { width }, style]}
       accessible
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={indeterminate ? undefined : Math.round(shown * 100)}
-      testID="download-progress"
+      testID={testID}
     >
       {indeterminate ? (
         <Animated.View
