@@ -38,7 +38,7 @@ function hasSummary(db: SqliteConnection): Promise<boolean> {
   let known = summaries.get(db);
   if (!known) {
     known = db.all(HAS_SUMMARY).then(
-      (rows) => Number(rows[0]?.n) === 3,
+      (rows) => Number(rows[0]?.n) === 2,
       () => false,
     );
     summaries.set(db, known);

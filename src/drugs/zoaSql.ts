@@ -6,14 +6,11 @@ import type { Criteres } from './zoaTypes';
 
 export const PAGE_SIZE = 20;
 /**
- * Names of what the install adds to the publisher's file for fast pages. They change with the
- * tables' layout: a file built for another layout is read through the grouped query until the next
- * update replaces it.
+ * Names of what the install adds to the publisher's file for fast pages. A file without them, or
+ * built for another layout, is read through the grouped query until the next update replaces it.
  */
 export const SUMMARY_TABLE = 'zoa_liste';
 export const CLASS_TABLE = 'zoa_liste_classes';
-// The monograph texts lie apart, so that the other filters scan narrow rows.
-export const TEXT_TABLE = 'zoa_liste_textes';
 
 export type Statement = { sql: string; params: SqlValue[] };
 
@@ -98,7 +95,6 @@ export function zoaStatements(columns: readonly string[]) {
   const SUMMARY_BUILD = `
   DROP TABLE IF EXISTS ${SUMMARY_TABLE};
   DROP TABLE IF EXISTS ${CLASS_TABLE};
-  DROP TABLE IF EXISTS ${TEXT_TABLE};
   -- Made empty from the same expressions first, so that its columns compare with bound values
   -- as the source columns do.
   CREATE TABLE ${SUMMARY_TABLE} AS
@@ -107,16 +103,16 @@ export function zoaStatements(columns: readonly string[]) {
       labos.nom AS nomlabo, strftime('%d/%m/%Y', medicaments.date_maj) AS date_maj,
       liens_classes_medicaments.index_classe AS index_classe,
       strftime('%m', medicaments.date_maj) AS month, strftime('%Y', medicaments.date_maj) AS year,
-      pa.nom_court AS pa_nom_court
+      pa.nom_court AS pa_nom_court, medicaments.rowid AS fiche
     FROM medicaments, labos, liens_classes_medicaments, pa WHERE 0;
   INSERT INTO ${SUMMARY_TABLE} (rowid, index_enregistrement, index_num, nom_1, nom_recherche, labo1,
-      nomlabo, date_maj, index_classe, month, year, pa_nom_court)
+      nomlabo, date_maj, index_classe, month, year, pa_nom_court, fiche)
     SELECT row_number() OVER (ORDER BY medicaments.nom_1, medicaments.index_enregistrement),
       medicaments.index_enregistrement, medicaments.index_num, medicaments.nom_1,
       medicaments.nom_recherche, medicaments.labo1, labos.nom, strftime('%d/%m/%Y', medicaments.date_maj),
       liens_classes_medicaments.index_classe,
       strftime('%m', medicaments.date_maj), strftime('%Y', medicaments.date_maj),
-      group_concat(pa.nom_court)
+      group_concat(pa.nom_court), medicaments.rowid
     FROM medicaments
     LEFT JOIN labos ON labos.numero = medicaments.labo1
     LEFT JOIN liens_pa_medicaments ON liens_pa_medicaments.medicaments_index_num = medicaments.index_num
@@ -135,11 +131,6 @@ export function zoaStatements(columns: readonly string[]) {
       JOIN classes k ON k.index_enregistrement = l.index_classe
       JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num WHERE k.parent IS NOT NULL;
   CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, rang);
-  CREATE TABLE ${TEXT_TABLE} (rang INTEGER PRIMARY KEY, ${columns.join(', ')});
-  INSERT INTO ${TEXT_TABLE}
-    SELECT r.rowid, ${columns.map((col) => `m.${col}`).join(', ')}
-    FROM ${SUMMARY_TABLE} r JOIN medicaments m ON m.rowid = (SELECT rowid FROM medicaments
-      WHERE index_enregistrement = r.index_enregistrement LIMIT 1);
   ANALYZE;
   `;
 
@@ -157,8 +148,8 @@ export function zoaStatements(columns: readonly string[]) {
     }
     if (c.mot !== '') {
       where.push(
-        `EXISTS (SELECT 1 FROM ${TEXT_TABLE} t WHERE t.rang = r.rowid AND (${columns
-          .map((col) => `t.${col} LIKE ?`)
+        `EXISTS (SELECT 1 FROM medicaments m WHERE m.rowid = r.fiche AND (${columns
+          .map((col) => `m.${col} LIKE ?`)
           .join(' OR ')}))`,
       );
       for (let i = 0; i < columns.length; i++) params.push(contains(c.mot));
@@ -195,4 +186,6 @@ export function zoaStatements(columns: readonly string[]) {
   return { groupedQuery, summaryQuery, SUMMARY_BUILD };
 }
 
-export const HAS_SUMMARY = `SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('${SUMMARY_TABLE}', '${CLASS_TABLE}', '${TEXT_TABLE}')`;
+/** 2 when the file holds the summary in the layout the pages read. */
+export const HAS_SUMMARY = `SELECT (SELECT count(*) FROM pragma_table_info('${SUMMARY_TABLE}') WHERE name = 'fiche')
+  + (SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = '${CLASS_TABLE}') AS n`;
