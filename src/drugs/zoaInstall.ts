@@ -104,7 +104,7 @@ export async function installDatabase(
   }
   if (!isPlainName(info.nomRawSqlite)) throw unzipError('nom de fichier refusé');
   // The engine loads while the archive downloads.
-  const ready = sqlite.warmUp();
+  void sqlite.warmUp();
   let bytes: Uint8Array;
   try {
     bytes = await archives.fetchEntry(
@@ -118,7 +118,6 @@ export async function installDatabase(
   }
   onProgress(1, 1);
   try {
-    await ready;
     const next = await buildInMemory(bytes);
     try {
       await connection.alone(() => sqlite.copyInto(next, DATABASE_NAME));
