@@ -1,54 +1,20 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { CloseButton, useModalLayer } from '../modalLayer';
 import type { Presentation, Presenter } from './webInterstitial';
 
 const MARGIN = 16;
 const BAR_HEIGHT = 56;
-
-/**
- * Makes everything beside the layer, up to the page's body, inert while the ad shows, so Tab and
- * the pointer reach only the ad. Returns what it changed, to give back on close.
- */
-function inertAround(layer: HTMLElement | null): HTMLElement[] {
-  const changed: HTMLElement[] = [];
-  for (let node = layer; node?.parentElement; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      sibling.inert = true;
-      changed.push(sibling);
-    }
-    if (node.parentElement === document.body) break;
-  }
-  return changed;
-}
 
 /** The layer that draws the web build's interstitial over the whole app, until "Fermer". */
 export function adHost(attach: (presenter: Presenter) => () => void): ComponentType {
   return function AdHost() {
     const [shown, setShown] = useState<Presentation | null>(null);
     const { width, height } = useWindowDimensions();
-    const closeButton = useRef<View>(null);
-    const layer = useRef<View>(null);
+    const { layer, closeButton } = useModalLayer(shown ? shown.close : null);
 
     useEffect(() => attach(setShown), []);
-
-    useEffect(() => {
-      if (!shown || typeof document === 'undefined') return;
-      const before = document.activeElement;
-      const outside = inertAround(layer.current as unknown as HTMLElement | null);
-      closeButton.current?.focus();
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') shown.close();
-      };
-      document.addEventListener('keydown', onKey);
-      return () => {
-        document.removeEventListener('keydown', onKey);
-        for (const element of outside) element.inert = false;
-        if (before instanceof HTMLElement && before.isConnected) before.focus();
-      };
-    }, [shown]);
 
     if (!shown) return null;
     const { creative } = shown;
@@ -73,16 +39,7 @@ export function adHost(attach: (presenter: Presenter) => () => void): ComponentT
       >
         <View style={styles.bar}>
           <Text style={styles.label}>Publicité</Text>
-          <Pressable
-            ref={closeButton}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            onPress={shown.close}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <FontAwesome name="times" size={18} color="#ffffff" />
-            <Text style={styles.closeText}>Fermer</Text>
-          </Pressable>
+          <CloseButton ref={closeButton} onPress={shown.close} />
         </View>
         <View style={styles.body}>
           <Pressable
@@ -122,18 +79,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   label: { color: '#d0d0d0', fontSize: 13, letterSpacing: 0.5 },
-  close: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
-  },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
-  closeText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   body: {
     flex: 1,
     alignItems: 'center',
