@@ -100,6 +100,24 @@ function writable(res: ServerResponse): boolean {
   return !res.destroyed && !res.writableEnded;
 }
 
+/** Writes the status and headers for the whole body; undefined when the reply can no longer be sent. */
+function writeHead(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+  extra: Record<string, string>,
+): Buffer | undefined {
+  if (!writable(res)) return undefined;
+  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': String(buf.length),
+    ...extra,
+  });
+  return buf;
+}
+
 export function send(
   res: ServerResponse,
   status: number,
@@ -108,14 +126,8 @@ export function send(
   extra: Record<string, string> = {},
   headOnly = false,
 ): void {
-  if (!writable(res)) return;
-  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': String(buf.length),
-    ...extra,
-  });
-  res.end(headOnly ? undefined : buf);
+  const buf = writeHead(res, status, body, contentType, extra);
+  if (buf) res.end(headOnly ? undefined : buf);
 }
 
 /**
@@ -130,13 +142,8 @@ export function sendHalf(
   extra: Record<string, string> = {},
   headOnly = false,
 ): void {
-  if (!writable(res)) return;
-  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': String(buf.length),
-    ...extra,
-  });
+  const buf = writeHead(res, status, body, contentType, extra);
+  if (!buf) return;
   if (headOnly) res.flushHeaders();
   else res.write(buf.subarray(0, Math.floor(buf.length / 2)));
 }
