@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { md5Hex } from '../src/data/members';
 import type { RunningServer } from '../src/server';
-import { apiJson, reset, withServer } from './helpers';
+import { apiJson, reset, SAMPLE_CREATION, withServer } from './helpers';
 
 type Fields = Record<string, string>;
 
@@ -16,28 +15,7 @@ const REACTION: Fields = {
   receiveMailNotif: '0',
 };
 
-const CREATION: Fields = {
-  action: 'create',
-  email: 'lea.martin@pharmacie-centrale.fr',
-  password: md5Hex('Mortier&Pilon'),
-  num_client: '',
-  code_postal: '44000',
-  pseudo: '',
-  civilite: 'MME',
-  nom: 'Martin',
-  prenom: 'Léa',
-  profession: '5',
-  codeTAU: '',
-  telephone: '',
-  mobile: '',
-  fax: '',
-  societe: '',
-  voie: '',
-  complementVoie: '',
-  lieuDit: '',
-  ville: 'Nantes',
-  pays: '000',
-};
+const CREATION: Fields = { ...SAMPLE_CREATION };
 
 const REGISTER: Fields = {
   action: 'register',

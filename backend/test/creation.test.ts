@@ -5,7 +5,7 @@ import { md5Hex } from '../src/data/members';
 import { KIOSK_API } from '../src/kiosk';
 import { KIOSK_AUTH, KIOSK_DATABASE, KIOSK_POINT_OF_SALE } from '../src/kiosk/vendor';
 import type { RunningServer } from '../src/server';
-import { apiJson, reset, withServer, type Pairs } from './helpers';
+import { apiJson, reset, SAMPLE_CREATION, withServer, type Pairs } from './helpers';
 
 type Reply = Record<string, unknown>;
 
@@ -16,29 +16,7 @@ const COMMON: Pairs = [
 ];
 
 function creation(overrides: Record<string, string> = {}): Pairs {
-  const fields: Record<string, string> = {
-    action: 'create',
-    email: 'lea.martin@pharmacie-centrale.fr',
-    password: md5Hex('Mortier&Pilon'),
-    num_client: '',
-    code_postal: '44000',
-    pseudo: '',
-    civilite: 'MME',
-    nom: 'Martin',
-    prenom: 'Léa',
-    profession: '5',
-    codeTAU: '',
-    telephone: '',
-    mobile: '',
-    fax: '',
-    societe: '',
-    voie: '',
-    complementVoie: '',
-    lieuDit: '',
-    ville: 'Nantes',
-    pays: '000',
-    ...overrides,
-  };
+  const fields: Record<string, string> = { ...SAMPLE_CREATION, ...overrides };
   return [...Object.entries(fields), ...COMMON];
 }
 

@@ -1,9 +1,34 @@
 import { request } from 'node:http';
 
+import { md5Hex } from '../src/data/members';
 import type { RecordedRequest } from '../src/recorder';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 
 export type Pairs = [string, string][];
+
+/** An account creation as the app sends it, for a new member with no customer number. */
+export const SAMPLE_CREATION: Readonly<Record<string, string>> = {
+  action: 'create',
+  email: 'lea.martin@pharmacie-centrale.fr',
+  password: md5Hex('Mortier&Pilon'),
+  num_client: '',
+  code_postal: '44000',
+  pseudo: '',
+  civilite: 'MME',
+  nom: 'Martin',
+  prenom: 'Léa',
+  profession: '5',
+  codeTAU: '',
+  telephone: '',
+  mobile: '',
+  fax: '',
+  societe: '',
+  voie: '',
+  complementVoie: '',
+  lieuDit: '',
+  ville: 'Nantes',
+  pays: '000',
+};
 
 export const APP_HEADERS = {
   env: 'production',
