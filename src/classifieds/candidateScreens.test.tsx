@@ -1,24 +1,14 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { fakeBackend, heldReply, type FakeCall } from '../account/testBackend';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
+import { fakeBackend, heldReply } from '../account/testBackend';
 import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
 import { documentEntries, EspaceEmploiCandidatCoverLetter } from './documentLists';
 import { EmploiPostulerAnnonce, MISSING_FIELDS } from './EmploiPostulerAnnonce';
 import { EspaceEmploiCandidatCoverLetterItem } from './EspaceEmploiCandidatCoverLetterItem';
 import { activeRows, EspaceEmploiCandidat } from './espaces';
+import { ok, openScreen, own, settle } from './testScreens';
 
-const Stack = createStackNavigator();
 const MEMBER = {
   id: '1001',
   email: 'claire@exemple.fr',
@@ -28,39 +18,13 @@ const MEMBER = {
   code_postal: '69001',
   ville: 'Lyon',
 };
-const COMMON = new Set(['native', 'application', 'trueapplication']);
-const own = (call: FakeCall) => call.fields.filter(([name]) => !COMMON.has(name));
-const ok = (response: unknown) => ({ return_code: 0, response });
 
-function Target({ route }: { route: { name: string } }) {
-  return <Text>{`écran ${route.name}`}</Text>;
-}
-
-async function open(Screen: unknown, params: object, member = true) {
-  const store = createAppStore({
-    getItem: async () => null,
-    setItem: async () => {},
-    removeItem: async () => {},
+const open = (Screen: unknown, params: object, member = true) =>
+  openScreen(Screen, params, {
+    member: member ? MEMBER : null,
+    targets: ['EspaceEmploiCandidatCoverLetterItem'],
   });
-  await store.restore();
-  if (member) store.dispatch({ type: 'CONNECT', value: MEMBER });
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <StoreContext.Provider value={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Avant" component={Target} />
-          <Stack.Screen name="Écran" component={Screen as ComponentType} />
-          <Stack.Screen name="EspaceEmploiCandidatCoverLetterItem" component={Target} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
-  );
-  await act(async () => ref.navigate(...(['Écran', params] as never as [never])));
-  return { ref, store };
-}
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const type = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
 const press = (title: string) => act(async () => fireEvent.press(screen.getByText(title)));

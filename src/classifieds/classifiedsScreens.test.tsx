@@ -1,58 +1,23 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
 import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
 import { EmploiDetail } from './EmploiDetail';
 import { EmploiList } from './EmploiList';
 import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
+import { ok, openScreen, own, settle } from './testScreens';
 
-const Stack = createStackNavigator();
 const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 'Dumoulin' };
-const COMMON = new Set(['native', 'application', 'trueapplication']);
-const own = (call: FakeCall) => call.fields.filter(([name]) => !COMMON.has(name));
-const ok = (response: unknown) => ({ return_code: 0, response });
-
-function Target({ route }: { route: { name: string } }) {
-  return <Text>{`écran ${route.name}`}</Text>;
-}
 
 /** The screen opened over a first route, with the given parameters; a member unless told. */
 async function open(Screen: unknown, params: object, member = true) {
-  const store = createAppStore({
-    getItem: async () => null,
-    setItem: async () => {},
-    removeItem: async () => {},
+  const { ref } = await openScreen(Screen, params, {
+    member: member ? MEMBER : null,
+    targets: ['EmploiPostulerAnnonce'],
   });
-  await store.restore();
-  if (member) store.dispatch({ type: 'CONNECT', value: MEMBER });
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <StoreContext.Provider value={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Avant" component={Target} />
-          <Stack.Screen name="Écran" component={Screen as ComponentType} />
-          <Stack.Screen name="EmploiPostulerAnnonce" component={Target} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreContext.Provider>,
-  );
-  await act(async () => ref.navigate(...(['Écran', params] as never as [never])));
   return ref;
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
