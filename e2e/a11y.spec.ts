@@ -6,7 +6,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 import ts from 'typescript';
 
 import { POLL } from '../backend/src/services/sondage';
-import { expect, openDrawer, seedSignedIn, test, visibleButton } from './fixtures';
+import { expect, openDrawer, seedSignedIn, test, visibleButton, shown } from './fixtures';
 
 const AXE_SCRIPT = require.resolve('axe-core');
 const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
@@ -138,7 +138,6 @@ async function scheme(page: Page, colorScheme: 'light' | 'dark') {
 }
 
 const drawer = (page: Page) => page.getByTestId('drawer-content');
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 

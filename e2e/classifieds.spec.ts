@@ -12,14 +12,10 @@ import {
   visibleButton,
   type Backend,
   type RecordedRequest,
+  shown,
+  toast,
+  own,
 } from './fixtures';
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).first();
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-/** The fields a screen sent, without the channel's own identification fields. */
-const own = (request: RecordedRequest) =>
-  request.fields.filter(([name]) => !['native', 'application', 'trueapplication'].includes(name));
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();

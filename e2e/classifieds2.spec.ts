@@ -10,13 +10,11 @@ import {
   visibleButton,
   type Backend,
   type RecordedRequest,
+  shown,
+  toast,
+  own,
 } from './fixtures';
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).first();
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const own = (request: RecordedRequest) =>
-  request.fields.filter(([name]) => !['native', 'application', 'trueapplication'].includes(name));
 const sentCv = (request: RecordedRequest) =>
   JSON.parse(own(request).find(([name]) => name === 'cv')?.[1] ?? 'null') as {
     cv_infos: Record<string, unknown>;

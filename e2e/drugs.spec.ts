@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { BROKEN, rawName } from '../backend/src/zoa';
-import { expect, field, openDrawer, seedSignedIn, test, type Backend } from './fixtures';
+import { expect, field, openDrawer, seedSignedIn, test, type Backend, shown } from './fixtures';
 
 const FEED = '/php/pushapns/data.php';
 const V1_LINE = 'Version de la base : n°1 du 15/09/2026';
 const V2_LINE = 'Version de la base : n°2 du 01/12/2026';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Opens the veterinary form from the drawer, after the page has been (re)loaded. */
 async function openZoa(page: Page) {

@@ -145,6 +145,18 @@ export const test = base.extend<Fixtures, { server: { url: string; close(): Prom
 export { expect };
 
 /** The button of that name on the screen in front (screens left behind stay in the page, hidden). */
+/** The elements of that test id that are on screen (hidden stacked screens keep theirs). */
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** The first toast showing that text. */
+export const toast = (page: Page, text: string | RegExp) =>
+  page.getByTestId('toast').filter({ hasText: text }).first();
+
+/** The fields a screen sent, without the channel's own identification fields. */
+export const own = (request: RecordedRequest) =>
+  request.fields.filter(([name]) => !['native', 'application', 'trueapplication'].includes(name));
+
 export function visibleButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }

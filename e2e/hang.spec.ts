@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openDrawer, seedSignedIn, test, visibleButton } from './fixtures';
+import { expect, openDrawer, seedSignedIn, test, visibleButton, toast } from './fixtures';
 
 // A backend that takes the request and never answers ("hang"), or sends half a reply and stops
 // ("stall"): every screen must come back after the request timeout, its buttons enabled. The
 // page's clock is moved on past the timeout instead of waiting for it.
 const PAST_TIMEOUT = 31_000;
 const API_ERROR = 'Erreur interrogation API.';
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).first();
 
 async function openHome(page: Page) {
   await page.clock.install();

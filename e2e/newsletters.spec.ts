@@ -7,6 +7,7 @@ import {
   seedSignedIn,
   test,
   type RecordedRequest,
+  toast,
 } from './fixtures';
 
 const CLAIRE = SAMPLE_MEMBER.account;
@@ -22,8 +23,6 @@ const NOTIFICATION_KEYS = [
 ];
 const COMMON = ['native', 'application', 'trueapplication'];
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).first();
 const box = (page: Page, label: string) =>
   page.getByRole('checkbox', { name: label, exact: true }).filter({ visible: true });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, visibleButton, type RecordedRequest } from './fixtures';
+import { expect, test, visibleButton, type RecordedRequest, toast } from './fixtures';
 
 const ARCHIVE = '/archives/pdf/galion-officinal-2026-03.pdf';
 const SHEET = '/fiches/interactions-avk.pdf';
@@ -14,8 +14,6 @@ const sheetScreen = (base: string, path: string, title: string) =>
 
 const viewer = (page: Page) => page.getByTestId('pdf-view').filter({ visible: true });
 const indicator = (page: Page) => viewer(page).getByTestId('pdf-page-indicator');
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).first();
 
 test.describe('archived article in PDF', () => {
   test('shows the first page with its text, pages by buttons and keys, and zooms', async ({

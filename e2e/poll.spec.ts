@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { POLL } from '../backend/src/services/sondage';
-import { SAMPLE_MEMBER, expect, field, openDrawer, seedSignedIn, test } from './fixtures';
+import { SAMPLE_MEMBER, expect, field, openDrawer, seedSignedIn, test, toast } from './fixtures';
 
 const COMMENT = 'Surtout des insulines, les patients acceptent bien.';
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).first();
 const poll = (page: Page) => page.getByTestId('poll-screen').filter({ visible: true });
 const radio = (page: Page, name: string) => poll(page).getByRole('radio', { name, exact: true });
 

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { ADVICE_SHEETS, PLAYLIST } from '../backend/src/data/practice';
 import { SAMPLE_VIDEO, VIDEOS_PREFIX } from '../backend/src/videoFiles';
-import { expect, field, seedSignedIn, test, visibleButton, type Backend } from './fixtures';
+import { expect, field, seedSignedIn, test, visibleButton, type Backend, shown } from './fixtures';
 
 const CLAIRE = { email: 'claire.dumoulin@pharmacie-des-halles.fr', password: 'Officine2026!' };
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const toast = (page: Page, text: string | RegExp) =>
   page.getByTestId('toast').filter({ hasText: text });
 const names = (fields: [string, string][]) => fields.map(([name]) => name);

@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { ARCHIVE_TEASER } from '../backend/src/data/archives';
 import { INDEX } from '../backend/src/data/searchIndex';
 import { PAGE_SIZE } from '../backend/src/services/search';
-import { expect, field, seedSignedIn, test, visibleButton, type Backend } from './fixtures';
+import { expect, field, seedSignedIn, test, visibleButton, type Backend, shown } from './fixtures';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 const rows = (page: Page) => shown(page, 'search-row');
 const suggestions = (page: Page) => shown(page, 'search-suggestions').getByRole('button');
