@@ -2,6 +2,7 @@
 // backend's identifiers for every criterion so that searches can be checked against them.
 
 import { Canvas } from '../media/canvas';
+import { DAY_NAMES, MONTH_NAMES } from './calendar';
 
 /** A town with its department and region, under the job and the transaction identifiers. */
 export interface Place {
@@ -519,22 +520,6 @@ export const TRANSACTION_ADS: readonly TransactionAd[] = [
 /** The reference day of the samples: ads are dated backwards from it. */
 const REFERENCE_DAY = Date.UTC(2026, 11, 23);
 
-const DAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 function dayOf(age: number): Date {
   return new Date(REFERENCE_DAY - age * 86_400_000);
 }
@@ -542,7 +527,7 @@ function dayOf(age: number): Date {
 /** Heading of a date group, such as "Mercredi 23 décembre 2026". */
 export function groupDate(age: number): string {
   const d = dayOf(age);
-  const text = `${DAYS[d.getUTCDay()]} ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+  const text = `${DAY_NAMES[d.getUTCDay()]} ${d.getUTCDate()} ${MONTH_NAMES[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 

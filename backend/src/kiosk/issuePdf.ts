@@ -1,24 +1,10 @@
 import { A4, pdfDocument, wrapText, type PdfBox, type PdfLine, type PdfPage } from '../media/pdf';
+import { MONTH_NAMES } from '../data/calendar';
 import type { FoundIssue } from './issues';
 
 // The issue files the kiosk serves: a cover, a contents page, then article pages, as many pages
 // as the issue has. Every page names the title, the number and the date, so a reader test can
 // find them in the page's text.
-
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 
 type Article = { rubric: string; title: string; lead: string; body: string[] };
 
@@ -191,7 +177,7 @@ const CHARS_PER_LINE = 88;
 
 function dateText(found: FoundIssue): string {
   const { day, month, year } = found.issue;
-  return `${day} ${MONTHS[month - 1]} ${year}`;
+  return `${day} ${MONTH_NAMES[month - 1]} ${year}`;
 }
 
 /** The running head of an inner page: title, number and date. */
