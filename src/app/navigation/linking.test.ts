@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig } from './linkingConfig';
+import { linkingConfig, pathFromState } from './linkingConfig';
 import { drawerRoutes, stackRoutes } from './routes';
 
 const config = linkingConfig();
@@ -87,7 +87,7 @@ describe('web addresses of the screens', () => {
 describe('record parameters in an address', () => {
   it('carries an issue record as JSON text that comes back whole', () => {
     const issue = { mid: 'abc123', number: 412, day: 5, month: 6, year: 2026, version_mid: 'v-1' };
-    const path = getPathFromState(
+    const path = pathFromState(
       stateOf('MilibrisAccueil', 'MilibrisRevueHome', { issue }),
       config,
     );
@@ -95,5 +95,14 @@ describe('record parameters in an address', () => {
     const { names, params } = focused(getStateFromPath(path, config) as Nested);
     expect(names).toEqual(['MilibrisAccueil', 'MilibrisRevueHome']);
     expect(JSON.parse((params as { issue: string }).issue)).toEqual(issue);
+  });
+
+  it('carries search criteria as JSON text and keeps plain values as they are', () => {
+    const criteres = { nomproduit: "l'amox", labo: 3, classe: 0 };
+    const path = pathFromState(stateOf('ZOASearchStack', 'ZOAList', { criteres, page: 2 }), config);
+    expect(path).not.toContain('object');
+    const { params } = focused(getStateFromPath(path, config) as Nested);
+    expect(JSON.parse((params as { criteres: string }).criteres)).toEqual(criteres);
+    expect((params as { page: string }).page).toBe('2');
   });
 });

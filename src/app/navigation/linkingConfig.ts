@@ -1,8 +1,9 @@
-import type {
-  LinkingOptions,
-  NavigatorScreenParams,
-  ParamListBase,
-  PathConfigMap,
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { drawerRoutes, stackRoutes } from './routes';
@@ -10,22 +11,32 @@ import { drawerRoutes, stackRoutes } from './routes';
 /** Every drawer route may hold a stack of screens. */
 export type DrawerParamList = Record<string, NavigatorScreenParams<ParamListBase> | undefined>;
 
-/**
- * Parameters that are records: written into the address as JSON text, which their screen reads
- * back (it checks the text like any outside input).
- */
-const RECORD_PARAMS: Readonly<Record<string, readonly string[]>> = {
-  MilibrisRevueHome: ['issue'],
-};
+type StateLike = { routes: readonly { params?: object; state?: StateLike }[] };
 
-function screenPath(name: string, path: string) {
-  const records = RECORD_PARAMS[name];
-  if (!records) return path;
-  const stringify = Object.fromEntries(
-    records.map((param) => [param, (value: unknown) => JSON.stringify(value)]),
-  );
-  return { path, stringify };
+function recordsAsText<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params
+        ? Object.fromEntries(
+            Object.entries(route.params).map(([name, value]) => [
+              name,
+              typeof value === 'object' && value !== null ? JSON.stringify(value) : value,
+            ]),
+          )
+        : route.params;
+      return { ...route, params, state: route.state ? recordsAsText(route.state) : route.state };
+    }),
+  };
 }
+
+/**
+ * The address of a navigation state. Parameters that are records are written as JSON text,
+ * which their screen reads back (it checks the text like any outside input), so a reload opens
+ * the same screen with the same data.
+ */
+export const pathFromState: typeof getPathFromState = (state, options) =>
+  getPathFromState(recordsAsText(state), options);
 
 /** The first drawer route: the one shown at "/". */
 const HOME = drawerRoutes[0];
@@ -45,10 +56,7 @@ export function linkingConfig(): NonNullable<LinkingOptions<DrawerParamList>['co
     const home = route === HOME;
     const inner: PathConfigMap<ParamListBase> = {};
     for (const name of stackRoutes[route.stack]) {
-      inner[name] = screenPath(
-        name,
-        name === route.initial ? '' : home ? `${route.name}/${name}` : name,
-      );
+      inner[name] = name === route.initial ? '' : home ? `${route.name}/${name}` : name;
     }
     screens[route.name] = {
       // The home's stack sits at the root; its other screens keep its name in their address.

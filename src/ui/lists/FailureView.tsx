@@ -1,0 +1,60 @@
+import { useTheme } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../app/theme';
+
+/** What a list or a detail says when its content could not be read. */
+export const LOAD_FAILED = 'Le chargement a échoué.';
+
+type Props = {
+  /** The screen's own failure text, when it has one. */
+  text?: string;
+  onRetry: () => void;
+  testID?: string;
+};
+
+/**
+ * Takes the place of a list or a detail whose load failed, so a failure never reads as an empty
+ * result; "Réessayer" asks again.
+ */
+export function FailureView({ text = LOAD_FAILED, onRetry, testID = 'failure-view' }: Props) {
+  const { colors } = useTheme();
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.fill}
+      testID={testID}
+    >
+      <Text style={[styles.text, { color: colors.text }]} role="alert">
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID={`${testID}-retry`}
+      >
+        <Text style={styles.retryText}>Réessayer</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: MAIN_CONTENT_PADDING,
+  },
+  text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: PRIMARY_COLOR,
+  },
+  retryText: { color: '#ffffff', fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
+});
