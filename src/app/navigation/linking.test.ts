@@ -87,10 +87,7 @@ describe('web addresses of the screens', () => {
 describe('record parameters in an address', () => {
   it('carries an issue record as JSON text that comes back whole', () => {
     const issue = { mid: 'abc123', number: 412, day: 5, month: 6, year: 2026, version_mid: 'v-1' };
-    const path = pathFromState(
-      stateOf('MilibrisAccueil', 'MilibrisRevueHome', { issue }),
-      config,
-    );
+    const path = pathFromState(stateOf('MilibrisAccueil', 'MilibrisRevueHome', { issue }), config);
     expect(path).not.toContain('object');
     const { names, params } = focused(getStateFromPath(path, config) as Nested);
     expect(names).toEqual(['MilibrisAccueil', 'MilibrisRevueHome']);
