@@ -344,6 +344,14 @@ test.describe('classifieds under axe', () => {
     await expect(shown(page, 'salary-grid')).toBeVisible();
     await check(page, 'grille des salaires');
     await page.getByRole('tab', { name: 'Recherche' }).click();
+    await page
+      .getByRole('button', { name: 'Région', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Région' })).toBeVisible();
+    await check(page, 'liste de choix ouverte');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Région' })).toHaveCount(0);
     // The form's button, after the header's search icon of the same name.
     await page
       .getByRole('button', { name: 'Rechercher', exact: true })

@@ -19,7 +19,7 @@ import {
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 async function openJobSearch(page: Page) {
@@ -114,9 +114,9 @@ test.describe('classifieds search', () => {
       .filter({ visible: true })
       .click();
     // The placeholder entry, then "Tous départements" alone.
-    await expect(app.getByRole('menuitem')).toHaveCount(2);
-    await expect(app.getByRole('menuitem').last()).toHaveText('Tous départements');
-    await app.getByRole('menuitem').first().click();
+    await expect(app.getByRole('option')).toHaveCount(2);
+    await expect(app.getByRole('option').last()).toHaveText('Tous départements');
+    await app.getByRole('option').first().click();
     await choose(app, 'Région', 'Auvergne-Rhône-Alpes');
     await expect(shown(app, 'emploi-search-form')).toBeVisible();
     await choose(app, 'Département', '69');

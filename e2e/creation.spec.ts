@@ -10,7 +10,7 @@ const input = (page: Page, label: string) =>
 
 async function choose(page: Page, label: string, option: string) {
   await visibleButton(page, label).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
   await expect(visibleButton(page, label)).toContainText(option);
 }
 

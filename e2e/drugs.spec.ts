@@ -112,7 +112,7 @@ test.describe('veterinary drugs', () => {
     await page.goBack();
     await shown(page, 'zoa-labo').click();
     await page
-      .getByRole('menuitem', { name: 'Armorvet', exact: true })
+      .getByRole('option', { name: 'Armorvet', exact: true })
       .filter({ visible: true })
       .click();
     await search(page, { 'Spécialité (Nom du produit)': '' });
@@ -124,12 +124,12 @@ test.describe('veterinary drugs', () => {
     await page.goBack();
     await shown(page, 'zoa-labo').click();
     await page
-      .getByRole('menuitem', { name: 'Indifférent', exact: true })
+      .getByRole('option', { name: 'Indifférent', exact: true })
       .filter({ visible: true })
       .click();
     await shown(page, 'zoa-datemaj').click();
     const month = page
-      .getByRole('menuitem', { name: /^\S+ \d{4}$/ })
+      .getByRole('option', { name: /^\S+ \d{4}$/ })
       .filter({ visible: true })
       .first();
     const [monthName, year] = ((await month.textContent()) ?? '').trim().split(' ');
@@ -158,7 +158,7 @@ test.describe('veterinary drugs', () => {
     await page.goBack();
     await shown(page, 'zoa-datemaj').click();
     await page
-      .getByRole('menuitem', { name: 'Indifférent', exact: true })
+      .getByRole('option', { name: 'Indifférent', exact: true })
       .filter({ visible: true })
       .click();
     await search(page, { 'Spécialité (Nom du produit)': 'canis' });
@@ -193,20 +193,20 @@ test.describe('veterinary drugs', () => {
     await formReady(page, V1_LINE);
     await shown(page, 'zoa-classe').click();
     await page
-      .getByRole('menuitem', { name: 'Antiparasitaires', exact: true })
+      .getByRole('option', { name: 'Antiparasitaires', exact: true })
       .filter({ visible: true })
       .click();
     // The sub-class list now holds that class's sub-classes only.
     await shown(page, 'zoa-sousclasse').click();
     const subs = page
-      .getByRole('menuitem', { name: /parasiticides|Endectocides/ })
+      .getByRole('option', { name: /parasiticides|Endectocides/ })
       .filter({ visible: true });
     await expect(subs).toHaveCount(3);
     await expect(
-      page.getByRole('menuitem', { name: 'AINS', exact: true }).filter({ visible: true }),
+      page.getByRole('option', { name: 'AINS', exact: true }).filter({ visible: true }),
     ).toHaveCount(0);
     await page
-      .getByRole('menuitem', { name: 'Endectocides', exact: true })
+      .getByRole('option', { name: 'Endectocides', exact: true })
       .filter({ visible: true })
       .click();
     await search(page);

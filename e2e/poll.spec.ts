@@ -107,6 +107,28 @@ test.describe('flash poll', () => {
     await expect(poll(page).getByRole('button', { name: 'Voter' })).toBeEnabled();
   });
 
+  test('the answers are one keyboard stop: Space chooses, the arrows move the choice', async ({
+    page,
+    backend,
+  }) => {
+    await openAsMember(page);
+    const names = (await poll(page).getByRole('radio').allTextContents()).map((t) => t.trim());
+    await radio(page, names[0]).focus();
+    await page.keyboard.press('Space');
+    await expect(radio(page, names[0])).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await expect(radio(page, names[1])).toBeChecked();
+    await expect(radio(page, names[1])).toBeFocused();
+    await expect(radio(page, names[0])).not.toBeChecked();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(radio(page, names[names.length - 1])).toBeChecked();
+    // Tab leaves the group for the comment, from the chosen item only.
+    await page.keyboard.press('Tab');
+    await expect(poll(page).getByLabel('Commentaire')).toBeFocused();
+    expect(await backend.requests({ service: 'sondage', action: 'submit_vote' })).toEqual([]);
+  });
+
   test('a failed load keeps the placeholder and says so', async ({ page, backend }) => {
     await backend.chaos({ mode: 'missing', service: 'sondage', action: 'get_sondage' });
     await seedSignedIn(page);

@@ -25,7 +25,7 @@ async function clearChaos(backend: Backend) {
 
 async function choose(page: Page, select: string, option: string) {
   await shown(page, select).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 test.describe('expert service', () => {
@@ -240,6 +240,13 @@ test.describe('contact form', () => {
       'trueapplication',
     ]);
     expect(field(sent, 'objet')).toBe('Formation');
+
+    // Opened again, the form starts empty rather than from the message already sent.
+    await visibleButton(app, 'En savoir plus').click();
+    const form = shown(app, 'contact-form');
+    for (const [placeholder] of TYPED)
+      await expect(form.getByPlaceholder(placeholder)).toHaveValue('');
+    await expect(form.getByRole('button', { name: 'Objet' })).toHaveText(/Sélectionner/);
   });
 
   test('a sent message returns to whichever screen opened the form', async ({ app, backend }) => {

@@ -32,6 +32,8 @@ export function Contact() {
   const { colors } = useTheme();
   const mounted = useMounted();
   const [form, setForm] = useState<ContactForm>(EMPTY);
+  // The drawer keeps the form mounted: a new key draws it anew, empty, after a message is sent.
+  const [formKey, setFormKey] = useState(0);
   const [sending, sendOnce] = useSending();
   const leave = () => navigation.goBack();
   const set = (name: keyof ContactForm) => (text: string) =>
@@ -45,14 +47,17 @@ export function Contact() {
       else if (outcome === 'failed') toast.show(SEND_ERROR);
       else {
         toast.show(SENT, 'long');
-        if (mounted()) leave();
+        if (!mounted()) return;
+        setForm(EMPTY);
+        setFormKey((key) => key + 1);
+        leave();
       }
     });
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <DrawerScreenHeader navigation={navigation} title="Nous contacter" />
-      <ScrollView keyboardShouldPersistTaps="handled" testID="contact-form">
+      <ScrollView key={formKey} keyboardShouldPersistTaps="handled" testID="contact-form">
         <SelectField
           label="Objet"
           options={contactOptions}

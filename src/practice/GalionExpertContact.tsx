@@ -33,7 +33,10 @@ export function GalionExpertContact() {
       const outcome = await askExpert(userId, message);
       if (outcome === 'sent') {
         toast.show(SENT, 'long');
-        if (mounted()) navigation.goBack();
+        if (!mounted()) return;
+        // A question once sent is not offered again.
+        setMessage('');
+        navigation.goBack();
       } else toast.show(outcome === 'refused' ? SEND_REFUSED : SEND_ERROR);
     });
   };

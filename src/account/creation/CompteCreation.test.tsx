@@ -65,7 +65,7 @@ const type = (label: string, text: string) =>
 const press = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 async function choose(label: string, option: string) {
   await fireEvent.press(screen.getByRole('button', { name: label }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  await fireEvent.press(screen.getByRole('option', { name: option }));
 }
 const shown = (label: string) => screen.getByLabelText(label).props.value as string;
 

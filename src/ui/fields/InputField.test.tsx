@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { formConfig } from '../../app/theme';
-import { InputField, SpacedFields } from '.';
+import { StyleSheet } from 'react-native';
+
+import { InputField, SpacedFields, TextareaField } from '.';
 
 const RED = formConfig.errorField;
 const CLEAR = formConfig.OKField;
@@ -98,4 +100,40 @@ describe('e-mail field', () => {
     await act(async () => jest.advanceTimersByTime(200));
     expect(screen.getByLabelText('Champ')).toHaveProp('editable', editable);
   });
+});
+
+describe('placeholders never look typed', () => {
+  const scheme = jest.spyOn(
+    jest.requireActual<typeof import('react-native')>('react-native'),
+    'useColorScheme',
+  );
+  afterAll(() => scheme.mockRestore());
+
+  it.each([
+    ['light', 'labelled', { label: 'Pays', placeholder: 'Facultatif' }],
+    ['dark', 'labelled', { label: 'Pays', placeholder: 'Facultatif' }],
+    ['dark', 'full-width', { fullWidth: true, placeholder: 'Votre réaction' }],
+  ] as const)(
+    '%s, %s input: the hint is its colour dimmed, unlike the typed text',
+    async (mode, _, props) => {
+      scheme.mockReturnValue(mode);
+      await render(<InputField {...props} />);
+      const input = screen.getByPlaceholderText(props.placeholder);
+      expect(input.props.placeholderTextColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.6\)$/);
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    '%s text area: the hint is the text colour dimmed',
+    async (mode) => {
+      scheme.mockReturnValue(mode);
+      await render(<TextareaField label="Commentaire" placeholder="Votre réaction" />);
+      const input = screen.getByPlaceholderText('Votre réaction');
+      const typed = StyleSheet.flatten(input.props.style).color as string;
+      expect(typed).toBe(mode === 'dark' ? '#FFFFFF' : '#000000');
+      expect(input.props.placeholderTextColor).toBe(
+        mode === 'dark' ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)',
+      );
+    },
+  );
 });

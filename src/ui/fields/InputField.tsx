@@ -9,7 +9,7 @@ import {
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
 } from '../../app/theme';
-import { markingBackground, report, useFieldTheme } from './common';
+import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
 
 export type InputFieldProps = {
   /** Drawn on the left; not drawn in the full-width form. */
@@ -96,7 +96,7 @@ export function InputFieldWithLook({
       >
         <TextInput
           {...inputProps}
-          placeholderTextColor={spaced ? colors.text : DARKGRAY_COLOR}
+          placeholderTextColor={placeholderColor(spaced ? colors.text : DARKGRAY_COLOR)}
           style={[
             styles.input,
             styles.centred,
@@ -120,7 +120,7 @@ export function InputFieldWithLook({
         {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
         <TextInput
           {...inputProps}
-          placeholderTextColor={hint}
+          placeholderTextColor={placeholderColor(hint)}
           style={[styles.input, styles.underlined, { color: colors.text }]}
         />
       </View>

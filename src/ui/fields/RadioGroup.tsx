@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARKGRAY_COLOR, FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../app/theme';
@@ -23,10 +23,34 @@ export function RadioGroup<I extends string | number>({
   const { colors } = useFieldTheme();
   const [selected, setSelected] = useState<I | null>(null);
 
+  const buttons = useRef<(View | null)[]>([]);
+
   const choose = (id: I) => {
     if (id === selected) return;
     setSelected(id);
     onchangecallback?.(id);
+  };
+
+  // Keyboards move through a radio group as one stop: arrows choose the next or previous item,
+  // Space chooses the focused one.
+  const selectedIndex = items.findIndex((item) => item.id === selected);
+  const tabStop = selectedIndex >= 0 ? selectedIndex : 0;
+  const onKey = (index: number) => (event: { key?: string; preventDefault(): void }) => {
+    const step =
+      event.key === 'ArrowDown' || event.key === 'ArrowRight'
+        ? 1
+        : event.key === 'ArrowUp' || event.key === 'ArrowLeft'
+          ? -1
+          : 0;
+    if (event.key === ' ') {
+      event.preventDefault();
+      choose(items[index].id);
+    } else if (step !== 0 && items.length > 0) {
+      event.preventDefault();
+      const next = (index + step + items.length) % items.length;
+      choose(items[next].id);
+      buttons.current[next]?.focus();
+    }
   };
 
   return (
@@ -35,11 +59,17 @@ export function RadioGroup<I extends string | number>({
       accessibilityLabel={accessibilityLabel}
       style={{ backgroundColor: colors.background }}
     >
-      {items.map((item) => {
+      {items.map((item, index) => {
         const checked = item.id === selected;
         return (
           <Pressable
             key={String(item.id)}
+            ref={(node) => {
+              buttons.current[index] = node;
+            }}
+            tabIndex={index === tabStop ? 0 : -1}
+            // Keys reach the item on the web build; React Native's types do not list the prop.
+            {...({ onKeyDown: onKey(index) } as object)}
             role="radio"
             accessibilityState={{ checked }}
             // The web build reads the ARIA prop only.

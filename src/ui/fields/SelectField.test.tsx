@@ -10,7 +10,7 @@ const CIVILITES: SelectOption[] = [
 
 async function pick(label: string, option: string) {
   await fireEvent.press(screen.getByRole('button', { name: label }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  await fireEvent.press(screen.getByRole('option', { name: option }));
 }
 
 describe('SelectField', () => {
@@ -77,8 +77,8 @@ describe('SelectField', () => {
     await pick('Contrat', 'Tous types');
     expect(button()).toHaveTextContent(/^Tous types/);
     await fireEvent.press(button());
-    expect(screen.getByRole('menuitem', { name: 'Tous types' })).toBeSelected();
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'CDD' }));
+    expect(screen.getByRole('option', { name: 'Tous types' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('option', { name: 'CDD' }));
     await pick('Contrat', 'Tous types');
     expect(button()).toHaveTextContent(/^Tous types/);
     await pick('Contrat', 'Sélectionner');
@@ -94,7 +94,7 @@ describe('SelectField', () => {
     );
     expect(screen.getByRole('button', { name: 'Département' })).toHaveTextContent(/^Sélectionner/);
     await fireEvent.press(screen.getByRole('button', { name: 'Département' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'Sélectionner',
     ]);
   });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
 import {
   DARKGRAY_COLOR,
@@ -36,6 +36,9 @@ const ROW_HEIGHT = 48;
 const SCROLL_FROM = 8;
 
 const noOptions: readonly SelectOption[] = [];
+
+// React Native's role list lacks the list box that holds options; the web build writes it as is.
+const LISTBOX = 'listbox' as Role;
 
 type Row = { key: string; label: string; value: SelectValue | null };
 
@@ -112,10 +115,18 @@ export function SelectField({
         </Pressable>
       </View>
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      {/* Shown at once: the list is a dialog named after its field from its first frame. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        aria-label={label || SELECT_PLACEHOLDER}
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={styles.overlay}>
           <Pressable
             style={StyleSheet.absoluteFill}
+            role="button"
             accessibilityLabel="Fermer la liste"
             onPress={() => setOpen(false)}
           />
@@ -128,6 +139,8 @@ export function SelectField({
               </Text>
             ) : null}
             <FlatList
+              role={LISTBOX}
+              accessibilityLabel={label || SELECT_PLACEHOLDER}
               data={rows}
               keyExtractor={(row) => row.key}
               initialScrollIndex={selectedIndex >= SCROLL_FROM ? selectedIndex : undefined}
@@ -140,9 +153,11 @@ export function SelectField({
                 const selected = index === selectedIndex;
                 return (
                   <Pressable
-                    role="menuitem"
+                    role="option"
                     accessibilityLabel={item.label}
                     accessibilityState={{ selected }}
+                    // The web build reads the ARIA prop only.
+                    aria-selected={selected}
                     onPress={() => pick(item.value)}
                     style={({ pressed }) => [
                       styles.option,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, GRAY_COLOR } from '../../app/theme';
-import { markingBackground, report, useFieldTheme } from './common';
+import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
 
 export type TextareaFieldProps = {
   label?: string;
@@ -39,7 +39,7 @@ export function TextareaField({
         numberOfLines={numberOfLines}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={colors.text}
+        placeholderTextColor={placeholderColor(colors.text)}
         accessibilityLabel={label || placeholder}
         onChangeText={(text) => {
           setTyped(text);

@@ -30,3 +30,16 @@ export function report<V>(
   if (field === undefined) callback(value);
   else callback(value, field);
 }
+
+/** Share of a placeholder's colour that shows, so a hint never reads as a typed value. */
+export const PLACEHOLDER_OPACITY = 0.6;
+
+/** The placeholder colour: the field's own hint colour, dimmed. */
+export function placeholderColor(color: string): string {
+  const named: Record<string, string> = { white: '#ffffff', black: '#000000', gray: '#808080' };
+  const hex = (named[color.toLowerCase()] ?? color).replace('#', '');
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  if (!/^[0-9a-f]{6}$/i.test(full)) return color;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${PLACEHOLDER_OPACITY})`;
+}
