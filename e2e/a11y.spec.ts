@@ -352,7 +352,6 @@ test.describe('classifieds under axe', () => {
     await check(page, 'liste de choix ouverte');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Région' })).toHaveCount(0);
-    // The form's button, after the header's search icon of the same name.
     await page
       .getByRole('button', { name: 'Rechercher', exact: true })
       .filter({ visible: true })
@@ -416,7 +415,7 @@ test.describe('classifieds under axe', () => {
 
 test.describe('search and archives under axe', () => {
   test('search home with suggestions, results, filter panel, archive article', async ({ app }) => {
-    await visibleButton(app, 'Rechercher').click();
+    await visibleButton(app, 'Recherche globale').click();
     const field = shown(app, 'search-field');
     await field.fill('vaccin');
     await expect(shown(app, 'search-suggestions').getByRole('button').first()).toBeVisible();
@@ -479,7 +478,7 @@ test.describe('keyboard', () => {
     await app.keyboard.press('Tab');
     expect(await focused(app)).toEqual({ where: 'page', name: 'Menu' });
     await app.keyboard.press('Tab');
-    expect(await focused(app)).toEqual({ where: 'page', name: 'Rechercher' });
+    expect(await focused(app)).toEqual({ where: 'page', name: 'Recherche globale' });
 
     await app.keyboard.press('Shift+Tab');
     await app.keyboard.press('Enter');

@@ -62,6 +62,22 @@ test.describe('article as a visitor', () => {
     await expect(screen.getByTestId('article-sponsored')).toHaveCount(0);
   });
 
+  test('without a share sheet, the article link is copied and the toast says so', async ({
+    app,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const screen = await openArticle(app, FREE_TITLE);
+    await screen.getByRole('button', { name: 'Partager' }).click();
+    await expect(toast(app, 'Texte copié')).toBeVisible();
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Je trouve cet article très intéressant sur .+ : https?:\/\//,
+    );
+  });
+
   test('a reserved article shows the teaser over it and no reactions', async ({
     app,
     consoleLines,

@@ -356,7 +356,11 @@ test.describe('special-dispensing medicines', () => {
       .getByPlaceholder('Molécule (Principe actif)')
       .filter({ visible: true })
       .fill('fentanyl');
-    await shown(page, 'mdp-search').getByRole('button', { name: 'Rechercher' }).click();
+    // Enter in any field of the form starts the search.
+    await page
+      .getByPlaceholder('Molécule (Principe actif)')
+      .filter({ visible: true })
+      .press('Enter');
     await page
       .getByText(/^Fentanyl Transdolis/)
       .filter({ visible: true })

@@ -16,7 +16,7 @@ const texts = (locator: ReturnType<Page['getByTestId']>) =>
   );
 
 async function openSearchHome(page: Page) {
-  await visibleButton(page, 'Rechercher').click();
+  await visibleButton(page, 'Recherche globale').click();
   const home = shown(page, 'search-home');
   await expect(home).toBeVisible();
   return home.getByTestId('search-field');

@@ -133,7 +133,7 @@ test.describe('navigation shell', () => {
       .toBe('Navigation : Actualités > Actus les plus commentées (route is NewsMostCommented)');
 
     // The header search of any stack opens the search route.
-    await visibleButton(app, 'Rechercher').click();
+    await visibleButton(app, 'Recherche globale').click();
     await expect.poll(lastRoute).toBe('Navigation : Archives > Recherche (route is AccueilSearch)');
   });
 

@@ -36,11 +36,13 @@ export function MdpSearch() {
         fullWidth
         placeholder="Spécialité (Nom du produit)"
         onchangecallback={set('specialite')}
+        onSubmit={() => open(search)}
       />
       <InputField
         fullWidth
         placeholder="Molécule (Principe actif)"
         onchangecallback={set('molecule')}
+        onSubmit={() => open(search)}
       />
       <InputField
         fullWidth

@@ -30,7 +30,7 @@ export function DrawerScreenHeader({ navigation, title }: Props) {
       <HeaderButton
         icon="search"
         size={20}
-        label="Rechercher"
+        label="Recherche globale"
         onPress={() => navigation.navigate('Archives', { screen: 'AccueilSearch' })}
       />
     </View>

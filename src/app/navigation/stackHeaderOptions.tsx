@@ -91,7 +91,7 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
         <HeaderButton
           icon="search"
           size={20}
-          label="Rechercher"
+          label="Recherche globale"
           onPress={() =>
             // Another stack opens the search stack at its home, whatever was left open in it.
             navigation.getState().routeNames.includes('AccueilSearch')
