@@ -278,6 +278,22 @@ test.describe('archive article', () => {
     const [details] = await backend.waitFor({ service: 'archive', action: 'details_archive' });
     expect(field(details, 'user_id')).toBe('1001');
     await expect(screen.getByTestId('access-gate')).toHaveCount(0);
+    const illustration = screen.getByTestId('archive-illustration');
+    await expect(illustration).toBeVisible();
+    // The illustration's box follows the picture's own shape: no blank band above or below it.
+    const source = await illustration.locator('img').getAttribute('src');
+    const natural = await page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src ?? '';
+      await picture.decode();
+      return picture.naturalHeight / picture.naturalWidth;
+    }, source);
+    await expect
+      .poll(async () => {
+        const box = await illustration.boundingBox();
+        return box ? box.height / box.width : 0;
+      })
+      .toBeCloseTo(natural, 2);
     await screen.getByRole('button', { name: 'Article PDF' }).click();
     await expect(shown(page, 'pdf-document-view')).toBeVisible();
     await backend.waitFor({ path: '/archives/pdf/galion-officinal-2026-03.pdf' });

@@ -1,7 +1,8 @@
 // Screenshot of one screen of the app:
 // tsx scripts/screenshot.ts URL OUT.png [width height light|dark] [drawer] [ad]
-// The home interstitial is closed first unless "ad" is given.
+// The home interstitial is closed first unless "ad" is given; "member" signs in the first sample member.
 import { chromium } from 'playwright-core';
+import { MEMBERS } from '../backend/src/data/members';
 import { findChromium } from '../e2e/chromium';
 (async () => {
   const url = process.argv[2];
@@ -23,9 +24,21 @@ import { findChromium } from '../e2e/chromium';
   const page = await browser.newPage({ viewport: { width, height }, colorScheme: scheme });
   page.on('console', (m) => console.log('console:', m.text()));
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
+  const extras = process.argv.slice(7);
+  if (extras.includes('member')) {
+    await page.addInitScript(
+      (saved) => window.localStorage.setItem('root', JSON.stringify(saved)),
+      {
+        account: MEMBERS[0].account,
+        subscriptions: MEMBERS[0].subscriptions,
+        zoaVersion: { dbDate: '1970-01-01', dbVersion: 0 },
+        token: '',
+        os: '',
+      },
+    );
+  }
   await page.goto(url);
   await page.waitForTimeout(2500);
-  const extras = process.argv.slice(7);
   const close = page.getByRole('button', { name: 'Fermer' });
   if (!extras.includes('ad') && (await close.isVisible())) {
     await close.click();

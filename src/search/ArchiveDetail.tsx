@@ -127,6 +127,17 @@ function IconButton({
   );
 }
 
+/**
+ * The illustration scaled to fit a square of that side, the box no larger than the picture so
+ * a wide picture leaves no blank band; the whole square until its size is known.
+ */
+export function illustrationBox(side: number, ratio: number): { width: number; height: number } {
+  if (!(ratio > 0)) return { width: side, height: side };
+  return ratio >= 1
+    ? { width: side / ratio, height: side }
+    : { width: side, height: side * ratio };
+}
+
 /** One article of the magazine archives, with its PDF page for subscribers of its magazine. */
 export function ArchiveDetail({ route, navigation }: Props) {
   const { colors, dark } = useTheme();
@@ -138,6 +149,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
   const { sizes, onSlide } = useSharedTextSizes(id);
   const [sheetOpen, setSheetOpen] = useState(false);
   const ratio = usePictureRatio(record ? photo : undefined);
+  const illustrationRatio = usePictureRatio(record?.photo || undefined);
   const { foundRight: pdfRight } = useRights({ requiredTitles: record ? [record.sigle] : [] });
 
   const onShare = useCallback(() => {
@@ -164,7 +176,10 @@ export function ArchiveDetail({ route, navigation }: Props) {
     );
   }
 
-  const illustration = Math.min(ILLUSTRATION_SIZE, width - 2 * MAIN_CONTENT_PADDING);
+  const illustration = illustrationBox(
+    Math.min(ILLUSTRATION_SIZE, width - 2 * MAIN_CONTENT_PADDING),
+    illustrationRatio,
+  );
   return (
     <View testID="archive-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView
@@ -222,7 +237,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
             <Image
               testID="archive-illustration"
               source={{ uri: record.photo }}
-              style={[styles.illustration, { width: illustration, height: illustration }]}
+              style={[styles.illustration, illustration]}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
