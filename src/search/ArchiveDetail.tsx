@@ -133,9 +133,7 @@ function IconButton({
  */
 export function illustrationBox(side: number, ratio: number): { width: number; height: number } {
   if (!(ratio > 0)) return { width: side, height: side };
-  return ratio >= 1
-    ? { width: side / ratio, height: side }
-    : { width: side, height: side * ratio };
+  return ratio >= 1 ? { width: side / ratio, height: side } : { width: side, height: side * ratio };
 }
 
 /** One article of the magazine archives, with its PDF page for subscribers of its magazine. */
