@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import adAppIds from './src/settings/adAppIds.json';
 import appIdentity from './src/settings/identity.json';
 
-// Ad SDK application ids: the same settings as adAppIdAndroid / adAppIdIos of src/app/settings.ts,
+// Ad SDK application ids: the same settings as adAppIdAndroid / adAppIdIos of src/settings/index.ts,
 // read here from the variables and the file they share because the config loader compiles no
 // imported TypeScript.
 const adAppIdAndroid = process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID?.trim() || adAppIds.android;
@@ -49,6 +49,16 @@ const config: ExpoConfig = {
       { image: './assets/Images/splash.png', backgroundColor: '#e31a12', imageWidth: 200 },
     ],
     'expo-notifications',
+    // Photos only, for the CV: no camera, no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Le Galion officinal accède à vos photos pour ajouter celle de votre choix à votre CV.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     // The packaged pages and their "ressources" folder, into the Android assets and the iOS bundle.
     './scripts/packagedPages.js',
     ['react-native-google-mobile-ads', { androidAppId: adAppIdAndroid, iosAppId: adAppIdIos }],

@@ -26,5 +26,14 @@ npm run --silent test:backend
 step 'Export web'
 npm run --silent build:web
 
+step 'Export Android et iOS'
+# The phone bundles are built, not run: an import that only a phone resolves must resolve.
+native_out="$(mktemp -d)"
+trap 'rm -rf "$native_out"' EXIT
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform android --platform ios \
+  --output-dir "$native_out" >"$native_out.log" 2>&1 || { cat "$native_out.log" >&2; exit 1; }
+ls "$native_out"/_expo/static/js/android/*.hbc "$native_out"/_expo/static/js/ios/*.hbc
+rm -f "$native_out.log"
+
 step 'Navigateur'
 npm run --silent test:e2e

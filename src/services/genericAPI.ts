@@ -1,5 +1,6 @@
 import { constants, urls } from '../app/config';
 import { device } from '../platform/device';
+import type { FileBytes } from '../platform/imagePicker/types';
 import { toast } from '../platform/toast';
 import { fetchText } from '../platform/net/timedFetch';
 
@@ -19,7 +20,7 @@ export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue>;
 
 /** A file sent as its own part, after the text fields: its bytes, type and file name. */
-export type FilePart = { name: string; file: Blob; fileName: string };
+export type FilePart = { name: string; file: FileBytes; fileName: string };
 
 /** What callers may read in a reply; every field is checked by the reader before use. */
 export type BackendReply = {
@@ -47,7 +48,11 @@ export function buildBody(
   body.append('native', constants.native);
   body.append('application', constants.application);
   if (variant === 'full') body.append('trueapplication', constants.trueapplication);
-  for (const part of files) body.append(part.name, part.file, part.fileName);
+  for (const part of files) {
+    if (part.file instanceof Blob) body.append(part.name, part.file, part.fileName);
+    // React Native's form data reads a file from its address; the DOM's types know only Blobs.
+    else body.append(part.name, { ...part.file, name: part.fileName } as unknown as Blob);
+  }
   return body;
 }
 

@@ -1,12 +1,50 @@
-import type { ImagePicker, PickResult } from './types';
+import { File } from 'expo-file-system';
+import * as SystemPicker from 'expo-image-picker';
 
-// No document or image picker module is part of the native build yet: the chooser says so
-// instead of failing silently.
+import {
+  checkImage,
+  PHOTO_PERMISSION_REFUSED,
+  typeFromName,
+  type ImagePicker,
+  type PickResult,
+} from './types';
+
+/** The size of the picked file when the chooser does not give it. */
+function sizeOf(uri: string, given: number | undefined): number {
+  if (typeof given === 'number' && given >= 0) return given;
+  try {
+    return new File(uri).size;
+  } catch {
+    // Unknown: counted as over the limit, so an unmeasured photo is never sent.
+    return Number.POSITIVE_INFINITY;
+  }
+}
+
+// The system's photo library, photos only, one at a time, checked like the browser's choice.
 export const imagePicker = {
-  pick(): Promise<PickResult> {
-    return Promise.resolve({
-      kind: 'refused',
-      message: "Le choix d'une photo n'est pas encore disponible sur cet appareil.",
-    });
+  async pick(): Promise<PickResult> {
+    try {
+      const permission = await SystemPicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) return { kind: 'refused', message: PHOTO_PERMISSION_REFUSED };
+      const result = await SystemPicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        quality: 1,
+      });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return { kind: 'cancelled' };
+      const fromUri = asset.uri.split('/').pop()?.split('?')[0] ?? '';
+      const name = asset.fileName || fromUri || 'photo.jpg';
+      const type = (asset.mimeType || typeFromName(name) || typeFromName(fromUri)).toLowerCase();
+      const size = sizeOf(asset.uri, asset.fileSize);
+      const refusal = checkImage(type, size);
+      if (refusal) return { kind: 'refused', message: refusal };
+      return {
+        kind: 'picked',
+        image: { uri: asset.uri, name, type, size, file: { uri: asset.uri, name, type } },
+      };
+    } catch (error) {
+      return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+    }
   },
 } satisfies ImagePicker;

@@ -1,3 +1,9 @@
+/**
+ * The bytes of a file part: the file itself in a browser; on phones, its address on the device
+ * with its name and type, which the system's HTTP client reads when the request is sent.
+ */
+export type FileBytes = Blob | { uri: string; name: string; type: string };
+
 /** A picked image: its address on the device (or a page-local address on the web) and its bytes. */
 export interface PickedImage {
   uri: string;
@@ -6,7 +12,7 @@ export interface PickedImage {
   type: string;
   size: number;
   /** The bytes, for sending as a file part. */
-  file: Blob;
+  file: FileBytes;
 }
 
 export type PickResult =
@@ -25,6 +31,8 @@ export interface ImagePicker {
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
 export const PHOTO_TOO_LARGE = 'La photo dépasse 2 Mo : choisissez une image plus légère.';
+export const PHOTO_PERMISSION_REFUSED =
+  "L'accès à vos photos a été refusé : autorisez-le dans les réglages de l'appareil pour ajouter une photo.";
 export const PHOTO_NOT_IMAGE = 'Seules les images (JPEG, PNG, GIF, WebP) peuvent servir de photo.';
 
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
@@ -34,4 +42,18 @@ export function checkImage(type: string, size: number): string | undefined {
   if (!IMAGE_TYPES.includes(type.toLowerCase())) return PHOTO_NOT_IMAGE;
   if (size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
   return undefined;
+}
+
+const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** The image type that a file name's extension stands for, or "" when it names none. */
+export function typeFromName(name: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPE_BY_EXTENSION[extension] ?? '';
 }
