@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { backButton } from '../backButton';
 import { files } from '../files';
 import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
@@ -21,6 +23,16 @@ export default function ReaderModal({ directory, mid, onClose }: Props) {
   const [uri, setUri] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { layer, closeButton } = useModalLayer(onClose);
+  const insets = useSafeAreaInsets();
+  // Android's back button closes the reader before it reaches the screens below.
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -71,7 +83,7 @@ export default function ReaderModal({ directory, mid, onClose }: Props) {
   return (
     <View
       ref={layer}
-      style={styles.layer}
+      style={[styles.layer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       role="dialog"
       aria-modal
       aria-label="Lecture du numéro"

@@ -1,14 +1,36 @@
-import { toast } from '../toast';
+import { NativeModules } from 'react-native';
+
+import { emitOpen, ReaderHost } from './ReaderHost';
 import type { KioskReader } from './types';
 
-// The kiosk vendor's native reader module is not part of this build: opening an issue says so
-// instead of failing silently.
+/** The kiosk vendor's reader, when the build holds its native module. */
+type VendorReader = { openReader(directory: string, mid: string): unknown };
+
+const VENDOR_MODULE = 'MilibrisReader';
+
+function vendorReader(): VendorReader | undefined {
+  const module: unknown = (NativeModules as Record<string, unknown>)[VENDOR_MODULE];
+  return typeof module === 'object' &&
+    module !== null &&
+    typeof (module as Partial<VendorReader>).openReader === 'function'
+    ? (module as VendorReader)
+    : undefined;
+}
+
+// The vendor's reader when the build contains it, looked up at each opening; otherwise the
+// app's own reader, full screen over the native PDF view.
 export const kioskReader = {
   openReader(directory, mid) {
-    console.warn(
-      `Lecteur de revues absent de cette version : le numéro ${mid} (${directory}) ne peut pas être ouvert.`,
-    );
-    toast.show("La lecture des revues n'est pas disponible dans cette version de l'application.");
+    const vendor = vendorReader();
+    if (vendor) {
+      try {
+        vendor.openReader(directory, mid);
+        return;
+      } catch (error) {
+        console.log('Lecteur du kiosque en échec, lecture dans l’application', mid, error);
+      }
+    }
+    emitOpen({ directory, mid });
   },
-  Host: () => null,
+  Host: ReaderHost,
 } satisfies KioskReader;
