@@ -1,0 +1,80 @@
+// Run under both the iOS and the Android presets: each case states what its platform must do.
+import * as Notifications from 'expo-notifications';
+import { BackHandler, Platform } from 'react-native';
+
+import type { BackButton } from './backButton/types';
+import type { Files } from './files/types';
+import type { PushClient } from './push/types';
+
+jest.mock('expo-file-system', () => ({
+  Paths: { document: { uri: 'file:///data/app/documents/' } },
+  File: class {
+    exists = false;
+  },
+  Directory: class {
+    exists = false;
+  },
+}));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: {
+      dirs: { SDCardDir: '/storage/emulated/0/Android/data/fr.galion/files' },
+      exists: jest.fn(async () => true),
+      unlink: jest.fn(async () => undefined),
+    },
+  },
+}));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ data: 'jeton' })),
+  setBadgeCountAsync: jest.fn(async () => true),
+}));
+
+// The shared set-up replaces these layers with recorders; here the phone layers themselves run.
+const { files } = jest.requireActual<{ files: Files }>('./files/index');
+const { backButton } = jest.requireActual<{ backButton: BackButton }>('./backButton/index');
+const { push } = jest.requireActual<{ push: PushClient }>('./push/index');
+
+const android = Platform.OS === 'android';
+
+describe(`phone layers on ${Platform.OS}`, () => {
+  it('names the external files folder on Android only, and accepts no other folder', async () => {
+    expect(files.documentsDirectory()).toBe('/data/app/documents');
+    const external = files.externalFilesDirectory();
+    expect(external).toBe(android ? '/storage/emulated/0/Android/data/fr.galion/files' : undefined);
+    if (external) await expect(files.exists(external, '412.complete')).resolves.toBe(true);
+    await expect(files.exists('/storage/emulated/0/Download', '412.complete')).rejects.toThrow(
+      'Dossier inconnu.',
+    );
+  });
+
+  it('listens to the hardware back button and lets the listener go', () => {
+    const remove = jest.fn();
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    const handler = () => true;
+    const detach = backButton.addListener(handler);
+    expect(added).toHaveBeenCalledWith('hardwareBackPress', handler);
+    detach();
+    expect(remove).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+  });
+
+  it('creates the notification channel before asking on Android, once; nothing on iOS', async () => {
+    await push.requestPermission();
+    await push.getDeviceToken();
+    const channel = jest.mocked(Notifications.setNotificationChannelAsync);
+    if (android) {
+      expect(channel).toHaveBeenCalledTimes(1);
+      expect(channel).toHaveBeenCalledWith('default', expect.objectContaining({ importance: 4 }));
+      expect(channel.mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(Notifications.requestPermissionsAsync).mock.invocationCallOrder[0],
+      );
+    } else {
+      expect(channel).not.toHaveBeenCalled();
+    }
+  });
+});
