@@ -376,7 +376,7 @@ test.describe('classifieds under axe', () => {
     await check(page, 'mon alerte');
   });
 
-  test('documents, entry sheet, apply form and personal spaces', async ({ page }) => {
+  test('documents, entry sheet, apply form and personal spaces', async ({ page, backend }) => {
     await seedSignedIn(page);
     await page.goto('/Emploi/EspaceEmploiCandidatCoverLetter');
     await expect(shown(page, 'letter-list')).toBeVisible();
@@ -394,6 +394,14 @@ test.describe('classifieds under axe', () => {
     await expect(shown(page, 'sheet-langues')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeVisible();
     await check(page, 'CV, fiche langue');
+    await backend.chaos({ mode: 'nonjson', service: 'emploi', action: 'user_cv_detail', times: 1 });
+    await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=7101');
+    await expect(shown(page, 'document-unread')).toBeVisible();
+    await check(page, 'mon CV, non lu');
+    await backend.chaos({ mode: 'nonjson', service: 'emploi', action: 'user_cv_liste', times: 1 });
+    await page.goto('/Emploi/EspaceEmploiCandidatCV');
+    await expect(shown(page, 'failure-view')).toBeVisible();
+    await check(page, 'mes CV, échec du chargement');
     await page.goto('/Emploi/EmploiPostulerAnnonce?id=52001&category=emploi');
     await expect(shown(page, 'reply-form')).toBeVisible();
     await check(page, 'postuler à une offre');

@@ -449,11 +449,13 @@ test.describe('classifieds under failures', () => {
     await page.getByRole('tab', { name: 'Recherche' }).click();
     await search(page);
     await expect(toast(page, 'Erreur de chargement des annonces')).toBeVisible();
-    await expect(page.getByText('Aucune annonce trouvée.').filter({ visible: true })).toBeVisible();
+    // A failed search is no empty result.
+    await expect(shown(page, 'failure-view')).toContainText('Le chargement a échoué.');
+    await expect(page.getByText('Aucune annonce trouvée.')).toHaveCount(0);
 
     await page.goto('/Emploi/EmploiDetail?id=52001&category=emploi');
     await expect(toast(page, 'Erreur de chargement des alertes')).toBeVisible();
-    await expect(shown(page, 'ad-detail').getByTestId('detail-entreprise')).toBeVisible();
+    await expect(shown(page, 'ad-detail').getByTestId('failure-view')).toBeVisible();
     await expect(
       shown(page, 'ad-detail').getByRole('button', { name: 'Ajouter à vos favoris' }),
     ).toBeVisible();
@@ -473,14 +475,15 @@ test.describe('classifieds under failures', () => {
     await expect(shown(page, 'alert-editor')).toBeVisible();
   });
 
-  test('a failing detail writes its console line and shows empty rows', async ({
+  test('a failing detail writes its console line and shows the failure view, no empty rows', async ({
     page,
     backend,
     consoleLines,
   }) => {
     await backend.chaos({ mode: 'nonjson', service: 'emploi', action: 'emploi_detail' });
     await page.goto('/Emploi/EmploiDetail?id=52001&category=emploi');
-    await expect(shown(page, 'ad-detail').getByTestId('detail-entreprise-value')).toHaveText('');
+    await expect(shown(page, 'ad-detail').getByTestId('failure-view')).toBeVisible();
+    await expect(shown(page, 'ad-detail').getByTestId('detail-entreprise')).toHaveCount(0);
     await expect
       .poll(() => consoleLines.some((l) => l.includes("Erreur de chargement de l'annonce")))
       .toBe(true);

@@ -400,8 +400,7 @@ test.describe('classifieds documents under failures', () => {
       'user_lm_liste',
       'user_cv_liste',
       'user_cv_detail',
-      'user_lm_detail',
-      'user_edit_cv',
+      'user_new_cv',
       'postuler_annonce',
       'get_user_candidatures',
       'get_recruteur_annonces',
@@ -415,10 +414,16 @@ test.describe('classifieds documents under failures', () => {
     await expect(toast(page, 'Erreur de chargement de la liste des CV')).toBeVisible();
     await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=7101');
     await expect(toast(page, 'Erreur de chargement de la lettre de motivation')).toBeVisible();
-    const editor = shown(page, 'cv-editor');
+    let editor = shown(page, 'cv-editor');
     await expect(editor.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue(
       String(account.nom),
     );
+    // Unread, it cannot be saved over.
+    await expect(editor.getByTestId('document-unread')).toBeVisible();
+    await expect(saveButton(page)).toBeDisabled();
+
+    await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=0');
+    editor = shown(page, 'cv-editor');
     await editor.getByRole('textbox', { name: 'Titre du CV' }).fill('Gardé');
     await saveButton(page).click();
     await expect(toast(page, "Erreur d'enregistrement")).toBeVisible();
@@ -437,6 +442,7 @@ test.describe('classifieds documents under failures', () => {
     await expect(toast(page, 'Erreur de chargement des alertes')).toBeVisible();
     await page.goto('/Emploi/EspaceEmploiRecruteurCandidatures');
     await expect(toast(page, 'Erreur de chargement de la page')).toBeVisible();
-    await expect(page.getByText('Aucune candidature.').filter({ visible: true })).toBeVisible();
+    await expect(shown(page, 'failure-view')).toBeVisible();
+    await expect(page.getByText('Aucune candidature.')).toHaveCount(0);
   });
 });

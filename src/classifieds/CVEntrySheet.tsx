@@ -76,29 +76,31 @@ type SheetProps = {
   visible: boolean;
   heading: string;
   fields: readonly SheetField[];
+  /** What the fields show when the sheet opens; each opening draws them anew. */
   values: Record<string, string>;
-  /** Changes each time the sheet is filled anew, so the fields show the new values. */
-  fill: number;
   editing: boolean;
   onChange(key: string, value: string): void;
   onSave(): void;
   onCancel(): void;
-  /** The back button: closes only, the fields and the edited entry stay. */
-  onClose(): void;
+  /** Escape or the phone's back button. */
+  onDismiss(): void;
   testID: string;
 };
 
 /** An entry of a CV list, edited in a sheet over the whole screen. */
 export function CVEntrySheet(props: SheetProps) {
   const { colors } = useTheme();
-  const { fields, values, fill, onChange } = props;
+  const { fields, values, onChange } = props;
+  // Mounted only while open: a sheet left sliding out would still hold the focus, and what the
+  // member types next in the editor would go to its fields.
+  if (!props.visible) return null;
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal visible animationType="slide" onRequestClose={props.onDismiss}>
       <View style={[styles.sheet, { backgroundColor: colors.background }]} testID={props.testID}>
         <ScrollView contentContainerStyle={styles.content}>
           <TitleField text={props.heading} />
           {fields.map((field) => {
-            const key = `${fill}:${field.key}`;
+            const key = field.key;
             const value = values[field.key] ?? '';
             switch (field.kind) {
               case 'input':

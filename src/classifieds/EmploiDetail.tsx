@@ -15,10 +15,10 @@ import { responseList, responseRecord } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
 import { useResetOnBack, type ResettableNavigation } from '../ui/back';
 import { HtmlView } from '../ui/html';
-import { LoadingSpinner } from '../ui/lists';
+import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
-import { isHtmlDescription, sameId, useMemberId } from './classifiedsShared';
+import { adIdOf, isHtmlDescription, sameId, UNREADABLE_AD, useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 
@@ -95,9 +95,15 @@ function Bar({
 
 /** An ad's detail, laid out for its category whichever route opened it. */
 export function EmploiDetail({ route, navigation }: Props) {
+  const id = adIdOf(route.params);
+  useResetOnBack(navigation, 'EmploiStackNavigator');
+  if (id === '') return <NotFoundView text={UNREADABLE_AD} />;
+  return <AdDetail id={id} route={route} navigation={navigation} />;
+}
+
+function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { id?: unknown; category?: unknown };
-  const id = replyText(params.id);
+  const params = (route.params ?? {}) as { category?: unknown };
   const category = categoryOf(params.category);
   const block = blockOf(category);
   const memberId = useMemberId();
@@ -110,6 +116,7 @@ export function EmploiDetail({ route, navigation }: Props) {
   }>();
   const [savedFor, setSavedFor] = useState<{ id: string; saved: boolean }>();
   const [sending, send] = useSending();
+  const [attempt, setAttempt] = useState(0);
   const openId = useRef(id);
   useEffect(() => {
     openId.current = id;
@@ -119,15 +126,14 @@ export function EmploiDetail({ route, navigation }: Props) {
   const loaded = detail?.id === id && detail.loaded;
   const saved = savedFor?.id === id && savedFor.saved;
 
-  useResetOnBack(navigation, 'EmploiStackNavigator');
-
   useEffect(() => {
     const asked = id;
     const current = () => mounted() && openId.current === asked;
     void (async () => {
       const reply = await callEmploi('detail', category, { id: asked, user_id: memberId });
       if (!current()) return;
-      const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
+      const refused = refusalOf(reply) !== undefined;
+      const first = !refused && Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
       if (!first) console.log("Erreur de chargement de l'annonce");
       setDetail({ id: asked, record: first ?? {}, loaded: first !== undefined });
     })();
@@ -145,7 +151,12 @@ export function EmploiDetail({ route, navigation }: Props) {
         saved: list.some((entry) => sameId(entry[block.wsIdSavedAlert], asked)),
       });
     })();
-  }, [id, category, memberId, mounted, block]);
+  }, [id, category, memberId, mounted, block, attempt]);
+
+  const retry = () => {
+    setDetail(undefined);
+    setAttempt((n) => n + 1);
+  };
 
   const toggleSaved = () =>
     send(async () => {
@@ -188,6 +199,11 @@ export function EmploiDetail({ route, navigation }: Props) {
       {loading ? (
         <View style={styles.loading}>
           <LoadingSpinner />
+        </View>
+      ) : !loaded ? (
+        // A reply without the ad: its labels are not drawn with empty values.
+        <View style={styles.fill}>
+          <FailureView onRetry={retry} />
         </View>
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Pressable,
   SectionList,
@@ -20,8 +20,9 @@ import {
   LIGHTYELLOW_COLOR,
   PRIMARY_COLOR,
 } from '../app/theme';
-import { LoadingView, NotFoundView } from '../ui/lists';
-import { categoryOf } from './configEmploi';
+import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
+import { paramRecord } from '../ui/routeParams';
+import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi } from './emploiCalls';
 import { END_THRESHOLD, usePagedSections, type AdSummary } from './usePagedSections';
 
@@ -30,10 +31,15 @@ type Props = {
   navigation: { navigate(name: string, params?: object): void };
 };
 
-function criteriaOf(value: unknown): Record<string, string> {
-  if (typeof value !== 'object' || value === null) return {};
+/** Said instead of results when the criteria parameter cannot be read: no search is run. */
+export const UNREADABLE_CRITERIA = "Les critères de la recherche n'ont pas pu être lus.";
+
+/** The criteria as sent: every value as text, a value of another kind as the empty text. */
+export function criteriaOf(params: unknown): Record<string, string> | undefined {
+  const record = paramRecord(params, 'criteres');
+  if (!record) return undefined;
   return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+    Object.entries(record).map(([k, v]) => [
       k,
       typeof v === 'string' || typeof v === 'number' ? String(v) : '',
     ]),
@@ -42,19 +48,34 @@ function criteriaOf(value: unknown): Record<string, string> {
 
 /** Search results by date, page after page as the reader scrolls. */
 export function EmploiList({ route, navigation }: Props) {
-  const { colors, dark } = useTheme();
-  const params = (route.params ?? {}) as { criteres?: unknown; category?: unknown };
+  const params = (route.params ?? {}) as { category?: unknown };
   const category = categoryOf(params.category);
-  const transaction = category === 'transaction';
-  const criteres = criteriaOf(params.criteres);
+  const criteres = criteriaOf(route.params);
+  if (!criteres) return <NotFoundView text={UNREADABLE_CRITERIA} />;
+  return <Results criteres={criteres} category={category} navigation={navigation} />;
+}
 
+function Results({
+  criteres,
+  category,
+  navigation,
+}: {
+  criteres: Record<string, string>;
+  category: ClassifiedCategory;
+  navigation: Props['navigation'];
+}) {
+  const { colors, dark } = useTheme();
+  const transaction = category === 'transaction';
+  // The criteria are fixed for the life of the screen.
+  const fixed = useRef(criteres);
   const fetchPage = useCallback(
-    (page: number) => callEmploi('search', category, { page, record: criteres }),
-    // The criteria are fixed for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    (page: number) => callEmploi('search', category, { page, record: fixed.current }),
     [category],
   );
-  const { loading, sections, endReached, scrolled } = usePagedSections(fetchPage, transaction);
+  const { loading, sections, failed, retry, endReached, scrolled } = usePagedSections(
+    fetchPage,
+    transaction,
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,7 +89,13 @@ export function EmploiList({ route, navigation }: Props) {
   );
 
   if (loading) return <LoadingView />;
-  if (sections.length === 0) return <NotFoundView text="Aucune annonce trouvée." />;
+  if (sections.length === 0) {
+    return failed ? (
+      <FailureView onRetry={retry} />
+    ) : (
+      <NotFoundView text="Aucune annonce trouvée." />
+    );
+  }
 
   const open = (ad: AdSummary) =>
     navigation.navigate(transaction ? 'TransactionDetail' : 'EmploiDetail', {

@@ -17,6 +17,8 @@ import {
 } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
+import { NotFoundView } from '../ui/lists';
+import { adIdOf, UNREADABLE_AD } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 
@@ -81,6 +83,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
   };
   const category = categoryOf(params.category);
   const transaction = category === 'transaction';
+  const adId = adIdOf(params);
   const account = useAppState(selectAccount) as Record<string, unknown>;
   const memberId =
     typeof account.id === 'string' || typeof account.id === 'number' ? account.id : undefined;
@@ -111,11 +114,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
       return;
     }
     send(async () => {
-      const values = replyValues(
-        form,
-        { id: replyText(params.id), annonceurEmail, category },
-        memberId,
-      );
+      const values = replyValues(form, { id: adId, annonceurEmail, category }, memberId);
       const reply = await callEmploi('reply', category, values);
       const refusal = refusalOf(reply);
       if (!reply || refusal !== undefined) {
@@ -128,6 +127,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
     });
   };
 
+  if (adId === '') return <NotFoundView text={UNREADABLE_AD} />;
   const f = form;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -5,11 +5,11 @@ import { FlatList } from 'react-native';
 
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
-import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
 import { categoryOf } from './configEmploi';
-import { callEmploi } from './emploiCalls';
+import { callEmploi, refusalOf } from './emploiCalls';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -38,6 +38,7 @@ export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [alerts, setAlerts] = useState<AlertEntry[]>([]);
+  const [failed, setFailed] = useState(false);
   // Only the latest load is applied: a reload on focus overtakes an older one.
   const generation = useRef(0);
 
@@ -48,9 +49,13 @@ export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
       else setLoading(true);
       const reply = await callEmploi('alerts', category, { user_id: memberId, id: memberId });
       if (!mounted() || mine !== generation.current) return;
+      const refusal = refusalOf(reply);
+      const response = refusal === undefined ? reply?.response : undefined;
       if (!reply) toast.show('Erreur de chargement des alertes');
-      else if (!Array.isArray(reply.response)) toast.show('Erreur de paramétrage de la requête');
-      else setAlerts(readAlerts(reply.response));
+      else if (refusal) toast.show(refusal);
+      else if (!Array.isArray(response)) toast.show('Erreur de paramétrage de la requête');
+      else setAlerts(readAlerts(response));
+      setFailed(!Array.isArray(response));
       setLoading(false);
       setRefreshing(false);
     },
@@ -64,7 +69,13 @@ export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
   );
 
   if (loading) return <LoadingView />;
-  if (alerts.length === 0) return <NotFoundView text="Aucune alerte trouvée." />;
+  if (alerts.length === 0) {
+    return failed ? (
+      <FailureView onRetry={() => void load(false)} />
+    ) : (
+      <NotFoundView text="Aucune alerte trouvée." />
+    );
+  }
   return (
     <FlatList
       testID="alert-list"

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../app/theme';
@@ -8,13 +8,14 @@ import { toast } from '../platform/toast';
 import { responseRecord, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
 import { ButtonField, InputField, type SelectValue } from '../ui/fields';
-import { LoadingView } from '../ui/lists';
+import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
 import { choiceText, useMemberId } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 import { ListeEmploiField } from './ListeEmploiField';
+import { documentRef, UNREADABLE_DOCUMENT, useDocumentRead } from './storedDocument';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -58,33 +59,28 @@ export function alertRecordOf(
   };
 }
 
-const isNew = (id: unknown) =>
-  id === undefined || id === null || id === 0 || id === '0' || id === '';
-
 /** Creates, changes or deletes one alert. */
 export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { id?: unknown; jobCategory?: unknown };
+  const params = (route.params ?? {}) as { jobCategory?: unknown };
   const category = categoryOf(params.jobCategory);
-  const alertId = replyText(params.id);
-  const creating = isNew(params.id);
+  const ref = documentRef(route.params);
+  const creating = ref.kind === 'new';
+  const alertId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
   const mounted = useMounted();
-  const [record, setRecord] = useState<AlertRecord>(() => (creating ? newAlertRecord() : {}));
+  const [record, setRecord] = useState<AlertRecord>(newAlertRecord);
   const [sending, send] = useSending();
-
-  useEffect(() => {
-    if (creating) return;
-    void (async () => {
-      const reply = await callEmploi('alertDetail', category, { user_id: memberId, id: alertId });
-      const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-      if (!first) {
-        toast.show('Erreur de chargement des alertes');
-        return;
-      }
-      if (mounted()) setRecord(alertRecordOf(first, category));
-    })();
-  }, [creating, category, alertId, memberId, mounted]);
+  const { state, retry } = useDocumentRead(
+    ref,
+    async (id) => {
+      const reply = await callEmploi('alertDetail', category, { user_id: memberId, id });
+      const refused = refusalOf(reply) !== undefined;
+      return !refused && Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
+    },
+    (first) => setRecord(alertRecordOf(first, category)),
+    'Erreur de chargement des alertes',
+  );
 
   const change = (value: SelectValue | string | null, field?: string) => {
     if (!field) return;
@@ -123,7 +119,10 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
       );
     });
 
-  if (Object.keys(record).length === 0) return <LoadingView />;
+  if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
+  if (state === 'loading') return <LoadingView />;
+  // The form and its buttons show only for an alert that was read, or a new one.
+  if (state === 'failed') return <FailureView onRetry={retry} />;
 
   const list = (label: string, refliste: string, field: string) => (
     <ListeEmploiField

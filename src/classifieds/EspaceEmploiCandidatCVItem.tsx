@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectAccount, useAppState } from '../app/store/hooks';
@@ -8,7 +8,6 @@ import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
 import { imagePicker } from '../platform/imagePicker';
 import { toast } from '../platform/toast';
 import { responseRecord, type FilePart } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
 import { civilites } from '../ui/referenceLists';
 import {
   BirthDayField,
@@ -18,6 +17,7 @@ import {
   SelectField,
   TitleField,
 } from '../ui/fields';
+import { NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
 import { choiceText, useMemberId } from './classifiedsShared';
@@ -36,8 +36,15 @@ import {
   type CvForm,
 } from './cvRecord';
 import { CVEntryItem, CVEntrySheet, type SheetField } from './CVEntrySheet';
-import { isNewDocument } from './EspaceEmploiCandidatCoverLetterItem';
 import { callEmploi, refusalOf } from './emploiCalls';
+import {
+  canSave,
+  DOCUMENT_READ_ERROR,
+  documentRef,
+  DocumentUnread,
+  UNREADABLE_DOCUMENT,
+  useDocumentRead,
+} from './storedDocument';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -105,10 +112,10 @@ const SHEETS: Record<
 type SheetState = {
   open: boolean;
   draft: Record<string, string>;
+  /** The entry being updated; its draft outlives a dismissal. */
   editing?: number;
-  fill: number;
 };
-const closedSheet = (): SheetState => ({ open: false, draft: {}, fill: 0 });
+const closedSheet = (): SheetState => ({ open: false, draft: {} });
 
 const emptyDraft = (keys: readonly string[]) =>
   Object.fromEntries(keys.map((key) => [key, ''])) as Record<string, string>;
@@ -116,13 +123,12 @@ const emptyDraft = (keys: readonly string[]) =>
 /** Writes a new CV or changes an existing one, with its three entry lists and its photo. */
 export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { id?: unknown };
-  const creating = isNewDocument(params.id);
-  const cvId = replyText(params.id);
+  const ref = documentRef(route.params);
+  const creating = ref.kind === 'new';
+  const cvId = ref.kind === 'stored' ? ref.id : '';
   const account = useAppState(selectAccount) as Record<string, unknown>;
   const memberId = useMemberId();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(!creating);
   const [form, setForm] = useState<CvForm>(() => newCvForm(account));
   const [sheets, setSheets] = useState<Record<ListKey, SheetState>>(() => ({
     formations: closedSheet(),
@@ -130,20 +136,15 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
     langues: closedSheet(),
   }));
   const [sending, send] = useSending();
-
-  useEffect(() => {
-    if (creating) return;
-    void (async () => {
-      const reply = await callEmploi('cv', 'emploi', { cv_id: cvId });
-      if (!mounted()) return;
-      const record = refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
-      if (!record) toast.show('Erreur de chargement de la lettre de motivation');
-      else setForm(cvFormOf(record, account));
-      setLoading(false);
-    })();
-    // The account is read once, when the CV arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [creating, cvId, mounted]);
+  const { state, retry } = useDocumentRead(
+    ref,
+    async (id) => {
+      const reply = await callEmploi('cv', 'emploi', { cv_id: id });
+      return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
+    },
+    (record) => setForm(cvFormOf(record, account)),
+    DOCUMENT_READ_ERROR,
+  );
 
   const set = (key: keyof CvForm) => (value: string) =>
     setForm((held) => ({ ...held, [key]: value }));
@@ -156,17 +157,18 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
       ...held,
       open: true,
       draft: { ...emptyDraft(SHEETS[list].keys), ...held.draft },
-      fill: held.fill + 1,
     }));
   const openEdit = (list: ListKey, index: number) =>
-    sheet(list, (held) => ({
+    sheet(list, () => ({
       open: true,
       draft: { ...(form[list][index] as Record<string, string>) },
       editing: index,
-      fill: held.fill + 1,
     }));
-  const cancel = (list: ListKey) =>
-    sheet(list, (held) => ({ open: false, draft: {}, fill: held.fill + 1 }));
+  const cancel = (list: ListKey) => sheet(list, closedSheet);
+  // Escape, or the phone's back button: an update keeps its entry and draft for the next opening;
+  // a new entry is dropped as by "Annuler".
+  const dismiss = (list: ListKey) =>
+    sheet(list, (held) => (held.editing === undefined ? closedSheet() : { ...held, open: false }));
   const saveEntry = (list: ListKey) => {
     const held = sheets[list];
     const entry = { ...emptyDraft(SHEETS[list].keys), ...held.draft };
@@ -189,6 +191,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
 
   const save = () =>
     send(async () => {
+      if (!canSave(state)) return;
       // Rebuilt from the current values at every attempt.
       const cv = JSON.stringify(cvRecord(form, creating));
       const photo = photoField(form.photo);
@@ -213,7 +216,8 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
       if (mounted()) navigation.goBack();
     });
 
-  if (loading) {
+  if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
+  if (state === 'loading') {
     return (
       <View style={[styles.center, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={PRIMARY_COLOR} testID="cv-loading" />
@@ -270,6 +274,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} testID="cv-editor">
+        {state === 'failed' ? <DocumentUnread onRetry={retry} /> : null}
         <TitleField text="Informations Personnelles" />
         {select('Civilité', 'civilite', civilites)}
         {input('Nom', 'nom', 'Obligatoire')}
@@ -317,7 +322,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
         {input('Divers', 'divers')}
       </ScrollView>
       <View style={styles.footer}>
-        <ButtonField title="Enregistrer" callback={save} disabled={sending} />
+        <ButtonField title="Enregistrer" callback={save} disabled={sending || !canSave(state)} />
       </View>
       {(Object.keys(SHEETS) as ListKey[]).map((list) => (
         <CVEntrySheet
@@ -327,14 +332,13 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
           heading={SHEETS[list].heading}
           fields={SHEETS[list].fields}
           values={sheets[list].draft}
-          fill={sheets[list].fill}
           editing={sheets[list].editing !== undefined}
           onChange={(key, value) =>
             sheet(list, (held) => ({ ...held, draft: { ...held.draft, [key]: value } }))
           }
           onSave={() => saveEntry(list)}
           onCancel={() => cancel(list)}
-          onClose={() => sheet(list, (held) => ({ ...held, open: false }))}
+          onDismiss={() => dismiss(list)}
         />
       ))}
     </View>

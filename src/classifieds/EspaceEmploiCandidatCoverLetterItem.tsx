@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../app/theme';
@@ -8,46 +8,48 @@ import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
 import { ButtonField, InputField, TextareaField, TitleField } from '../ui/fields';
-import { LoadingView } from '../ui/lists';
+import { LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi, refusalOf } from './emploiCalls';
+import {
+  canSave,
+  DOCUMENT_READ_ERROR,
+  documentRef,
+  DocumentUnread,
+  UNREADABLE_DOCUMENT,
+  useDocumentRead,
+} from './storedDocument';
 
 type Props = {
   route: RouteProp<ParamListBase>;
   navigation: { goBack(): void };
 };
 
-/** Only the number 0 means a new document: the text "0" names an existing one. */
-export const isNewDocument = (id: unknown) => id === 0;
-
 /** Writes a new cover letter or changes an existing one. */
 export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { id?: unknown };
-  const creating = isNewDocument(params.id);
-  const letterId = replyText(params.id);
+  const ref = documentRef(route.params);
+  const creating = ref.kind === 'new';
+  const letterId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(!creating);
   const [letter, setLetter] = useState({ titre: '', content: '' });
   const [sending, send] = useSending();
-
-  useEffect(() => {
-    if (creating) return;
-    void (async () => {
-      const reply = await callEmploi('coverLetter', 'emploi', { lm_id: letterId });
-      if (!mounted()) return;
-      const record = refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
-      if (!record) toast.show('Erreur de chargement de la lettre de motivation');
-      else setLetter({ titre: replyText(record.titre), content: replyText(record.content) });
-      setLoading(false);
-    })();
-  }, [creating, letterId, mounted]);
+  const { state, retry } = useDocumentRead(
+    ref,
+    async (id) => {
+      const reply = await callEmploi('coverLetter', 'emploi', { lm_id: id });
+      return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
+    },
+    (record) => setLetter({ titre: replyText(record.titre), content: replyText(record.content) }),
+    DOCUMENT_READ_ERROR,
+  );
 
   const save = () =>
     send(async () => {
+      if (!canSave(state)) return;
       const reply = creating
         ? await callEmploi('newCoverLetter', 'emploi', {
             user_id: memberId,
@@ -69,10 +71,12 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
       if (mounted()) navigation.goBack();
     });
 
-  if (loading) return <LoadingView />;
+  if (state === 'loading') return <LoadingView />;
+  if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} testID="letter-editor">
+        {state === 'failed' ? <DocumentUnread onRetry={retry} /> : null}
         <TitleField text="Titre" />
         <InputField
           fullWidth
@@ -89,7 +93,7 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
         />
       </ScrollView>
       <View style={styles.footer}>
-        <ButtonField title="Enregistrer" callback={save} disabled={sending} />
+        <ButtonField title="Enregistrer" callback={save} disabled={sending || !canSave(state)} />
       </View>
     </View>
   );

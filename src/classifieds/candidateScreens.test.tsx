@@ -1,12 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { fakeBackend, heldReply } from '../account/testBackend';
+import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
 import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
-import { documentEntries, EspaceEmploiCandidatCoverLetter } from './documentLists';
+import {
+  documentEntries,
+  EspaceEmploiCandidatCoverLetter,
+  EspaceEmploiCandidatCV,
+} from './documentLists';
 import { EmploiPostulerAnnonce, MISSING_FIELDS } from './EmploiPostulerAnnonce';
+import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
+import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
 import { EspaceEmploiCandidatCoverLetterItem } from './EspaceEmploiCandidatCoverLetterItem';
-import { activeRows, EspaceEmploiCandidat } from './espaces';
+import { EspaceEmploiCandidatCVItem } from './EspaceEmploiCandidatCVItem';
+import {
+  activeRows,
+  EspaceEmploiCandidat,
+  EspaceEmploiCandidatCandidatures,
+  EspaceEmploiCandidatSavedJobs,
+  EspaceEmploiRecruteurAnnonces,
+  EspaceEmploiRecruteurCandidatures,
+} from './espaces';
+import { DOCUMENT_UNREAD, UNREADABLE_DOCUMENT } from './storedDocument';
 import { ok, openScreen, own, settle } from './testScreens';
 
 const MEMBER = {
@@ -245,36 +260,183 @@ describe('cover letters', () => {
     expect(chosen).toHaveBeenCalledWith('7001', 'Première');
     expect(ref.getCurrentRoute()?.name).toBe('Avant');
   });
+});
 
-  it('shows the list failure toast, and the empty text for a reply without list', async () => {
-    fakeBackend(() => new Error('réseau'));
+describe('document editors', () => {
+  const letterBackend = () =>
+    fakeBackend((call) =>
+      call.action === 'user_lm_detail' ? ok({ titre: 'Titre lu', content: 'Texte lu' }) : ok(null),
+    );
+
+  it.each([
+    [0, 'user_new_lm', undefined],
+    ['0', 'user_new_lm', undefined],
+    [7002, 'user_edit_lm', '7002'],
+    ['7002', 'user_edit_lm', '7002'],
+  ])('a letter opened with id %p is saved with %s', async (id, action, lmId) => {
+    const calls = letterBackend();
+    const { ref } = await open(EspaceEmploiCandidatCoverLetterItem, { id });
+    await settle();
+    await press('Enregistrer');
+    await settle();
+    const reads = calls.filter((c) => c.action === 'user_lm_detail');
+    expect(reads.map((c) => Object.fromEntries(own(c)).lm_id)).toEqual(lmId ? [lmId] : []);
+    const sent = Object.fromEntries(own(calls.at(-1) as FakeCall));
+    expect([sent.action, sent.user_id, sent.lm_id]).toEqual([action, '1001', lmId]);
+    expect(toastFake.messages).toEqual(['Lettre de motivation sauvegardée']);
+    expect(ref.getCurrentRoute()?.name).toBe('Avant');
+  });
+
+  it.each([
+    ['the letter editor', EspaceEmploiCandidatCoverLetterItem],
+    ['the CV editor', EspaceEmploiCandidatCVItem],
+    ['the alert editor', EspaceEmploiCandidatAlertesItem],
+  ])('%s opened without a readable id says so and asks nothing', async (_, Screen) => {
+    const calls = fakeBackend(() => ok(null));
+    for (const params of [{ id: 'abc' }, { id: '' }, { id: '-4' }, { id: '1.5' }, {}]) {
+      await open(Screen, params);
+      await settle();
+      expect(screen.getByText(UNREADABLE_DOCUMENT)).toBeTruthy();
+      expect(screen.queryByText('Enregistrer')).toBeNull();
+      screen.unmount();
+    }
+    expect(calls).toHaveLength(0);
+  });
+
+  it('a letter that could not be read is never saved over; "Réessayer" reads it again', async () => {
+    let read: FakeAnswer = new Error('réseau');
+    const calls = fakeBackend((call) => (call.action === 'user_lm_detail' ? read : ok(null)));
+    const { ref } = await open(EspaceEmploiCandidatCoverLetterItem, { id: '7002' });
+    await settle();
+    expect(toastFake.messages).toContain('Erreur de chargement de la lettre de motivation');
+    expect(screen.getByText(DOCUMENT_UNREAD)).toBeTruthy();
+    expect(screen.getByLabelText('Titre de la lettre').props.value).toBe('');
+    await press('Enregistrer');
+    await settle();
+    expect(calls.map((c) => c.action)).toEqual(['user_lm_detail']);
+
+    // A refusal is no reading either.
+    read = { return_code: 1, error_message: 'Lettre introuvable' };
+    await act(async () => fireEvent.press(screen.getByTestId('document-unread-retry')));
+    await settle();
+    expect(screen.getByText(DOCUMENT_UNREAD)).toBeTruthy();
+    read = ok({ titre: 'Titre lu', content: 'Texte lu' });
+    await act(async () => fireEvent.press(screen.getByTestId('document-unread-retry')));
+    await settle();
+    expect(screen.queryByText(DOCUMENT_UNREAD)).toBeNull();
+    await press('Enregistrer');
+    await settle();
+    expect(Object.fromEntries(own(calls.at(-1) as FakeCall))).toMatchObject({
+      action: 'user_edit_lm',
+      lm_id: '7002',
+      lm_title: 'Titre lu',
+      lm_text: 'Texte lu',
+    });
+    expect(ref.getCurrentRoute()?.name).toBe('Avant');
+  });
+
+  it('a CV that could not be read keeps the account values and is never saved over', async () => {
+    const calls = fakeBackend(() => ({ return_code: 0 }));
+    await open(EspaceEmploiCandidatCVItem, { id: '7101' });
+    await settle();
+    expect(toastFake.messages).toContain('Erreur de chargement de la lettre de motivation');
+    expect(screen.getByText(DOCUMENT_UNREAD)).toBeTruthy();
+    expect(screen.getByLabelText('Nom').props.value).toBe('Dumoulin');
+    await press('Enregistrer');
+    await settle();
+    expect(calls.map((c) => c.action)).toEqual(['user_cv_detail']);
+  });
+});
+
+describe('entry sheets of the CV editor', () => {
+  const sheetOpen = () => screen.queryByText('Formation', { exact: true }) !== null;
+  // Escape on the web, the back button on a phone.
+  const dismiss = () =>
+    act(async () => fireEvent(screen.getByTestId('sheet-formations'), 'requestClose'));
+
+  it('a dismissed new entry is dropped as by "Annuler"; a dismissed update keeps its entry', async () => {
+    fakeBackend(() => ok(null));
+    await open(EspaceEmploiCandidatCVItem, { id: 0 });
+    await press('Ajouter une formation');
+    await type('Diplôme', 'DEUST préparateur');
+    await dismiss();
+    expect(sheetOpen()).toBe(false);
+    await press('Ajouter une formation');
+    expect(screen.getByLabelText('Diplôme').props.value).toBe('');
+    await type('Diplôme', 'DE');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('sheet-formations')).getByText('Enregistrer')),
+    );
+    expect(sheetOpen()).toBe(false);
+
+    await press('DE');
+    await type('Lieu', 'Lyon');
+    await dismiss();
+    await press('Ajouter une formation');
+    expect(screen.getByText('Mettre à jour')).toBeTruthy();
+    expect(screen.getByLabelText('Lieu').props.value).toBe('Lyon');
+    await press('ANNULER');
+    await press('Ajouter une formation');
+    expect(screen.getByLabelText('Diplôme').props.value).toBe('');
+  });
+});
+
+describe('list failures', () => {
+  const lists: [string, unknown, object, string][] = [
+    ['letters', EspaceEmploiCandidatCoverLetter, {}, 'Pas de lettre de motivation.'],
+    ['CVs', EspaceEmploiCandidatCV, {}, 'Pas de CV enregistré.'],
+    [
+      'saved ads',
+      EspaceEmploiCandidatSavedJobs,
+      { typeBase: 'emploi' },
+      'Aucune annonce sauvegardée.',
+    ],
+    ['applications', EspaceEmploiCandidatCandidatures, {}, 'Aucune annonce active.'],
+    ['own ads', EspaceEmploiRecruteurAnnonces, {}, 'Aucune annonce active.'],
+    ['received applications', EspaceEmploiRecruteurCandidatures, {}, 'Aucune candidature.'],
+    [
+      'alerts',
+      EspaceEmploiCandidatAlertes,
+      { jobCategory: 'transaction' },
+      'Aucune alerte trouvée.',
+    ],
+  ];
+
+  it.each(lists)(
+    'the %s show the failure view after a failed load, the empty text only after an empty reply',
+    async (_, Screen, params, empty) => {
+      let answer: FakeAnswer = new Error('réseau');
+      const calls = fakeBackend(() => answer);
+      await open(Screen, params);
+      await settle();
+      expect(toastFake.messages.length).toBeGreaterThan(1);
+      expect(screen.getByTestId('failure-view')).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      answer = { return_code: 1, error_message: 'Session expirée' };
+      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await settle();
+      expect(screen.getByTestId('failure-view')).toBeTruthy();
+      answer = ok([]);
+      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await settle();
+      expect(calls).toHaveLength(3);
+      expect(screen.queryByTestId('failure-view')).toBeNull();
+      expect(screen.getByText(empty)).toBeTruthy();
+    },
+  );
+
+  it('a pull-down that fails keeps the letters shown', async () => {
+    let answer: FakeAnswer = ok([{ id: '7001', titre: 'Première', preview: '' }]);
+    fakeBackend(() => answer);
     await open(EspaceEmploiCandidatCoverLetter, {});
+    await settle();
+    answer = new Error('réseau');
+    await act(async () => fireEvent(screen.getByTestId('letter-list'), 'onRefresh'));
     await settle();
     expect(toastFake.messages).toContain(
       'Erreur de chargement de la liste des lettres de motivation',
     );
-    expect(screen.getByText('Pas de lettre de motivation.')).toBeTruthy();
-  });
-
-  it('treats the text "0" as an existing letter; a refused save keeps the editor', async () => {
-    const calls = fakeBackend((call) =>
-      call.action === 'user_lm_detail'
-        ? ok({ titre: 'Titre lu', content: 'Texte lu' })
-        : { return_code: 1, error_message: 'Trop long' },
-    );
-    const { ref } = await open(EspaceEmploiCandidatCoverLetterItem, { id: '0' });
-    await settle();
-    expect(calls[0].action).toBe('user_lm_detail');
-    expect(screen.getByDisplayValue('Titre lu')).toBeTruthy();
-    await press('Enregistrer');
-    await settle();
-    expect(Object.fromEntries(own(calls[1]))).toMatchObject({
-      action: 'user_edit_lm',
-      lm_id: '0',
-      lm_title: 'Titre lu',
-    });
-    expect(toastFake.messages).toEqual(['Trop long']);
-    expect(ref.getCurrentRoute()?.name).toBe('Écran');
+    expect(screen.getByText('Première')).toBeTruthy();
   });
 });
 

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
 import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
+import { UNREADABLE_AD } from './classifiedsShared';
 import { EmploiDetail } from './EmploiDetail';
-import { EmploiList } from './EmploiList';
+import { EmploiList, UNREADABLE_CRITERIA } from './EmploiList';
 import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
 import { ok, openScreen, own, settle } from './testScreens';
@@ -111,15 +112,29 @@ describe('results paging', () => {
     expect(screen.getAllByTestId('emploi-row')).toHaveLength(4);
   });
 
-  it('a failed first page shows the toast and "Aucune annonce trouvée."; a transaction row shows its title', async () => {
-    fakeBackend(() => new Error('réseau'));
+  it('a failed first page shows the toast and the failure view, "Réessayer" asks page 0 again; a transaction row shows its title', async () => {
+    let answer: FakeAnswer = new Error('réseau');
+    const calls = fakeBackend(() => answer);
     await open(EmploiList, { criteres });
     await settle();
     expect(toastFake.messages).toContain('Erreur de chargement des annonces');
+    expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
+    expect(screen.queryByText('Aucune annonce trouvée.')).toBeNull();
+    answer = ok([group('Hier', '1')]);
+    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+    await settle();
+    expect(calls.map(pageOf)).toEqual([0, 0]);
+    expect(screen.getByText('Poste 1')).toBeTruthy();
+    screen.unmount();
+
+    // Only a reply that lists nothing is an empty result.
+    fakeBackend(() => ok([]));
+    await open(EmploiList, { criteres });
+    await settle();
     expect(screen.getByText('Aucune annonce trouvée.')).toBeTruthy();
     screen.unmount();
 
-    const calls = fakeBackend(() =>
+    const transactionCalls = fakeBackend(() =>
       ok([
         {
           date: 'Hier',
@@ -138,12 +153,42 @@ describe('results paging', () => {
     );
     await open(EmploiList, { criteres: {}, category: 'transaction' });
     await settle();
-    expect(calls[0].service).toBe('transactions');
+    expect(transactionCalls[0].service).toBe('transactions');
     expect(screen.getByText('Vente officine')).toBeTruthy();
     expect(screen.getByText('PRO')).toBeTruthy();
     expect(screen.getByTestId('part-heart')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('emploi-row')));
   });
+});
+
+describe('criteria from a web address', () => {
+  const criteres = { fonction: '17200', region: '', key_word: 'nuit' };
+  it.each([
+    ['a record', criteres],
+    ['its JSON text', JSON.stringify(criteres)],
+  ])('given as %s, they are sent after the page in their order', async (_, given) => {
+    const calls = fakeBackend(() => ok([]));
+    await open(EmploiList, { criteres: given });
+    await settle();
+    expect(own(calls[0])).toEqual([
+      ['action', 'search_emploi'],
+      ['page', '0'],
+      ['fonction', '17200'],
+      ['region', ''],
+      ['key_word', 'nuit'],
+    ]);
+  });
+
+  it.each([['[object Object]'], ['{"fonction":'], ['"nuit"'], [undefined]])(
+    'unreadable (%p), they are said so and nothing is searched',
+    async (given) => {
+      const calls = fakeBackend(() => ok([]));
+      await open(EmploiList, given === undefined ? {} : { criteres: given });
+      await settle();
+      expect(screen.getByText(UNREADABLE_CRITERIA)).toBeTruthy();
+      expect(calls).toHaveLength(0);
+    },
+  );
 });
 
 describe('ad detail', () => {
@@ -197,6 +242,33 @@ describe('ad detail', () => {
     expect(toastFake.messages.at(-1)).toBe("Erreur de chargement de l'alerte sauvegardée");
     expect(screen.getByLabelText('Ajouter à vos favoris')).toBeTruthy();
   });
+
+  it('a reply without the ad shows the failure view, not empty labels; "Réessayer" reads it again', async () => {
+    let detail: FakeAnswer = ok([]);
+    const calls = fakeBackend((call) => (call.action === 'emploi_detail' ? detail : ok([])));
+    await open(EmploiDetail, { id: '7' });
+    await settle();
+    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    expect(screen.queryByText('Entreprise')).toBeNull();
+    expect(screen.getByLabelText("Répondre à l'annonce")).toBeTruthy();
+    detail = detailReply;
+    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+    await settle();
+    expect(screen.getByText('Pharmacie du Port')).toBeTruthy();
+    const asked = calls.filter((c) => c.action === 'emploi_detail');
+    expect(asked.map((c) => Object.fromEntries(own(c)).id)).toEqual(['7', '7']);
+  });
+
+  it.each([[{ id: 'abc' }], [{ id: '' }], [{}]])(
+    'opened with %j, it says the ad is unknown and asks nothing',
+    async (params) => {
+      const calls = fakeBackend(() => detailReply);
+      await open(EmploiDetail, params);
+      await settle();
+      expect(screen.getByText(UNREADABLE_AD)).toBeTruthy();
+      expect(calls).toHaveLength(0);
+    },
+  );
 
   it('hands the advertiser e-mail to the reply form only once loaded', async () => {
     const held = heldReply();
@@ -303,6 +375,21 @@ describe('alerts', () => {
       ['id', '8001'],
     ]);
     expect(toastFake.messages.at(-1)).toBe('Alerte supprimée');
+  });
+
+  it('a failed read says so with "Réessayer" instead of spinning; the form shows once read', async () => {
+    let answer: FakeAnswer = new Error('réseau');
+    fakeBackend(() => answer);
+    await open(EspaceEmploiCandidatAlertesItem, { jobCategory: 'emploi', id: '8001' });
+    await settle();
+    expect(toastFake.messages).toContain('Erreur de chargement des alertes');
+    expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+    answer = ok([{ name: 'Lyon', options: { region: '20035' } }]);
+    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+    await settle();
+    expect(screen.getByDisplayValue('Lyon')).toBeTruthy();
+    expect(screen.getByText('Supprimer')).toBeTruthy();
   });
 
   it('a list reply without response keeps the list shown and says so', async () => {

@@ -1,5 +1,6 @@
 import { selectAccount, useAppState } from '../app/store/hooks';
 import type { SelectValue } from '../ui/fields';
+import { paramNumber } from '../ui/routeParams';
 
 /** The signed-in member's id, or undefined for a visitor (sent as an absent, empty field). */
 export function useMemberId(): string | number | undefined {
@@ -37,4 +38,13 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** Web addresses only: a featured link never hands the system another kind of address. */
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value.trim());
+}
+
+/** Said instead of an ad screen whose `id` parameter names no ad: nothing is asked or sent. */
+export const UNREADABLE_AD = "L'annonce demandée n'a pas pu être identifiée.";
+
+/** The ad of an `id` parameter, a whole number given as number or text; "" when unreadable. */
+export function adIdOf(params: unknown): string {
+  const id = paramNumber(params, 'id');
+  return id !== undefined && Number.isSafeInteger(id) && id >= 0 ? String(id) : '';
 }

@@ -7,10 +7,10 @@ import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
 import type { SelectionCallback } from '../ui/fields';
-import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
-import { callEmploi } from './emploiCalls';
+import { callEmploi, refusalOf } from './emploiCalls';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -62,34 +62,44 @@ function DocumentList({ route, navigation, kind }: Props & { kind: 'letter' | 'c
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [entries, setEntries] = useState<DocumentEntry[]>([]);
+  // The last load failed: with nothing shown yet, that is said instead of the empty text.
+  const [failed, setFailed] = useState(false);
   const generation = useRef(0);
 
   // Only the latest load is applied: a pull-down overtakes an older one.
   const apply = useCallback(
     (mine: number, reply: BackendReply | undefined) => {
       if (!mounted() || mine !== generation.current) return;
-      if (!reply) toast.show(spec.failure);
-      // A reply without a list counts as an empty list.
-      else setEntries(documentEntries(responseList(reply) ?? [], kind));
+      const refusal = refusalOf(reply);
+      if (!reply || refusal !== undefined) {
+        toast.show(refusal || spec.failure);
+        setFailed(true);
+      } else {
+        // A reply without a list counts as an empty list.
+        setEntries(documentEntries(responseList(reply) ?? [], kind));
+        setFailed(false);
+      }
       setLoading(false);
       setRefreshing(false);
     },
     [mounted, spec, kind],
   );
 
-  const pull = () => {
+  const request = useCallback(() => {
     const mine = ++generation.current;
-    setRefreshing(true);
     void callEmploi(spec.call, 'emploi', { user_id: memberId }).then((r) => apply(mine, r));
+  }, [apply, spec, memberId]);
+  const pull = () => {
+    setRefreshing(true);
+    request();
+  };
+  const retry = () => {
+    setLoading(true);
+    request();
   };
 
   // Loaded once and on pull-down; coming back from an editor does not reload.
-  useEffect(() => {
-    void (async () => {
-      const mine = ++generation.current;
-      apply(mine, await callEmploi(spec.call, 'emploi', { user_id: memberId }));
-    })();
-  }, [apply, spec, memberId]);
+  useEffect(() => request(), [request]);
 
   const open = (entry: DocumentEntry) => {
     if (selecting) {
@@ -101,7 +111,9 @@ function DocumentList({ route, navigation, kind }: Props & { kind: 'letter' | 'c
   };
 
   if (loading) return <LoadingView />;
-  if (entries.length === 0) return <NotFoundView text={spec.empty} />;
+  if (entries.length === 0) {
+    return failed ? <FailureView onRetry={retry} /> : <NotFoundView text={spec.empty} />;
+  }
   return (
     <FlatList
       testID={spec.testID}

@@ -19,11 +19,18 @@ import {
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
-import { ListItem, LoadingView, MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
+import {
+  FailureView,
+  ListItem,
+  LoadingView,
+  MenuList,
+  NotFoundView,
+  type MenuEntry,
+} from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf, type ClassifiedCategory } from './configEmploi';
-import { callEmploi } from './emploiCalls';
+import { callEmploi, refusalOf } from './emploiCalls';
 
 type Navigation = {
   navigate(name: string, params?: object): void;
@@ -172,6 +179,7 @@ function FocusList({
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [rows, setRows] = useState<Row[]>([]);
+  const [failed, setFailed] = useState(false);
   const generation = useRef(0);
 
   const load = useCallback(
@@ -181,9 +189,10 @@ function FocusList({
       else setLoading(true);
       const reply = await fetch();
       if (!mounted() || mine !== generation.current) return;
-      const list = responseList(reply);
+      const list = refusalOf(reply) === undefined ? responseList(reply) : undefined;
       if (!list) toast.show('Erreur de chargement des alertes');
       else setRows(activeRows(list, read));
+      setFailed(!list);
       setLoading(false);
       setRefreshing(false);
     },
@@ -197,7 +206,13 @@ function FocusList({
   );
 
   if (loading) return <LoadingView />;
-  if (rows.length === 0) return <NotFoundView text={empty} />;
+  if (rows.length === 0) {
+    return failed ? (
+      <FailureView onRetry={() => void load(false)} />
+    ) : (
+      <NotFoundView text={empty} />
+    );
+  }
   return (
     <FlatList
       testID={testID}
@@ -295,23 +310,31 @@ const readOwnAds = (list: Record<string, unknown>[]): OwnAd[] =>
     candidatures: replyText(raw.candidatures),
   }));
 
-/** Loads once, when first shown: coming back does not reload. */
+/** Loads once, when first shown (coming back does not reload), and again on "Réessayer". */
 function useOwnAds(category: ClassifiedCategory) {
   const memberId = useMemberId();
   const mounted = useMounted();
+  const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [ads, setAds] = useState<OwnAd[]>([]);
   useEffect(() => {
     void (async () => {
       const reply = await callEmploi('ownAds', category, { user_id: memberId });
       if (!mounted()) return;
-      if (!reply) toast.show('Erreur de chargement de la page');
+      const refusal = refusalOf(reply);
+      if (!reply || refusal !== undefined) toast.show(refusal || 'Erreur de chargement de la page');
       // A reply without a list shows the empty text, without a toast.
       else setAds(readOwnAds(responseList(reply) ?? []));
+      setFailed(!reply || refusal !== undefined);
       setLoading(false);
     })();
-  }, [category, memberId, mounted]);
-  return { loading, ads };
+  }, [category, memberId, mounted, attempt]);
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { loading, failed, ads, retry };
 }
 
 function OwnAdRow({ ad, lines, onPress }: { ad: OwnAd; lines: string[]; onPress(): void }) {
@@ -337,13 +360,19 @@ export function EspaceEmploiRecruteurAnnonces({ category: given }: { category?: 
   const { colors } = useTheme();
   const category = categoryOf(given);
   const navigation = useNavigation<Navigation>();
-  const { loading, ads } = useOwnAds(category);
+  const { loading, failed, ads, retry } = useOwnAds(category);
   // It names the seller tab; under its own route the header keeps its title.
   useEffect(() => {
     if (category === 'transaction') navigation.setOptions({ title: 'Espace vendeur' });
   }, [navigation, category]);
   if (loading) return <LoadingView />;
-  if (ads.length === 0) return <NotFoundView text="Aucune annonce active." />;
+  if (ads.length === 0) {
+    return failed ? (
+      <FailureView onRetry={retry} />
+    ) : (
+      <NotFoundView text="Aucune annonce active." />
+    );
+  }
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="own-ads">
       {ads.map((ad) => (
@@ -366,9 +395,11 @@ export function EspaceEmploiRecruteurAnnonces({ category: given }: { category?: 
 /** The recruiter's ads with the number of applications each received. */
 export function EspaceEmploiRecruteurCandidatures({ navigation }: Props) {
   const { colors } = useTheme();
-  const { loading, ads } = useOwnAds('emploi');
+  const { loading, failed, ads, retry } = useOwnAds('emploi');
   if (loading) return <LoadingView />;
-  if (ads.length === 0) return <NotFoundView text="Aucune candidature." />;
+  if (ads.length === 0) {
+    return failed ? <FailureView onRetry={retry} /> : <NotFoundView text="Aucune candidature." />;
+  }
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="received-applications">
       {ads.map((ad) => (

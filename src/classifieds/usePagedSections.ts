@@ -4,6 +4,7 @@ import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
 import { useMounted } from '../ui/useMounted';
+import { refusalOf } from './emploiCalls';
 
 export const RESULTS_ERROR = 'Erreur de chargement des annonces';
 
@@ -52,6 +53,10 @@ export function readSections(
 export type PagedSections = {
   loading: boolean;
   sections: ResultSection[];
+  /** The last page failed: with no section shown, that is said instead of the empty text. */
+  failed: boolean;
+  /** Asks the first page again, after a failure left nothing shown. */
+  retry(): void;
   /** The list reached its end: the next page, once per arrival there. */
   endReached(): void;
   /** The list scrolled: how far its end is from the bottom of the view, and the view's length. */
@@ -70,6 +75,8 @@ export function usePagedSections(
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [sections, setSections] = useState<ResultSection[]>([]);
+  const [failed, setFailed] = useState(false);
+  const shownCount = useRef(0);
   const nextPage = useRef(0);
   const inFlight = useRef(false);
   const endSpent = useRef(false);
@@ -82,7 +89,8 @@ export function usePagedSections(
     if (inFlight.current) return;
     inFlight.current = true;
     const page = nextPage.current++;
-    const list = responseList(await fetcher.current(page));
+    const reply = await fetcher.current(page);
+    const list = refusalOf(reply) === undefined ? responseList(reply) : undefined;
     inFlight.current = false;
     if (!mounted()) return;
     if (!list) {
@@ -91,8 +99,12 @@ export function usePagedSections(
     } else {
       const added = readSections(list, page, transaction);
       if (added.length === 0) endSpent.current = true;
-      else setSections((shown) => shown.concat(added));
+      else {
+        shownCount.current += added.length;
+        setSections((shown) => shown.concat(added));
+      }
     }
+    setFailed(!list);
     setLoading(false);
   }, [mounted, transaction]);
 
@@ -114,5 +126,13 @@ export function usePagedSections(
     void load();
   }, [load]);
 
-  return { loading, sections, endReached, scrolled };
+  const retry = useCallback(() => {
+    if (inFlight.current || shownCount.current > 0) return;
+    nextPage.current = 0;
+    endSpent.current = false;
+    setLoading(true);
+    void load();
+  }, [load]);
+
+  return { loading, sections, failed, retry, endReached, scrolled };
 }

@@ -1,0 +1,122 @@
+import { useTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../app/theme';
+import { toast } from '../platform/toast';
+import { paramNumber } from '../ui/routeParams';
+
+/** What an editor's `id` parameter names: a new document, a stored one, or nothing readable. */
+export type DocumentRef = { kind: 'new' } | { kind: 'stored'; id: string } | { kind: 'unreadable' };
+
+/** 0 opens a new document and a whole positive number a stored one, given as number or text. */
+export function documentRef(params: unknown): DocumentRef {
+  const id = paramNumber(params, 'id');
+  if (id === 0) return { kind: 'new' };
+  if (id !== undefined && Number.isSafeInteger(id) && id > 0) {
+    return { kind: 'stored', id: String(id) };
+  }
+  return { kind: 'unreadable' };
+}
+
+/** The toast of a stored letter or CV that could not be read (the same wording for both). */
+export const DOCUMENT_READ_ERROR = 'Erreur de chargement de la lettre de motivation';
+/** Said by an editor whose `id` parameter names no document. */
+export const UNREADABLE_DOCUMENT = "Le document demandé n'a pas pu être identifié.";
+/** Said above an editor whose stored document could not be read. */
+export const DOCUMENT_UNREAD = "Le document n'a pas pu être lu. Réessayez avant de l'enregistrer.";
+
+/**
+ * `new` and `read` may be saved; `failed` never, so an editor whose document could not be read
+ * cannot write its empty form over it.
+ */
+export type ReadState = 'new' | 'loading' | 'read' | 'failed' | 'unreadable';
+
+export const canSave = (state: ReadState) => state === 'new' || state === 'read';
+
+/**
+ * Reads a stored document when the editor opens and again on `retry`. `read` gives the record or
+ * nothing; `apply` puts a record in the form. A failure shows `failureToast`.
+ */
+export function useDocumentRead(
+  ref: DocumentRef,
+  read: (id: string) => Promise<Record<string, unknown> | undefined>,
+  apply: (record: Record<string, unknown>) => void,
+  failureToast: string,
+): { state: ReadState; retry(): void } {
+  const id = ref.kind === 'stored' ? ref.id : undefined;
+  const [attempt, setAttempt] = useState(0);
+  // Which reading the outcome belongs to: another id or a retry reads as loading until it ends.
+  const [outcome, setOutcome] = useState<{ key: string; read: boolean }>();
+  const latest = useRef({ read, apply });
+  useEffect(() => {
+    latest.current = { read, apply };
+  });
+
+  const key = `${id}:${attempt}`;
+  useEffect(() => {
+    if (id === undefined) return;
+    let current = true;
+    void (async () => {
+      const record = await latest.current.read(id);
+      if (!current) return;
+      if (record) latest.current.apply(record);
+      else toast.show(failureToast);
+      setOutcome({ key, read: record !== undefined });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [id, key, failureToast]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const state: ReadState =
+    ref.kind !== 'stored'
+      ? ref.kind
+      : outcome?.key !== key
+        ? 'loading'
+        : outcome.read
+          ? 'read'
+          : 'failed';
+  return { state, retry };
+}
+
+/** The notice above an editor whose document could not be read, with "Réessayer". */
+export function DocumentUnread({ onRetry }: { onRetry(): void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.notice, { borderColor: PRIMARY_COLOR }]} testID="document-unread">
+      <Text style={[styles.text, { color: colors.text }]} role="alert">
+        {DOCUMENT_UNREAD}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID="document-unread-retry"
+      >
+        <Text style={styles.retryText}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 12,
+    marginBottom: 15,
+    alignItems: 'center',
+  },
+  text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: PRIMARY_COLOR,
+  },
+  retryText: { color: '#ffffff', fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
+});
