@@ -221,7 +221,8 @@ test.describe('kiosk', () => {
     await openGalionHome(app);
     await visible(app, 'issue-home').getByText('Voir tous les numéros').click();
     const row = visible(app, 'issue-row').filter({ hasText: LATEST });
-    const read = (what: string) => row.getByRole('button', { name: `Lire le ${what}`, exact: true });
+    const read = (what: string) =>
+      row.getByRole('button', { name: `Lire le ${what}`, exact: true });
     const get = (what: string) =>
       row.getByRole('button', { name: `Télécharger le ${what}`, exact: true });
     await get(LATEST).click();
