@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { toastFake, webViewFake } from '../../jest/fakes';
+import { CompteNewsletters } from '../account/newsletters/CompteNewsletters';
 import { fakeBackend, type FakeAnswer } from '../account/testBackend';
 import { MdpDetail } from '../drugs/MdpDetail';
 import { MdpList } from '../drugs/MdpList';
@@ -157,6 +158,22 @@ const LISTS: [string, Case][] = [
       toasts: ['Erreur de chargement des actus : {"erreur":"Réponse sans liste","return_code":0}'],
       good: ok([{ id: 5, title: 'Pénurie d’amoxicilline', nb_comments: 4 }]),
       seen: 'Pénurie d’amoxicilline',
+    },
+  ],
+
+  [
+    'newsletter and notification choices',
+    {
+      Screen: CompteNewsletters,
+      params: { idparent: '4' },
+      action: 'get_alerts',
+      broken: NO_LIST,
+      toasts: ['Erreur de chargement des alertes'],
+      good: ok({
+        newsletters: [{ value: 'nl_hebdo', text: "L'hebdo", state: false }],
+        alerts: { a: { value: 'actus', state: true } },
+      }),
+      seen: "L'hebdo",
     },
   ],
 ];
