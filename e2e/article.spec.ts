@@ -102,16 +102,19 @@ test.describe('article as a visitor', () => {
     await expect(screen.getByTestId('article-author')).toHaveCount(0);
   });
 
-  test('a failed load says so and shows the empty gate; failed reactions keep the article', async ({
+  test('a failed load says so, is no refusal, and "Réessayer" reads it; failed reactions keep the article', async ({
     app,
     backend,
   }) => {
     await backend.chaos({ mode: 'status500', service: 'actu', action: 'details', times: 1 });
     await app.getByTestId('news-headline').click();
-    let screen = app.getByTestId('article-screen').filter({ visible: true });
     await expect(toast(app, "Erreur de chargement de l'actualité")).toBeVisible();
-    await expect(screen.getByTestId('access-gate')).toBeVisible();
-    await expect(screen.getByTestId('article-title')).toHaveCount(0);
+    const failure = app.getByTestId('failure-view').filter({ visible: true });
+    await expect(failure).toContainText('Le chargement a échoué.');
+    await expect(app.getByTestId('access-gate').filter({ visible: true })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    let screen = app.getByTestId('article-screen').filter({ visible: true });
+    await expect(screen.getByTestId('article-title')).toBeVisible();
     await back(app);
 
     await backend.chaos({

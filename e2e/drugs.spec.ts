@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { BROKEN, rawName } from '../backend/src/zoa';
-import { expect, field, openDrawer, seedSignedIn, test, type Backend, shown } from './fixtures';
+import {
+  expect,
+  field,
+  openDrawer,
+  seedSignedIn,
+  test,
+  visibleButton,
+  type Backend,
+  shown,
+} from './fixtures';
 
 const FEED = '/php/pushapns/data.php';
 const V1_LINE = 'Version de la base : n°1 du 15/09/2026';
@@ -345,6 +354,40 @@ test.describe('special-dispensing medicines', () => {
       frame.getByText('La conduite à tenir au comptoir est réservée aux abonnés.'),
     ).toBeVisible();
     await expect(frame.getByText('Conduite à tenir au comptoir', { exact: true })).toHaveCount(0);
+  });
+
+  test('a failed list or sheet is never shown as empty, and "Réessayer" reads it', async ({
+    app: page,
+    backend,
+  }) => {
+    await openMdp(page);
+    await backend.chaos({ mode: 'nonjson', action: 'search_med_adelivrance', times: 1 });
+    await page.getByRole('button', { name: 'Voir la liste' }).filter({ visible: true }).click();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'Erreur de chargement de la page' }),
+    ).toBeVisible();
+    await expect(shown(page, 'failure-view')).toContainText('Le chargement a échoué.');
+    await expect(page.getByText('Aucun élément trouvé.')).toHaveCount(0);
+    await visibleButton(page, 'Réessayer').click();
+    const row = shown(page, 'mdp-list').getByText('Méthylphénidate Calmea LP 18 mg, comprimé');
+    await expect(row).toBeVisible();
+
+    await backend.chaos({ mode: 'status500', action: 'med_adelivrance_details', times: 1 });
+    await row.click();
+    await expect(shown(page, 'failure-view')).toBeVisible();
+    await expect(shown(page, 'mdp-detail')).toHaveCount(0);
+    await visibleButton(page, 'Réessayer').click();
+    await expect(
+      page
+        .frameLocator('iframe')
+        .first()
+        .getByText('La conduite à tenir au comptoir est réservée aux abonnés.'),
+    ).toBeVisible();
+    const asked = await backend.requests({ action: 'med_adelivrance_details' });
+    expect(asked.map((request) => field(request, 'id'))).toEqual([
+      field(asked[0], 'id'),
+      field(asked[0], 'id'),
+    ]);
   });
 
   test('a subscriber reads the full sheet; an empty search says so', async ({ page, backend }) => {

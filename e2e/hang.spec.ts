@@ -137,7 +137,8 @@ for (const mode of ['hang', 'stall'] as const) {
       await page.getByText('Mes commandes', { exact: true }).filter({ visible: true }).click();
       await backend.waitFor({ service: 'user', action: 'get_commandes' });
       await page.clock.fastForward(PAST_TIMEOUT);
-      await expect(page.getByText('Pas de commande.').filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('failure-view').filter({ visible: true })).toBeVisible();
+      await expect(page.getByText('Pas de commande.')).toHaveCount(0);
     });
   });
 }

@@ -214,6 +214,42 @@ test.describe('kiosk', () => {
     expect(await storedFiles(app)).toHaveLength(1);
   });
 
+  test('a download answered with an HTML page is refused, and the issue already kept stays', async ({
+    app,
+    backend,
+  }) => {
+    await openGalionHome(app);
+    await visible(app, 'issue-home').getByText('Voir tous les numéros').click();
+    const row = visible(app, 'issue-row').filter({ hasText: LATEST });
+    const read = (what: string) =>
+      row.getByRole('button', { name: `Lire le ${what}`, exact: true });
+    const get = (what: string) =>
+      row.getByRole('button', { name: `Télécharger le ${what}`, exact: true });
+    await get(LATEST).click();
+    await expect(read(LATEST)).toBeVisible();
+    const kept = await storedFiles(app);
+    expect(kept).toHaveLength(1);
+
+    // A proxy answers the supplement's download with a page of its own, status 200.
+    await backend.chaos({ mode: 'nonjson', path: '/kiosk/access/', times: 1 });
+    await get(`supplément du ${LATEST}`).click();
+    await expect(
+      app
+        .getByTestId('toast')
+        .getByText('Erreur de téléchargement : le serveur a envoyé une page au lieu du fichier.'),
+    ).toBeVisible();
+    await expect(row.getByRole('progressbar')).toHaveCount(0);
+    await expect(get(`supplément du ${LATEST}`)).toBeVisible();
+    await expect(read(`supplément du ${LATEST}`)).toHaveCount(0);
+    await expect(read(LATEST)).toBeVisible();
+    expect(await storedFiles(app)).toEqual(kept);
+
+    // Asked again, the real file comes and is kept.
+    await get(`supplément du ${LATEST}`).click();
+    await expect(read(`supplément du ${LATEST}`)).toBeVisible();
+    expect(await storedFiles(app)).toHaveLength(2);
+  });
+
   test('a download without a length sweeps its bar and completes', async ({ app, backend }) => {
     await backend.chaos({ mode: 'nolength', path: '/kiosk/access/' });
     await openGalionHome(app);

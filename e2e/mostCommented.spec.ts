@@ -43,8 +43,16 @@ test.describe('most-commented news', () => {
     await expect(rows(app)).toHaveCount(8);
   });
 
-  test('a failed load says why in the toast', async ({ app, backend }) => {
-    await backend.chaos({ mode: 'missing', service: 'actu', action: 'get_most_commented' });
+  test('a failed load says why in the toast, and "Réessayer" lists them', async ({
+    app,
+    backend,
+  }) => {
+    await backend.chaos({
+      mode: 'missing',
+      service: 'actu',
+      action: 'get_most_commented',
+      times: 1,
+    });
     await openDrawer(app);
     await app
       .getByTestId('drawer-content')
@@ -54,5 +62,7 @@ test.describe('most-commented news', () => {
       app.getByTestId('toast').filter({ hasText: 'Erreur de chargement des actus : {"erreur":' }),
     ).toBeVisible();
     await expect(rows(app)).toHaveCount(0);
+    await visibleButton(app, 'Réessayer').click();
+    await expect(rows(app)).toHaveCount(8);
   });
 });

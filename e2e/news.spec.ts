@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SAMPLE_MEMBER, expect, field, seedSignedIn, test, visibleButton } from './fixtures';
+import { SAMPLE_MEMBER, expect, field, seedSignedIn, shown, test, visibleButton } from './fixtures';
 
 /** Scrolls the news list until an item holding that text is drawn, and returns it. */
 async function scrollTo(page: Page, testId: string, text: string) {
@@ -89,7 +89,7 @@ test.describe('news home', () => {
       .toBe('Navigation : Archives > Article (route is ArchiveDetail)');
   });
 
-  test('a failing listing shows the error, then "Problème de connexion"; a reload recovers', async ({
+  test('a failing listing shows the error, then "Problème de connexion"; "Réessayer" recovers', async ({
     page,
     backend,
   }) => {
@@ -98,8 +98,8 @@ test.describe('news home', () => {
     await expect(
       page.getByRole('alert').filter({ hasText: 'Erreur de chargement des actualités' }).first(),
     ).toBeVisible();
-    await expect(page.getByText('Problème de connexion').filter({ visible: true })).toBeVisible();
-    await page.reload();
+    await expect(shown(page, 'failure-view')).toContainText('Problème de connexion');
+    await visibleButton(page, 'Réessayer').click();
     await expect(page.getByTestId('news-headline')).toBeVisible();
   });
 

@@ -27,7 +27,7 @@ const box = (page: Page, label: string) =>
   page.getByRole('checkbox', { name: label, exact: true }).filter({ visible: true });
 
 /** The member signed in through the persisted state, then the screen opened from the drawer. */
-async function openAsMember(page: Page, token = TOKEN) {
+async function openAsMember(page: Page, token = TOKEN, expected = 'preferences-list') {
   await seedSignedIn(page, { subscriptions: [], token });
   await page.reload();
   await openDrawer(page);
@@ -35,7 +35,7 @@ async function openAsMember(page: Page, token = TOKEN) {
     .getByTestId('drawer-content')
     .getByText('Mes newsletters et notifications', { exact: true })
     .click();
-  await expect(page.getByText('NEWSLETTERS', { exact: true })).toBeVisible();
+  await expect(page.getByTestId(expected).filter({ visible: true })).toBeVisible();
 }
 
 const names = (request: RecordedRequest) => request.fields.map(([name]) => name);
@@ -144,23 +144,20 @@ test.describe('newsletters and notifications', () => {
     await expect(box(app, 'Offres de nos partenaires')).toBeChecked();
   });
 
-  test('without a push token the device is sent empty; a failed load keeps the screen usable', async ({
+  test('without a push token the device is sent empty; a failed load says so and reads again', async ({
     app,
     backend,
   }) => {
     await backend.chaos({ mode: 'nonjson', service: 'user', action: 'get_alerts', times: 1 });
-    await openAsMember(app, '');
+    await openAsMember(app, '', 'failure-view');
     await expect(toast(app, 'Erreur de chargement des alertes')).toBeVisible();
-    await expect(app.getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
+    // Nothing read is not shown as a member without any choice.
+    await expect(app.getByText('NOTIFICATIONS', { exact: true })).toHaveCount(0);
     await expect(box(app, 'Emploi')).toHaveCount(0);
 
-    // Pull to refresh has no gesture in the browser: leaving and coming back does not reload,
-    // so the list is reloaded through a new start.
-    await app.reload();
-    await openDrawer(app);
     await app
-      .getByTestId('drawer-content')
-      .getByText('Mes newsletters et notifications', { exact: true })
+      .getByRole('button', { name: 'Réessayer', exact: true })
+      .filter({ visible: true })
       .click();
     await box(app, 'Emploi').click();
     const [config] = await backend.waitFor({ service: 'nuvex_push', action: 'config' });

@@ -122,20 +122,38 @@ test.describe('expert service', () => {
     await expect(
       shown(page, 'expert-question').getByText("Vous n'avez pas encore de réponse."),
     ).toBeVisible();
-    for (const [action, url] of [
-      ['get_expert_questions', '/GalionExpert/GalionExpertQuestionsList'],
-      ['get_fiches_galion_expert', '/GalionExpert/GalionExpertFichesList'],
+    // Each failed load keeps its toast, shows the failure view instead of an empty list or an
+    // empty question, and "Réessayer" reads it again.
+    for (const [action, url, testId, text] of [
+      [
+        'get_expert_questions',
+        '/GalionExpert/GalionExpertQuestionsList',
+        'expert-questions',
+        "ordonnance d'un médecin étranger",
+      ],
+      [
+        'get_fiches_galion_expert',
+        '/GalionExpert/GalionExpertFichesList',
+        'expert-sheets',
+        'Antivitamines K : interactions à surveiller',
+      ],
       [
         'get_expert_question_detail',
         '/GalionExpert/GalionExpertQuestionsDetail?question_id=9001&user_id=1001',
+        'expert-question',
+        "Réponse de l'expert",
       ],
     ]) {
       await clearChaos(backend);
-      await spoil(backend, { mode: 'nonjson', action });
+      await spoil(backend, { mode: 'nonjson', action, times: 1 });
       await page.goto(url);
       await expect(toast(page, 'Erreur de chargement de la page'), action).toBeVisible();
+      await expect(shown(page, 'failure-view'), action).toContainText('Le chargement a échoué.');
+      await expect(page.getByText('Aucun élément trouvé.')).toHaveCount(0);
+      await expect(shown(page, testId)).toHaveCount(0);
+      await visibleButton(page, 'Réessayer').click();
+      await expect(shown(page, testId).getByText(text), action).toBeVisible();
     }
-    await expect(shown(page, 'expert-question').getByText("Réponse de l'expert")).toBeVisible();
   });
 });
 
@@ -179,15 +197,31 @@ test.describe('advice sheets', () => {
     expect(new Set(pages)).toEqual(new Set(['0']));
   });
 
-  test('a broken search or sheet shows the load error', async ({ page, backend, pageErrors }) => {
+  test('a broken search or sheet shows the load error and reads again on "Réessayer"', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
     void pageErrors;
-    await spoil(backend, { mode: 'status500', action: 'search_aide_memoire' });
+    await spoil(backend, { mode: 'status500', action: 'search_aide_memoire', times: 1 });
     await page.goto('/AideMemoireConseilStack/FicheGuideList?config=AideMemoireConseil');
     await expect(toast(page, 'Erreur de chargement de la page')).toBeVisible();
-    await expect(page.getByText('Aucun élément trouvé.')).toBeVisible();
-    await spoil(backend, { mode: 'nonjson', action: 'aide_memoire_detail' });
+    await expect(shown(page, 'failure-view')).toContainText('Le chargement a échoué.');
+    await expect(page.getByText('Aucun élément trouvé.')).toHaveCount(0);
+    await visibleButton(page, 'Réessayer').click();
+    await expect(shown(page, 'guide-list').getByText(ADVICE_SHEETS[0].title)).toBeVisible();
+
+    await spoil(backend, { mode: 'nonjson', action: 'aide_memoire_detail', times: 1 });
     await page.goto('/AideMemoireConseilStack/FicheGuideDetail?id=7002&config=AideMemoireConseil');
     await expect(toast(page, 'Erreur de chargement de la page')).toBeVisible();
+    await expect(shown(page, 'failure-view')).toBeVisible();
+    await expect(shown(page, 'guide-sheet')).toHaveCount(0);
+    await visibleButton(page, 'Réessayer').click();
+    const sheet = page
+      .locator('iframe[data-testid="guide-sheet-html"]')
+      .filter({ visible: true })
+      .contentFrame();
+    await expect(sheet.getByText(/Date de mise à jour :/)).toBeVisible();
   });
 });
 

@@ -224,10 +224,20 @@ test.describe('results', () => {
     ).toBeVisible();
   });
 
-  test('a failing first search finds nothing', async ({ app, backend }) => {
+  test('a failing first search says so, never "no result", and "Réessayer" finds them', async ({
+    app,
+    backend,
+  }) => {
     await backend.chaos({ mode: 'status500', service: 'search', action: 'global', times: 1 });
     await searchFor(app, 'grippe');
-    await expect(shown(app, 'not-found-view')).toHaveText('Aucun résultat trouvé.');
+    await expect(toast(app, 'Erreur interrogation API.')).toBeVisible();
+    await expect(shown(app, 'failure-view')).toContainText('Le chargement a échoué.');
+    await expect(shown(app, 'not-found-view')).toHaveCount(0);
+    await visibleButton(app, 'Réessayer').click();
+    await expect(rows(app).first()).toBeVisible();
+    await expect(shown(app, 'search-total')).toHaveText(/^Résultats \(\d+\)$/);
+    const sent = await globalRequests(backend, '0');
+    expect(sent.map((request) => field(request, 'query'))).toEqual(['grippe', 'grippe']);
   });
 });
 
@@ -323,10 +333,18 @@ test.describe('archive article', () => {
     await expect(shown(app, 'article-title')).toHaveCSS('font-size', '27px');
   });
 
-  test('a failing load says "Erreur."', async ({ page, backend }) => {
+  test('a failing load says "Erreur.", and "Réessayer" reads it', async ({ page, backend }) => {
     await backend.reset();
-    await backend.chaos({ mode: 'missing', service: 'archive', action: 'details_archive' });
+    await backend.chaos({
+      mode: 'missing',
+      service: 'archive',
+      action: 'details_archive',
+      times: 1,
+    });
     await page.goto('/Archives/ArchiveDetail?id=47655');
-    await expect(shown(page, 'archive-error')).toHaveText('Erreur.');
+    await expect(shown(page, 'archive-error').getByRole('alert')).toHaveText('Erreur.');
+    await expect(shown(page, 'archive-screen')).toHaveCount(0);
+    await visibleButton(page, 'Réessayer').click();
+    await expect(shown(page, 'archive-screen')).toBeVisible();
   });
 });

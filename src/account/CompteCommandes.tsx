@@ -6,7 +6,7 @@ import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
 import { formatBackendDate } from '../ui/dates';
-import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { IntroText } from './IntroText';
 import { useMemberRecords } from './useMemberRecords';
 
@@ -28,7 +28,7 @@ export function openInvoice(url: unknown): void {
 /** The member's orders, each opening its invoice outside the application. */
 export function CompteCommandes() {
   const { colors } = useTheme();
-  const { records, loading } = useMemberRecords(
+  const { records, loading, failed, retry } = useMemberRecords(
     'get_commandes',
     'Erreur de chargement des commandes',
     true,
@@ -38,6 +38,8 @@ export function CompteCommandes() {
       <IntroText text={miscTexts.infoCommandes} />
       {loading ? (
         <LoadingView />
+      ) : failed ? (
+        <FailureView onRetry={retry} />
       ) : records.length === 0 ? (
         <NotFoundView text="Pas de commande." />
       ) : (

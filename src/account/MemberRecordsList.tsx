@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import { replyText } from '../services/replyText';
-import { LoadingView } from '../ui/lists';
+import { FailureView, LoadingView } from '../ui/lists';
 import { CheckedRow } from './CheckedRow';
 import { IntroText } from './IntroText';
 import { useMemberRecords, type MemberRecord } from './useMemberRecords';
@@ -19,12 +19,17 @@ type Props = {
 /** An intro text above the member's records, one ticked row each, with pull to refresh. */
 export function MemberRecordsList({ action, errorText, intro, rowTestID, linesOf }: Props) {
   const { colors } = useTheme();
-  const { records, loading, refreshing, reload } = useMemberRecords(action, errorText);
+  const { records, loading, refreshing, failed, reload, retry } = useMemberRecords(
+    action,
+    errorText,
+  );
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <IntroText text={intro} />
       {loading ? (
         <LoadingView />
+      ) : failed && records.length === 0 ? (
+        <FailureView onRetry={retry} />
       ) : (
         <FlatList
           data={records}

@@ -221,17 +221,50 @@ describe('member lists', () => {
     expect(screen.queryByText(/object|Galion|Tessane|GAL-1|42/)).toBeNull();
   });
 
-  it.each<[string, ComponentType, string]>([
-    ['subscriptions', CompteAbonnements, 'Erreur de chargement des abonnements'],
-    ['advantages', CompteAvantages, 'Erreur de chargement des avantages'],
-    ['orders', CompteCommandes, 'Erreur de chargement des commandes'],
-  ])('%s: a failed request ends the loading with its message', async (_, Screen, message) => {
-    fakeBackend(() => ({ return_code: 0, response: { pas: 'une liste' } }));
-    await renderScreen(Screen);
-    await settle();
-    expect(toastFake.messages).toEqual([message]);
-    expect(screen.queryByTestId('loading-view')).toBeNull();
-  });
+  it.each<[string, ComponentType, string, Record<string, unknown>, string]>([
+    [
+      'subscriptions',
+      CompteAbonnements,
+      'Erreur de chargement des abonnements',
+      { title: 'Le Galion officinal', expired: 0 },
+      'Abonnement actif',
+    ],
+    [
+      'advantages',
+      CompteAvantages,
+      'Erreur de chargement des avantages',
+      { title: 'Tessane', adv: ['Kiosque numérique'] },
+      'Kiosque numérique',
+    ],
+    [
+      'orders',
+      CompteCommandes,
+      'Erreur de chargement des commandes',
+      { id: 1, order_number: 'GAL-1', total: '1', date: 0, invoice_url: 'http://x/f.pdf' },
+      'Commande n°GAL-1',
+    ],
+  ])(
+    '%s: a failed request says so with its message, never as an empty list, and "Réessayer" reads it',
+    async (_, Screen, message, record, text) => {
+      let failing = true;
+      const calls = fakeBackend(() =>
+        failing
+          ? { return_code: 0, response: { pas: 'une liste' } }
+          : { return_code: 0, response: [record] },
+      );
+      await renderScreen(Screen);
+      await settle();
+      expect(toastFake.messages).toEqual([message]);
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(screen.getByTestId('failure-view')).toBeTruthy();
+      expect(screen.queryByText('Pas de commande.')).toBeNull();
+      failing = false;
+      await fireEvent.press(screen.getByText('Réessayer'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('failure-view')).toBeNull();
+      expect(calls).toHaveLength(2);
+    },
+  );
 
   it('orders: an empty list says so; a tap opens the invoice outside, never another scheme', async () => {
     fakeBackend(() => ({ return_code: 0, response: [] }));

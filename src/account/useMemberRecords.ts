@@ -12,9 +12,9 @@ type ListAction = 'get_abonnements' | 'get_avantages' | 'get_commandes';
 export type MemberRecord = Record<string, unknown> & { id: string };
 
 /**
- * A list of the member's own records, loaded when the screen opens and on `reload`. A failed
- * request shows `errorText` and leaves an empty list. Records get their position as `id`
- * unless `keepIds` is set.
+ * A list of the member's own records, loaded when the screen opens and on `reload` or `retry`. A
+ * failed request shows `errorText` and sets `failed`, keeping the records shown so far. Records
+ * get their position as `id` unless `keepIds` is set.
  */
 export function useMemberRecords(action: ListAction, errorText: string, keepIds = false) {
   const account = useAppState(selectAccount);
@@ -22,21 +22,24 @@ export function useMemberRecords(action: ListAction, errorText: string, keepIds 
   const [records, setRecords] = useState<MemberRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const apply = useCallback(
     (reply: BackendReply | undefined) => {
       if (!isMounted()) return;
       const list = responseList(reply);
+      setFailed(!list);
       if (!list) {
         console.log(`${action} : aucune liste dans la réponse`);
         toast.show(errorText);
+      } else {
+        setRecords(
+          list.map((record, index) => ({
+            ...record,
+            id: (keepIds ? optionalReplyText(record.id) : undefined) ?? String(index),
+          })),
+        );
       }
-      setRecords(
-        (list ?? []).map((record, index) => ({
-          ...record,
-          id: (keepIds ? optionalReplyText(record.id) : undefined) ?? String(index),
-        })),
-      );
       setLoading(false);
       setRefreshing(false);
     },
@@ -52,5 +55,11 @@ export function useMemberRecords(action: ListAction, errorText: string, keepIds 
     userAPI(action, { id: account.id }).then(apply);
   }, [action, account.id, apply]);
 
-  return { records, loading, refreshing, reload };
+  /** Asks again after a failure, behind the loading view. */
+  const retry = useCallback(() => {
+    setLoading(true);
+    userAPI(action, { id: account.id }).then(apply);
+  }, [action, account.id, apply]);
+
+  return { records, loading, refreshing, failed, reload, retry };
 }

@@ -1,13 +1,13 @@
 import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { toast } from '../platform/toast';
 import { useRights } from '../services/access';
 import { HtmlView } from '../ui/html';
-import { LoadingView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { loadMdpSheet, MDP_LOAD_ERROR, type MdpSheet } from './mdpApi';
+import { FailureView, LoadingView } from '../ui/lists';
+import { useLoad } from '../ui/useLoad';
+import { loadMdpSheet, MDP_LOAD_ERROR } from './mdpApi';
 import { keepMicroSign } from './sheetHtml';
 
 type Props = {
@@ -26,32 +26,24 @@ const param = (params: unknown, key: string) => {
 /** One special-dispensing medicine: the full sheet for those who hold the right, else the public one. */
 export function MdpDetail({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const mounted = useMounted();
   const { foundRight } = useRights({ requiredTitles: ['MDP'] });
   const id = param(route.params, 'id');
   const title = param(route.params, 'title');
-  // What was loaded, and for which id: another id shows the indicator until its reply.
-  const [loaded, setLoaded] = useState<{ id: string | undefined; sheet?: MdpSheet } | undefined>();
-
+  // Another id shows the indicator until its own reply.
+  const { state, retry } = useLoad(
+    id ?? '',
+    () => loadMdpSheet(id ?? ''),
+    () => toast.show(MDP_LOAD_ERROR),
+  );
+  const loaded = state.status === 'loaded';
   useEffect(() => {
-    let current = true;
-    void loadMdpSheet(id ?? '').then((found) => {
-      if (!mounted() || !current) return;
-      if (found) {
-        if (title) navigation.setOptions({ title });
-      } else {
-        toast.show(MDP_LOAD_ERROR);
-      }
-      setLoaded({ id, sheet: found });
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, title, mounted, navigation]);
+    if (loaded && title) navigation.setOptions({ title });
+  }, [loaded, title, navigation]);
 
-  if (!loaded || loaded.id !== id) return <LoadingView />;
-  const { sheet } = loaded;
-  const html = sheet ? (foundRight ? sheet.content_subscriber : sheet.content) : '';
+  if (state.status === 'loading') return <LoadingView />;
+  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  const sheet = state.value;
+  const html = foundRight ? sheet.content_subscriber : sheet.content;
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}

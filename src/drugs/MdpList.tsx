@@ -5,13 +5,13 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import { toast } from '../platform/toast';
-import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { MDP_LOAD_ERROR, searchMdp, type MdpEntry } from './mdpApi';
+import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { useLoad } from '../ui/useLoad';
+import { MDP_LOAD_ERROR, searchMdp } from './mdpApi';
 
 type Props = { route: RouteProp<ParamListBase> };
 
@@ -27,33 +27,26 @@ const text = (params: unknown, key: string) => {
 export function MdpList({ route }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<MdpEntry[]>([]);
   const specialite = text(route.params, 'specialite');
   const molecule = text(route.params, 'molecule');
   const content = text(route.params, 'content');
+  const { state, retry } = useLoad(
+    JSON.stringify([specialite, molecule, content]),
+    () => searchMdp({ specialite, molecule, content }),
+    () => toast.show(MDP_LOAD_ERROR),
+  );
 
   useEffect(() => {
     navigation.setOptions({ title: 'Résultats de la recherche' });
-    let current = true;
-    void searchMdp({ specialite, molecule, content }).then((found) => {
-      if (!mounted() || !current) return;
-      if (found) setEntries(found);
-      else toast.show(MDP_LOAD_ERROR);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [navigation, mounted, specialite, molecule, content]);
+  }, [navigation]);
 
-  if (loading) return <LoadingView />;
-  if (entries.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
+  if (state.status === 'loading') return <LoadingView />;
+  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  if (state.value.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
   return (
     <FlatList
       style={{ backgroundColor: colors.background }}
-      data={entries}
+      data={state.value}
       keyExtractor={(entry) => String(entry.id)}
       renderItem={({ item }) => (
         <ListItem

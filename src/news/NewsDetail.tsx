@@ -9,7 +9,7 @@ import { shareSheet } from '../platform/share';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../services/access';
-import { LoadingSpinner } from '../ui/lists';
+import { FailureView, LoadingSpinner } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner } from './ads';
 import { postReaction } from './article/articleApi';
@@ -63,7 +63,7 @@ export function NewsDetail({ route }: Props) {
   const subscriptions = useAppState(selectSubscriptions);
   const { id, content_type, badge_text } = readParams(route.params);
   const memberId = account.id ?? '';
-  const { loading, article, reactions, loadReactions } = useArticle(id, memberId);
+  const { loading, article, reactions, loadReactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);
 
   const [sizes, setSizes] = useState<TextSizes>(DEFAULT_SIZES);
@@ -149,6 +149,8 @@ export function NewsDetail({ route }: Props) {
       </View>
     );
   }
+  // An article that could not be read is not drawn as one refused to the reader.
+  if (!article) return <FailureView onRetry={retry} />;
 
   return (
     <View testID="article-screen" style={[styles.fill, { backgroundColor: colors.background }]}>

@@ -36,7 +36,7 @@ import { toast } from '../platform/toast';
 import { genericAPIShort, responseList } from '../services/genericAPI';
 import { pushAuthenticate } from '../services/pushAuthenticate';
 import { useExitOnDoubleBack } from '../ui/back';
-import { LoadingSpinner, NotFoundView } from '../ui/lists';
+import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { KioskTitleList } from '../kiosk/KioskTitleList';
 import { AdBanner, initInterstitial } from './ads';
@@ -54,7 +54,7 @@ function NewsList() {
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const isTablet = device.isTablet(useWindowDimensions());
-  const { entries, refreshing, loadingMore, refresh, loadMore, scrolled } = useNewsFeed();
+  const { entries, failed, refreshing, loadingMore, refresh, loadMore, scrolled } = useNewsFeed();
   const [width, setWidth] = useState(0);
   const headline = useHeadlineHeight(entries[0]?.image ?? '', width);
 
@@ -96,6 +96,15 @@ function NewsList() {
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
         <LoadingSpinner color={SPINNER_COLOR} testID="news-refreshing" />
       </View>
+    );
+  }
+  if (entries.length === 0 && failed) {
+    return (
+      <FailureView
+        text="Problème de connexion"
+        onRetry={refresh}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      />
     );
   }
   if (entries.length === 0) {

@@ -94,14 +94,18 @@ describe('useNewsFeed', () => {
     await act(() => result.current.loadMore());
     await backend.answer(page(3, 3));
     await act(() => result.current.loadMore());
+    expect(result.current.failed).toBe(false);
     await backend.answer(bad);
     expect(result.current.entries).toEqual([]);
+    // The emptied list is a failure, not a feed without news.
+    expect(result.current.failed).toBe(true);
     expect(result.current.refreshing).toBe(false);
     expect(toastFake.messages).toContain(FEED_ERROR);
 
     await act(() => result.current.refresh());
     expect(await backend.answer(page(0, 1))).toBe(0);
     expect(ids(result.current.entries)).toEqual([0]);
+    expect(result.current.failed).toBe(false);
   });
 
   it('lists an entry once when a later page repeats it', async () => {

@@ -71,6 +71,8 @@ const LEAVE_END_SCREENS = END_REACHED_THRESHOLD + 0.5;
 
 export type NewsFeed = {
   entries: NewsEntry[];
+  /** The last page asked could not be read (the list was emptied). */
+  failed: boolean;
   refreshing: boolean;
   /** A further page is on its way. */
   loadingMore: boolean;
@@ -94,6 +96,7 @@ export function useNewsFeed(): NewsFeed {
   const mounted = useMounted();
   const [entries, setEntries] = useState<NewsEntry[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const page = useRef(0);
   const held = useRef<NewsEntry[]>([]);
@@ -133,6 +136,7 @@ export function useNewsFeed(): NewsFeed {
         page.current = 0;
       }
       held.current = next;
+      setFailed(!reply);
       setEntries(next);
       if (p === 0 || !reply) setRefreshing(false);
     },
@@ -171,5 +175,5 @@ export function useNewsFeed(): NewsFeed {
     void load(0);
   }, [load]);
 
-  return { entries, refreshing, loadingMore, refresh, loadMore, scrolled };
+  return { entries, failed, refreshing, loadingMore, refresh, loadMore, scrolled };
 }

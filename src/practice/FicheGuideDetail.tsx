@@ -1,13 +1,13 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../app/theme';
 import { toast } from '../platform/toast';
 import { HtmlView } from '../ui/html';
-import { LoadingView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
+import { FailureView, LoadingView } from '../ui/lists';
+import { useLoad } from '../ui/useLoad';
 import { paramText } from './common';
 import { loadGuideSheet } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
@@ -19,31 +19,23 @@ type Props = { route: RouteProp<ParamListBase> };
 export function FicheGuideDetail({ route }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme();
-  const mounted = useMounted();
   const params = route.params as Record<string, unknown> | undefined;
   const config = guideConfig(params?.config);
   const id = paramText(params, 'id');
-  const [loading, setLoading] = useState(true);
-  const [html, setHtml] = useState('');
-
+  const { state, retry } = useLoad(
+    JSON.stringify([config?.composant ?? '', id]),
+    async () => (config ? loadGuideSheet(config, id) : { title: '', html: '' }),
+    () => toast.show(LOAD_ERROR),
+  );
+  const title = state.status === 'loaded' ? state.value.title : undefined;
   useEffect(() => {
-    let current = true;
-    if (!config) return;
-    void loadGuideSheet(config, id).then((sheet) => {
-      if (!mounted() || !current) return;
-      if (sheet) {
-        navigation.setOptions({ title: sheet.title });
-        setHtml(sheet.html);
-      } else toast.show(LOAD_ERROR);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [navigation, config, id, mounted]);
+    if (title !== undefined && config) navigation.setOptions({ title });
+  }, [navigation, title, config]);
 
+  if (state.status === 'loading') return <LoadingView />;
+  if (state.status === 'failed') return <FailureView onRetry={retry} />;
   // A guide this application does not know shows an empty sheet.
-  if (loading && config) return <LoadingView />;
+  const html = state.value.html;
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { toast } from '../platform/toast';
-import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { paramText } from './common';
 import { searchGuide, type GuideEntry } from './guidesApi';
@@ -25,6 +25,8 @@ export function FicheGuideList({ route }: Props) {
   const categorie = paramText(params, 'categorie');
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<GuideEntry[]>([]);
+  // The first page could not be read: the list shows that, not an empty result.
+  const [failed, setFailed] = useState(false);
   const page = useRef(0);
   const asked = useRef(-1);
   // Which search a reply answers: one for texts since replaced is dropped.
@@ -40,23 +42,37 @@ export function FicheGuideList({ route }: Props) {
         if (found) {
           setEntries((current) => (p === 0 ? found : [...current, ...found]));
           page.current = p;
-        } else toast.show(LOAD_ERROR);
+          if (p === 0) setFailed(false);
+        } else {
+          toast.show(LOAD_ERROR);
+          if (p === 0) setFailed(true);
+        }
         setLoading(false);
       });
     },
     [config, text, espece, categorie, mounted],
   );
 
-  useEffect(() => {
-    if (config) navigation.setOptions({ title: config.titleList });
-    // New search texts on the same screen start again from the first page.
+  const restart = useCallback(() => {
     asked.current = -1;
     generation.current += 1;
     load(0);
-  }, [navigation, config, load]);
+  }, [load]);
+
+  useEffect(() => {
+    if (config) navigation.setOptions({ title: config.titleList });
+    // New search texts on the same screen start again from the first page.
+    restart();
+  }, [navigation, config, restart]);
+
+  const retry = () => {
+    setLoading(true);
+    restart();
+  };
 
   if (!config) return <NotFoundView text="Aucun élément trouvé." />;
   if (loading) return <LoadingView />;
+  if (failed) return <FailureView onRetry={retry} />;
   if (entries.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
   return (
     <FlatList

@@ -1,16 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../app/theme';
 import { toast } from '../platform/toast';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';
-import { LoadingView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
+import { FailureView, LoadingView } from '../ui/lists';
+import { useLoad } from '../ui/useLoad';
 import { paramText } from './common';
-import { LOAD_ERROR, loadQuestion, type QuestionDetail } from './practiceApi';
+import { LOAD_ERROR, loadQuestion } from './practiceApi';
 
 export const NO_ANSWER = "Vous n'avez pas encore de réponse.";
 
@@ -25,26 +24,18 @@ type Props = { route: RouteProp<ParamListBase> };
 /** One question of the member and the expert's answer. */
 export function GalionExpertQuestionsDetail({ route }: Props) {
   const { colors } = useTheme();
-  const mounted = useMounted();
   const questionId = paramText(route.params, 'question_id');
   const userId = paramText(route.params, 'user_id');
-  const [loading, setLoading] = useState(true);
-  const [detail, setDetail] = useState<QuestionDetail>({ question: '', response: '' });
+  const { state, retry } = useLoad(
+    JSON.stringify([questionId, userId]),
+    () => loadQuestion(questionId, userId),
+    () => toast.show(LOAD_ERROR),
+  );
 
-  useEffect(() => {
-    let current = true;
-    void loadQuestion(questionId, userId).then((found) => {
-      if (!mounted() || !current) return;
-      if (found) setDetail(found);
-      else toast.show(LOAD_ERROR);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [mounted, questionId, userId]);
-
-  if (loading) return <LoadingView />;
+  if (state.status === 'loading') return <LoadingView />;
+  // An unread question never shows as one without text or answer.
+  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  const detail = state.value;
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="expert-question">
       <BaseField title="Votre question" content={detail.question} align="vertical" />

@@ -1,15 +1,14 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { selectAccount, useAppState } from '../app/store/hooks';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
 import { IntroField } from '../ui/fields';
-import { ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { LOAD_ERROR, loadQuestions, type QuestionSummary } from './practiceApi';
+import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { useLoad } from '../ui/useLoad';
+import { LOAD_ERROR, loadQuestions } from './practiceApi';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
@@ -17,31 +16,21 @@ export function GalionExpertQuestionsList() {
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
   const userId = 'id' in account ? replyText(account.id) : '';
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [questions, setQuestions] = useState<QuestionSummary[]>([]);
-
-  useEffect(() => {
-    let current = true;
-    void loadQuestions(userId).then((found) => {
-      // A reply for a member who has since left changes nothing.
-      if (!mounted() || !current) return;
-      setQuestions(found ?? []);
-      if (!found) toast.show(LOAD_ERROR);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [mounted, userId]);
+  // Keyed by the member: a reply for a member who has since left changes nothing.
+  const { state, retry } = useLoad(
+    userId,
+    () => loadQuestions(userId),
+    () => toast.show(LOAD_ERROR),
+  );
 
   let body;
-  if (loading) body = <LoadingView />;
-  else if (questions.length === 0) body = <NotFoundView text="Aucun élément trouvé." />;
+  if (state.status === 'loading') body = <LoadingView />;
+  else if (state.status === 'failed') body = <FailureView onRetry={retry} />;
+  else if (state.value.length === 0) body = <NotFoundView text="Aucun élément trouvé." />;
   else
     body = (
       <FlatList
-        data={questions}
+        data={state.value}
         keyExtractor={(q) => q.id}
         renderItem={({ item }) => (
           <ListItem

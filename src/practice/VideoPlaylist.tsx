@@ -2,11 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 
 import { listConfig } from '../app/theme';
-import { ButtonField } from '../ui/fields';
-import { LoadingView, NotFoundView } from '../ui/lists';
+import { FailureView, LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
 
@@ -55,16 +54,14 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
   if (refreshing && items.length === 0) return <LoadingView />;
   if (failed && items.length === 0) {
     return (
-      <View style={{ flex: 1, backgroundColor: colors.background }} testID="video-list-failed">
-        <NotFoundView text="La liste des vidéos n'a pas pu être chargée." />
-        <ButtonField
-          title="Réessayer"
-          callback={() => {
-            setRefreshing(true);
-            load(0);
-          }}
-        />
-      </View>
+      <FailureView
+        text="La liste des vidéos n'a pas pu être chargée."
+        onRetry={() => {
+          setRefreshing(true);
+          load(0);
+        }}
+        testID="video-list-failed"
+      />
     );
   }
   return (

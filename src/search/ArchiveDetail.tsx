@@ -40,9 +40,10 @@ import { storage } from '../platform/storage';
 import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../services/access';
 import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
-import { LoadingSpinner } from '../ui/lists';
+import { FailureView, LoadingSpinner } from '../ui/lists';
+import { useLoad } from '../ui/useLoad';
 import { useMounted } from '../ui/useMounted';
-import { archiveHtml, fetchArchive, type ArchiveRecord } from './archiveApi';
+import { archiveHtml, fetchArchive } from './archiveApi';
 
 const SPINNER_COLOR = '#c62827';
 const ILLUSTRATION_SIZE = 400;
@@ -66,22 +67,16 @@ function readParams(params: unknown) {
 
 /** The archive record for one id and member; replies for another id, or after closing, are dropped. */
 function useArchive(id: string | number, userId: string | number) {
-  const mounted = useMounted();
-  const key = `${String(id)} ${String(userId)}`;
-  const [loaded, setLoaded] = useState<{ key: string; record?: ArchiveRecord }>();
-  useEffect(() => {
-    let live = true;
-    void fetchArchive(id, userId).then((record) => {
-      if (!live || !mounted()) return;
-      if (!record) console.log(`Archive ${String(id)} : réponse inutilisable`);
-      setLoaded({ key, record });
-    });
-    return () => {
-      live = false;
-    };
-  }, [id, userId, key, mounted]);
-  const loading = loaded?.key !== key;
-  return { loading, record: loading ? undefined : loaded.record };
+  const { state, retry } = useLoad(
+    `${String(id)} ${String(userId)}`,
+    () => fetchArchive(id, userId),
+    () => console.log(`Archive ${String(id)} : réponse inutilisable`),
+  );
+  return {
+    loading: state.status === 'loading',
+    record: state.status === 'loaded' ? state.value : undefined,
+    retry,
+  };
 }
 
 /** The title and body sizes shared with the news article through the stored preferences. */
@@ -143,7 +138,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
   const account = useAppState(selectAccount);
   const { id, photo } = readParams(route.params);
   // A visitor sends an empty member id, as the news article does.
-  const { loading, record } = useArchive(id, account.id ?? '');
+  const { loading, record, retry } = useArchive(id, account.id ?? '');
   const { sizes, onSlide } = useSharedTextSizes(id);
   const [sheetOpen, setSheetOpen] = useState(false);
   const ratio = usePictureRatio(record ? photo : undefined);
@@ -160,19 +155,14 @@ export function ArchiveDetail({ route, navigation }: Props) {
       .catch((error: unknown) => console.log('Partage impossible', error));
   }, [record, id]);
 
-  if (loading || !record) {
+  if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        {loading ? (
-          <LoadingSpinner color={SPINNER_COLOR} testID="archive-loading" />
-        ) : (
-          <Text testID="archive-error" style={{ color: colors.text, fontSize: FONT_SIZE_DEFAULT }}>
-            Erreur.
-          </Text>
-        )}
+        <LoadingSpinner color={SPINNER_COLOR} testID="archive-loading" />
       </View>
     );
   }
+  if (!record) return <FailureView text="Erreur." onRetry={retry} testID="archive-error" />;
 
   const illustration = illustrationBox(
     Math.min(ILLUSTRATION_SIZE, width - 2 * MAIN_CONTENT_PADDING),

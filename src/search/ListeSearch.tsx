@@ -15,7 +15,7 @@ import {
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
 } from '../app/theme';
-import { LoadingSpinner, LoadingView, ListItem, NotFoundView } from '../ui/lists';
+import { FailureView, LoadingSpinner, LoadingView, ListItem, NotFoundView } from '../ui/lists';
 import { routeText } from '../ui/pdf/routeText';
 import { FilterPanel } from './FilterPanel';
 import { openResult } from './openResult';
@@ -62,12 +62,23 @@ function SectionHeader({ section }: { section: ResultSection }) {
 export function ListeSearch({ route, navigation }: Props) {
   const { colors, dark } = useTheme();
   const critere = routeText(route.params, 'critere');
-  const { loading, total, sections, entries, filter, setFilter, onEndReached, pageOnWay } =
-    useSearchResults(critere);
+  const {
+    loading,
+    failed,
+    retry,
+    total,
+    sections,
+    entries,
+    filter,
+    setFilter,
+    onEndReached,
+    pageOnWay,
+  } = useSearchResults(critere);
   const [panelOpen, setPanelOpen] = useState(false);
   const rowBackground = dark ? DARKMODEGRAY_COLOR : colors.card;
 
   if (loading) return <LoadingView />;
+  if (failed) return <FailureView onRetry={retry} />;
 
   if (panelOpen) {
     return (

@@ -280,10 +280,23 @@ describe('results screen', () => {
     ]);
   });
 
-  it('a failing first search shows "Aucun résultat trouvé."', async () => {
+  it('a failed first page under a new filter says so, and "Réessayer" asks that filter again', async () => {
     const backend = heldGlobal();
     await draw();
-    await backend.answer(0, { response: { total: 3 } });
-    expect(screen.getByText('Aucun résultat trouvé.')).toBeTruthy();
+    await backend.answer(0, page([1, 2]));
+    await fireEvent.press(screen.getByLabelText('Voir tout : Actualités'));
+    await backend.answer(1, { response: { total: 3 } });
+    // The rows of the former filter are not passed off as the answer to this one.
+    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    expect(rowTitles()).toEqual([]);
+    await fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await backend.answer(2, page([7]));
+    expect(rowTitles()).toEqual(['Actu 7']);
+    expect(backend.sent()).toEqual([
+      ['0', ''],
+      ['0', 'Actualités'],
+      ['0', 'Actualités'],
+    ]);
   });
 });

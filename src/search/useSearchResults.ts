@@ -24,6 +24,8 @@ export function useSearchResults(critere: string, fetch = fetchResults) {
   const [asked, setAsked] = useState<Asked>({ seq: 0, page: 0, filter: EMPTY_FILTER });
   const [answered, setAnswered] = useState(-1);
   const [shown, setShown] = useState<Shown>(NOTHING);
+  // The request whose first page could not be read: a failure, never "no result".
+  const [failedSeq, setFailedSeq] = useState(-1);
   const shownRef = useRef(shown);
   const pageShown = useRef(0);
   // Set once a further page brought nothing: the category has been read to its end.
@@ -43,8 +45,9 @@ export function useSearchResults(critere: string, fetch = fetchResults) {
         shownRef.current = next;
         setShown(next);
       } else {
-        // The sections shown so far stay.
+        // The sections shown so far stay behind a failed first page, and under a failed further one.
         console.log(`Recherche « ${critere} », page ${page} : réponse inutilisable`);
+        if (page === 0) setFailedSeq(seq);
       }
       pageShown.current = page;
       setAnswered(seq);
@@ -62,6 +65,10 @@ export function useSearchResults(critere: string, fetch = fetchResults) {
   const onWay = answered !== asked.seq;
   const loading = onWay && asked.page === 0;
   const pageOnWay = onWay && asked.page > 0;
+  const failed = !onWay && failedSeq === asked.seq;
+
+  /** Asks the failed first page again, under the same filter. */
+  const retry = useCallback(() => ask(0, asked.filter), [ask, asked.filter]);
 
   /** Replaces the filter; an equal one changes nothing and loads nothing. */
   const setFilter = useCallback(
@@ -80,5 +87,5 @@ export function useSearchResults(critere: string, fetch = fetchResults) {
     ask(pageShown.current + 1, filter);
   }, [filter, onWay, ask]);
 
-  return { loading, ...shown, filter, setFilter, onEndReached, pageOnWay };
+  return { loading, failed, retry, ...shown, filter, setFilter, onEndReached, pageOnWay };
 }

@@ -29,7 +29,7 @@ import {
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
 } from '../../app/theme';
-import { LoadingView } from '../../ui/lists';
+import { FailureView, LoadingView } from '../../ui/lists';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../SignInForm';
 import { usePreferences, type PreferenceRow } from './preferences';
 
@@ -46,7 +46,7 @@ export function CompteNewsletters() {
   const token = useAppState(selectToken);
   const member = isSignedIn(account);
   const memberId = member ? String(account.id) : undefined;
-  const { sections, loading, refresh, toggle } = usePreferences(memberId, token);
+  const { sections, loading, failed, refresh, toggle } = usePreferences(memberId, token);
 
   // From the member's services menu the stack header names the screen.
   const fromMenu = (route.params as { idparent?: unknown } | undefined)?.idparent !== undefined;
@@ -88,6 +88,8 @@ export function CompteNewsletters() {
     );
   } else if (loading) {
     body = <LoadingView />;
+  } else if (failed) {
+    body = <FailureView onRetry={refresh} />;
   } else {
     const data: Section[] = [
       { title: 'Newsletters', data: sections.newsletters },

@@ -128,12 +128,15 @@ type PreferenceView = {
   member: string | undefined;
   sections: PreferenceSections;
   loading: boolean;
+  /** The last load could not be read; the sections are those shown before it. */
+  failed: boolean;
 };
 
 const freshView = (member: string | undefined): PreferenceView => ({
   member,
   sections: EMPTY,
   loading: true,
+  failed: false,
 });
 
 /**
@@ -173,7 +176,7 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
     if (!isMounted() || memberRef.current !== memberId) return;
     const read = readPreferences(reply);
     if (!read) toast.show(LOAD_FAILED);
-    put({ member: memberId, sections: read ?? sectionsNow(), loading: false });
+    put({ member: memberId, sections: read ?? sectionsNow(), loading: false, failed: !read });
   }, [isMounted, memberId, put, sectionsNow]);
 
   useEffect(() => {
@@ -182,7 +185,7 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
 
   const refresh = useCallback(() => {
     if (memberId === undefined) return;
-    put({ member: memberId, sections: sectionsNow(), loading: true });
+    put({ member: memberId, sections: sectionsNow(), loading: true, failed: false });
     void load();
   }, [load, memberId, put, sectionsNow]);
 
@@ -226,9 +229,12 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
   );
 
   const shown = view.member === memberId ? view : freshView(memberId);
+  const nothingRead = shown.sections.newsletters.length + shown.sections.notifications.length === 0;
   return {
     sections: shown.sections,
     loading: memberId !== undefined && shown.loading,
+    /** Nothing could be read: no list to show, a failure to say. */
+    failed: memberId !== undefined && shown.failed && nothingRead,
     refresh,
     toggle,
   };

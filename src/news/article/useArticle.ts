@@ -10,12 +10,13 @@ export const DETAILS_ERROR = "Erreur de chargement de l'actualité";
 export const REACTIONS_ERROR = 'Erreur de chargement des commentaires';
 
 /**
- * The article and its reactions for one id, fetched again when the id or the member changes.
- * Replies for an article no longer shown, or after the screen closed, are dropped.
+ * The article and its reactions for one id, fetched again when the id or the member changes, and
+ * on `retry`. Replies for an article no longer shown, or after the screen closed, are dropped.
  */
 export function useArticle(id: FieldValue, userId: FieldValue) {
   const mounted = useMounted();
-  const key = `${String(id)} ${String(userId)}`;
+  const [attempt, setAttempt] = useState(0);
+  const key = `${String(id)} ${String(userId)} ${attempt}`;
   const [details, setDetails] = useState<{ key: string; article?: Article }>();
   const [listed, setListed] = useState<{ id: FieldValue; reactions: Reaction[] }>();
   const shownId = useRef(id);
@@ -53,6 +54,7 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
     };
   }, [id, userId, key, mounted, loadReactions]);
 
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const loading = details?.key !== key;
   return {
     loading,
@@ -60,6 +62,7 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
     // Another article's reactions never show under this one.
     reactions: listed && listed.id === id ? listed.reactions : [],
     loadReactions,
+    retry,
   };
 }
 

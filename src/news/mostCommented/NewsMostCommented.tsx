@@ -14,7 +14,7 @@ import { isSignedIn } from '../../app/store/state';
 import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../app/theme';
 import { toast } from '../../platform/toast';
 import { useExitOnDoubleBack } from '../../ui/back';
-import { LoadingView } from '../../ui/lists';
+import { FailureView, LoadingView } from '../../ui/lists';
 import { useMounted } from '../../ui/useMounted';
 import {
   LOAD_ERROR,
@@ -63,6 +63,7 @@ export function NewsMostCommented() {
   const memberId = isSignedIn(account) ? String(account.id) : '';
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<MostCommentedEntry[]>([]);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   useExitOnDoubleBack();
 
@@ -72,6 +73,7 @@ export function NewsMostCommented() {
     void fetchMostCommented({ user_id: memberId }).then((reply) => {
       if (!mounted() || ticket !== latest.current) return;
       const read = readEntries(reply);
+      setFailed(!read);
       if (read) {
         setEntries(read);
       } else {
@@ -102,6 +104,8 @@ export function NewsMostCommented() {
   );
 
   if (loading) return <LoadingView />;
+  // Nothing read yet: the failure says so, rather than an empty list.
+  if (failed && entries.length === 0) return <FailureView onRetry={refresh} />;
   return (
     <FlatList
       testID="most-commented-list"

@@ -51,6 +51,8 @@ export type Transfer = {
   received: number;
   /** The announced length, when the server gave one. */
   total: number | undefined;
+  /** The announced `Content-Type`, where the transport tells it. */
+  contentType: string | undefined;
 };
 
 /** The storage a download works on, in one folder. */
@@ -63,12 +65,51 @@ export interface DownloadStore {
   ): Promise<Transfer>;
   /** Size in bytes of a stored file, undefined when there is none. */
   size(name: string): Promise<number | undefined>;
+  /** Up to `length` first bytes of a stored file. */
+  head(name: string, length: number): Promise<Uint8Array>;
   /** Puts `from` in the place of `to`, replacing it. */
   replace(from: string, to: string): Promise<void>;
   remove(name: string): Promise<void>;
 }
 
 const INCOMPLETE = 'Erreur de téléchargement : le fichier est arrivé incomplet.';
+
+/** How much of the start of a body is read to tell a page from a file. */
+const HEAD_BYTES = 512;
+
+/**
+ * A page or text type: what a proxy, a captive portal or an error handler answers in place of a
+ * file. Other types are taken as they come: the file's own format is not checked.
+ */
+export function isPageType(contentType: string | undefined): boolean {
+  if (contentType === undefined) return false;
+  const essence = contentType.split(';')[0].trim().toLowerCase();
+  return (
+    essence.startsWith('text/') ||
+    essence === 'application/json' ||
+    essence.endsWith('+json') ||
+    essence === 'application/xhtml+xml'
+  );
+}
+
+const BLANKS = new Set([0x09, 0x0a, 0x0c, 0x0d, 0x20]);
+
+/** True for a body that opens with "<", after an optional byte-order mark and blanks. */
+export function opensAsMarkup(head: Uint8Array): boolean {
+  let at = 0;
+  let wide = false;
+  if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) at = 3;
+  else if ((head[0] === 0xff && head[1] === 0xfe) || (head[0] === 0xfe && head[1] === 0xff)) {
+    at = 2;
+    wide = true; // two bytes a character: the zero halves are skipped too
+  }
+  for (; at < head.length; at++) {
+    const byte = head[at];
+    if (byte === 0x3c) return true;
+    if (!BLANKS.has(byte) && !(wide && byte === 0)) return false;
+  }
+  return false;
+}
 
 /** The transport's failure in the member's words; a FileError passes as it is. */
 export function downloadFailure(error: unknown, stalled: boolean): FileError {
@@ -114,6 +155,12 @@ export async function downloadInto(
     }
     if (size === 0)
       throw new FileError('incomplete', 'Erreur de téléchargement : le fichier reçu est vide.');
+    if (isPageType(result.contentType) || opensAsMarkup(await store.head(temp, HEAD_BYTES))) {
+      throw new FileError(
+        'page',
+        'Erreur de téléchargement : le serveur a envoyé une page au lieu du fichier.',
+      );
+    }
     await store.replace(temp, name);
   } catch (error) {
     await store.remove(temp).catch(() => undefined);

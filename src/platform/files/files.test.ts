@@ -75,7 +75,13 @@ class FakeDir {
   }
 }
 
-type Body = { chunks: Uint8Array[]; length?: number; end?: 'close' | 'error'; status?: number };
+type Body = {
+  chunks: Uint8Array[];
+  length?: number;
+  end?: 'close' | 'error';
+  status?: number;
+  type?: string;
+};
 
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 
@@ -99,6 +105,7 @@ function serve(body: Body, gate?: { at: number; open: Promise<void> }) {
     });
     const headers = new Headers();
     if (body.length !== undefined) headers.set('content-length', String(body.length));
+    if (body.type !== undefined) headers.set('content-type', body.type);
     return new Response(stream, { status: body.status ?? 200, headers });
   }) as typeof fetch;
   return calls;
@@ -187,6 +194,55 @@ describe('web files: downloads', () => {
     await failure(files.download('https://x/4', DOCUMENTS, 'k.complete'));
     const kept = folder()?.entries.get('k.complete') as FakeFile;
     expect([kept.bytes.length, kept.bytes[0], folder()?.entries.size]).toEqual([8, 1, 1]);
+  });
+
+  const text = (t: string) => new TextEncoder().encode(t);
+  const sized = (chunk: Uint8Array, type?: string): Body => ({
+    chunks: [chunk],
+    length: chunk.length,
+    type,
+  });
+  const BOM = [0xef, 0xbb, 0xbf];
+
+  it.each<[string, Body]>([
+    ['an HTML page', sized(text('<html>Erreur</html>'), 'text/html; charset=utf-8')],
+    ['plain text', sized(text('Erreur interne'), 'text/plain')],
+    ['a JSON error', sized(text('{"error":"ticket"}'), 'Application/JSON')],
+    ['a page sent as bytes', sized(text('<!DOCTYPE html><p>Portail</p>'), 'application/pdf')],
+    ['a page after blanks', sized(text(' \r\n\t<html></html>'))],
+    ['a page after a byte-order mark', sized(new Uint8Array([...BOM, 0x0a, 0x3c, 0x70]))],
+    ['a wide page', sized(new Uint8Array([0xff, 0xfe, 0x3c, 0x00, 0x68, 0x00]))],
+  ])('refuses %s in place of the file, keeping the complete copy', async (_label, body) => {
+    const { files, folder } = setup();
+    serve({ chunks: [bytes(8, 1)], length: 8 });
+    await files.download('https://x/p', DOCUMENTS, 'p.complete');
+    serve(body);
+    const error = await failure(files.download('https://x/p', DOCUMENTS, 'p.complete'));
+    expect([error.kind, error.message]).toEqual([
+      'page',
+      'Erreur de téléchargement : le serveur a envoyé une page au lieu du fichier.',
+    ]);
+    const kept = folder()?.entries.get('p.complete') as FakeFile;
+    expect([kept.bytes.length, kept.bytes[0], folder()?.entries.size]).toEqual([8, 1, 1]);
+    // Nothing was kept of a first download that came as a page either.
+    serve(body);
+    await failure(files.download('https://x/q', DOCUMENTS, 'q.complete'));
+    expect(await files.exists(DOCUMENTS, 'q.complete')).toBe(false);
+  });
+
+  it.each<[string, Body]>([
+    ['a PDF', sized(text('%PDF-1.7\n<< /Type /Catalog >>'), 'application/pdf')],
+    [
+      'a format of its own',
+      sized(new Uint8Array([0x4d, 0x42, 0x3c, 0x00]), 'application/octet-stream'),
+    ],
+    ['a file of no stated type', sized(text('PK\u0003\u0004<entrée>'))],
+    ['a body that opens with blanks and a control byte', sized(text('   \u0001<'))],
+  ])('keeps %s, whatever its first bytes', async (_label, body) => {
+    const { files } = setup();
+    serve(body);
+    await files.download('https://x/f', DOCUMENTS, 'f.complete');
+    expect(await files.exists(DOCUMENTS, 'f.complete')).toBe(true);
   });
 
   it('turns a full storage into a French failure and removes the partial file', async () => {

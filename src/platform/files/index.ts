@@ -72,8 +72,9 @@ function store(directory: string): DownloadStore {
             onProgress({ bytes: bytesWritten, total });
           },
         });
-        // A non-2xx status rejects above, so a file here is a body that arrived.
-        return { ok: true, status: 200, received: written.size, total };
+        // A non-2xx status rejects above, so a file here is a body that arrived. This downloader
+        // tells no headers: the body's first bytes are what shows a page in place of the file.
+        return { ok: true, status: 200, received: written.size, total, contentType: undefined };
       } catch (error) {
         throw downloadFailure(error, stalled);
       } finally {
@@ -83,6 +84,16 @@ function store(directory: string): DownloadStore {
     async size(name) {
       const f = file(name);
       return f.exists ? f.size : undefined;
+    },
+    async head(name, length) {
+      const f = file(name);
+      if (!f.exists) return new Uint8Array(0);
+      const handle = f.open();
+      try {
+        return handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
     },
     async replace(from, to) {
       await file(from).move(file(to), { overwrite: true });

@@ -87,6 +87,11 @@ export function createWebFiles(root: Root = browserRoot): Files {
       const handle = await fileHandle(dir, name);
       return handle ? (await handle.getFile()).size : undefined;
     },
+    async head(name, length) {
+      const handle = await fileHandle(dir, name);
+      if (!handle) return new Uint8Array(0);
+      return new Uint8Array(await (await handle.getFile()).slice(0, length).arrayBuffer());
+    },
     async replace(from, to) {
       const handle = (await dir.getFileHandle(from)) as Movable;
       await removeEntry(dir, to);

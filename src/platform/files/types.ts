@@ -10,7 +10,15 @@ export type OpenedFile = { uri: string; release(): void };
 
 /** Why a file operation failed; `message` is French and fit to show. */
 export type FileErrorKind =
-  'name' | 'folder' | 'network' | 'stalled' | 'http' | 'incomplete' | 'storage' | 'missing';
+  | 'name'
+  | 'folder'
+  | 'network'
+  | 'stalled'
+  | 'http'
+  | 'incomplete'
+  | 'page'
+  | 'storage'
+  | 'missing';
 
 export interface Files {
   /** Full path of the application's private documents folder. */
@@ -23,7 +31,7 @@ export interface Files {
   remove(directory: string, name: string): Promise<void>;
   /**
    * Downloads into `name`, which appears only once the whole announced body has arrived; a failed
-   * or cut transfer leaves no file of that name behind. A second download of the same file while
+   * or cut transfer, or a page or text answered in place of the file, leaves the folder as it was. A second download of the same file while
    * one runs joins it.
    */
   download(url: string, directory: string, name: string, options?: DownloadOptions): Promise<void>;

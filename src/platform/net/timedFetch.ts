@@ -55,6 +55,8 @@ export type DownloadResult = {
   received: number;
   /** The announced length, when the server gave one. */
   total: number | undefined;
+  /** The announced `Content-Type`, when the server gave one. */
+  contentType: string | undefined;
 };
 
 /**
@@ -116,7 +118,8 @@ export async function streamDownload(
         throw error;
       }
     }
-    return { status: response.status, ok: response.ok, received, total };
+    const contentType = response.headers.get('content-type') ?? undefined;
+    return { status: response.status, ok: response.ok, received, total, contentType };
   } catch (error) {
     // The abort makes the client fail in its own words; the stall is what happened.
     if (timedOut && !(error instanceof RequestTimeoutError)) {

@@ -1,5 +1,6 @@
 import { useTheme } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../app/theme';
 
@@ -11,18 +12,26 @@ type Props = {
   text?: string;
   onRetry: () => void;
   testID?: string;
+  /** Pull to refresh, for a list that offers it. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /**
  * Takes the place of a list or a detail whose load failed, so a failure never reads as an empty
  * result; "Réessayer" asks again.
  */
-export function FailureView({ text = LOAD_FAILED, onRetry, testID = 'failure-view' }: Props) {
+export function FailureView({
+  text = LOAD_FAILED,
+  onRetry,
+  testID = 'failure-view',
+  refreshControl,
+}: Props) {
   const { colors } = useTheme();
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.fill}
+      refreshControl={refreshControl}
       testID={testID}
     >
       <Text style={[styles.text, { color: colors.text }]} role="alert">
