@@ -255,7 +255,16 @@ test.describe('kiosk', () => {
     await openGalionHome(app);
     await visible(app, 'issue-home').getByText('Voir tous les numéros').click();
     const row = visible(app, 'issue-row').filter({ hasText: LATEST });
+    const coverPlaces = () =>
+      row
+        .getByRole('button', { name: /^Couverture du / })
+        .evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().x)));
+    await expect(row.getByRole('button', { name: /^Couverture du / })).toHaveCount(2);
+    const places = await coverPlaces();
     await row.getByRole('button', { name: `Télécharger le supplément du ${LATEST}` }).click();
+    await expect(row.getByRole('progressbar')).toBeVisible();
+    // The bar takes the room the icons take: neither cover of the row moves.
+    expect(await coverPlaces()).toEqual(places);
     const values = await progressValues(app, row);
     expect(values).toEqual([null]);
     await expect(

@@ -155,7 +155,8 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
   }
 
   return (
-    <View style={styles.control} testID="issue-control">
+    // As wide as the bar in every state, so a download moves nothing in the row.
+    <View style={[styles.control, { width: barWidth }]} testID="issue-control">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Couverture du ${name}`}
