@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { files } from '../files';
 import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
 import { pdf } from '../pdf';
+import type { ReaderHostProps } from './types';
 
-type Props = { directory: string; mid: string; onClose(): void };
+type Props = ReaderHostProps & { directory: string; mid: string; onClose(): void };
 
 const BAR_HEIGHT = 56;
 
@@ -17,10 +18,24 @@ function messageOf(error: unknown): string {
 }
 
 /** The issue file, full screen in the PDF view, until "Fermer" or Escape. */
-export default function ReaderModal({ directory, mid, onClose }: Props) {
+export default function ReaderModal({ directory, mid, onClose, onLink }: Props) {
   const [uri, setUri] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { layer, closeButton } = useModalLayer(onClose);
+
+  // An issue's links are outside content: they go through the app's rule, never straight out.
+  const pressLink = useCallback(
+    (url: string) => {
+      if (onLink) {
+        if (onLink(url)) onClose();
+        return;
+      }
+      opener
+        .open(url)
+        .catch((failure: unknown) => console.log('Lien du numéro non ouvert', failure));
+    },
+    [onLink, onClose],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -61,7 +76,7 @@ export default function ReaderModal({ directory, mid, onClose }: Props) {
       <pdf.PdfView
         source={{ uri, cache: false }}
         style={styles.pdf}
-        onPressLink={(url) => void opener.open(url).catch(() => undefined)}
+        onPressLink={pressLink}
         onError={(failure) => setError(messageOf(failure))}
         testID="kiosk-reader-pdf"
       />

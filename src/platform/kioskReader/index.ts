@@ -1,6 +1,9 @@
 import { toast } from '../toast';
 import type { KioskReader } from './types';
 
+// Nothing to draw: a native reader draws itself and follows its issues' links itself.
+const Host: KioskReader['Host'] = () => null;
+
 // The kiosk vendor's native reader module is not part of this build: opening an issue says so
 // instead of failing silently.
 export const kioskReader = {
@@ -10,5 +13,5 @@ export const kioskReader = {
     );
     toast.show("La lecture des revues n'est pas disponible dans cette version de l'application.");
   },
-  Host: () => null,
+  Host,
 } satisfies KioskReader;

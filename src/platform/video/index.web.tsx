@@ -4,7 +4,10 @@ import { videoEmbedUrl } from '../../settings';
 import {
   embedStateOf,
   isVideoId,
-  type VideoEmbedProps, type VideoFileProps, type VideoLayer } from './types';
+  type VideoEmbedProps,
+  type VideoFileProps,
+  type VideoLayer,
+} from './types';
 
 const embedOrigin = (() => {
   try {
