@@ -6,9 +6,8 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 import ts from 'typescript';
 
 import { POLL } from '../backend/src/services/sondage';
-import { expect, openDrawer, seedSignedIn, test, visibleButton, shown } from './fixtures';
+import { expect, loadAxe, openDrawer, seedSignedIn, test, visibleButton, shown } from './fixtures';
 
-const AXE_SCRIPT = require.resolve('axe-core');
 const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
 const TABLET = { width: 820, height: 1180 };
 
@@ -77,7 +76,7 @@ function lines(violation: Result, nodes = violation.nodes): string[] {
  * through because the theme prescribes both colours.
  */
 async function audit(page: Page): Promise<{ violations: string[]; themeContrast: string[] }> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  await loadAxe(page);
   const palette = await themePalette(page);
   const results = (await page.evaluate(() =>
     (

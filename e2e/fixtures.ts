@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -156,6 +157,15 @@ export const toast = (page: Page, text: string | RegExp) =>
 /** The fields a screen sent, without the channel's own identification fields. */
 export const own = (request: RecordedRequest) =>
   request.fields.filter(([name]) => !['native', 'application', 'trueapplication'].includes(name));
+
+/**
+ * Puts axe-core in the page, through the browser's tooling: the page's policy refuses any
+ * script that the page did not load from its own origin, a script element added here included.
+ */
+export async function loadAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'axe' in window)) return;
+  await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));
+}
 
 export function visibleButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();

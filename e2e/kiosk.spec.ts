@@ -3,7 +3,15 @@ import type { AxeResults } from 'axe-core';
 
 import { MEMBERS } from '../backend/src/data/members';
 import { memberMid } from '../backend/src/kiosk/rpc';
-import { expect, openDrawer, seedSignedIn, test, visibleButton, type Backend } from './fixtures';
+import {
+  expect,
+  loadAxe,
+  openDrawer,
+  seedSignedIn,
+  test,
+  visibleButton,
+  type Backend,
+} from './fixtures';
 
 // Claire subscribes to Le Galion officinal (and its Cahier 2), not to Tessane nor Calvare.
 const CLAIRE_KIOSK = memberMid(MEMBERS[0]);
@@ -66,8 +74,7 @@ async function progressValues(page: Page, control: Locator): Promise<(string | n
 
 /** axe's WCAG A and AA violations on what the page shows. */
 async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ path: require.resolve('axe-core') });
+  await loadAxe(page);
   const results = (await page.evaluate(() =>
     (
       window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }

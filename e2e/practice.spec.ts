@@ -441,6 +441,22 @@ test.describe('handling videos', () => {
     await expect(commands.filter({ hasText: 'playVideo' })).toHaveCount(0);
     await expect(shown(app, 'video-stopped')).toBeVisible();
   });
+
+  test('an address naming no video of the site shows the failure message, no player', async ({
+    app,
+    backend,
+  }) => {
+    // Kept as they are, these would make the frame load the player host's root or another page.
+    for (const videoId of ['..', 'galvid00003/../..', 'galvid00003?list=x']) {
+      await app.goto(
+        `/VideosManipulationStack/VideoPlayerYoutube?name=Vid%C3%A9o&videoId=${encodeURIComponent(videoId)}`,
+      );
+      await expect(shown(app, 'video-unplayable')).toHaveText('Cette vidéo ne peut pas être lue.');
+      await expect(app.locator('iframe[data-testid="video-embed"]')).toHaveCount(0);
+    }
+    const asked = (await backend.requests()).filter((r) => r.path.startsWith('/video-embed'));
+    expect(asked).toEqual([]);
+  });
 });
 
 test('the file player shows its white indicator, then the picture', async ({ app, backend }) => {

@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { constants } from 'node:os';
 import path from 'node:path';
 
+import { builtSettings, pagePolicy, withPagePolicy } from './pagePolicy';
+
 const root = path.join(__dirname, '..');
 /** In the output folder: the settings that build was made with, for `npm start` to compare. */
 const STAMP = '.public-env';
@@ -112,6 +114,9 @@ async function main(): Promise<void> {
     },
   );
   if (code !== 0) process.exit(code);
+  const index = path.join(outDir, 'index.html');
+  const policy = pagePolicy(builtSettings(root));
+  writeFileSync(index, withPagePolicy(readFileSync(index, 'utf8'), policy));
   writeFileSync(path.join(outDir, STAMP), digest + '\n');
   mkdirSync(path.dirname(CACHE_STAMP), { recursive: true });
   writeFileSync(CACHE_STAMP, digest + '\n');

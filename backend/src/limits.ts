@@ -30,6 +30,10 @@ export const RECORDED_JSON_DEPTH = 32;
 export const TEXT_LIMITS = {
   pseudo: 50,
   comment: 5000,
+  /** Titles of documents, subjects of messages, diplomas and positions. */
+  title: 200,
+  /** A cover letter's text. */
+  letter: 20000,
   name: 100,
   address: 200,
   email: 254,

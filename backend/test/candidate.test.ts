@@ -7,6 +7,18 @@ import { APP_HEADERS, apiJson, reset, withServer, type Pairs } from './helpers';
 
 type Reply = { response?: unknown; return_code: number; error_message?: string };
 
+// The first bytes of each kind of picture; the rest of a file does not matter here.
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([36, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const HTML = Buffer.from('<html><script>alert(1)</script></html>');
+const NOT_IMAGE = 'La photo doit être une image JPEG, PNG ou WebP.';
+
 const REPLY = (ref: string, changes: Record<string, string> = {}): Pairs =>
   (
     [
@@ -122,11 +134,7 @@ describe('candidate documents, applications and own ads', () => {
       ['photo', '{"uri":"blob:x"}'],
     ])
       form.append(k, v);
-    form.append(
-      'photo_file',
-      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
-      'moi.png',
-    );
+    form.append('photo_file', new Blob([PNG], { type: 'image/png' }), 'moi.png');
     const res = await fetch(`${srv.url}/php/api/emploi`, {
       method: 'POST',
       body: form,
@@ -141,7 +149,7 @@ describe('candidate documents, applications and own ads', () => {
     };
     assert.equal(detail.cv_infos.date_dispo, '01/09/2027');
     assert.equal(detail.informations.date_naissance, '');
-    assert.equal(detail.informations.photo, 'data:image/png;base64,iVBORw==');
+    assert.equal(detail.informations.photo, `data:image/png;base64,${PNG.toString('base64')}`);
     // Saved again without new bytes, the stored photo stays.
     const again = await call('emploi', 'user_edit_cv', [
       ['user_id', '1001'],
@@ -180,6 +188,121 @@ describe('candidate documents, applications and own ads', () => {
       ['photo', ''],
     ]);
     assert.equal(broken.return_code, 1);
+  });
+
+  it('keeps a photo only when its bytes are an image, whatever type they were sent as', async () => {
+    const record = (photo: string) =>
+      JSON.stringify({
+        cv_infos: { titre: 'Photo', date_dispo: null },
+        informations: { nom: 'Dumoulin', photo },
+      });
+    /** Saves a new CV; gives the refusal, or the photo its detail then shows. */
+    const save = async (pairs: Pairs, file?: [Buffer, string]) => {
+      const form = new FormData();
+      for (const [k, v] of [['action', 'user_new_cv'], ['user_id', '1001'], ...pairs])
+        form.append(k, v);
+      if (file) form.append('photo_file', new Blob([file[0]], { type: file[1] }), 'photo');
+      const reply = (await (
+        await fetch(`${srv.url}/php/api/emploi`, {
+          method: 'POST',
+          body: form,
+          headers: APP_HEADERS,
+        })
+      ).json()) as Reply;
+      if (reply.return_code !== 0) return { refused: reply.error_message };
+      const id = (reply.response as { id: string }).id;
+      const detail = (await call('emploi', 'user_cv_detail', [['cv_id', id]])).response as {
+        informations: { photo: string };
+      };
+      return { photo: detail.informations.photo };
+    };
+    const data = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+    const cases: [
+      string,
+      Pairs,
+      [Buffer, string] | undefined,
+      { refused?: string; photo?: string },
+    ][] = [
+      ['a PNG file', [['cv', record('')]], [PNG, 'image/png'], { photo: data('image/png', PNG) }],
+      [
+        'a JPEG sent as text',
+        [['cv', record('')]],
+        [JPEG, 'text/plain'],
+        { photo: data('image/jpeg', JPEG) },
+      ],
+      [
+        'a WebP file',
+        [['cv', record('')]],
+        [WEBP, 'image/webp'],
+        { photo: data('image/webp', WEBP) },
+      ],
+      ['a page sent as PNG', [['cv', record('')]], [HTML, 'image/png'], { refused: NOT_IMAGE }],
+      ['a GIF file', [['cv', record('')]], [GIF, 'image/gif'], { refused: NOT_IMAGE }],
+      [
+        'an empty file',
+        [['cv', record('')]],
+        [Buffer.alloc(0), 'image/jpeg'],
+        { refused: NOT_IMAGE },
+      ],
+      // The data address is kept with the type its bytes show.
+      [
+        'a JPEG address in the record',
+        [['cv', record(data('image/png', JPEG))]],
+        undefined,
+        { photo: data('image/jpeg', JPEG) },
+      ],
+      [
+        'a page address in the record',
+        [['cv', record(data('text/html', HTML))]],
+        undefined,
+        { refused: NOT_IMAGE },
+      ],
+      [
+        'a page behind an image type',
+        [['cv', record(data('image/png', HTML))]],
+        undefined,
+        { refused: NOT_IMAGE },
+      ],
+      [
+        'an address that is not base64',
+        [['cv', record('data:image/png,<svg onload=alert(1)>')]],
+        undefined,
+        { refused: NOT_IMAGE },
+      ],
+      [
+        'a page address in the photo field',
+        [
+          ['cv', record('')],
+          ['photo', data('text/html', HTML)],
+        ],
+        undefined,
+        { refused: NOT_IMAGE },
+      ],
+      [
+        'a page address in capitals',
+        [
+          ['cv', record('')],
+          ['photo', 'DATA:text/html,<p>'],
+        ],
+        undefined,
+        { refused: NOT_IMAGE },
+      ],
+      [
+        'a device address',
+        [
+          ['cv', record('file:///photo.png')],
+          ['photo', '{"uri":"file:///photo.png"}'],
+        ],
+        undefined,
+        { photo: '' },
+      ],
+    ];
+    for (const [name, pairs, file, expected] of cases) {
+      assert.deepEqual(await save(pairs, file), expected, name);
+    }
+    const cvs = (await call('emploi', 'user_cv_liste', [['user_id', '1001']]))
+      .response as unknown[];
+    assert.equal(cvs.length, 1 + cases.filter(([, , , e]) => e.photo !== undefined).length);
   });
 
   it('day texts of seconds', () => {

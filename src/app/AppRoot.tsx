@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advertising } from '../platform/ads';
-import { kioskReader } from '../platform/kioskReader';
 import { toast } from '../platform/toast';
 import { GestureRoot } from './AppRootGestures';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -31,7 +30,6 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
         <SafeAreaProvider>
           {ready ? <AppNavigation /> : null}
           <advertising.Host />
-          <kioskReader.Host />
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <toast.Host />
           </View>

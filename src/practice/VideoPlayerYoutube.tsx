@@ -4,10 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { video } from '../platform/video';
-import type { EmbedState } from '../platform/video/types';
+import { isVideoId, type EmbedState } from '../platform/video/types';
 import { paramText } from './common';
 
 type Props = { route: RouteProp<ParamListBase> };
+
+/** Shown instead of the player when the address names no video of the site. */
+export const VIDEO_UNPLAYABLE = 'Cette vidéo ne peut pas être lue.';
 
 /** One video of the site's playlist, playing at once, its description under it. */
 export function VideoPlayerYoutube({ route }: Props) {
@@ -32,13 +35,19 @@ export function VideoPlayerYoutube({ route }: Props) {
       contentContainerStyle={styles.centre}
       testID="video-embed-screen"
     >
-      <video.VideoEmbed
-        videoId={videoId}
-        height={300}
-        play={playing}
-        onChangeState={changed}
-        testID="video-embed"
-      />
+      {isVideoId(videoId) ? (
+        <video.VideoEmbed
+          videoId={videoId}
+          height={300}
+          play={playing}
+          onChangeState={changed}
+          testID="video-embed"
+        />
+      ) : (
+        <Text style={styles.failure} role="alert" testID="video-unplayable">
+          {VIDEO_UNPLAYABLE}
+        </Text>
+      )}
       <Text style={styles.description} testID={playing ? 'video-playing' : 'video-stopped'}>
         {description}
       </Text>
@@ -50,4 +59,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   centre: { flexGrow: 1, justifyContent: 'center' },
   description: { color: '#ffffff', padding: 10 },
+  failure: { color: '#ffffff', fontSize: 16, textAlign: 'center', padding: 24 },
 });

@@ -1,3 +1,4 @@
+import { isVideoId } from '../platform/video/types';
 import { genericAPI } from '../services/genericAPI';
 
 export type PlaylistItem = { order: string; title: string; description: string; videoId: string };
@@ -11,7 +12,7 @@ const record = (value: unknown): Record<string, unknown> | undefined =>
 /**
  * The items of a playlist reply, whose `response` is the video site's reply as JSON text.
  * Undefined when that text cannot be read as a record holding an `items` list; items without a
- * key or a video are left out.
+ * key or a video id of the site are left out.
  */
 export function parsePlaylist(response: unknown): PlaylistItem[] | undefined {
   if (typeof response !== 'string') return undefined;
@@ -28,8 +29,8 @@ export function parsePlaylist(response: unknown): PlaylistItem[] | undefined {
     const item = record(value);
     const order = item?.order;
     const snippet = record(item?.snippet);
-    const videoId = text(record(item?.contentDetails)?.videoId);
-    if ((typeof order !== 'number' && typeof order !== 'string') || videoId === '') continue;
+    const videoId = record(item?.contentDetails)?.videoId;
+    if ((typeof order !== 'number' && typeof order !== 'string') || !isVideoId(videoId)) continue;
     out.push({
       order: String(order),
       title: text(snippet?.title),

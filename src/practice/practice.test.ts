@@ -186,13 +186,27 @@ describe('videos', () => {
     expect(parsePlaylist(response)).toBeUndefined();
   });
 
-  it('keeps the items that have a key and a video', () => {
+  it('keeps the items that have a key and a video id of the site', () => {
+    const long = 'A-_9'.repeat(16);
     const text = JSON.stringify({
-      items: [item(1), item(null), item(2, ''), 'x', item('3', 'v3')],
+      items: [
+        item(1),
+        item(null),
+        item(2, ''),
+        'x',
+        item('3', 'v3'),
+        item(4, '..'),
+        item(5, 'abc/../x'),
+        item(6, 'abc?list=1'),
+        item(7, long + 'x'),
+        item(8, 42),
+        item(9, long),
+      ],
     });
     expect(parsePlaylist(text)).toEqual([
       { order: '1', title: 'Vidéo 1', description: 'D', videoId: 'v1' },
       { order: '3', title: 'Vidéo 3', description: 'D', videoId: 'v3' },
+      { order: '9', title: 'Vidéo 9', description: 'D', videoId: long },
     ]);
   });
 

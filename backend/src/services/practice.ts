@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, tooLong } from '../limits';
 import { MISSING_SHEET, SHEETS, SHEETS_PREFIX } from '../sheets';
 import { ok, refused, type Fields, type HandlerContext } from '../protocol';
 import { ADVICE_SHEETS, PLAYLIST, PLAYLIST_PAGE_SIZE, PLAYLIST_TAG } from '../data/practice';
@@ -86,6 +87,11 @@ const plain = (text: string) =>
 export const practiceActions = {
   ask_expert(fields: Fields, { state }: Ctx) {
     const member = fields.get('user_id') ?? '';
+    const long = tooLong([
+      ["L'identifiant de membre", member, TEXT_LIMITS.identifier],
+      ['La question', fields.get('message') ?? '', TEXT_LIMITS.comment],
+    ]);
+    if (long) return refused(long);
     const message = (fields.get('message') ?? '').trim();
     if (member === '') return refused('Membre inconnu.');
     if (message === '') return refused('Question vide.', 2);

@@ -7,12 +7,19 @@ import {
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { kioskReader } from '../../platform/kioskReader';
+import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import { reportScreen } from '../audience';
 import { navigationTheme } from '../theme';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
 import { createRouteChangeHandler } from './routeChange';
 import { resolveGlobalRoute } from './routes';
+
+/** The issue reader, inside the navigation so that an issue's in-app links open the app's screens. */
+function IssueReader() {
+  return <kioskReader.Host onLink={useOverlayLinks()} />;
+}
 
 /** Navigation container: theme from the colour scheme, global route names, route-change reports. */
 export function AppNavigation() {
@@ -50,6 +57,7 @@ export function AppNavigation() {
       documentTitle={{ formatter: () => 'Le Galion officinal' }}
     >
       <RootDrawer />
+      <IssueReader />
     </NavigationContainer>
   );
 }

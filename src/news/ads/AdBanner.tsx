@@ -5,6 +5,7 @@ import { ads } from '../../app/config';
 import type { AccountRecord, SubscriptionRecord } from '../../app/store/state';
 import { advertising } from '../../platform/ads';
 import type { BannerSize } from '../../platform/ads/types';
+import { useLinkDecision } from '../../ui/html/useLinkDecision';
 
 export const PHONE_BANNER_POSITION = 'Banniere mobile 320x50';
 export const TABLET_BANNER_POSITION = 'Banniere tablette 468x60';
@@ -35,6 +36,8 @@ export function AdBanner({ adUnitID, isTablet, user, subscriptions }: Props) {
     (error: string) => console.log('Banner failed to load : ' + error),
     [],
   );
+  // A tap follows the rule of the HTML views' links.
+  const decide = useLinkDecision('generic');
   return (
     <advertising.Banner
       unit={adUnitID}
@@ -44,6 +47,7 @@ export function AdBanner({ adUnitID, isTablet, user, subscriptions }: Props) {
       targeting={targeting}
       onLoaded={onLoaded}
       onFailed={onFailed}
+      onLink={decide}
     />
   );
 }

@@ -1,6 +1,8 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { adsFake, toastFake } from '../../../jest/fakes';
+import { adsFake, openerFake, toastFake } from '../../../jest/fakes';
 import { ads } from '../../app/config';
 import { AdBanner, initInterstitial } from './index';
 
@@ -120,6 +122,38 @@ describe('AdBanner', () => {
     expect(logged()).toContain('Banner failed to load : aucune publicité disponible');
     expect(logged()).not.toContain('Banner loaded');
     expect(toastFake.messages).toEqual([]);
+  });
+});
+
+describe('a tapped banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, { opened: string[]; navigated: unknown[][] }]>([
+    [
+      'https://www.galion-officinal.fr/ads/click/1',
+      { opened: ['https://www.galion-officinal.fr/ads/click/1'], navigated: [] },
+    ],
+    ['tel:+33199001234', { opened: ['tel:+33199001234'], navigated: [] }],
+    ['inapp://create_account', { opened: [], navigated: [['CompteCreation', {}]] }],
+    ['javascript:alert(1)', { opened: [], navigated: [] }],
+    ['market://details?id=autre.application', { opened: [], navigated: [] }],
+  ])('follows the link rule of the HTML views for %s', async (url, expected) => {
+    const navigated: unknown[][] = [];
+    const navigation = {
+      navigate: (...args: unknown[]) => navigated.push(args),
+    } as unknown as NavigationProp<ParamListBase>;
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <AdBanner adUnitID={ads.bannerIdHome} isTablet={false} user={visitor} subscriptions={[]} />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => {
+      adsFake.banners[0].onLink?.(url);
+      jest.advanceTimersByTime(60);
+    });
+    expect(openerFake.opened).toEqual(expected.opened);
+    expect(navigated).toEqual(expected.navigated);
   });
 });
 

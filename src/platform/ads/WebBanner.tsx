@@ -14,6 +14,7 @@ export function WebBanner({
   targeting,
   onLoaded,
   onFailed,
+  onLink,
 }: BannerProps) {
   // The creative is kept with the request it answers, so a changed request hides the old one.
   const [loaded, setLoaded] = useState<{ key: string; creative: Creative } | null>(null);
@@ -24,9 +25,9 @@ export function WebBanner({
   };
   // A new request only when what is asked changes, not on every redraw of the caller.
   const requestKey = JSON.stringify(request);
-  const latest = useRef({ request, onLoaded, onFailed });
+  const latest = useRef({ request, onLoaded, onFailed, onLink });
   useEffect(() => {
-    latest.current = { request, onLoaded, onFailed };
+    latest.current = { request, onLoaded, onFailed, onLink };
   });
 
   useEffect(() => {
@@ -75,7 +76,12 @@ export function WebBanner({
       accessibilityRole="link"
       accessibilityLabel={creative.alt}
       onPress={() => {
-        opener.open(clickUrl).catch(() => undefined);
+        const follow = latest.current.onLink;
+        if (follow) follow(clickUrl);
+        else
+          opener
+            .open(clickUrl)
+            .catch((error: unknown) => console.log('Publicité non ouverte', error));
       }}
     >
       {picture}

@@ -27,6 +27,11 @@ export type BannerProps = {
   onLoaded?: () => void;
   /** The slot then stays empty. */
   onFailed?: (error: string) => void;
+  /**
+   * A tapped ad's address, for the app's link rule. Without it the address goes to the system
+   * opener; an ad SDK that follows its ads itself does not call it.
+   */
+  onLink?: (url: string) => void;
 };
 
 export type InterstitialHandlers = {

@@ -1,5 +1,10 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { openerFake } from '../../../jest/fakes';
 import { adServerUrl } from '../../settings';
 import { readCreative, requestCreative, type Creative } from './adServer';
+import { WebBanner } from './WebBanner';
 import { createWebInterstitial, type Presentation } from './webInterstitial';
 
 const BASE = 'http://127.0.0.1:8080/ads/serve';
@@ -175,5 +180,46 @@ describe('web interstitial', () => {
     await t.interstitial.load();
     await expect(t.interstitial.show()).rejects.toThrow('aucun emplacement');
     expect(t.events).toEqual(['loaded']);
+  });
+});
+
+describe('web banner', () => {
+  const realFetch = global.fetch;
+  beforeEach(() => {
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      url: BASE,
+      json: async () => ({ creative: good }),
+    })) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  const draw = async (onLink?: (url: string) => void) => {
+    await render(
+      createElement(WebBanner, {
+        unit: '/1/gal-app/hp',
+        size: 'banner',
+        acceptedSizes: [],
+        testDevices: [],
+        targeting: { customTargeting: {} },
+        onLink,
+      }),
+    );
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('ad-banner'));
+  };
+
+  it("hands a tapped ad's address to the app's link rule", async () => {
+    const onLink = jest.fn();
+    await draw(onLink);
+    expect(onLink.mock.calls).toEqual([['http://127.0.0.1:8080/ads/click/orvane']]);
+    expect(openerFake.opened).toEqual([]);
+  });
+
+  it('without a rule, hands it to the system opener', async () => {
+    await draw();
+    expect(openerFake.opened).toEqual(['http://127.0.0.1:8080/ads/click/orvane']);
   });
 });

@@ -33,9 +33,10 @@ export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 export const PHOTO_TOO_LARGE = 'La photo dépasse 2 Mo : choisissez une image plus légère.';
 export const PHOTO_PERMISSION_REFUSED =
   "L'accès à vos photos a été refusé : autorisez-le dans les réglages de l'appareil pour ajouter une photo.";
-export const PHOTO_NOT_IMAGE = 'Seules les images (JPEG, PNG, GIF, WebP) peuvent servir de photo.';
+export const PHOTO_NOT_IMAGE = 'Seules les images (JPEG, PNG, WebP) peuvent servir de photo.';
 
-const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
+// The backend keeps only these, read from the bytes themselves.
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 /** Checks a chosen file before it becomes the photo. */
 export function checkImage(type: string, size: number): string | undefined {

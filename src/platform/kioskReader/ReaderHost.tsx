@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ReaderHostProps } from './types';
+
 export type ReaderRequest = { directory: string; mid: string };
 
 type Listener = (request: ReaderRequest) => void;
@@ -15,8 +17,8 @@ export function emitOpen(request: ReaderRequest): void {
 // The PDF engine is heavy and only readers need it: it loads when the first issue opens.
 const ReaderModal = lazy(() => import('./ReaderModal'));
 
-/** Drawn once at the root: the full-screen reader, while an issue is open. */
-export function ReaderHost() {
+/** Drawn once, inside the navigation: the full-screen reader, while an issue is open. */
+export function ReaderHost({ onLink }: ReaderHostProps) {
   const [open, setOpen] = useState<(ReaderRequest & { key: number }) | null>(null);
 
   useEffect(() => {
@@ -46,6 +48,7 @@ export function ReaderHost() {
         directory={open.directory}
         mid={open.mid}
         onClose={() => setOpen(null)}
+        onLink={onLink}
       />
     </Suspense>
   );

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButton } from '../backButton';
 import { files } from '../files';
 import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
 import { pdf } from '../pdf';
+import type { ReaderHostProps } from './types';
 
-type Props = { directory: string; mid: string; onClose(): void };
+type Props = ReaderHostProps & { directory: string; mid: string; onClose(): void };
 
 const BAR_HEIGHT = 56;
 
@@ -19,11 +20,12 @@ function messageOf(error: unknown): string {
 }
 
 /** The issue file, full screen in the PDF view, until "Fermer" or Escape. */
-export default function ReaderModal({ directory, mid, onClose }: Props) {
+export default function ReaderModal({ directory, mid, onClose, onLink }: Props) {
   const [uri, setUri] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { layer, closeButton } = useModalLayer(onClose);
-  const insets = useSafeAreaInsets();
+  // The phone's notch and home bar; none where no provider measures them.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   // Android's back button closes the reader before it reaches the screens below.
   useEffect(
     () =>
@@ -32,6 +34,20 @@ export default function ReaderModal({ directory, mid, onClose }: Props) {
         return true;
       }),
     [onClose],
+  );
+
+  // An issue's links are outside content: they go through the app's rule, never straight out.
+  const pressLink = useCallback(
+    (url: string) => {
+      if (onLink) {
+        if (onLink(url)) onClose();
+        return;
+      }
+      opener
+        .open(url)
+        .catch((failure: unknown) => console.log('Lien du numéro non ouvert', failure));
+    },
+    [onLink, onClose],
   );
 
   useEffect(() => {
@@ -73,7 +89,7 @@ export default function ReaderModal({ directory, mid, onClose }: Props) {
       <pdf.PdfView
         source={{ uri, cache: false }}
         style={styles.pdf}
-        onPressLink={(url) => void opener.open(url).catch(() => undefined)}
+        onPressLink={pressLink}
         onError={(failure) => setError(messageOf(failure))}
         testID="kiosk-reader-pdf"
       />

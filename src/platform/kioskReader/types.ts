@@ -1,11 +1,23 @@
 import type { ComponentType } from 'react';
 
+export type ReaderHostProps = {
+  /**
+   * A touched link of an issue, for the app's link rule; true when it took the member to one of
+   * the app's screens, and the reader then closes. Without it, the link goes to the system
+   * opener, which takes only web, mail and telephone addresses.
+   */
+  onLink?(url: string): boolean;
+};
+
 export interface KioskReader {
   /**
    * Opens, full screen, the issue whose file (the `mid` followed by ".complete") lies in
    * `directory`; the caller waits for no result.
    */
   openReader(directory: string, mid: string): void;
-  /** Drawn once at the root; draws the reader where the platform has none of its own. */
-  Host: ComponentType;
+  /**
+   * Drawn once inside the navigation; draws the reader where the platform has none of its own
+   * (a native reader follows its issues' links itself).
+   */
+  Host: ComponentType<ReaderHostProps>;
 }

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import YoutubePlayer, { PLAYER_STATES } from 'react-native-youtube-iframe';
 
-import type { EmbedState, VideoEmbedProps, VideoFileProps, VideoLayer } from './types';
+import {
+  isVideoId,
+  type EmbedState,
+  type VideoEmbedProps,
+  type VideoFileProps,
+  type VideoLayer,
+} from './types';
 
 const EMBED_STATES: Readonly<Record<PLAYER_STATES, EmbedState>> = {
   [PLAYER_STATES.ENDED]: 'ended',
@@ -16,6 +22,8 @@ const EMBED_STATES: Readonly<Record<PLAYER_STATES, EmbedState>> = {
 
 /** The video site's embedded player, in a web view of the package. */
 function VideoEmbed({ videoId, height, play, onChangeState, testID }: VideoEmbedProps) {
+  // The id goes into the player's page and address as it is.
+  if (!isVideoId(videoId)) return null;
   return (
     <YoutubePlayer
       videoId={videoId}

@@ -1,7 +1,13 @@
 import { useEffect, useRef } from 'react';
 
 import { videoEmbedUrl } from '../../settings';
-import { embedStateOf, type VideoEmbedProps, type VideoFileProps, type VideoLayer } from './types';
+import {
+  embedStateOf,
+  isVideoId,
+  type VideoEmbedProps,
+  type VideoFileProps,
+  type VideoLayer,
+} from './types';
 
 const embedOrigin = (() => {
   try {
@@ -38,6 +44,7 @@ function VideoEmbed({ videoId, height, play, onChangeState, testID }: VideoEmbed
     target.postMessage(JSON.stringify({ event: 'command', func: command, args: [] }), embedOrigin);
   }, [play]);
 
+  if (!isVideoId(videoId)) return null;
   const src =
     `${videoEmbedUrl}/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1&enablejsapi=1` +
     `&origin=${encodeURIComponent(window.location.origin)}`;

@@ -3,7 +3,16 @@ import type { ComponentType } from 'react';
 /** States the video site's player reports; only "ended" is acted upon. */
 export type EmbedState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
+/** The video site's ids: letters, digits, "-" and "_", a bounded number of them. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether a text is a video id of the site; nothing else may name the video in its address. */
+export function isVideoId(value: unknown): value is string {
+  return typeof value === 'string' && VIDEO_ID.test(value);
+}
+
 export type VideoEmbedProps = {
+  /** A video id (see `isVideoId`); with anything else the player draws nothing. */
   videoId: string;
   height: number;
   /** Playing at once while true; false stops the player where it is. */

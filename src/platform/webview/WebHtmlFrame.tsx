@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { HtmlFrameProps } from './types';
 
@@ -7,13 +7,71 @@ function resourceBase(): string {
   return new URL('/ressources/', window.location.href).href;
 }
 
-/** The page with its relative addresses resolving against `base`. */
-export function withBase(page: string, base: string): string {
-  const tag = `<base href="${base.replace(/"/g, '%22')}">`;
-  return page.includes('<head>') ? page.replace('<head>', `<head>${tag}`) : tag + page;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Attributes that load something, by the elements that carry them. */
+const LOADING_ATTRIBUTES: readonly [selector: string, attribute: string][] = [
+  ['img, source, video, audio, track, input, iframe, embed', 'src'],
+  ['link', 'href'],
+  ['video', 'poster'],
+  ['object', 'data'],
+  ['body, table, thead, tbody, tfoot, tr, td, th', 'background'],
+  ['image, use, feImage', 'href'],
+  ['image, use, feImage', 'xlink:href'],
+];
+
+function resolved(address: string, base: string): string {
+  const trimmed = address.trim();
+  if (trimmed === '' || trimmed.startsWith('#') || SCHEME.test(trimmed)) return address;
+  try {
+    return new URL(trimmed, base).href;
+  } catch {
+    return address;
+  }
 }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** A style sheet's url(...) and @import addresses resolved against `base`. */
+function resolvedCss(css: string, base: string): string {
+  return css
+    .replace(
+      /url\(\s*(['"]?)([^'")]*)\1\s*\)/gi,
+      (_, quote: string, address: string) => `url(${quote}${resolved(address, base)}${quote})`,
+    )
+    .replace(
+      /@import\s+(['"])([^'"]*)\1/gi,
+      (_, quote: string, address: string) => `@import ${quote}${resolved(address, base)}${quote}`,
+    );
+}
+
+/**
+ * The page with the relative addresses of what it loads resolved against `base`. The page's own
+ * policy forbids a base element in it (the frame's document inherits it), so the addresses are
+ * written out instead; link addresses stay as written, for the view to decide on.
+ */
+export function withResources(page: string, base: string): string {
+  const doc = new DOMParser().parseFromString(page, 'text/html');
+  doc.querySelectorAll('base').forEach((element) => element.remove());
+  for (const [selector, attribute] of LOADING_ATTRIBUTES) {
+    doc.querySelectorAll(selector).forEach((element) => {
+      const value = element.getAttribute(attribute);
+      if (value !== null) element.setAttribute(attribute, resolved(value, base));
+    });
+  }
+  doc.querySelectorAll('img[srcset], source[srcset]').forEach((element) => {
+    const candidates = (element.getAttribute('srcset') ?? '').split(',').map((candidate) => {
+      const [address = '', ...descriptors] = candidate.trim().split(/\s+/);
+      return [resolved(address, base), ...descriptors].join(' ');
+    });
+    element.setAttribute('srcset', candidates.join(', '));
+  });
+  doc.querySelectorAll('[style]').forEach((element) => {
+    element.setAttribute('style', resolvedCss(element.getAttribute('style') ?? '', base));
+  });
+  doc.querySelectorAll('style').forEach((element) => {
+    element.textContent = resolvedCss(element.textContent ?? '', base);
+  });
+  return doc.documentElement.outerHTML;
+}
 
 function anchorId(href: string): string {
   try {
@@ -47,6 +105,7 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
   const frameRef = useRef<HTMLIFrameElement>(null);
   const shouldLoadRef = useRef(shouldLoad);
   const [height, setHeight] = useState(0);
+  const srcDoc = useMemo(() => withResources(page, resourceBase()), [page]);
 
   useEffect(() => {
     shouldLoadRef.current = shouldLoad;
@@ -101,7 +160,7 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
       ref={frameRef}
       data-testid={testID}
       title="Contenu"
-      srcDoc={withBase(page, resourceBase())}
+      srcDoc={srcDoc}
       // Never with allow-scripts: together with allow-same-origin it would free the fragment.
       sandbox="allow-same-origin"
       scrolling="no"

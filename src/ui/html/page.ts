@@ -34,7 +34,8 @@ export function htmlStyleSheet(colors: Colors, fontSize: number): string {
  * The page's own scripts never run: on phones the view keeps scripts on for its height script,
  * which the view injects itself and this policy does not govern. Pictures, styles and fonts load
  * from anywhere, the packaged folder included; embedded frames only from the web; nothing is
- * submitted.
+ * submitted. In the web build the frame's document also keeps the page's own policy, which
+ * narrows frames, styles and fonts further.
  */
 export const CONTENT_SECURITY_POLICY =
   "script-src 'none'; object-src 'none'; frame-src http: https:; form-action 'none'";

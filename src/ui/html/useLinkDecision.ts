@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { opener } from '../../platform/opener';
@@ -31,8 +31,11 @@ function followInAppLink(navigation: Navigation | undefined, key: string, mode: 
  * nothing else ever loads in the frame.
  */
 export function useLinkDecision(mode: InAppLinkMode): (url: string) => boolean {
-  // Optional: a view drawn outside any navigator still shows its content.
-  const navigation = useContext(NavigationContext) as Navigation | undefined;
+  // A view drawn beside the navigators (the issue reader) navigates from the root; one drawn
+  // outside any navigation still shows its content.
+  const screen = useContext(NavigationContext);
+  const root = useContext(NavigationContainerRefContext);
+  const navigation = (screen ?? root) as Navigation | undefined;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -70,5 +73,21 @@ export function useLinkDecision(mode: InAppLinkMode): (url: string) => boolean {
       return false;
     },
     [navigation, mode],
+  );
+}
+
+/**
+ * For a document drawn over the app (the issue reader): follows a touched link as the generic
+ * view does, and says whether it leads to one of the app's screens, so the document can close.
+ */
+export function useOverlayLinks(): (url: string) => boolean {
+  const decide = useLinkDecision('generic');
+  return useCallback(
+    (url: string) => {
+      decide(url);
+      const action = linkAction(url);
+      return action.kind === 'inapp' && getLinkConfig(action.key) !== undefined;
+    },
+    [decide],
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { pdf } from '../../platform/pdf';
 import { toast } from '../../platform/toast';
 import { fetchText } from '../../platform/net/timedFetch';
+import { useLinkDecision } from '../html/useLinkDecision';
 import { LoadingSpinner } from '../lists/LoadingView';
 import { routeText } from './routeText';
 
@@ -36,6 +37,8 @@ export function CheckedPdfView({ route, navigation }: Props) {
     () => (drawn.url === url ? drawn.address : freshAddress(url)),
     [drawn, url],
   );
+  // Its links follow the rule of the HTML views, as the archive's do.
+  const decide = useLinkDecision('generic');
   // The answer of the server for an address: the document is shown when it said the file is there.
   const [answer, setAnswer] = useState<{ address: string; found: boolean }>();
 
@@ -85,6 +88,7 @@ export function CheckedPdfView({ route, navigation }: Props) {
           source={source}
           style={[styles.view, { width }]}
           onError={(error) => toast.show(error.message)}
+          onPressLink={decide}
           testID="pdf-view"
         />
       ) : null}

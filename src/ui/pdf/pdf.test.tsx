@@ -115,6 +115,27 @@ describe('CheckedPdfView', () => {
     expect(queryByTestId('pdf-checking')).toBeNull();
   });
 
+  it.each<[string, { opened: string[]; navigated: unknown[][] }]>([
+    ['https://ansm.sante.fr/avk', { opened: ['https://ansm.sante.fr/avk'], navigated: [] }],
+    [
+      'mailto:expert@galion-officinal.fr',
+      { opened: ['mailto:expert@galion-officinal.fr'], navigated: [] },
+    ],
+    ['inapp://expert_access', { opened: [], navigated: [['GalionExpert', {}]] }],
+    ['javascript:alert(1)', { opened: [], navigated: [] }],
+    ['intent://scan/#Intent;end', { opened: [], navigated: [] }],
+  ])('a touched link to %s follows the rule of the HTML views', async (url, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const heads = controlledFetch();
+    const { calls } = await openSheet();
+    await heads[0].settle(200);
+    await act(async () => pdfFake.last().onPressLink?.(url));
+    await act(() => new Promise((done) => setTimeout(done, 60)));
+    expect(openerFake.opened).toEqual(expected.opened);
+    expect(calls).toEqual(expected.navigated);
+    log.mockRestore();
+  });
+
   it('with url "" asks nothing and stays empty', async () => {
     const heads = controlledFetch();
     const { queryByTestId } = await openSheet({ url: '', title: 'Fiche' });
