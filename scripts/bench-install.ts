@@ -3,6 +3,7 @@
 // The peak is the page's renderer process's resident high-water mark (the page and its workers),
 // reset just before the install; the time runs from the page load to the end of the update.
 //   npm run build:web -- dist-x && npm run bench:install -- --web-root dist-x [--products 4000]
+//   [--cases 2: the first cases only]
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,6 +28,7 @@ const argument = (name: string) => {
 const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
 const products = argument('--products') ? Number(argument('--products')) : undefined;
 const LIMIT_MS = 300_000;
+const only = argument('--cases') ? Number(argument('--cases')) : undefined;
 
 /** Renderer processes of the browser that uses this profile folder. */
 function renderers(profile: string): number[] {
@@ -90,7 +92,7 @@ async function updateOutcome(page: Page): Promise<string> {
 
 type Case = { name: string; archive?: () => Promise<Uint8Array> };
 
-const CASES: Case[] = [
+const ALL_CASES: Case[] = [
   { name: 'version d’exemple (premier usage)' },
   { name: 'version suivante, tailles en descripteur', archive: () => wellFormed(false) },
   { name: 'bombe 380 Mio, tailles dans l’en-tête', archive: async () => zipBomb(380, true) },
@@ -99,6 +101,7 @@ const CASES: Case[] = [
   { name: 'labos en vue récursive sans fin', archive: endlessLabos },
   { name: 'deux entrées du même nom', archive: twice },
 ];
+const CASES = ALL_CASES.slice(0, only);
 
 async function main() {
   if (products !== undefined) configureArchives({ products, slices: 1 });
