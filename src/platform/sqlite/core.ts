@@ -100,7 +100,8 @@ export function createSqlite({ afterOpen, beforeStart }: EngineOptions): Sqlite 
           await removeDatabase(name).catch(() => undefined);
           throw error;
         }
-        return wrap(db, afterOpen);
+        // The engine's own cache: a larger one would hold the whole file in memory once more.
+        return wrap(db, '');
       } finally {
         await image.closeAsync().catch(() => undefined);
       }
