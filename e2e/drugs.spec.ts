@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { BROKEN, rawName } from '../backend/src/zoa';
@@ -11,6 +13,7 @@ import {
   type Backend,
   shown,
 } from './fixtures';
+import { endlessLabos, twice, withoutMonographs, zipBomb } from './hostileArchives';
 
 const FEED = '/php/pushapns/data.php';
 const V1_LINE = 'Version de la base : n°1 du 15/09/2026';
@@ -68,6 +71,44 @@ async function privateFiles(page: Page): Promise<string[]> {
     await walk(await navigator.storage.getDirectory(), '');
     return names;
   });
+}
+
+/** Serves the archive under that name and has the feed offer it as the next version. */
+async function offer(backend: Backend, name: string, bytes: Uint8Array) {
+  const given = await fetch(`${backend.url}/__test/zoa-archive/${name}`, {
+    method: 'PUT',
+    body: new Uint8Array(bytes),
+  });
+  expect(given.status).toBe(201);
+  await spoilFeed(backend, 'nomSqlite', name);
+}
+
+/**
+ * Resets the resident high-water marks of this browser's renderer processes (the page and its
+ * workers live there); the returned function reads the highest since, in bytes.
+ */
+async function residentPeak(page: Page): Promise<() => number> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('Navigateur introuvable');
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await cdp.detach();
+  const pids = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  expect(pids.length).toBeGreaterThan(0);
+  for (const p of pids) writeFileSync(`/proc/${p}/clear_refs`, '5');
+  return () =>
+    Math.max(
+      ...pids.map((p) => {
+        try {
+          const m = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p}/status`, 'utf8'));
+          return m ? Number(m[1]) * 1024 : 0;
+        } catch {
+          return 0;
+        }
+      }),
+    );
 }
 
 test.describe('veterinary drugs', () => {
@@ -316,6 +357,121 @@ test.describe('veterinary drugs', () => {
     }
     const stored = await privateFiles(page);
     expect(stored.filter((n) => n.includes('zoa_v2') || n.includes('..'))).toEqual([]);
+  });
+});
+
+test.describe('veterinary drugs: addresses, hostile archives, a busy engine', () => {
+  test('a reloaded result list shows the same products; unreadable criteria and a missing id say so', async ({
+    app: page,
+  }) => {
+    await openZoa(page);
+    await formReady(page, V1_LINE);
+    await search(page, { 'Spécialité (Nom du produit)': 'canis' });
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+    const found = await rowNames(page);
+    const address = new URL(page.url());
+    expect(JSON.parse(address.searchParams.get('criteres') ?? '')).toMatchObject({
+      nomproduit: 'canis',
+    });
+
+    await page.reload();
+    await expect(shown(page, 'zoa-row').first()).toBeVisible({ timeout: 30_000 });
+    expect(await rowNames(page)).toEqual(found);
+
+    for (const criteres of ['[object Object]', '{"nomproduit":"can']) {
+      address.searchParams.set('criteres', criteres);
+      await page.goto(address.toString());
+      await expect(
+        page
+          .getByText(/Les critères de cette recherche ne peuvent pas être lus/)
+          .filter({ visible: true }),
+        criteres,
+      ).toBeVisible({ timeout: 30_000 });
+      await expect(shown(page, 'zoa-row')).toHaveCount(0);
+    }
+
+    await page.goBack();
+    await page.goBack();
+    await page.reload();
+    await expect(shown(page, 'zoa-row').first()).toBeVisible({ timeout: 30_000 });
+    await shown(page, 'zoa-row').first().click();
+    await expect(page.frameLocator('iframe').first().locator('h2').first()).toBeVisible();
+    const detail = new URL(page.url());
+    detail.searchParams.set('id', '');
+    await page.goto(detail.toString());
+    await expect(
+      page
+        .getByText('Aucun médicament n’est indiqué : l’adresse de cette page est incomplète.')
+        .filter({ visible: true }),
+    ).toBeVisible({ timeout: 30_000 });
+    await expect(shown(page, 'zoa-detail-loading')).toHaveCount(0);
+  });
+
+  test('every hostile archive is refused, within bounds, and the installed base stays in use', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(240_000);
+    await page.goto('/');
+    await openZoa(page);
+    await formReady(page, V1_LINE);
+    const cases: [string, () => Promise<Uint8Array>][] = [
+      ['a bomb with its size in its header', async () => zipBomb(200, true)],
+      ['a bomb without sizes', async () => zipBomb(200, false)],
+      ['a base without the monograph columns', withoutMonographs],
+      ['laboratories as an endless recursive view', endlessLabos],
+      ['the database twice in the archive', twice],
+    ];
+    // Built first: a bomb keeps this process busy for seconds.
+    const archives = await Promise.all(cases.map(([, make]) => make()));
+    // The local server shares this process: its idle connections close before the next request.
+    await new Promise((wake) => setTimeout(wake, 500));
+    for (const [i, [name]] of cases.entries()) {
+      await fetch(`${backend.url}/__test/chaos`, { method: 'DELETE' });
+      await offer(backend, `hostile-${i}.zip`, archives[i]);
+      await page.goto('/');
+      const peak = await residentPeak(page);
+      const begun = Date.now();
+      await openZoa(page);
+      await expect(
+        page.getByTestId('toast').filter({ hasText: 'Erreur de décompression du fichier' }),
+        name,
+      ).toBeVisible({ timeout: 60_000 });
+      await formReady(page, V1_LINE);
+      // Bounds hold: the tab stays far below the gigabytes a bomb or an endless view took.
+      expect({ name, megabytes: peak() / 2 ** 20 < 700 }).toEqual({ name, megabytes: true });
+      expect({ name, seconds: (Date.now() - begun) / 1000 < 30 }).toEqual({ name, seconds: true });
+      await search(page, { 'Mot de la monographie': 'chiens' });
+      await expect(shown(page, 'zoa-row'), name).toHaveCount(20);
+    }
+  });
+
+  test('an engine held by another page is said so, downloads nothing, and answers on retry', async ({
+    app: first,
+    backend,
+  }) => {
+    await openZoa(first);
+    await formReady(first, V1_LINE);
+    const before = await backend.requests();
+    const second = await first.context().newPage();
+    // No home interstitial in front of the menu.
+    await second.route('**/ads/serve', (route) => route.fulfill({ json: { creative: null } }));
+    await second.goto('/');
+    await openZoa(second);
+    const failure = shown(second, 'zoa-engine-failure');
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure).toContainText(
+      'La base de médicaments ne peut pas être ouverte pour le moment',
+    );
+    const during = (await backend.requests()).slice(before.length);
+    expect(during.filter((r) => r.path.startsWith('/php/pushapns/'))).toEqual([]);
+    await expect(second.getByTestId('toast')).toHaveCount(0);
+
+    await first.close();
+    await shown(second, 'zoa-engine-failure-retry').click();
+    await formReady(second, V2_LINE);
+    await search(second, { 'Spécialité (Nom du produit)': 'zoonova' });
+    await expect(shown(second, 'zoa-row')).toHaveCount(1);
   });
 });
 

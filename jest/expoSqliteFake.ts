@@ -10,8 +10,10 @@ type File = { db: Database; open: number };
 const disk = new Map<string, File>();
 
 export const sqliteFake = {
-  /** The next copy into a database fails as a full disk would. */
-  failNextCopy: false,
+  /** The next copy into the database of that name fails as a full disk would. */
+  failNextCopyInto: undefined as string | undefined,
+  /** Every call fails as the web engine does when its file store could not be set up. */
+  engineDown: false,
   /** Names of the stored databases. */
   names: () => [...disk.keys()].sort(),
   /** Open connections to a stored database. */
@@ -25,7 +27,8 @@ export const sqliteFake = {
   reset() {
     for (const file of disk.values()) file.db.close();
     disk.clear();
-    sqliteFake.failNextCopy = false;
+    sqliteFake.failNextCopyInto = undefined;
+    sqliteFake.engineDown = false;
   },
 };
 
@@ -41,6 +44,7 @@ class FakeDatabase {
   }
 
   private use(): Database {
+    engineUp();
     if (this.closed) throw new Error('Access to closed resource');
     // A connection to a file sees what a copy into that file wrote, as SQLite's do.
     if (this.file) {
@@ -75,7 +79,12 @@ class FakeDatabase {
   }
 }
 
+function engineUp() {
+  if (sqliteFake.engineDown) throw new Error('Invalid VFS state');
+}
+
 export async function openDatabaseAsync(name: string): Promise<FakeDatabase> {
+  engineUp();
   if (name === ':memory:') return new FakeDatabase(name, new (await sql()).Database(), undefined);
   let file = disk.get(name);
   if (!file) {
@@ -86,6 +95,7 @@ export async function openDatabaseAsync(name: string): Promise<FakeDatabase> {
 }
 
 export async function deserializeDatabaseAsync(bytes: Uint8Array): Promise<FakeDatabase> {
+  engineUp();
   return new FakeDatabase(':memory:', new (await sql()).Database(bytes), undefined);
 }
 
@@ -104,8 +114,8 @@ export async function backupDatabaseAsync(options: {
   if (!file) throw new Error('no such database');
   // The copy's own connection is the only one allowed.
   if (file.open > 1) throw new Error('database is locked');
-  if (sqliteFake.failNextCopy) {
-    sqliteFake.failNextCopy = false;
+  if (sqliteFake.failNextCopyInto === name) {
+    sqliteFake.failNextCopyInto = undefined;
     throw new Error('database or disk is full');
   }
   const copy = new (await sql()).Database(options.sourceDatabase.db.export());

@@ -4,7 +4,9 @@ import { ChaosRuleError, parseChaosRule } from './chaos';
 import { readEvents } from './collect';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http';
 import type { RequestFilter } from './recorder';
+import { GIVEN_ARCHIVE_LIMIT } from './limits';
 import type { Backend } from './server';
+import { giveArchive } from './zoa';
 
 function filterFrom(query: URLSearchParams): RequestFilter {
   const filter: RequestFilter = {};
@@ -69,6 +71,14 @@ export async function handleControl(
         backend.resetStates();
         return sendJson(res, 200, { ok: true, cleared: { requests, rules } });
       }
+    }
+    const archive = /^\/zoa-archive\/([^/]+)$/.exec(path);
+    if (archive && method === 'PUT') {
+      const bytes = await readBody(req, GIVEN_ARCHIVE_LIMIT);
+      if (!giveArchive(archive[1], bytes)) {
+        return sendJson(res, 400, { error: `Nom d’archive refusé : ${archive[1]}` });
+      }
+      return sendJson(res, 201, { name: archive[1], bytes: bytes.length });
     }
     const one = /^\/chaos\/(\d+)$/.exec(path);
     if (one && method === 'DELETE') {

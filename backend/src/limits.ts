@@ -15,6 +15,8 @@ export const FORM_FILE_COUNT = 5;
 export const FORM_PART_COUNT = 500;
 /** JSON bodies: collector, ads, kiosk and the test controls. */
 export const JSON_BODY_LIMIT = 1 * MIB;
+/** An update archive a test hands the veterinary feed to serve (hostile ones are small). */
+export const GIVEN_ARCHIVE_LIMIT = 16 * MIB;
 /** Of a body over its limit, what is read and thrown away before the connection is cut. */
 export const DISCARD_LIMIT = 64 * MIB;
 

@@ -33,7 +33,7 @@ import { handleEmbed, isEmbedPath } from './videoEmbed';
 import { handleVideoFile, isVideoFilePath } from './videoFiles';
 import { SERVICES } from './services';
 import { StaticSite, wantsAppShell } from './static';
-import { handleZoa, isZoaPath } from './zoa';
+import { forgetGivenArchives, handleZoa, isZoaPath } from './zoa';
 
 export type { ChaosRule } from './chaos';
 
@@ -111,6 +111,7 @@ export class Backend {
   resetStates(): void {
     this.states = new Map([...this.services.values()].map((s) => [s.word, s.createState()]));
     this.kiosk.reset();
+    forgetGivenArchives();
   }
 
   stateSnapshot(): Record<string, unknown> {

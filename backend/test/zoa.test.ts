@@ -85,6 +85,22 @@ describe('veterinary database feed and archives', () => {
     await assert.rejects(download(server.url, 'zoa_v1.zip'));
   });
 
+  it('serves an archive a test hands over until the next reset, under a plain name only', async () => {
+    const give = (name: string, body: Uint8Array) =>
+      fetch(`${server.url}/__test/zoa-archive/${name}`, { method: 'PUT', body });
+    const bytes = new Uint8Array([80, 75, 5, 6, ...new Array(18).fill(0)]);
+    assert.equal((await give('hostile.zip', bytes)).status, 201);
+    const { reply, body } = await download(server.url, 'hostile.zip');
+    assert.equal(reply.status, 200);
+    assert.deepEqual([...body], [...bytes]);
+    for (const name of ['..%2Fzoa_v1.zip', 'hostile.txt', '.zip']) {
+      assert.equal((await give(name, bytes)).status, 400, name);
+    }
+    assert.equal((await give('big.zip', new Uint8Array(17 * 1024 * 1024))).status, 413);
+    await reset(server.url);
+    assert.equal((await download(server.url, 'hostile.zip')).reply.status, 404);
+  });
+
   it('answers the special-dispensing search and sheets', async () => {
     const all = await apiJson(server.url, 'comptoire', [
       ['action', 'search_med_adelivrance'],

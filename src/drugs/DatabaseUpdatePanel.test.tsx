@@ -1,13 +1,15 @@
 import { ThemeProvider } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { archive, BROKEN, feedReply } from '../../backend/src/zoa';
+import { sqliteFake } from '../../jest/expoSqliteFake';
 import { toastFake } from '../../jest/fakes';
 import { createAppStore } from '../app/store/appStore';
 import { StoreContext } from '../app/store/hooks';
 import { MyLightTheme } from '../app/theme';
 import {
   DatabaseUpdatePanel,
+  ENGINE_FAILED,
   NO_VERSION,
   progressFraction,
   progressText,
@@ -126,6 +128,38 @@ describe('DatabaseUpdatePanel', () => {
       expect(await new ZOADatabase().listMedicaments(EMPTY_CRITERES, 0)).toHaveLength(20);
     },
   );
+
+  it('says an engine failure is one, asks no feed and downloads nothing until it answers again', async () => {
+    await installSample({ version: 1 });
+    const urls = serve((installed) => feedReply(installed));
+    sqliteFake.engineDown = true;
+    const store = createAppStore({
+      getItem: async () => null,
+      setItem: async () => {},
+      removeItem: async () => {},
+    });
+    store.dispatch({ type: 'UPDATE_ZOA', value: { dbDate: '2026-09-15', dbVersion: 1 } });
+    const callback = jest.fn();
+    await render(
+      <ThemeProvider value={MyLightTheme}>
+        <StoreContext.Provider value={store}>
+          <DatabaseUpdatePanel callback={callback} />
+        </StoreContext.Provider>
+      </ThemeProvider>,
+    );
+    expect(await screen.findByText(ENGINE_FAILED)).toBeTruthy();
+    expect(urls).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(toastFake.messages).toEqual([]);
+
+    sqliteFake.engineDown = false;
+    fireEvent.press(screen.getByTestId('zoa-engine-failure-retry'));
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    // The installed version is asked for, as the file answers again: v2 comes over it.
+    expect(urls[0]).toMatch(/vdata=1$/);
+    expect(store.getState().zoaVersion.dbVersion).toBe(2);
+    expect(toastFake.messages).toEqual([]);
+  });
 
   it('shows a fraction that never passes 1, and bytes when the length is unknown', () => {
     expect(progressText({ received: 0, total: 500 })).toBe('Mise à jour de la base : 0 %');

@@ -1,10 +1,11 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { selectZoaVersion, useAppState, useDispatch } from '../app/store/hooks';
 import { FONT_SIZE_DEFAULT } from '../app/theme';
 import { toast } from '../platform/toast';
+import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';
 import { useMounted } from '../ui/useMounted';
 import { readFeed, updateZOAAPI } from './updateZOAAPI';
@@ -17,6 +18,10 @@ export const UPDATE_TOASTS: Readonly<Record<'feed' | InstallStage, string>> = {
   unzip: 'Erreur de décompression du fichier',
   copy: 'Erreur de copie du fichier',
 };
+
+/** The engine could not be used: nothing is known of the installed base, and nothing is downloaded. */
+export const ENGINE_FAILED =
+  'La base de médicaments ne peut pas être ouverte pour le moment (le moteur de base de données ne répond pas). Réessayez dans un instant.';
 
 export const NO_VERSION =
   "Aucune version de la base ZOA n'est installée. Connectez-vous pour lancer une mise à jour";
@@ -67,6 +72,8 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
   const [updating, setUpdating] = useState(false);
   const [progress, setProgress] = useState<Progress>({ received: 0, total: undefined });
   const started = useRef(false);
+  const finished = useRef(false);
+  const [engineFailed, setEngineFailed] = useState(false);
   const installed = Number.isInteger(zoaVersion?.dbVersion) ? zoaVersion.dbVersion : 0;
   // The version at first display is the one checked; the callback is the latest one given.
   const [checked] = useState(installed);
@@ -75,50 +82,79 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
     latest.current = callback;
   });
 
+  const check = useCallback(async () => {
+    const done = () => {
+      if (finished.current) return;
+      finished.current = true;
+      if (mounted()) latest.current?.();
+    };
+    // Nothing is asked of the feed, and nothing downloaded, while the engine fails: the panel says
+    // so and asks again on "Réessayer".
+    const engineDown = () => {
+      console.log('Base ZOA : moteur indisponible');
+      if (mounted()) setEngineFailed(true);
+    };
+    // A version recorded for a file that is gone (or unreadable) counts as none, so that it comes
+    // again.
+    const found = await new ZOADatabase().installedState();
+    if (found === 'engine') return engineDown();
+    const asked = checked > 0 && found === 'missing' ? 0 : checked;
+    const reading = readFeed(await updateZOAAPI(asked), asked);
+    if (reading.kind === 'unusable') {
+      toast.show(UPDATE_TOASTS.feed);
+      return done();
+    }
+    if (reading.kind === 'none') return done();
+    const { info } = reading;
+    if (mounted()) {
+      setProgress({ received: 0, total: 1 });
+      setUpdating(true);
+    }
+    try {
+      await new ZOADatabase().updateDatabase(info, (received, total) => {
+        if (mounted()) setProgress({ received, total });
+      });
+      // The file is replaced: the store says so even if the panel has closed meanwhile.
+      dispatch({
+        type: 'UPDATE_ZOA',
+        value: { dbDate: info.date_version, dbVersion: info.vdata },
+      });
+    } catch (error) {
+      console.log('Mise à jour ZOA : échec', error instanceof Error ? error.message : error);
+      if (mounted()) setUpdating(false);
+      if (!(await ZOADatabase.engineWorks())) return engineDown();
+      toast.show(UPDATE_TOASTS[error instanceof InstallError ? error.stage : 'copy']);
+    }
+    if (mounted()) setUpdating(false);
+    done();
+  }, [checked, dispatch, mounted]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const done = () => {
-      if (mounted()) latest.current?.();
-    };
     if (!checkFeed) {
-      done();
+      finished.current = true;
+      if (mounted()) latest.current?.();
       return;
     }
-    void (async () => {
-      // The database engine loads while the feed is asked, in case an update follows. A version
-      // recorded for a file that is gone (or unreadable) counts as none, so that it comes again.
-      void ZOADatabase.warmUp();
-      const asked = checked > 0 && !(await new ZOADatabase().isInstalled()) ? 0 : checked;
-      const reading = readFeed(await updateZOAAPI(asked), asked);
-      if (reading.kind === 'unusable') {
-        toast.show(UPDATE_TOASTS.feed);
-        return done();
-      }
-      if (reading.kind === 'none') return done();
-      const { info } = reading;
-      if (mounted()) {
-        setProgress({ received: 0, total: 1 });
-        setUpdating(true);
-      }
-      try {
-        await new ZOADatabase().updateDatabase(info, (received, total) => {
-          if (mounted()) setProgress({ received, total });
-        });
-        // The file is replaced: the store says so even if the panel has closed meanwhile.
-        dispatch({
-          type: 'UPDATE_ZOA',
-          value: { dbDate: info.date_version, dbVersion: info.vdata },
-        });
-      } catch (error) {
-        console.log('Mise à jour ZOA : échec', error instanceof Error ? error.message : error);
-        toast.show(UPDATE_TOASTS[error instanceof InstallError ? error.stage : 'copy']);
-      }
-      if (mounted()) setUpdating(false);
-      done();
-    })();
-  }, [checkFeed, checked, dispatch, mounted]);
+    // Every state change of the check comes after its first answer.
+    void Promise.resolve().then(check);
+  }, [check, checkFeed, mounted]);
 
+  if (engineFailed) {
+    return (
+      <View style={styles.failure}>
+        <FailureView
+          text={ENGINE_FAILED}
+          testID="zoa-engine-failure"
+          onRetry={() => {
+            setEngineFailed(false);
+            void check();
+          }}
+        />
+      </View>
+    );
+  }
   if (updating) {
     const text = progressText(progress);
     return (
@@ -149,6 +185,7 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', padding: 15 },
+  failure: { flex: 1 },
   bar: { marginTop: 0, marginBottom: 8 },
   text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
 });

@@ -10,6 +10,9 @@ import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './
 
 export const INDIFFERENT = 'Indifférent';
 
+/** What is known of the installed file: there, missing (or unreadable), or not known (engine failure). */
+export type InstalledState = 'installed' | 'missing' | 'engine';
+
 export const MONTH_NAMES: Readonly<Record<string, string>> = {
   '01': 'Janvier',
   '02': 'Février',
@@ -54,6 +57,11 @@ export class ZOADatabase {
     return sqlite.warmUp();
   }
 
+  /** Whether the database engine itself answers, whatever the installed file holds. */
+  static engineWorks(): Promise<boolean> {
+    return sqlite.works();
+  }
+
   /** Where the archive would lie; the update unpacks as it downloads and writes no archive. */
   getDataBasePath(): string {
     return `${files.documentsDirectory()}/zoa.zip`;
@@ -73,15 +81,20 @@ export class ZOADatabase {
     });
   }
 
-  /** Whether the installed file answers and holds the products; false on any failure. */
-  async isInstalled(): Promise<boolean> {
+  /**
+   * Whether the installed file answers and holds the products. A file that fails while the engine
+   * works counts as missing, so that an update replaces it; when the engine itself fails, nothing
+   * is known of the file.
+   */
+  async installedState(): Promise<InstalledState> {
     try {
       const rows = await this.rows(
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'medicaments'",
       );
-      return rows.length === 1;
-    } catch {
-      return false;
+      return rows.length === 1 ? 'installed' : 'missing';
+    } catch (error) {
+      console.log('Base ZOA : lecture impossible', error instanceof Error ? error.message : error);
+      return (await ZOADatabase.engineWorks()) ? 'missing' : 'engine';
     }
   }
 

@@ -1,10 +1,13 @@
 import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { varszoa } from '../app/config';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../app/theme';
 import { TeaserBase, useRights } from '../services/access';
 import { HtmlView } from '../ui/html';
+import { FailureView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
 import { keepMicroSign } from './sheetHtml';
 import { ZOA_RED } from './ZOASearch';
@@ -32,11 +35,11 @@ export function monographHtml(record: ProductRecord, full: boolean): string {
   return html;
 }
 
-function routeId(params: unknown): string | undefined {
-  const id =
-    typeof params === 'object' && params !== null ? (params as { id?: unknown }).id : undefined;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-}
+/** Said in place of the monograph when the route names no product: nothing is queried. */
+export const NO_PRODUCT =
+  'Aucun médicament n’est indiqué : l’adresse de cette page est incomplète.';
+
+const routeId = (params: unknown) => paramText(params, 'id').trim();
 
 /** A veterinary product's monograph, in full for those who hold the right. */
 export function ZOADetail({ route, navigation }: Props) {
@@ -45,9 +48,11 @@ export function ZOADetail({ route, navigation }: Props) {
   const id = routeId(route.params);
   const { foundRight } = useRights({ requiredTitles: REQUIRED });
   const [record, setRecord] = useState<{ id: string; value: ProductRecord } | undefined>();
+  const [failed, setFailed] = useState<string | undefined>();
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (id === undefined) return;
+    if (id === '') return;
     new ZOADatabase().loadMedicament(id).then(
       (found) => {
         // Only the product now open; an unknown one keeps the indicator.
@@ -61,9 +66,34 @@ export function ZOADetail({ route, navigation }: Props) {
           'Base ZOA : monographie indisponible',
           error instanceof Error ? error.message : error,
         );
+        if (mounted() && routeId(route.params) === id) setFailed(id);
       },
     );
-  }, [id, mounted, navigation, route.params]);
+  }, [id, mounted, navigation, route.params, attempt]);
+
+  if (id === '') {
+    return (
+      <View style={[styles.loading, styles.padded, { backgroundColor: colors.background }]}>
+        <Text
+          style={[styles.message, { color: colors.text }]}
+          role="alert"
+          testID="zoa-detail-no-id"
+        >
+          {NO_PRODUCT}
+        </Text>
+      </View>
+    );
+  }
+  if (failed === id && (!record || record.id !== id)) {
+    return (
+      <FailureView
+        onRetry={() => {
+          setFailed(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   if (!record || record.id !== id) {
     return (
@@ -94,6 +124,8 @@ export function ZOADetail({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: MAIN_CONTENT_PADDING },
+  message: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
   content: { padding: 15 },
   // The teaser lies over the last 240 points.
   underTeaser: { paddingBottom: 255 },

@@ -9,7 +9,15 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../app/theme';
+import {
+  FONT_SIZE_DEFAULT,
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+  listConfig,
+  MAIN_CONTENT_PADDING,
+} from '../app/theme';
+import { FailureView } from '../ui/lists';
+import { paramRecord } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
 import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
@@ -17,16 +25,32 @@ import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
 
 type Props = { route: RouteProp<ParamListBase> };
 
-/** The route's criteria, every field present and of the form the queries expect. */
-export function readCriteres(params: unknown): Criteres {
-  const given =
-    typeof params === 'object' && params !== null
-      ? (params as { criteres?: unknown }).criteres
-      : undefined;
-  const c = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const choice = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : 0);
-  return {
+/** Said in place of the results when the route's criteria can't be read: no query runs. */
+export const CRITERIA_UNREADABLE =
+  'Les critères de cette recherche ne peuvent pas être lus. Relancez la recherche depuis le formulaire.';
+
+/**
+ * The route's criteria (a record, or its JSON text in a web address), every field present and of
+ * the form the queries expect; undefined when they can't be read.
+ */
+export function readCriteres(params: unknown): Criteres | undefined {
+  const c = paramRecord(params, 'criteres');
+  if (!c) return undefined;
+  let readable = true;
+  const text = (v: unknown) => {
+    if (v === undefined || v === null) return '';
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    readable = false;
+    return '';
+  };
+  const choice = (v: unknown) => {
+    if (v === undefined || v === null) return 0;
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) return v;
+    readable = false;
+    return 0;
+  };
+  const criteres: Criteres = {
     ...EMPTY_CRITERES,
     nomproduit: text(c.nomproduit),
     molecule: text(c.molecule),
@@ -36,6 +60,7 @@ export function readCriteres(params: unknown): Criteres {
     sousclasse: choice(c.sousclasse),
     datemaj: text(c.datemaj),
   };
+  return readable ? criteres : undefined;
 }
 
 function Row({
@@ -71,11 +96,30 @@ function Row({
 
 /** The matching products, 20 more each time the end of the list comes near. */
 export function ZOAList({ route }: Props) {
+  const { colors } = useTheme();
+  const [criteres] = useState(() => readCriteres(route.params));
+  if (!criteres) {
+    return (
+      <View style={[styles.unreadable, { backgroundColor: colors.background }]}>
+        <Text
+          style={[styles.message, { color: colors.text }]}
+          role="alert"
+          testID="zoa-criteres-unreadable"
+        >
+          {CRITERIA_UNREADABLE}
+        </Text>
+      </View>
+    );
+  }
+  return <Results criteres={criteres} />;
+}
+
+function Results({ criteres }: { criteres: Criteres }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme();
   const mounted = useMounted();
-  const [criteres] = useState(() => readCriteres(route.params));
   const [rows, setRows] = useState<ProductRow[]>([]);
+  const [failed, setFailed] = useState(false);
   const page = useRef(-1);
   const loading = useRef(false);
   const ended = useRef(false);
@@ -98,6 +142,8 @@ export function ZOAList({ route }: Props) {
               'Base ZOA : recherche impossible',
               error instanceof Error ? error.message : error,
             );
+            // A first page that failed is not an empty result; a later one keeps the rows shown.
+            if (p === 0 && mounted()) setFailed(true);
           },
         )
         .finally(() => {
@@ -109,6 +155,16 @@ export function ZOAList({ route }: Props) {
 
   useEffect(() => load(0), [load]);
 
+  if (failed) {
+    return (
+      <FailureView
+        onRetry={() => {
+          setFailed(false);
+          load(0);
+        }}
+      />
+    );
+  }
   return (
     <FlatList
       style={{ backgroundColor: colors.background }}
@@ -130,4 +186,6 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
   sub: { marginTop: 3, fontSize: FONT_SIZE_DEFAULT - 2 },
   date: { fontSize: FONT_SIZE_DEFAULT - 2, marginRight: 10 },
+  unreadable: { flex: 1, justifyContent: 'center', padding: MAIN_CONTENT_PADDING },
+  message: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
 });

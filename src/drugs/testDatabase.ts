@@ -18,8 +18,9 @@ export function sampleBytes(version = 1, products = 240): Promise<Uint8Array> {
 
 /** Puts the sample in place of the installed database, with or without its summary. */
 export async function installSample(options: { version?: number; summary?: boolean } = {}) {
-  const db = await sqlite.fromBytes(await sampleBytes(options.version ?? 1));
+  const db = await sqlite.createFrom('zoa-sample.db', await sampleBytes(options.version ?? 1));
   if (options.summary !== false) await db.exec(SUMMARY_BUILD);
   await sqlite.copyInto(db, DATABASE_NAME);
   await db.close();
+  await sqlite.remove('zoa-sample.db');
 }

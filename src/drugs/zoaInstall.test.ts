@@ -2,10 +2,24 @@ import { unzipSync, zipSync } from 'fflate';
 
 import { archive, BROKEN, rawName } from '../../backend/src/zoa';
 import { sqlEngine } from '../../backend/src/zoa/generate';
+import {
+  changedArchive,
+  endlessLabos,
+  twice,
+  wellFormed,
+  withoutMonographs,
+  zipBomb,
+} from '../../e2e/hostileArchives';
 import { sqliteFake } from '../../jest/expoSqliteFake';
+import { entryCollector } from '../platform/zip/core';
 import { installSample } from './testDatabase';
 import { SharedConnection } from './zoaConnection';
-import { InstallError, installDatabase } from './zoaInstall';
+import {
+  InstallError,
+  installDatabase,
+  MAX_DATABASE_BYTES,
+  type InstallOptions,
+} from './zoaInstall';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type UpdateInfo } from './zoaTypes';
 import { readFeed } from './updateZOAAPI';
@@ -96,7 +110,8 @@ describe('installing a database version', () => {
     reader.close();
     raw.fill(0xa5, (root - 1) * 4096, root * 4096);
     const damaged = zipSync({ [rawName(2)]: raw });
-    const cases: [string, Serve, Partial<UpdateInfo>, string, number?][] = [
+    const MiB = 1024 * 1024;
+    const cases: [string, Serve, Partial<UpdateInfo>, string, InstallOptions?][] = [
       ['a cut download', { bytes: v2, cutAt: Math.floor(v2.length / 2) }, {}, 'download'],
       ['a short body', { bytes: v2.subarray(0, 5000), announced: v2.length }, {}, 'download'],
       ['a refused download', { bytes: new Uint8Array(10), status: 500 }, {}, 'download'],
@@ -123,27 +138,98 @@ describe('installing a database version', () => {
         'unzip',
       ],
       ['an archive name with a path', { bytes: v2 }, { nomSqlite: '../zoa_v2.zip' }, 'download'],
-      ['an entry past the size bound', { bytes: v2 }, {}, 'unzip', 100_000],
+      ['an entry past the size bound', { bytes: v2 }, {}, 'unzip', { maxBytes: 100_000 }],
+      [
+        'a bomb with its size in its header',
+        { bytes: zipBomb(8, true) },
+        {},
+        'unzip',
+        { maxBytes: 4 * MiB },
+      ],
+      ['a bomb without sizes', { bytes: zipBomb(8, false) }, {}, 'unzip', { maxBytes: 4 * MiB }],
+      [
+        'a bomb whose header claims less',
+        { bytes: zipBomb(8, true, 1) },
+        {},
+        'unzip',
+        { maxBytes: 4 * MiB },
+      ],
+      ['a base without the monograph columns', { bytes: await withoutMonographs() }, {}, 'unzip'],
+      ['laboratories as an endless view', { bytes: await endlessLabos() }, {}, 'unzip'],
+      [
+        'a product name computed by the file',
+        {
+          bytes: await changedArchive(`ALTER TABLE medicaments DROP COLUMN nom_1;
+            ALTER TABLE medicaments ADD COLUMN nom_1 TEXT AS (nom_recherche || nom_recherche) VIRTUAL;`),
+        },
+        {},
+        'unzip',
+      ],
+      ['the database twice in the archive', { bytes: await twice() }, {}, 'unzip'],
+      ['more rows than the bound', { bytes: v2 }, {}, 'unzip', { maxRows: 100 }],
+      [
+        'a join past the row bound',
+        {
+          // Every product linked to the same ingredient many times over: the join multiplies.
+          bytes: await changedArchive(`INSERT INTO liens_pa_medicaments
+            SELECT m.index_num, 1, '' FROM medicaments m, (SELECT 1 FROM pa LIMIT 40)`),
+        },
+        {},
+        'unzip',
+        { maxRows: 5000 },
+      ],
+      ['no time left', { bytes: v2 }, {}, 'unzip', { timeLimitMs: -1 }],
       ['a full disk', { bytes: v2 }, {}, 'copy'],
     ];
-    for (const [name, served, over, stage, maxBytes] of cases) {
+    const seen: { name: string; outcome: string; kept: boolean; files: string[] }[] = [];
+    for (const [name, served, over, , options] of cases) {
       const connection = new SharedConnection();
       const before = await new ZOADatabase(connection).listMedicaments(EMPTY_CRITERES, 0);
       serve(served);
-      if (stage === 'copy') sqliteFake.failNextCopy = true;
+      if (name === 'a full disk') sqliteFake.failNextCopyInto = 'zoa.db';
       const outcome = await installDatabase(info(over), () => undefined, {
         connection,
-        maxBytes,
+        ...options,
       }).then(
         () => 'installé',
         (error: unknown) => (error instanceof InstallError ? error.stage : String(error)),
       );
-      expect({ name, outcome }).toEqual({ name, outcome: stage });
-      expect({
+      const after = await new ZOADatabase(connection).listMedicaments(EMPTY_CRITERES, 0);
+      seen.push({
         name,
-        rows: await new ZOADatabase(connection).listMedicaments(EMPTY_CRITERES, 0),
-      }).toEqual({ name, rows: before });
-      expect({ name, files: sqliteFake.names() }).toEqual({ name, files: ['zoa.db'] });
+        outcome,
+        kept: JSON.stringify(after) === JSON.stringify(before),
+        files: sqliteFake.names(),
+      });
+      // Closed, so that only the next case's connection is open on the file.
+      await connection.alone(async () => undefined);
+    }
+    expect(seen).toEqual(
+      cases.map(([name, , , stage]) => ({ name, outcome: stage, kept: true, files: ['zoa.db'] })),
+    );
+  });
+
+  it('installs an archive whose sizes come after the data', async () => {
+    const connection = new SharedConnection();
+    serve({ bytes: await wellFormed(false) });
+    await installDatabase(info(), () => undefined, { connection });
+    expect(await newest(connection)).toEqual(['Zoonova 2 solution buvable pour chiens']);
+    expect(sqliteFake.names()).toEqual(['zoa.db']);
+  });
+
+  it('stops inflating a bomb at the database bound, before the end of the archive', () => {
+    for (const sizes of [true, false]) {
+      const bomb = zipBomb(200, sizes);
+      const collector = entryCollector(rawName(2), MAX_DATABASE_BYTES);
+      let pushed = 0;
+      expect(() => {
+        for (; pushed < bomb.length; pushed += 65536) {
+          collector.push(bomb.subarray(pushed, pushed + 65536));
+        }
+        collector.push(new Uint8Array(0), true);
+      }).toThrow('entrée trop grande');
+      // 128 of the 200 MiB the archive unpacks to.
+      expect({ sizes, share: pushed / bomb.length < 0.7 }).toEqual({ sizes, share: true });
     }
   });
 

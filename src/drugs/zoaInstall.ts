@@ -1,12 +1,13 @@
 // Installs a new veterinary database: the archive's one database entry is unpacked (as it arrives
-// on the web), checked, given its summary in memory and checked again, and only then copied over
-// the installed file in one transaction. Whatever fails, the installed database stays as it was.
+// on the web) within a size bound, written beside the installed file, checked, given its summary
+// within row and time bounds and checked again, and only then copied over the installed file in
+// one transaction. Whatever fails, the installed database stays as it was.
 import { varszoa } from '../app/config';
 import { isPlainName } from '../platform/files/core';
 import { sqlite, type SqliteConnection } from '../platform/sqlite';
 import { ArchiveError, archives } from '../platform/zip';
 import { DATABASE_NAME, zoaConnection, type SharedConnection } from './zoaConnection';
-import { SUMMARY_BUILD } from './zoaQueries';
+import { countUpTo, REQUIRED_SCHEMA, SUMMARY_STEPS } from './zoaQueries';
 import type { UpdateInfo } from './zoaTypes';
 
 /** The stage that failed: each has its own message. */
@@ -22,30 +23,65 @@ export class InstallError extends Error {
   }
 }
 
-/** Above this, an entry is refused rather than unpacked into memory. */
-export const MAX_DATABASE_BYTES = 400 * 1024 * 1024;
+/**
+ * Largest database (and archive) taken: the publisher's base is a few tens of MB, so this leaves it
+ * room to grow while a hostile archive can't take the device's memory.
+ */
+export const MAX_DATABASE_BYTES = 128 * 1024 * 1024;
+
+/** Most rows any table, or any join, that the summary build reads may hold. */
+export const MAX_SUMMARY_ROWS = 1_000_000;
+
+/**
+ * Longest the checks and the summary build may take. The engines offer no way to interrupt a
+ * statement, so it is checked between statements, each of which reads a bounded number of rows.
+ */
+export const SUMMARY_TIME_LIMIT_MS = 60_000;
 
 export type InstallProgress = (received: number, total: number | undefined) => void;
 
 export type InstallOptions = {
   connection?: SharedConnection;
   maxBytes?: number;
+  maxRows?: number;
+  timeLimitMs?: number;
 };
 
 /** Where the archive may be kept while it downloads. */
 const ARCHIVE_NAME = 'zoa.zip';
+/** Where the new version is written and checked, beside the installed one. */
+export const STAGING_NAME = 'zoa-next.db';
 
 const unzipError = (detail: string) =>
   new InstallError('unzip', `Erreur de décompression du fichier (${detail})`);
 
 const detail = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Fails unless the file is a database with the products' table. */
-async function checkTables(db: SqliteConnection): Promise<void> {
-  const tables = await db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    'medicaments',
-  ]);
-  if (tables.length === 0) throw new Error('table des médicaments absente');
+/** A refusal of the file's content, not a failure of the work on it. */
+class Refusal extends Error {}
+
+/** Fails unless every table the screens read is a table (not a view) with its plain columns. */
+async function checkSchema(db: SqliteConnection): Promise<void> {
+  for (const [table, columns] of Object.entries(REQUIRED_SCHEMA)) {
+    const found = await db.all(
+      'SELECT type, sql FROM sqlite_master WHERE name = ? COLLATE NOCASE',
+      [table],
+    );
+    const kind = found.length === 1 ? found[0] : undefined;
+    if (!kind || kind.type !== 'table' || /^\s*create\s+virtual\b/i.test(String(kind.sql))) {
+      throw new Refusal(`${table} n’est pas une table`);
+    }
+    // Generated and hidden columns would make reading a row run code of the file.
+    const plain = new Set(
+      (await db.all('SELECT name, hidden FROM pragma_table_xinfo(?)', [table]))
+        .filter((c) => Number(c.hidden) === 0)
+        .map((c) => String(c.name).toLowerCase()),
+    );
+    const missing = columns.filter((c) => !plain.has(c));
+    if (missing.length > 0) {
+      throw new Refusal(`colonnes absentes de ${table} : ${missing.join(', ')}`);
+    }
+  }
 }
 
 /** Fails unless every page of the database is whole. */
@@ -55,41 +91,56 @@ async function checkWhole(db: SqliteConnection): Promise<void> {
 }
 
 /**
- * The unpacked database in memory, given its summary and checked. Its pages are checked once, after
- * the summary: a damaged page is found then, whether the summary could be built over it or not.
+ * Builds the summary, each step once the rows it reads are counted within the bound and while time
+ * is left. A refusal is thrown as such; any other failure as it came.
  */
-async function buildInMemory(bytes: Uint8Array): Promise<SqliteConnection> {
-  let memory: SqliteConnection;
-  try {
-    memory = await sqlite.fromBytes(bytes);
-  } catch (error) {
-    throw unzipError(detail(error));
+async function buildSummary(db: SqliteConnection, maxRows: number, deadline: number) {
+  const inTime = () => {
+    if (Date.now() > deadline) throw new Refusal('résumé trop long à construire');
+  };
+  const within = async (source: string, what: string) => {
+    inTime();
+    const [row] = await db.all(countUpTo(source, maxRows));
+    if (Number(row?.n) > maxRows) throw new Refusal(`trop de lignes (${what})`);
+  };
+  for (const table of Object.keys(REQUIRED_SCHEMA)) await within(`FROM "${table}"`, table);
+  for (const step of SUMMARY_STEPS) {
+    for (const source of step.reads ?? []) await within(source, 'jointure');
+    inTime();
+    await db.exec(step.sql);
   }
+  inTime();
+}
+
+/**
+ * Makes the new version ready beside the installed one: written, its tables checked, its summary
+ * built and its pages checked. Its pages are checked once, after the summary: a damaged page is
+ * found then, whether the summary could be built over it or not.
+ */
+async function prepare(staging: SqliteConnection, maxRows: number, timeLimitMs: number) {
+  const deadline = Date.now() + timeLimitMs;
   try {
-    await checkTables(memory);
+    await checkSchema(staging);
   } catch (error) {
-    await memory.close().catch(() => undefined);
     throw unzipError(detail(error));
   }
   let built: unknown;
   try {
-    for (const statement of SUMMARY_BUILD.split(';\n').filter((t) => t.trim() !== '')) {
-      await memory.exec(statement);
-    }
+    // Sorts stay in memory, bounded by the rows counted: no temporary files in the engine's store.
+    await staging.exec('PRAGMA temp_store = MEMORY');
+    await buildSummary(staging, maxRows, deadline);
   } catch (error) {
+    if (error instanceof Refusal) throw unzipError(error.message);
     built = error;
   }
   try {
-    await checkWhole(memory);
+    await checkWhole(staging);
   } catch (error) {
-    await memory.close().catch(() => undefined);
     throw unzipError(detail(error));
   }
   if (built !== undefined) {
-    await memory.close().catch(() => undefined);
     throw new InstallError('copy', `Erreur de copie du fichier (${detail(built)})`);
   }
-  return memory;
 }
 
 /** Downloads, checks and installs the version the feed described. */
@@ -98,14 +149,19 @@ export async function installDatabase(
   onProgress: InstallProgress,
   options: InstallOptions = {},
 ): Promise<void> {
-  const { connection = zoaConnection, maxBytes = MAX_DATABASE_BYTES } = options;
+  const {
+    connection = zoaConnection,
+    maxBytes = MAX_DATABASE_BYTES,
+    maxRows = MAX_SUMMARY_ROWS,
+    timeLimitMs = SUMMARY_TIME_LIMIT_MS,
+  } = options;
   if (!isPlainName(info.nomSqlite)) {
     throw new InstallError('download', 'Erreur de téléchargement : nom d’archive refusé.');
   }
   if (!isPlainName(info.nomRawSqlite)) throw unzipError('nom de fichier refusé');
   // The engine loads while the archive downloads.
   void sqlite.warmUp();
-  let bytes: Uint8Array;
+  let bytes: Uint8Array | undefined;
   try {
     bytes = await archives.fetchEntry(
       varszoa.wsBaseURL + encodeURIComponent(info.nomSqlite),
@@ -117,15 +173,23 @@ export async function installDatabase(
     throw new InstallError('download', `Erreur de téléchargement (${detail(error)})`);
   }
   onProgress(1, 1);
+  let staging: SqliteConnection;
   try {
-    const next = await buildInMemory(bytes);
-    try {
-      await connection.alone(() => sqlite.copyInto(next, DATABASE_NAME));
-    } finally {
-      await next.close().catch(() => undefined);
-    }
+    staging = await sqlite.createFrom(STAGING_NAME, bytes);
+  } catch (error) {
+    throw unzipError(detail(error));
+  } finally {
+    // The engine has its copy: this one may go.
+    bytes = undefined;
+  }
+  try {
+    await prepare(staging, maxRows, timeLimitMs);
+    await connection.alone(() => sqlite.copyInto(staging, DATABASE_NAME));
   } catch (error) {
     if (error instanceof InstallError) throw error;
     throw new InstallError('copy', `Erreur de copie du fichier (${detail(error)})`);
+  } finally {
+    await staging.close().catch(() => undefined);
+    await sqlite.remove(STAGING_NAME).catch(() => undefined);
   }
 }

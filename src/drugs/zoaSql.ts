@@ -87,25 +87,41 @@ export function zoaStatements(columns: readonly string[]) {
     return { sql, params };
   }
 
+  /** The products joined to their laboratory, ingredients and classes, as the summary reads them. */
+  const SUMMARY_SOURCE = `FROM medicaments
+    LEFT JOIN labos ON labos.numero = medicaments.labo1
+    LEFT JOIN liens_pa_medicaments ON liens_pa_medicaments.medicaments_index_num = medicaments.index_num
+    LEFT JOIN pa ON pa.index_enregistrement = liens_pa_medicaments.pa_index_enregistrement
+    LEFT JOIN liens_classes_medicaments ON liens_classes_medicaments.medicaments_index_num = medicaments.index_num`;
+  const CLASS_SOURCE = `FROM liens_classes_medicaments l
+      JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num`;
+  const PARENT_SOURCE = `FROM liens_classes_medicaments l
+      JOIN classes k ON k.index_enregistrement = l.index_classe
+      JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num`;
+
   /**
    * Builds, inside the file being installed, one row per product and the indexes the pages use.
    * Each product's row number is its rank in the list's order, so that a page reads the rows in
-   * file order, narrow ones, and stops once it has its twenty.
+   * file order, narrow ones, and stops once it has its twenty. Each step names the joins it reads
+   * (a FROM clause), so that their rows can be counted, up to a bound, before it runs.
    */
-  const SUMMARY_BUILD = `
-  DROP TABLE IF EXISTS ${SUMMARY_TABLE};
-  DROP TABLE IF EXISTS ${CLASS_TABLE};
-  -- Made empty from the same expressions first, so that its columns compare with bound values
-  -- as the source columns do.
-  CREATE TABLE ${SUMMARY_TABLE} AS
+  const SUMMARY_STEPS: readonly { sql: string; reads?: readonly string[] }[] = [
+    { sql: `DROP TABLE IF EXISTS ${SUMMARY_TABLE}` },
+    { sql: `DROP TABLE IF EXISTS ${CLASS_TABLE}` },
+    {
+      // Made empty from the same expressions first, so that its columns compare with bound values
+      // as the source columns do.
+      sql: `CREATE TABLE ${SUMMARY_TABLE} AS
     SELECT medicaments.index_enregistrement AS index_enregistrement, medicaments.index_num AS index_num,
       medicaments.nom_1 AS nom_1, medicaments.nom_recherche AS nom_recherche, medicaments.labo1 AS labo1,
       labos.nom AS nomlabo, strftime('%d/%m/%Y', medicaments.date_maj) AS date_maj,
       liens_classes_medicaments.index_classe AS index_classe,
       strftime('%m', medicaments.date_maj) AS month, strftime('%Y', medicaments.date_maj) AS year,
       pa.nom_court AS pa_nom_court, medicaments.rowid AS fiche
-    FROM medicaments, labos, liens_classes_medicaments, pa WHERE 0;
-  INSERT INTO ${SUMMARY_TABLE} (rowid, index_enregistrement, index_num, nom_1, nom_recherche, labo1,
+    FROM medicaments, labos, liens_classes_medicaments, pa WHERE 0`,
+    },
+    {
+      sql: `INSERT INTO ${SUMMARY_TABLE} (rowid, index_enregistrement, index_num, nom_1, nom_recherche, labo1,
       nomlabo, date_maj, index_classe, month, year, pa_nom_court, fiche)
     SELECT row_number() OVER (ORDER BY medicaments.nom_1, medicaments.index_enregistrement),
       medicaments.index_enregistrement, medicaments.index_num, medicaments.nom_1,
@@ -113,26 +129,27 @@ export function zoaStatements(columns: readonly string[]) {
       liens_classes_medicaments.index_classe,
       strftime('%m', medicaments.date_maj), strftime('%Y', medicaments.date_maj),
       group_concat(pa.nom_court), medicaments.rowid
-    FROM medicaments
-    LEFT JOIN labos ON labos.numero = medicaments.labo1
-    LEFT JOIN liens_pa_medicaments ON liens_pa_medicaments.medicaments_index_num = medicaments.index_num
-    LEFT JOIN pa ON pa.index_enregistrement = liens_pa_medicaments.pa_index_enregistrement
-    LEFT JOIN liens_classes_medicaments ON liens_classes_medicaments.medicaments_index_num = medicaments.index_num
-    GROUP BY medicaments.index_enregistrement;
-  CREATE INDEX ${SUMMARY_TABLE}_labo ON ${SUMMARY_TABLE} (labo1);
-  CREATE INDEX ${SUMMARY_TABLE}_mois ON ${SUMMARY_TABLE} (year, month);
-  CREATE TABLE ${CLASS_TABLE} AS
-    SELECT index_classe AS classe, 0 AS rang FROM liens_classes_medicaments WHERE 0;
-  INSERT INTO ${CLASS_TABLE}
-    SELECT l.index_classe, r.rowid FROM liens_classes_medicaments l
-      JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num
+    ${SUMMARY_SOURCE}
+    GROUP BY medicaments.index_enregistrement`,
+      reads: [SUMMARY_SOURCE],
+    },
+    { sql: `CREATE INDEX ${SUMMARY_TABLE}_labo ON ${SUMMARY_TABLE} (labo1)` },
+    { sql: `CREATE INDEX ${SUMMARY_TABLE}_mois ON ${SUMMARY_TABLE} (year, month)` },
+    {
+      sql: `CREATE TABLE ${CLASS_TABLE} AS
+    SELECT index_classe AS classe, 0 AS rang FROM liens_classes_medicaments WHERE 0`,
+    },
+    {
+      sql: `INSERT INTO ${CLASS_TABLE}
+    SELECT l.index_classe, r.rowid ${CLASS_SOURCE}
     UNION
-    SELECT k.parent, r.rowid FROM liens_classes_medicaments l
-      JOIN classes k ON k.index_enregistrement = l.index_classe
-      JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num WHERE k.parent IS NOT NULL;
-  CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, rang);
-  ANALYZE;
-  `;
+    SELECT k.parent, r.rowid ${PARENT_SOURCE} WHERE k.parent IS NOT NULL`,
+      reads: [CLASS_SOURCE, PARENT_SOURCE],
+    },
+    { sql: `CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, rang)` },
+    { sql: 'ANALYZE' },
+  ];
+  const SUMMARY_BUILD = `${SUMMARY_STEPS.map((step) => step.sql).join(';\n')};\n`;
 
   /** The same rows as the grouped query with its class filter mended, read from the summary. */
   function summaryQuery(c: Criteres, page: number): Statement {
@@ -183,8 +200,37 @@ export function zoaStatements(columns: readonly string[]) {
     return { sql, params };
   }
 
-  return { groupedQuery, summaryQuery, SUMMARY_BUILD };
+  return { groupedQuery, summaryQuery, SUMMARY_STEPS, SUMMARY_BUILD };
 }
+
+/**
+ * Every table the screens' queries read, with the columns they name: a file installed without one
+ * of them would answer those queries with an error, or with nothing.
+ */
+export function requiredSchema(
+  columns: readonly string[],
+): Readonly<Record<string, readonly string[]>> {
+  return {
+    medicaments: [
+      'index_enregistrement',
+      'index_num',
+      'nom_1',
+      'nom_recherche',
+      'labo1',
+      'date_maj',
+      ...columns,
+    ],
+    labos: ['numero', 'nom'],
+    pa: ['index_enregistrement', 'nom_court'],
+    liens_pa_medicaments: ['medicaments_index_num', 'pa_index_enregistrement'],
+    classes: ['index_enregistrement', 'libelle', 'parent'],
+    liens_classes_medicaments: ['medicaments_index_num', 'index_classe'],
+  };
+}
+
+/** The number of rows `source` (a FROM clause) yields, counted up to `bound` + 1 at most. */
+export const countUpTo = (source: string, bound: number) =>
+  `SELECT count(*) AS n FROM (SELECT 1 ${source} LIMIT ${Math.trunc(bound) + 1})`;
 
 /** 2 when the file holds the summary in the layout the pages read. */
 export const HAS_SUMMARY = `SELECT (SELECT count(*) FROM pragma_table_info('${SUMMARY_TABLE}') WHERE name = 'fiche')

@@ -90,9 +90,26 @@ async function build(name: string): Promise<Buffer | undefined> {
 }
 
 const built = new Map<string, Promise<Buffer | undefined>>();
+/** Archives a test handed over, served as they are under their name until the next reset. */
+const given = new Map<string, Buffer>();
 
-/** An archive by its file name, built on first request. */
+const GIVEN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}\.zip$/;
+
+/** Serves `bytes` under `name`; false when the name is not a plain archive name. */
+export function giveArchive(name: string, bytes: Buffer): boolean {
+  if (!GIVEN_NAME.test(name) || name.includes('..')) return false;
+  given.set(name, bytes);
+  return true;
+}
+
+export function forgetGivenArchives(): void {
+  given.clear();
+}
+
+/** An archive by its file name: one a test gave, or one built on first request. */
 export function archive(name: string): Promise<Buffer | undefined> {
+  const handed = given.get(name);
+  if (handed) return Promise.resolve(handed);
   let found = built.get(name);
   if (!found) {
     found = build(name);

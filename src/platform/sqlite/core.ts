@@ -37,22 +37,41 @@ function wrap(db: Native, afterOpen: string): SqliteConnection {
   return connection;
 }
 
-// The web engine sets up its file store on the first call it gets; two first calls at once set it
-// up twice, and what is written next is lost. Every call waits for one first use to end.
-let loaded: Promise<void> | undefined;
-function engineLoaded(): Promise<void> {
-  loaded ??= (async () => {
-    try {
-      const db = await ExpoSqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
-      await db.closeAsync();
-    } catch {
-      // The call that follows reports what is wrong.
-    }
-  })();
-  return loaded;
+/** The engine cannot be used now (its files are held elsewhere, or it failed to start). */
+export class EngineUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EngineUnavailableError';
+  }
 }
 
-export function createSqlite(afterOpen: string): Sqlite {
+export type EngineOptions = {
+  /** Statements run on every connection opened on a file. */
+  afterOpen: string;
+  /** Fails with an EngineUnavailableError while the engine must not start; checked until it has. */
+  beforeStart?: () => Promise<void>;
+};
+
+export function createSqlite({ afterOpen, beforeStart }: EngineOptions): Sqlite {
+  // The web engine sets up its file store on the first call it gets; two first calls at once set it
+  // up twice, and what is written next is lost. Every call waits for one first use to end.
+  let loaded: Promise<void> | undefined;
+  const engineLoaded = (): Promise<void> => {
+    loaded ??= (async () => {
+      await beforeStart?.();
+      try {
+        const db = await ExpoSqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+        await db.closeAsync();
+      } catch {
+        // The call that follows reports what is wrong.
+      }
+    })().catch((error: unknown) => {
+      // Not started: the next call asks again.
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
   const native = (connection: SqliteConnection): Native => {
     const db = handles.get(connection);
     if (!db) throw new Error('Connexion inconnue');
@@ -66,20 +85,23 @@ export function createSqlite(afterOpen: string): Sqlite {
       });
       return wrap(db, afterOpen);
     },
-    async fromBytes(bytes) {
+    async createFrom(name, bytes) {
       await engineLoaded();
+      checkDatabaseName(name);
+      await removeDatabase(name);
       const image = await ExpoSqlite.deserializeDatabaseAsync(bytes, { useNewConnection: true });
-      // The web engine fails when a database made from bytes grows: the bytes are copied into an
-      // ordinary in-memory database, which may.
       try {
-        const db = await ExpoSqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+        // The bytes are written out at once, so that the engine holds them in memory only briefly.
+        const db = await ExpoSqlite.openDatabaseAsync(name, { useNewConnection: true });
         try {
           await ExpoSqlite.backupDatabaseAsync({ sourceDatabase: image, destDatabase: db });
         } catch (error) {
           await db.closeAsync().catch(() => undefined);
+          await removeDatabase(name).catch(() => undefined);
           throw error;
         }
-        return wrap(db, afterOpen);
+        // The engine's own cache: a larger one would hold the whole file in memory once more.
+        return wrap(db, '');
       } finally {
         await image.closeAsync().catch(() => undefined);
       }
@@ -100,15 +122,33 @@ export function createSqlite(afterOpen: string): Sqlite {
         await dest.closeAsync().catch(() => undefined);
       }
     },
-    warmUp: engineLoaded,
-    async remove(name) {
-      await engineLoaded();
+    warmUp: () => engineLoaded().catch(() => undefined),
+    async works() {
       try {
-        await ExpoSqlite.deleteDatabaseAsync(checkDatabaseName(name));
-      } catch (error) {
-        // A database that is not there is already removed.
-        if (!/not found|does not exist|no such/i.test(String(error))) throw error;
+        await engineLoaded();
+        const db = await ExpoSqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+        try {
+          await db.getAllAsync('SELECT 1');
+        } finally {
+          await db.closeAsync().catch(() => undefined);
+        }
+        return true;
+      } catch {
+        return false;
       }
     },
+    async remove(name) {
+      await engineLoaded();
+      await removeDatabase(checkDatabaseName(name));
+    },
   };
+}
+
+async function removeDatabase(name: string): Promise<void> {
+  try {
+    await ExpoSqlite.deleteDatabaseAsync(name);
+  } catch (error) {
+    // A database that is not there is already removed.
+    if (!/not found|does not exist|no such/i.test(String(error))) throw error;
+  }
 }

@@ -1,7 +1,83 @@
-import { createSqlite } from './core';
+import { createSqlite, EngineUnavailableError } from './core';
 import type { Sqlite } from './types';
 
+export { EngineUnavailableError } from './core';
 export type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
+// The engine's worker keeps its files in this folder of the page's private file system, each held
+// open for good once it starts. A worker that starts while another page (or the page being
+// reloaded) still holds them cannot be used until the page is loaded again: so it starts only once
+// a probe has found every file free.
+const ENGINE_FOLDER = 'expo-sqlite';
+
+const PROBE = `onmessage = async (event) => {
+  try {
+    const root = await navigator.storage.getDirectory();
+    let folder;
+    try {
+      folder = await root.getDirectoryHandle(event.data);
+    } catch {
+      postMessage('');
+      return;
+    }
+    for await (const [, handle] of folder.entries()) {
+      if (handle.kind !== 'file') continue;
+      const access = await handle.createSyncAccessHandle();
+      access.close();
+    }
+    postMessage('');
+  } catch (error) {
+    postMessage(String((error && error.name) || error || 'occupé'));
+  }
+};`;
+
+const PROBE_WAIT_MS = 5000;
+const ATTEMPTS = 3;
+const PAUSE_MS = 400;
+
+/** '' when every file of the engine is free (or cannot be probed here), else why not. */
+async function probe(): Promise<string> {
+  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage) {
+    return '';
+  }
+  const url = URL.createObjectURL(new Blob([PROBE], { type: 'text/javascript' }));
+  let worker: Worker | undefined;
+  try {
+    worker = new Worker(url);
+    const probing = worker;
+    return await new Promise<string>((resolve) => {
+      // A probe that cannot run says nothing against the engine.
+      const timer = setTimeout(() => resolve(''), PROBE_WAIT_MS);
+      probing.onmessage = (event: MessageEvent) => {
+        clearTimeout(timer);
+        resolve(String(event.data ?? ''));
+      };
+      probing.onerror = () => {
+        clearTimeout(timer);
+        resolve('');
+      };
+      probing.postMessage(ENGINE_FOLDER);
+    });
+  } catch {
+    return '';
+  } finally {
+    worker?.terminate();
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function filesFree(): Promise<void> {
+  let held = '';
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    if (attempt > 0) await new Promise((wake) => setTimeout(wake, PAUSE_MS));
+    held = await probe();
+    if (!held) return;
+  }
+  throw new EngineUnavailableError(`Fichiers de la base tenus ailleurs (${held})`);
+}
+
 // The browser's file system is slow to read page by page: grouped queries need a large cache.
-export const sqlite = createSqlite('PRAGMA cache_size=-65536;') satisfies Sqlite;
+export const sqlite = createSqlite({
+  afterOpen: 'PRAGMA cache_size=-65536;',
+  beforeStart: filesFree,
+}) satisfies Sqlite;

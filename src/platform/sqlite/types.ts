@@ -14,15 +14,21 @@ export interface SqliteConnection {
 export interface Sqlite {
   /** Opens (or creates) the database of that plain name in the application's databases place. */
   open(name: string): Promise<SqliteConnection>;
-  /** A database held in memory, made from the bytes of a database file; fails when they are not one. */
-  fromBytes(bytes: Uint8Array): Promise<SqliteConnection>;
+  /**
+   * Writes the bytes of a database file as the database of that plain name, in place of any it
+   * held, and opens it; fails (leaving no such database) when they are not one. The engine holds a
+   * copy of the bytes only while they are written.
+   */
+  createFrom(name: string, bytes: Uint8Array): Promise<SqliteConnection>;
   /**
    * Writes the whole of `source` into the database named `name`, in one transaction: after a
    * failure, that database is as it was. No connection to `name` may be open meanwhile.
    */
   copyInto(source: SqliteConnection, name: string): Promise<void>;
-  /** Gets the engine ready (on the web, its worker loads it), so that a first use waits less. */
+  /** Gets the engine ready (on the web, its worker loads it), so that a first use waits less; never fails. */
   warmUp(): Promise<void>;
+  /** Whether the engine itself answers (on a database in memory): false tells an engine failure from a bad file. */
+  works(): Promise<boolean>;
   /** Removes the database of that name; a missing one is no failure. */
   remove(name: string): Promise<void>;
 }

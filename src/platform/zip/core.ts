@@ -1,6 +1,12 @@
 // What both twins share: the ZIP reading, which takes only the one entry asked for, by its exact
-// plain name, within a size bound.
-import { Unzip, UnzipInflate } from 'fflate';
+// plain name, within a size bound counted as it inflates.
+import {
+  Unzip,
+  UnzipInflate,
+  UnzipPassThrough,
+  type UnzipDecoder,
+  type UnzipDecoderConstructor,
+} from 'fflate';
 
 import type { ArchiveStage } from './types';
 
@@ -20,22 +26,62 @@ export const unzipFailure = (detail: string) =>
 export const downloadFailure = (detail: string) =>
   new ArchiveError('download', `Erreur de téléchargement (${detail})`);
 
-/** Collects the one entry named `wanted` from archive bytes pushed in order. */
+/**
+ * Archive bytes handed to the inflater at once. DEFLATE turns one byte into about a thousand at
+ * most, so the bound is checked at least every 16 MiB of output.
+ */
+const STEP = 16 * 1024;
+
+const TOO_LARGE = 'entrée trop grande';
+
+/** Reads nothing: entries other than the one asked for are passed over, neither kept nor inflated. */
+class Skip implements UnzipDecoder {
+  ondata: UnzipDecoder['ondata'] = () => undefined;
+  push(_chunk: Uint8Array, final: boolean) {
+    if (final) this.ondata(null, new Uint8Array(0), true);
+  }
+}
+
+/**
+ * Collects the one entry named `wanted` from archive bytes pushed in order. Neither the archive
+ * nor the entry may pass `maxBytes`, and the entry's name may appear only once.
+ */
 export function entryCollector(wanted: string, maxBytes: number) {
   const unzip = new Unzip();
-  unzip.register(UnzipInflate);
-  const chunks: Uint8Array[] = [];
+  // The decoder is chosen by the entry's name: only the wanted entry is ever inflated.
+  for (const Decoder of [UnzipPassThrough, UnzipInflate]) {
+    const byName = function (name: string) {
+      return name === wanted ? new Decoder() : new Skip();
+    };
+    byName.compression = Decoder.compression;
+    unzip.register(byName as unknown as UnzipDecoderConstructor);
+  }
+  // Filled in place when the header gives the size, else gathered in pieces.
+  let whole: Uint8Array | undefined;
+  let pieces: Uint8Array[] = [];
   let size = 0;
-  let seen = false;
+  let archived = 0;
+  let seen = 0;
   let complete = false;
   let failure: string | undefined;
   unzip.onfile = (file) => {
-    // Names come from outside: only the exact name asked for is ever read.
-    if (file.name !== wanted || seen) return;
-    seen = true;
-    if (file.originalSize !== undefined && file.originalSize > maxBytes) {
-      failure = 'entrée trop grande';
+    file.ondata = () => undefined;
+    if (file.name !== wanted) {
+      file.start();
       return;
+    }
+    seen += 1;
+    if (seen > 1) {
+      // Readers differ on which of two entries of one name they take: neither is.
+      failure = `entrée ${wanted} en double`;
+      return;
+    }
+    if (file.originalSize !== undefined && file.originalSize > maxBytes) {
+      failure = TOO_LARGE;
+      return;
+    }
+    if (file.originalSize !== undefined && file.originalSize > 0) {
+      whole = new Uint8Array(file.originalSize);
     }
     file.ondata = (error, data, final) => {
       if (failure) return;
@@ -43,39 +89,70 @@ export function entryCollector(wanted: string, maxBytes: number) {
         failure = error.message;
         return;
       }
-      size += data.length;
-      if (size > maxBytes) {
-        failure = 'entrée trop grande';
-        file.terminate();
+      if (size + data.length > maxBytes) {
+        failure = TOO_LARGE;
         return;
       }
-      chunks.push(data);
+      if (whole) {
+        if (size + data.length > whole.length) {
+          failure = 'entrée plus longue qu’annoncé';
+          return;
+        }
+        whole.set(data, size);
+      } else {
+        pieces.push(data);
+      }
+      size += data.length;
       if (final) complete = true;
     };
     file.start();
   };
   const fail = () => {
-    if (failure) throw unzipFailure(failure);
+    if (failure) {
+      whole = undefined;
+      pieces = [];
+      throw unzipFailure(failure);
+    }
+  };
+  const feed = (chunk: Uint8Array, final: boolean) => {
+    try {
+      unzip.push(chunk, final);
+    } catch (error) {
+      throw unzipFailure(error instanceof Error ? error.message : String(error));
+    }
+    fail();
   };
   return {
     push(chunk: Uint8Array, final = false) {
-      try {
-        unzip.push(chunk, final);
-      } catch (error) {
-        throw unzipFailure(error instanceof Error ? error.message : String(error));
-      }
       fail();
+      archived += chunk.length;
+      if (archived > maxBytes) {
+        failure = 'archive trop grande';
+        fail();
+      }
+      for (let at = 0; at < chunk.length; at += STEP) {
+        feed(chunk.subarray(at, Math.min(chunk.length, at + STEP)), false);
+      }
+      if (final) feed(new Uint8Array(0), true);
     },
+    /** The entry's bytes; the collector keeps no hold on them. */
     result(): Uint8Array {
       fail();
       if (!seen) throw unzipFailure(`entrée ${wanted} absente`);
-      if (!complete) throw unzipFailure(`entrée ${wanted} incomplète`);
-      const bytes = new Uint8Array(size);
-      let at = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, at);
-        at += chunk.length;
+      if (!complete || (whole && size !== whole.length)) {
+        throw unzipFailure(`entrée ${wanted} incomplète`);
       }
+      let bytes = whole;
+      if (!bytes) {
+        bytes = new Uint8Array(size);
+        let at = 0;
+        for (const piece of pieces) {
+          bytes.set(piece, at);
+          at += piece.length;
+        }
+      }
+      whole = undefined;
+      pieces = [];
       return bytes;
     },
   };

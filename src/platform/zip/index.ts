@@ -23,7 +23,10 @@ export const archives = {
     }
     try {
       const collector = entryCollector(entry, maxBytes);
-      const handle = new File(Paths.document, tempName).open();
+      const archive = new File(Paths.document, tempName);
+      // Neither read nor unpacked when it is already past the bound.
+      if (archive.size > maxBytes) throw unzipFailure('archive trop grande');
+      const handle = archive.open();
       try {
         for (;;) {
           const slice = handle.readBytes(SLICE);
