@@ -267,6 +267,24 @@ test.describe('veterinary drugs', () => {
     await expect(frame.locator('h2').first()).toBeVisible();
     expect((await frame.locator('h2').allTextContents()).length).toBeGreaterThan(5);
     await expect(page.getByText('Vérifier mon compte').filter({ visible: true })).toHaveCount(0);
+
+    // The whole monograph reads by keyboard: its region takes the focus and scrolls.
+    const monograph = page.getByRole('region', { name: 'Monographie' }).filter({ visible: true });
+    await monograph.focus();
+    await expect(monograph).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => monograph.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+
+    // Enter in the name field starts the search as the button does.
+    await page.goBack();
+    await page.goBack();
+    const name = page.getByPlaceholder('Spécialité (Nom du produit)').filter({ visible: true });
+    await name.fill('canis');
+    await name.press('Enter');
+    await expect(shown(page, 'zoa-row').first()).toBeVisible();
+    expect(JSON.parse(new URL(page.url()).searchParams.get('criteres') ?? '')).toMatchObject({
+      nomproduit: 'canis',
+    });
   });
 
   test('a newer version installs over the old; an equal or older one downloads nothing', async ({

@@ -139,7 +139,7 @@ test.describe('kiosk', () => {
 
     // The reader shows the issue's first page; pages turn; Escape closes it.
     await named(app, `Lire le ${LATEST}`).click();
-    const reader = app.getByRole('dialog', { name: 'Lecture du numéro' });
+    const reader = app.getByRole('dialog', { name: `Lecture du ${LATEST}` });
     await expect(reader).toBeVisible();
     await expect(reader.getByText('Le Galion officinal', { exact: true })).toBeVisible();
     await expect(reader.getByText('N° 3418 · 5 juin 2026')).toBeVisible();

@@ -109,6 +109,10 @@ export function ZOADetail({ route, navigation }: Props) {
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView
         contentContainerStyle={[styles.content, !foundRight && styles.underTeaser]}
+        // A keyboard reaches the monograph and scrolls it with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label="Monographie"
         testID="zoa-detail"
       >
         <HtmlView

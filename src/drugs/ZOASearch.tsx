@@ -90,11 +90,13 @@ export function ZOASearch() {
         fullWidth
         placeholder="Spécialité (Nom du produit)"
         onchangecallback={set('nomproduit')}
+        onSubmit={search}
       />
       <InputField
         fullWidth
         placeholder="Molécule (Principe actif)"
         onchangecallback={set('molecule')}
+        onSubmit={search}
       />
       <InputField
         fullWidth

@@ -104,9 +104,9 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
       console.log('Test du fichier du numéro impossible', mid, error);
     }
     if (!mounted()) return;
-    if (present) openIssue(mid);
+    if (present) openIssue(mid, name);
     else await download();
-  }, [mid, mounted, download]);
+  }, [mid, name, mounted, download]);
 
   const remove = useCallback(async () => {
     await deleteIssue(mid);
@@ -122,7 +122,7 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
 
   const onCover = () => {
     if (progress.running) return;
-    if (downloaded) openIssue(mid);
+    if (downloaded) openIssue(mid, name);
     else void download();
   };
 
@@ -138,7 +138,11 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
   } else if (downloaded) {
     controls = (
       <View style={styles.icons}>
-        <IconButton icon="newspaper" label={`Lire le ${name}`} onPress={() => openIssue(mid)} />
+        <IconButton
+          icon="newspaper"
+          label={`Lire le ${name}`}
+          onPress={() => openIssue(mid, name)}
+        />
         <IconButton icon="trash" label={`Supprimer le ${name}`} onPress={() => void remove()} />
       </View>
     );

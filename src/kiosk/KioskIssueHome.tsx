@@ -9,7 +9,7 @@ import { FONT_SIZE_LARGE } from '../app/theme';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { IssueCover } from './IssueCover';
-import { issueHeadline } from './issueText';
+import { issueHeadline, issueRowTitle } from './issueText';
 import { issueFileExists, openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
 
 type Props = {
@@ -97,7 +97,7 @@ export function KioskIssueHome({ route, navigation }: Props) {
       }
       if (!mounted()) return;
       if (present) {
-        openIssue(record.mid);
+        openIssue(record.mid, issueRowTitle(record));
       } else {
         navigation.navigate('MilibrisRevueCatalog', {
           ...given({ version_mid: record.version_mid }),

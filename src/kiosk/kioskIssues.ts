@@ -61,8 +61,8 @@ export function issueFileExists(mid: string): Promise<boolean> {
 }
 
 /** Opens the downloaded issue in the kiosk reader. */
-export function openIssue(mid: string): void {
-  kioskReader.openReader(files.documentsDirectory(), mid);
+export function openIssue(mid: string, title?: string): void {
+  kioskReader.openReader(files.documentsDirectory(), mid, title);
 }
 
 /**

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ReaderHostProps } from './types';
 
-export type ReaderRequest = { directory: string; mid: string };
+export type ReaderRequest = { directory: string; mid: string; title?: string };
 
 type Listener = (request: ReaderRequest) => void;
 const listeners = new Set<Listener>();
@@ -47,6 +47,7 @@ export function ReaderHost({ onLink }: ReaderHostProps) {
         key={open.key}
         directory={open.directory}
         mid={open.mid}
+        title={open.title}
         onClose={() => setOpen(null)}
         onLink={onLink}
       />

@@ -9,7 +9,13 @@ import { opener } from '../opener';
 import { pdf } from '../pdf';
 import type { ReaderHostProps } from './types';
 
-type Props = ReaderHostProps & { directory: string; mid: string; onClose(): void };
+type Props = ReaderHostProps & {
+  directory: string;
+  mid: string;
+  /** The issue's name, for the reader's title. */
+  title?: string;
+  onClose(): void;
+};
 
 const BAR_HEIGHT = 56;
 
@@ -20,7 +26,8 @@ function messageOf(error: unknown): string {
 }
 
 /** The issue file, full screen in the PDF view, until "Fermer" or Escape. */
-export default function ReaderModal({ directory, mid, onClose, onLink }: Props) {
+export default function ReaderModal({ directory, mid, title, onClose, onLink }: Props) {
+  const heading = title ? `Lecture du ${title}` : 'Lecture du numéro';
   const [uri, setUri] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { layer, closeButton } = useModalLayer(onClose);
@@ -102,11 +109,13 @@ export default function ReaderModal({ directory, mid, onClose, onLink }: Props) 
       style={[styles.layer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       role="dialog"
       aria-modal
-      aria-label="Lecture du numéro"
+      aria-label={heading}
       testID="kiosk-reader"
     >
       <View style={styles.bar}>
-        <Text style={styles.title}>Lecture du numéro</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {heading}
+        </Text>
         <CloseButton ref={closeButton} onPress={onClose} />
       </View>
       <View style={styles.body}>{body}</View>
@@ -132,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#111111',
   },
-  title: { color: '#f0f0f0', fontSize: 16 },
+  title: { flex: 1, color: '#f0f0f0', fontSize: 16, marginRight: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pdf: { alignSelf: 'stretch', flex: 1 },
   error: { color: '#ffffff', fontSize: 16, textAlign: 'center', padding: 24 },

@@ -20,7 +20,7 @@ function vendorReader(): VendorReader | undefined {
 // The vendor's reader when the build contains it, looked up at each opening; otherwise the
 // app's own reader, full screen over the native PDF view.
 export const kioskReader = {
-  openReader(directory, mid) {
+  openReader(directory, mid, title) {
     const vendor = vendorReader();
     if (vendor) {
       try {
@@ -30,7 +30,7 @@ export const kioskReader = {
         console.log('Lecteur du kiosque en échec, lecture dans l’application', mid, error);
       }
     }
-    emitOpen({ directory, mid });
+    emitOpen({ directory, mid, title });
   },
   Host: ReaderHost,
 } satisfies KioskReader;

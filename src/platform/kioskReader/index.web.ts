@@ -3,8 +3,8 @@ import type { KioskReader } from './types';
 
 // The browser has no native reader: the root's host shows the stored issue in the PDF view.
 export const kioskReader = {
-  openReader(directory, mid) {
-    emitOpen({ directory, mid });
+  openReader(directory, mid, title) {
+    emitOpen({ directory, mid, title });
   },
   Host: ReaderHost,
 } satisfies KioskReader;

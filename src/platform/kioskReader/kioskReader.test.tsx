@@ -30,7 +30,7 @@ describe('the kiosk reader on phones', () => {
         <kioskReader.Host />
       </SafeAreaProvider>,
     );
-    await act(async () => kioskReader.openReader('/data/documents', 'mid-412'));
+    await act(async () => kioskReader.openReader('/data/documents', 'mid-412', 'N° 3418'));
     expect(openReader).toHaveBeenCalledWith('/data/documents', 'mid-412');
     expect(screen.queryByTestId('kiosk-reader')).toBeNull();
   });
@@ -55,8 +55,11 @@ describe('the kiosk reader on phones', () => {
           <kioskReader.Host />
         </SafeAreaProvider>,
       );
-      await act(async () => kioskReader.openReader('/documents', 'mid-412'));
+      await act(async () =>
+        kioskReader.openReader('/documents', 'mid-412', 'N° 3418 du 5 juin 2026'),
+      );
       expect(await screen.findByTestId('native-pdf')).toBeTruthy();
+      expect(screen.getByText('Lecture du N° 3418 du 5 juin 2026')).toBeTruthy();
       expect(pdfFake.last().source.uri).toBe('file:///documents/mid-412.complete');
 
       let handled = false;

@@ -12,9 +12,10 @@ export type ReaderHostProps = {
 export interface KioskReader {
   /**
    * Opens, full screen, the issue whose file (the `mid` followed by ".complete") lies in
-   * `directory`; the caller waits for no result.
+   * `directory`; the caller waits for no result. `title` names the issue in the app's own
+   * reader ("N° 3418 du 5 juin 2026"); a vendor's reader names it itself.
    */
-  openReader(directory: string, mid: string): void;
+  openReader(directory: string, mid: string, title?: string): void;
   /**
    * Drawn once inside the navigation; draws the reader where the platform has none of its own
    * (a native reader follows its issues' links itself).

@@ -10,26 +10,8 @@ export type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 // a probe has found every file free.
 const ENGINE_FOLDER = 'expo-sqlite';
 
-const PROBE = `onmessage = async (event) => {
-  try {
-    const root = await navigator.storage.getDirectory();
-    let folder;
-    try {
-      folder = await root.getDirectoryHandle(event.data);
-    } catch {
-      postMessage('');
-      return;
-    }
-    for await (const [, handle] of folder.entries()) {
-      if (handle.kind !== 'file') continue;
-      const access = await handle.createSyncAccessHandle();
-      access.close();
-    }
-    postMessage('');
-  } catch (error) {
-    postMessage(String((error && error.name) || error || 'occupé'));
-  }
-};`;
+// A file of the app's own origin, which the page's content policy lets run as a worker.
+const PROBE_SCRIPT = '/sqlite-probe.js';
 
 const PROBE_WAIT_MS = 5000;
 const ATTEMPTS = 3;
@@ -40,10 +22,9 @@ async function probe(): Promise<string> {
   if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage) {
     return '';
   }
-  const url = URL.createObjectURL(new Blob([PROBE], { type: 'text/javascript' }));
   let worker: Worker | undefined;
   try {
-    worker = new Worker(url);
+    worker = new Worker(PROBE_SCRIPT);
     const probing = worker;
     return await new Promise<string>((resolve) => {
       // A probe that cannot run says nothing against the engine.
@@ -62,7 +43,6 @@ async function probe(): Promise<string> {
     return '';
   } finally {
     worker?.terminate();
-    URL.revokeObjectURL(url);
   }
 }
 
