@@ -164,6 +164,15 @@ test.describe('advice sheets', () => {
   }) => {
     await app.goto('/AideMemoireConseilStack');
     await expect(app.getByText('Rechercher une fiche aide-mémoire')).toBeVisible();
+    // The label, the keyword field and the buttons start on one line, 15 points in.
+    const form = shown(app, 'guide-search');
+    const left = async (node: ReturnType<typeof form.getByText>) =>
+      Math.round((await node.boundingBox())?.x ?? -1);
+    expect([
+      await left(form.getByText('Catégorie', { exact: true })),
+      await left(form.getByPlaceholder('Saisir un mot-clé')),
+      await left(visibleButton(app, 'Rechercher')),
+    ]).toEqual([15, 15, 15]);
     await choose(app, 'guide-category', 'Dermatologie');
     await shown(app, 'guide-search').getByPlaceholder('Saisir un mot-clé').fill('soleil');
     await visibleButton(app, 'Voir la liste').click();

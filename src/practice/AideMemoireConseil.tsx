@@ -38,29 +38,34 @@ export function AideMemoireConseil({ route }: Props) {
         <TitleField text={config.mainTitle} />
       </View>
       <IntroField text={config.introText} />
-      {config.hasEspeces ? (
-        <SelectField
-          label="Espèce"
-          options={especes}
-          value={espece}
-          onchangecallback={(v) => setEspece(choice(v))}
+      {/* The fields line up with the title and the buttons, 15 points from each edge. */}
+      <View style={styles.fields}>
+        {config.hasEspeces ? (
+          <SelectField
+            label="Espèce"
+            options={especes}
+            value={espece}
+            onchangecallback={(v) => setEspece(choice(v))}
+          />
+        ) : null}
+        {config.hasCategories ? (
+          <SelectField
+            label="Catégorie"
+            options={config.categories}
+            value={categorie}
+            onchangecallback={(v) => setCategorie(choice(v))}
+            testID="guide-category"
+          />
+        ) : null}
+      </View>
+      <View style={styles.keyword}>
+        <InputField
+          fullWidth
+          placeholder="Saisir un mot-clé"
+          onchangecallback={setKeyword}
+          onSubmit={() => open(keyword)}
         />
-      ) : null}
-      {config.hasCategories ? (
-        <SelectField
-          label="Catégorie"
-          options={config.categories}
-          value={categorie}
-          onchangecallback={(v) => setCategorie(choice(v))}
-          testID="guide-category"
-        />
-      ) : null}
-      <InputField
-        fullWidth
-        placeholder="Saisir un mot-clé"
-        onchangecallback={setKeyword}
-        onSubmit={() => open(keyword)}
-      />
+      </View>
       <ColorButton title="Rechercher" color={PRIMARY_COLOR} onPress={() => open(keyword)} />
       <ColorButton title="Voir la liste" color={DARKGRAY_COLOR} onPress={() => open('')} />
     </ScrollView>
@@ -70,4 +75,7 @@ export function AideMemoireConseil({ route }: Props) {
 // The title lines up with the labels and buttons under it instead of touching the edge.
 const styles = StyleSheet.create({
   title: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingTop: MAIN_CONTENT_PADDING },
+  // Select rows pad their label by 5 points of their own.
+  fields: { paddingHorizontal: MAIN_CONTENT_PADDING - 5 },
+  keyword: { paddingHorizontal: MAIN_CONTENT_PADDING },
 });
