@@ -446,6 +446,8 @@ test.describe('handling videos', () => {
     await expect(shown(app, 'video-stopped')).toBeVisible();
     const commands = frame.contentFrame().locator('#commands li');
     await expect(commands.filter({ hasText: 'pauseVideo' })).toHaveCount(1);
+    // The player writes them down for this test only: the member sees none of them.
+    await expect(commands.first()).toBeHidden();
     await app.waitForTimeout(500);
     await expect(commands.filter({ hasText: 'playVideo' })).toHaveCount(0);
     await expect(shown(app, 'video-stopped')).toBeVisible();

@@ -24,11 +24,12 @@ export function embedPage(videoId: string, playMs = 3000): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><title>Lecteur vidéo</title>
 <style>body{margin:0;height:100vh;display:flex;flex-direction:column;align-items:center;
-justify-content:center;background:#111;color:#fff;font:16px sans-serif}ol{font-size:11px;color:#aaa}
+justify-content:center;background:#111;color:#fff;font:16px sans-serif}ol{display:none}
 video{max-width:100%;max-height:60vh}p{margin:4px}</style>
 </head><body>
 <video id="video" src="${VIDEOS_PREFIX}${SAMPLE_VIDEO}" muted playsinline preload="auto"></video>
 <p id="state">Vidéo ${escapeHtml(videoId)} : en attente</p>
+<!-- The commands received, for the tests to read; not shown. -->
 <ol id="commands"></ol>
 <script>
   var stateText = document.getElementById('state');
