@@ -238,7 +238,6 @@ test.describe('classifieds search', () => {
     expect(own(details.at(-1) as RecordedRequest)).toEqual([
       ['action', 'transactions_details'],
       ['id', '61001'],
-      ['user_id', ''],
     ]);
   });
 });

@@ -245,6 +245,24 @@ test.describe('applying and replying', () => {
     await expect(list.getByText(ad!.recruteur)).toBeVisible();
   });
 
+  test('a form opened before the detail loaded leaves the advertiser e-mail out', async ({
+    page,
+    backend,
+  }) => {
+    await seedSignedIn(page);
+    await backend.chaos({ mode: 'delay', delayMs: 4000, service: 'emploi', action: 'emploi_detail' });
+    await page.goto('/Emploi/EmploiDetail?id=52027&category=emploi');
+    await visibleButton(page, "Répondre à l'annonce").click();
+    const form = shown(page, 'reply-form');
+    await form.getByRole('textbox', { name: 'Votre téléphone' }).fill('0612345678');
+    await form.getByRole('textbox', { name: 'Message' }).fill('Bonjour');
+    await visibleButton(page, 'Postuler').click();
+    const [sent] = await backend.waitFor({ service: 'emploi', action: 'postuler_annonce' });
+    const names = own(sent).map(([name]) => name);
+    expect(names).toContain('mail');
+    expect(names).not.toContain('annonceur_mail');
+  });
+
   test('a transaction reply shows no document field and sends 0 for both', async ({
     page,
     backend,

@@ -226,6 +226,21 @@ describe('apply and reply form', () => {
     expect(screen.getByDisplayValue('Intéressé')).toBeTruthy();
   });
 
+  it.each([
+    ['before the detail had loaded', { annonceur_email: undefined }, undefined],
+    ['without the parameter (an address)', {}, ''],
+  ])('opened %s, the advertiser e-mail is sent as %p', async (_, given, expected) => {
+    const calls = fakeBackend(() => ok({}));
+    await open(EmploiPostulerAnnonce, { id: '52003', ...given });
+    await type('Votre téléphone', '06');
+    await type('Message', 'Bonjour');
+    await press('Postuler');
+    await settle();
+    const sent = own(calls[0]);
+    expect(sent.find(([name]) => name === 'annonceur_mail')?.[1]).toBe(expected);
+    expect(sent.map(([name]) => name)).toContain('telephone');
+  });
+
   it('disables the button while sending', async () => {
     const held = heldReply();
     const calls = fakeBackend(() => held.promise);

@@ -270,6 +270,19 @@ describe('ad detail', () => {
     },
   );
 
+  it('a visitor asks the detail and the saved check without any member id field', async () => {
+    const calls = fakeBackend((call) => (call.action === 'emploi_detail' ? detailReply : ok([])));
+    await open(EmploiDetail, { id: 7 }, false);
+    await settle();
+    expect(calls.map(own)).toEqual([
+      [
+        ['action', 'emploi_detail'],
+        ['id', '7'],
+      ],
+      [['action', 'get_saved_annonces']],
+    ]);
+  });
+
   it('hands the advertiser e-mail to the reply form only once loaded', async () => {
     const held = heldReply();
     fakeBackend((call) => (call.action === 'emploi_detail' ? held.promise : ok([])));
