@@ -242,6 +242,69 @@ test.describe('classifieds search', () => {
   });
 });
 
+test.describe('tab contents asked once, when their tab is first shown', () => {
+  // Long enough for a tab drawn by mistake to have sent its call.
+  const quiet = (page: Page) => page.waitForTimeout(800);
+
+  test('the salary grid: not when the job home opens, nor when it comes back from results', async ({
+    app,
+    backend,
+  }) => {
+    const grids = async () =>
+      (await backend.requests({ service: 'emploi', action: 'get_grille_salaires' })).length;
+    const toResultsAndBack = async () => {
+      await search(app);
+      await expect(shown(app, 'emploi-row').first()).toBeVisible();
+      await visibleButton(app, 'Retour').click();
+      await expect(shown(app, 'emploi-search-form')).toBeVisible();
+      await quiet(app);
+    };
+    await openJobSearch(app);
+    await backend.waitFor({ service: 'emploi', action: 'get_emploi_mev_annonces' });
+    await quiet(app);
+    expect(await grids()).toBe(0);
+    await toResultsAndBack();
+    expect(await grids()).toBe(0);
+
+    await app.getByRole('tab', { name: 'Grille des salaires' }).click();
+    await expect(shown(app, 'salary-grid')).toBeVisible();
+    expect(await grids()).toBe(1);
+    await app.getByRole('tab', { name: 'Recherche' }).click();
+    await toResultsAndBack();
+    await app.getByRole('tab', { name: 'Grille des salaires' }).click();
+    await expect(shown(app, 'salary-grid')).toBeVisible();
+    expect(await grids()).toBe(1);
+  });
+
+  test("the seller's ads: not when the transaction space opens, nor after a visit elsewhere", async ({
+    page,
+    backend,
+  }) => {
+    const asked = async () =>
+      (await backend.requests({ service: 'transactions', action: 'get_vendeur_transactions' }))
+        .length;
+    const alerts = page.getByRole('button', { name: /^Mes alertes/ }).filter({ visible: true });
+    await seedSignedIn(page);
+    await page.goto('/Accueil%20espace%20transaction');
+    await expect(alerts).toBeVisible();
+    await quiet(page);
+    expect(await asked()).toBe(0);
+
+    // Its label is there before it was ever shown.
+    await page.getByRole('tab', { name: 'Espace vendeur' }).click();
+    await expect(shown(page, 'own-ads')).toBeVisible();
+    expect(await asked()).toBe(1);
+    await page.getByRole('tab', { name: 'Espace acheteur' }).click();
+    await alerts.click();
+    await expect(shown(page, 'alert-list')).toBeVisible();
+    await visibleButton(page, 'Retour').click();
+    await page.getByRole('tab', { name: 'Espace vendeur' }).click();
+    await expect(shown(page, 'own-ads')).toBeVisible();
+    await quiet(page);
+    expect(await asked()).toBe(1);
+  });
+});
+
 test.describe('ad detail', () => {
   test('a member adds then removes a favourite; the state survives reopening', async ({
     page,

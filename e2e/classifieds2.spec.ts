@@ -250,7 +250,12 @@ test.describe('applying and replying', () => {
     backend,
   }) => {
     await seedSignedIn(page);
-    await backend.chaos({ mode: 'delay', delayMs: 4000, service: 'emploi', action: 'emploi_detail' });
+    await backend.chaos({
+      mode: 'delay',
+      delayMs: 4000,
+      service: 'emploi',
+      action: 'emploi_detail',
+    });
     await page.goto('/Emploi/EmploiDetail?id=52027&category=emploi');
     await visibleButton(page, "Répondre à l'annonce").click();
     const form = shown(page, 'reply-form');
