@@ -168,6 +168,12 @@ describe('apply and reply form', () => {
       category: 'emploi',
       annonceur_email: 'rh@exemple.fr',
     });
+    // Each document picker is named after its field.
+    expect(
+      screen
+        .getAllByRole('button', { name: /Sélectionner/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Votre CV : Sélectionner', 'Votre lettre de motivation : Sélectionner']);
     await press('Postuler');
     expect(toastFake.messages).toEqual([MISSING_FIELDS]);
     await type('Votre téléphone', '0600');
