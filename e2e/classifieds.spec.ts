@@ -385,6 +385,58 @@ test.describe('ad detail', () => {
   });
 });
 
+test.describe('how the classifieds pages are drawn', () => {
+  const frameOf = (page: Page, testId: string) =>
+    shown(page, testId).locator('iframe').first().contentFrame();
+
+  test('salary grid: one border between cells, figures right-aligned; ad lists keep their bullets', async ({
+    app,
+  }) => {
+    await openJobSearch(app);
+    await app.getByRole('tab', { name: 'Grille des salaires' }).click();
+    const grid = frameOf(app, 'salary-grid');
+    await expect(grid.locator('td').first()).toHaveText('Rayonniste');
+    expect(await grid.locator('table').evaluate((t) => getComputedStyle(t).borderCollapse)).toBe(
+      'collapse',
+    );
+    // Heading row and figures alike: the label column to the left, the two figures to the right.
+    const aligned = await grid
+      .locator('tr')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.children, (cell) => getComputedStyle(cell).textAlign === 'right'),
+        ),
+      );
+    expect(aligned).toHaveLength(7);
+    for (const row of aligned) expect(row).toEqual([false, true, true]);
+
+    await app.goto('/Emploi/EmploiDetail?id=52001&category=emploi');
+    const description = frameOf(app, 'ad-description');
+    await expect(description.locator('li')).toHaveCount(3);
+    const bullets = await description
+      .locator('li')
+      .evaluateAll((items) => items.map((li) => getComputedStyle(li).listStyleType));
+    expect(bullets).toEqual(['disc', 'disc', 'disc']);
+    // The marker stays inside the page, right of its left edge.
+    const left = await description
+      .locator('li')
+      .first()
+      .evaluate((li) => li.getBoundingClientRect().left);
+    expect(left).toBeGreaterThanOrEqual(15);
+  });
+
+  test('CV editor: the photo heading stands apart from the field above it', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=0');
+    const editor = shown(page, 'cv-editor');
+    const above = await editor.getByRole('button', { name: 'Véhicule personnel' }).boundingBox();
+    const heading = await editor
+      .getByRole('heading', { name: 'VOTRE PHOTO', exact: true })
+      .boundingBox();
+    expect(heading!.y - (above!.y + above!.height)).toBeGreaterThanOrEqual(15);
+  });
+});
+
 test.describe('alerts', () => {
   test('create, edit (the department stays), delete; the list reloads on return', async ({
     page,

@@ -11,6 +11,14 @@ import { LoadingView } from '../ui/lists';
 import { callEmploi } from './emploiCalls';
 import { useHeldLoad } from './heldLoad';
 
+/** The grid's table: one border between cells, the figures right-aligned under their heading. */
+export const SALARY_GRID_STYLES = [
+  'table { border-collapse: collapse; }',
+  'th, td { padding: 3px 6px; }',
+  'th { text-align: left; }',
+  'th + th, td + td { text-align: right; white-space: nowrap; font-variant-numeric: tabular-nums; }',
+].join('\n');
+
 async function loadGrid(): Promise<string> {
   const reply = await callEmploi('salaryGrid', 'emploi', {});
   const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
@@ -36,7 +44,11 @@ export function GrilleSalaires() {
       contentContainerStyle={styles.content}
       testID="salary-grid"
     >
-      <HtmlView ficheHtml={html ?? ''} title="Grille des salaires" />
+      <HtmlView
+        ficheHtml={html ?? ''}
+        title="Grille des salaires"
+        extraStyleSheet={SALARY_GRID_STYLES}
+      />
     </ScrollView>
   );
 }
