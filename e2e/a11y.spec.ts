@@ -357,6 +357,13 @@ test.describe('classifieds under axe', () => {
       .last()
       .click();
     await expect(shown(page, 'emploi-row').first()).toBeVisible();
+    // A highlighted row says so: its heart has a name.
+    await expect(
+      page
+        .getByRole('button', { name: /Annonce mise en avant/ })
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await check(page, 'annonces, résultats, clair');
     await scheme(page, 'dark');
     await check(page, 'annonces, résultats, sombre');
@@ -391,8 +398,15 @@ test.describe('classifieds under axe', () => {
     await check(page, 'mon CV');
     await visibleButton(page, 'Ajouter une langue').click();
     await expect(shown(page, 'sheet-langues')).toBeVisible();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Langue', exact: true })).toBeVisible();
     await check(page, 'CV, fiche langue');
+    await visibleButton(page, 'ANNULER').click();
+    await scheme(page, 'dark');
+    await visibleButton(page, 'Ajouter une formation').click();
+    await expect(page.getByRole('dialog', { name: 'Formation', exact: true })).toBeVisible();
+    await check(page, 'CV, fiche formation, sombre');
+    await visibleButton(page, 'ANNULER').click();
+    await scheme(page, 'light');
     await backend.chaos({ mode: 'nonjson', service: 'emploi', action: 'user_cv_detail', times: 1 });
     await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=7101');
     await expect(shown(page, 'document-unread')).toBeVisible();
@@ -402,8 +416,15 @@ test.describe('classifieds under axe', () => {
     await expect(shown(page, 'failure-view')).toBeVisible();
     await check(page, 'mes CV, échec du chargement');
     await page.goto('/Emploi/EmploiPostulerAnnonce?id=52001&category=emploi');
-    await expect(shown(page, 'reply-form')).toBeVisible();
+    const form = shown(page, 'reply-form');
+    await expect(form).toBeVisible();
     await check(page, 'postuler à une offre');
+    await form.getByRole('button', { name: 'Votre CV : Sélectionner' }).click();
+    await shown(page, 'cv-list').getByRole('button').first().click();
+    await expect(form.getByRole('button', { name: /^Votre CV : (?!Sélectionner)/ })).toBeFocused();
+    await scheme(page, 'dark');
+    await check(page, 'postuler, CV choisi, sombre');
+    await scheme(page, 'light');
     await page.goto('/Accueil%20espace%20emploi');
     await expect(page.getByText('Mes candidatures').filter({ visible: true })).toBeVisible();
     await check(page, 'espace candidat');

@@ -238,8 +238,70 @@ test.describe('classifieds search', () => {
     expect(own(details.at(-1) as RecordedRequest)).toEqual([
       ['action', 'transactions_details'],
       ['id', '61001'],
-      ['user_id', ''],
     ]);
+  });
+});
+
+test.describe('tab contents asked once, when their tab is first shown', () => {
+  // Long enough for a tab drawn by mistake to have sent its call.
+  const quiet = (page: Page) => page.waitForTimeout(800);
+
+  test('the salary grid: not when the job home opens, nor when it comes back from results', async ({
+    app,
+    backend,
+  }) => {
+    const grids = async () =>
+      (await backend.requests({ service: 'emploi', action: 'get_grille_salaires' })).length;
+    const toResultsAndBack = async () => {
+      await search(app);
+      await expect(shown(app, 'emploi-row').first()).toBeVisible();
+      await visibleButton(app, 'Retour').click();
+      await expect(shown(app, 'emploi-search-form')).toBeVisible();
+      await quiet(app);
+    };
+    await openJobSearch(app);
+    await backend.waitFor({ service: 'emploi', action: 'get_emploi_mev_annonces' });
+    await quiet(app);
+    expect(await grids()).toBe(0);
+    await toResultsAndBack();
+    expect(await grids()).toBe(0);
+
+    await app.getByRole('tab', { name: 'Grille des salaires' }).click();
+    await expect(shown(app, 'salary-grid')).toBeVisible();
+    expect(await grids()).toBe(1);
+    await app.getByRole('tab', { name: 'Recherche' }).click();
+    await toResultsAndBack();
+    await app.getByRole('tab', { name: 'Grille des salaires' }).click();
+    await expect(shown(app, 'salary-grid')).toBeVisible();
+    expect(await grids()).toBe(1);
+  });
+
+  test("the seller's ads: not when the transaction space opens, nor after a visit elsewhere", async ({
+    page,
+    backend,
+  }) => {
+    const asked = async () =>
+      (await backend.requests({ service: 'transactions', action: 'get_vendeur_transactions' }))
+        .length;
+    const alerts = page.getByRole('button', { name: /^Mes alertes/ }).filter({ visible: true });
+    await seedSignedIn(page);
+    await page.goto('/Accueil%20espace%20transaction');
+    await expect(alerts).toBeVisible();
+    await quiet(page);
+    expect(await asked()).toBe(0);
+
+    // Its label is there before it was ever shown.
+    await page.getByRole('tab', { name: 'Espace vendeur' }).click();
+    await expect(shown(page, 'own-ads')).toBeVisible();
+    expect(await asked()).toBe(1);
+    await page.getByRole('tab', { name: 'Espace acheteur' }).click();
+    await alerts.click();
+    await expect(shown(page, 'alert-list')).toBeVisible();
+    await visibleButton(page, 'Retour').click();
+    await page.getByRole('tab', { name: 'Espace vendeur' }).click();
+    await expect(shown(page, 'own-ads')).toBeVisible();
+    await quiet(page);
+    expect(await asked()).toBe(1);
   });
 });
 
@@ -320,6 +382,58 @@ test.describe('ad detail', () => {
           title: 'Annonce sur galion-officinal.fr',
         });
     }
+  });
+});
+
+test.describe('how the classifieds pages are drawn', () => {
+  const frameOf = (page: Page, testId: string) =>
+    shown(page, testId).locator('iframe').first().contentFrame();
+
+  test('salary grid: one border between cells, figures right-aligned; ad lists keep their bullets', async ({
+    app,
+  }) => {
+    await openJobSearch(app);
+    await app.getByRole('tab', { name: 'Grille des salaires' }).click();
+    const grid = frameOf(app, 'salary-grid');
+    await expect(grid.locator('td').first()).toHaveText('Rayonniste');
+    expect(await grid.locator('table').evaluate((t) => getComputedStyle(t).borderCollapse)).toBe(
+      'collapse',
+    );
+    // Heading row and figures alike: the label column to the left, the two figures to the right.
+    const aligned = await grid
+      .locator('tr')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.children, (cell) => getComputedStyle(cell).textAlign === 'right'),
+        ),
+      );
+    expect(aligned).toHaveLength(7);
+    for (const row of aligned) expect(row).toEqual([false, true, true]);
+
+    await app.goto('/Emploi/EmploiDetail?id=52001&category=emploi');
+    const description = frameOf(app, 'ad-description');
+    await expect(description.locator('li')).toHaveCount(3);
+    const bullets = await description
+      .locator('li')
+      .evaluateAll((items) => items.map((li) => getComputedStyle(li).listStyleType));
+    expect(bullets).toEqual(['disc', 'disc', 'disc']);
+    // The marker stays inside the page, right of its left edge.
+    const left = await description
+      .locator('li')
+      .first()
+      .evaluate((li) => li.getBoundingClientRect().left);
+    expect(left).toBeGreaterThanOrEqual(15);
+  });
+
+  test('CV editor: the photo heading stands apart from the field above it', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=0');
+    const editor = shown(page, 'cv-editor');
+    const above = await editor.getByRole('button', { name: 'Véhicule personnel' }).boundingBox();
+    const heading = await editor
+      .getByRole('heading', { name: 'VOTRE PHOTO', exact: true })
+      .boundingBox();
+    expect(heading!.y - (above!.y + above!.height)).toBeGreaterThanOrEqual(15);
   });
 });
 

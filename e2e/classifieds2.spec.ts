@@ -211,12 +211,21 @@ test.describe('applying and replying', () => {
     await visibleButton(page, "Répondre à l'annonce").click();
     const form = shown(page, 'reply-form');
     await expect(form).toBeVisible();
-    await form.getByTestId('reply-cv').click();
-    await shown(page, 'cv-list').getByText('Pharmacienne adjointe').click();
+    // From the keyboard: the field opens its list, the choice brings the focus back to the field.
+    await form.getByRole('button', { name: 'Votre CV : Sélectionner' }).focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'cv-list')
+      .getByRole('button', { name: /^Pharmacienne adjointe/ })
+      .focus();
+    await page.keyboard.press('Enter');
     await expect(form.getByTestId('reply-cv')).toHaveText('Pharmacienne adjointe');
-    await form.getByTestId('reply-lm').click();
+    await expect(
+      form.getByRole('button', { name: 'Votre CV : Pharmacienne adjointe' }),
+    ).toBeFocused();
+    await form.getByRole('button', { name: 'Votre lettre de motivation : Sélectionner' }).click();
     await shown(page, 'letter-list').getByText('Remplacement estival').click();
     await expect(form.getByTestId('reply-lm')).toHaveText('Remplacement estival');
+    await expect(form.getByTestId('reply-lm')).toBeFocused();
     await form.getByRole('textbox', { name: 'Votre téléphone' }).fill('0612345678');
     await form.getByRole('textbox', { name: 'Message' }).fill('Bonjour, je suis intéressée.');
     await visibleButton(page, 'Postuler').click();
@@ -243,6 +252,29 @@ test.describe('applying and replying', () => {
     const list = shown(page, 'applications');
     await expect(list.getByText(FONCTION_LABELS[ad!.fonction]).first()).toBeVisible();
     await expect(list.getByText(ad!.recruteur)).toBeVisible();
+  });
+
+  test('a form opened before the detail loaded leaves the advertiser e-mail out', async ({
+    page,
+    backend,
+  }) => {
+    await seedSignedIn(page);
+    await backend.chaos({
+      mode: 'delay',
+      delayMs: 4000,
+      service: 'emploi',
+      action: 'emploi_detail',
+    });
+    await page.goto('/Emploi/EmploiDetail?id=52027&category=emploi');
+    await visibleButton(page, "Répondre à l'annonce").click();
+    const form = shown(page, 'reply-form');
+    await form.getByRole('textbox', { name: 'Votre téléphone' }).fill('0612345678');
+    await form.getByRole('textbox', { name: 'Message' }).fill('Bonjour');
+    await visibleButton(page, 'Postuler').click();
+    const [sent] = await backend.waitFor({ service: 'emploi', action: 'postuler_annonce' });
+    const names = own(sent).map(([name]) => name);
+    expect(names).toContain('mail');
+    expect(names).not.toContain('annonceur_mail');
   });
 
   test('a transaction reply shows no document field and sends 0 for both', async ({

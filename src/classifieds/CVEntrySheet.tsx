@@ -95,7 +95,13 @@ export function CVEntrySheet(props: SheetProps) {
   // member types next in the editor would go to its fields.
   if (!props.visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={props.onDismiss}>
+    // A dialog named after its heading.
+    <Modal
+      visible
+      animationType="slide"
+      aria-label={props.heading}
+      onRequestClose={props.onDismiss}
+    >
       <View style={[styles.sheet, { backgroundColor: colors.background }]} testID={props.testID}>
         <ScrollView contentContainerStyle={styles.content}>
           <TitleField text={props.heading} />

@@ -29,6 +29,14 @@ type Props = {
 
 export const SAVE_ERROR = "Erreur de chargement de l'alerte sauvegardée";
 
+/** An ad's lists keep their bullets and numbers, which the HTML views otherwise leave out. */
+export const DESCRIPTION_STYLES = [
+  'ul, ol { margin-left: 0; padding-left: 22px; }',
+  'ul > li { list-style-type: disc; }',
+  'ul ul > li { list-style-type: circle; }',
+  'ol > li { list-style-type: decimal; }',
+].join('\n');
+
 type Row = { label: string; icon: string; field: string };
 
 const TRANSACTION_ROWS: readonly Row[] = [
@@ -221,7 +229,11 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
           ))}
           <View style={styles.description} testID="ad-description">
             {isHtmlDescription(description) ? (
-              <HtmlView ficheHtml={description} title="Description de l'annonce" />
+              <HtmlView
+                ficheHtml={description}
+                title="Description de l'annonce"
+                extraStyleSheet={DESCRIPTION_STYLES}
+              />
             ) : (
               <Text style={[styles.plain, { color: colors.text }]}>{description}</Text>
             )}

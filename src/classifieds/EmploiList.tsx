@@ -34,6 +34,9 @@ type Props = {
 /** Said instead of results when the criteria parameter cannot be read: no search is run. */
 export const UNREADABLE_CRITERIA = "Les critères de la recherche n'ont pas pu être lus.";
 
+/** What the heart of a highlighted row says to assistive technologies. */
+export const HIGHLIGHTED_AD = 'Annonce mise en avant';
+
 /** The criteria as sent: every value as text, a value of another kind as the empty text. */
 export function criteriaOf(params: unknown): Record<string, string> | undefined {
   const record = paramRecord(params, 'criteres');
@@ -158,6 +161,8 @@ function Results({
                 size={16}
                 color={PRIMARY_COLOR}
                 style={styles.heart}
+                role="img"
+                accessibilityLabel={HIGHLIGHTED_AD}
                 testID="part-heart"
               />
             ) : null}

@@ -7,6 +7,7 @@ import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../app/theme';
 import { EmploiStackNavigator } from './EmploiStackNavigator';
 import { EspaceEmploiCandidat } from './espaces';
 import { GrilleSalaires } from './GrilleSalaires';
+import { HeldLoadsProvider } from './heldLoad';
 
 const Tabs = createMaterialTopTabNavigator<ParamListBase>();
 
@@ -19,21 +20,30 @@ function RechercheEmploiTab() {
   return <EmploiStackNavigator />;
 }
 
-/** The job home: search form, salary grid and candidate space, in three top tabs. */
+/**
+ * The job home: search form, salary grid and candidate space, in three top tabs. The grid is drawn,
+ * and asked, only once its tab is chosen; what it read is kept while the home lives.
+ */
 export function EmploiScreen() {
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        swipeEnabled: false,
-        tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: 'gray',
-        tabBarIndicatorStyle: { backgroundColor: PRIMARY_COLOR },
-        tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' },
-      }}
-    >
-      <Tabs.Screen name="Recherche emploi" component={RechercheEmploiTab} />
-      <Tabs.Screen name="Grille des salaires" component={GrilleSalaires} />
-      <Tabs.Screen name="EspaceEmploi" component={EspaceEmploiCandidat} />
-    </Tabs.Navigator>
+    <HeldLoadsProvider>
+      <Tabs.Navigator
+        screenOptions={{
+          swipeEnabled: false,
+          tabBarActiveTintColor: PRIMARY_COLOR,
+          tabBarInactiveTintColor: 'gray',
+          tabBarIndicatorStyle: { backgroundColor: PRIMARY_COLOR },
+          tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' },
+        }}
+      >
+        <Tabs.Screen name="Recherche emploi" component={RechercheEmploiTab} />
+        <Tabs.Screen
+          name="Grille des salaires"
+          component={GrilleSalaires}
+          options={{ lazy: true }}
+        />
+        <Tabs.Screen name="EspaceEmploi" component={EspaceEmploiCandidat} />
+      </Tabs.Navigator>
+    </HeldLoadsProvider>
   );
 }

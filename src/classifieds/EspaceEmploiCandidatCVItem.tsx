@@ -249,15 +249,12 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
 
   const entryList = (list: ListKey) => (
     <>
-      <TitleField
-        text={
-          list === 'formations'
-            ? 'Formation'
-            : list === 'experiences'
-              ? 'Expériences Professionnelles'
-              : 'Langues'
-        }
-      />
+      {list === 'formations' ? (
+        // It follows the availability date.
+        <HeadingAfterField text="Formation" />
+      ) : (
+        <TitleField text={list === 'experiences' ? 'Expériences Professionnelles' : 'Langues'} />
+      )}
       {(form[list] as Record<string, string>[]).map((entry, index) => (
         <CVEntryItem
           key={index}
@@ -293,7 +290,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
         {input('Pays', 'pays')}
         {select('Permis de conduire', 'permis_conduire', YES_NO)}
         {select('Véhicule personnel', 'vehicule_personnel', YES_NO)}
-        <TitleField text="Votre photo" />
+        <HeadingAfterField text="Votre photo" />
         {photoUri ? (
           <Image
             source={{ uri: photoUri }}
@@ -318,7 +315,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
         {entryList('langues')}
         <TitleField text="Compétences informatiques" />
         {input('Compétences', 'competences')}
-        <TitleField text="Divers" />
+        <HeadingAfterField text="Divers" />
         {input('Divers', 'divers')}
       </ScrollView>
       <View style={styles.footer}>
@@ -345,8 +342,21 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   );
 }
 
+/**
+ * A heading right under a field, set apart from it as much as the headings under a button are by
+ * the button's margin.
+ */
+function HeadingAfterField({ text }: { text: string }) {
+  return (
+    <View style={styles.afterField}>
+      <TitleField text={text} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  afterField: { marginTop: 15 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: MAIN_CONTENT_PADDING },
   footer: { paddingHorizontal: MAIN_CONTENT_PADDING, paddingBottom: MAIN_CONTENT_PADDING },

@@ -1,5 +1,4 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../app/theme';
@@ -9,31 +8,33 @@ import { replyText } from '../services/replyText';
 import { useExitOnDoubleBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { LoadingView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
 import { callEmploi } from './emploiCalls';
+import { useHeldLoad } from './heldLoad';
 
-/** The salary grid page of the job home. */
+/** The grid's table: one border between cells, the figures right-aligned under their heading. */
+export const SALARY_GRID_STYLES = [
+  'table { border-collapse: collapse; }',
+  'th, td { padding: 3px 6px; }',
+  'th { text-align: left; }',
+  'th + th, td + td { text-align: right; white-space: nowrap; font-variant-numeric: tabular-nums; }',
+].join('\n');
+
+async function loadGrid(): Promise<string> {
+  const reply = await callEmploi('salaryGrid', 'emploi', {});
+  const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
+  const corps = first ? replyText(first.corps) : '';
+  if (!first || corps === '') {
+    console.log('Grille des salaires : réponse inutilisable');
+    toast.show('Erreur de chargement de la page');
+  }
+  return corps;
+}
+
+/** The salary grid page of the job home, asked once, when its tab is first shown. */
 export function GrilleSalaires() {
   useExitOnDoubleBack();
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [html, setHtml] = useState('');
-
-  useEffect(() => {
-    void (async () => {
-      const reply = await callEmploi('salaryGrid', 'emploi', {});
-      const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-      const corps = first ? replyText(first.corps) : '';
-      if (!first || corps === '') {
-        console.log('Grille des salaires : réponse inutilisable');
-        toast.show('Erreur de chargement de la page');
-      }
-      if (!mounted()) return;
-      setHtml(corps);
-      setLoading(false);
-    })();
-  }, [mounted]);
+  const { result: html, loading } = useHeldLoad('salaryGrid', loadGrid);
 
   if (loading) return <LoadingView />;
   return (
@@ -43,7 +44,11 @@ export function GrilleSalaires() {
       contentContainerStyle={styles.content}
       testID="salary-grid"
     >
-      <HtmlView ficheHtml={html} title="Grille des salaires" />
+      <HtmlView
+        ficheHtml={html ?? ''}
+        title="Grille des salaires"
+        extraStyleSheet={SALARY_GRID_STYLES}
+      />
     </ScrollView>
   );
 }

@@ -168,6 +168,12 @@ describe('apply and reply form', () => {
       category: 'emploi',
       annonceur_email: 'rh@exemple.fr',
     });
+    // Each document picker is named after its field.
+    expect(
+      screen
+        .getAllByRole('button', { name: /Sélectionner/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Votre CV : Sélectionner', 'Votre lettre de motivation : Sélectionner']);
     await press('Postuler');
     expect(toastFake.messages).toEqual([MISSING_FIELDS]);
     await type('Votre téléphone', '0600');
@@ -224,6 +230,21 @@ describe('apply and reply form', () => {
     expect(toastFake.messages).toEqual(['Annonce close']);
     expect(ref.getCurrentRoute()?.name).toBe('Écran');
     expect(screen.getByDisplayValue('Intéressé')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the detail had loaded', { annonceur_email: undefined }, undefined],
+    ['without the parameter (an address)', {}, ''],
+  ])('opened %s, the advertiser e-mail is sent as %p', async (_, given, expected) => {
+    const calls = fakeBackend(() => ok({}));
+    await open(EmploiPostulerAnnonce, { id: '52003', ...given });
+    await type('Votre téléphone', '06');
+    await type('Message', 'Bonjour');
+    await press('Postuler');
+    await settle();
+    const sent = own(calls[0]);
+    expect(sent.find(([name]) => name === 'annonceur_mail')?.[1]).toBe(expected);
+    expect(sent.map(([name]) => name)).toContain('telephone');
   });
 
   it('disables the button while sending', async () => {

@@ -4,7 +4,7 @@ import { toastFake } from '../../jest/fakes';
 import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
 import { UNREADABLE_AD } from './classifiedsShared';
 import { EmploiDetail } from './EmploiDetail';
-import { EmploiList, UNREADABLE_CRITERIA } from './EmploiList';
+import { EmploiList, HIGHLIGHTED_AD, UNREADABLE_CRITERIA } from './EmploiList';
 import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
 import { ok, openScreen, own, settle } from './testScreens';
@@ -156,7 +156,7 @@ describe('results paging', () => {
     expect(transactionCalls[0].service).toBe('transactions');
     expect(screen.getByText('Vente officine')).toBeTruthy();
     expect(screen.getByText('PRO')).toBeTruthy();
-    expect(screen.getByTestId('part-heart')).toBeTruthy();
+    expect(screen.getByTestId('part-heart')).toHaveProp('accessibilityLabel', HIGHLIGHTED_AD);
     await act(async () => fireEvent.press(screen.getByTestId('emploi-row')));
   });
 });
@@ -269,6 +269,19 @@ describe('ad detail', () => {
       expect(calls).toHaveLength(0);
     },
   );
+
+  it('a visitor asks the detail and the saved check without any member id field', async () => {
+    const calls = fakeBackend((call) => (call.action === 'emploi_detail' ? detailReply : ok([])));
+    await open(EmploiDetail, { id: 7 }, false);
+    await settle();
+    expect(calls.map(own)).toEqual([
+      [
+        ['action', 'emploi_detail'],
+        ['id', '7'],
+      ],
+      [['action', 'get_saved_annonces']],
+    ]);
+  });
 
   it('hands the advertiser e-mail to the reply form only once loaded', async () => {
     const held = heldReply();

@@ -2,7 +2,7 @@ import { selectAccount, useAppState } from '../app/store/hooks';
 import type { SelectValue } from '../ui/fields';
 import { paramNumber } from '../ui/routeParams';
 
-/** The signed-in member's id, or undefined for a visitor (sent as an absent, empty field). */
+/** The signed-in member's id, or undefined for a visitor (then left out of the calls). */
 export function useMemberId(): string | number | undefined {
   const account = useAppState(selectAccount);
   const id = account.id;

@@ -44,6 +44,19 @@ describe('the call catalogue', () => {
       ['action', 'id', 'user_id'],
       'transactions_details',
     ],
+    // A visitor: the member id is left out, not sent empty.
+    [
+      emploiRequest('detail', 'emploi', { id: 7, user_id: undefined }),
+      'emploi',
+      ['action', 'id'],
+      'emploi_detail',
+    ],
+    [
+      emploiRequest('savedAds', 'emploi', { user_id: undefined, id: undefined }),
+      'emploi',
+      ['action'],
+      'get_saved_annonces',
+    ],
     [emploiRequest('featured', 'emploi', {}), 'emploi', ['action'], 'get_emploi_mev_annonces'],
     [emploiRequest('salaryGrid', 'transaction', {}), 'emploi', ['action'], 'get_grille_salaires'],
     [
@@ -133,6 +146,48 @@ describe('the call catalogue', () => {
         'lm_id',
       ],
       'reply_transaction',
+    ],
+    // No advertiser e-mail from the detail: the field is left out; empty texts stay.
+    [
+      emploiRequest('reply', 'emploi', {
+        user_id: 5,
+        annonce_ref: 1,
+        ref_info: 1,
+        nom: 'a',
+        prenom: 'b',
+        mail: 'c',
+        annonceur_mail: undefined,
+        telephone: '',
+        tel: '',
+        message: 'd',
+        cv_id: 0,
+        lm_id: 0,
+      }),
+      'emploi',
+      [
+        'action',
+        'user_id',
+        'annonce_ref',
+        'ref_info',
+        'nom',
+        'prenom',
+        'mail',
+        'telephone',
+        'tel',
+        'message',
+        'cv_id',
+        'lm_id',
+      ],
+      'postuler_annonce',
+    ],
+    [
+      emploiRequest('createAlert', 'emploi', {
+        client_id: 1,
+        record: { name: '', fonction: undefined, region: '' },
+      }),
+      'emploi',
+      ['action', 'client_id', 'name', 'region'],
+      'create_user_alert',
     ],
   ])('request %#: service, field order and action', (request, service, order, action) => {
     expect(request.service).toBe(service);

@@ -155,7 +155,11 @@ export type EmploiCallValues<N extends EmploiCallName> = {
   [F in Exclude<FieldsOf<N>, typeof RECORD>]: FieldValue;
 } & (HasRecord<N> extends true ? { record: Readonly<Record<string, FieldValue>> } : unknown);
 
-/** The service word, and the fields after `action`, in the catalogue's order. */
+/**
+ * The service word, and the fields after `action`, in the catalogue's order. A value left
+ * undefined (a visitor's member id, an advertiser e-mail the detail never gave) is left out of the
+ * form rather than sent as an empty field.
+ */
 export function emploiRequest<N extends EmploiCallName>(
   name: N,
   category: ClassifiedCategory,
@@ -167,8 +171,9 @@ export function emploiRequest<N extends EmploiCallName>(
   for (const field of spec.fields) {
     if (field === RECORD) {
       const record = (given.record ?? {}) as Record<string, FieldValue>;
-      for (const [key, value] of Object.entries(record)) fields[key] = value;
-    } else {
+      for (const [key, value] of Object.entries(record))
+        if (value !== undefined) fields[key] = value;
+    } else if (given[field] !== undefined) {
       fields[field] = given[field] as FieldValue;
     }
   }

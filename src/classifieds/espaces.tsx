@@ -31,6 +31,7 @@ import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
+import { HeldLoadsProvider, useHeldLoad } from './heldLoad';
 
 type Navigation = {
   navigate(name: string, params?: object): void;
@@ -131,17 +132,29 @@ export function JobAccountTabs() {
   );
 }
 
+const SELLER_TITLE = 'Espace vendeur';
+
 function SellerTab() {
   return <EspaceEmploiRecruteurAnnonces category="transaction" />;
 }
 
-/** The transaction space: buyer menu and the seller's own ads in two top tabs. */
+/**
+ * The transaction space: buyer menu and the seller's own ads in two top tabs. The seller's ads are
+ * drawn, and asked, only once their tab is chosen (its label is set beforehand); what they read is
+ * kept while the space lives.
+ */
 export function EspaceTransactionTabs() {
   return (
-    <Tabs.Navigator screenOptions={tabOptions}>
-      <Tabs.Screen name="EspaceTransactionAcheteur" component={EspaceTransactionAcheteur} />
-      <Tabs.Screen name="EspaceTransactionVendeur" component={SellerTab} />
-    </Tabs.Navigator>
+    <HeldLoadsProvider>
+      <Tabs.Navigator screenOptions={tabOptions}>
+        <Tabs.Screen name="EspaceTransactionAcheteur" component={EspaceTransactionAcheteur} />
+        <Tabs.Screen
+          name="EspaceTransactionVendeur"
+          component={SellerTab}
+          options={{ lazy: true, title: SELLER_TITLE }}
+        />
+      </Tabs.Navigator>
+    </HeldLoadsProvider>
   );
 }
 
@@ -310,31 +323,23 @@ const readOwnAds = (list: Record<string, unknown>[]): OwnAd[] =>
     candidatures: replyText(raw.candidatures),
   }));
 
+type OwnAdsLoad = { failed: boolean; ads: OwnAd[] };
+
 /** Loads once, when first shown (coming back does not reload), and again on "Réessayer". */
 function useOwnAds(category: ClassifiedCategory) {
   const memberId = useMemberId();
-  const mounted = useMounted();
-  const [attempt, setAttempt] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [ads, setAds] = useState<OwnAd[]>([]);
-  useEffect(() => {
-    void (async () => {
-      const reply = await callEmploi('ownAds', category, { user_id: memberId });
-      if (!mounted()) return;
-      const refusal = refusalOf(reply);
-      if (!reply || refusal !== undefined) toast.show(refusal || 'Erreur de chargement de la page');
-      // A reply without a list shows the empty text, without a toast.
-      else setAds(readOwnAds(responseList(reply) ?? []));
-      setFailed(!reply || refusal !== undefined);
-      setLoading(false);
-    })();
-  }, [category, memberId, mounted, attempt]);
-  const retry = useCallback(() => {
-    setLoading(true);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { loading, failed, ads, retry };
+  const load = useCallback(async (): Promise<OwnAdsLoad> => {
+    const reply = await callEmploi('ownAds', category, { user_id: memberId });
+    const refusal = refusalOf(reply);
+    if (!reply || refusal !== undefined) {
+      toast.show(refusal || 'Erreur de chargement de la page');
+      return { failed: true, ads: [] };
+    }
+    // A reply without a list shows the empty text, without a toast.
+    return { failed: false, ads: readOwnAds(responseList(reply) ?? []) };
+  }, [category, memberId]);
+  const { result, loading, reload } = useHeldLoad(`ownAds:${category}:${memberId ?? ''}`, load);
+  return { loading, failed: result?.failed ?? false, ads: result?.ads ?? [], retry: reload };
 }
 
 function OwnAdRow({ ad, lines, onPress }: { ad: OwnAd; lines: string[]; onPress(): void }) {
@@ -363,7 +368,7 @@ export function EspaceEmploiRecruteurAnnonces({ category: given }: { category?: 
   const { loading, failed, ads, retry } = useOwnAds(category);
   // It names the seller tab; under its own route the header keeps its title.
   useEffect(() => {
-    if (category === 'transaction') navigation.setOptions({ title: 'Espace vendeur' });
+    if (category === 'transaction') navigation.setOptions({ title: SELLER_TITLE });
   }, [navigation, category]);
   if (loading) return <LoadingView />;
   if (ads.length === 0) {

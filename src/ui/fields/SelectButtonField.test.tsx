@@ -37,9 +37,11 @@ describe('SelectButtonField', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(screen.getByRole('button', { name: 'Sélectionner' })).toHaveTextContent('Sélectionner');
+    expect(screen.getByRole('button', { name: 'Votre CV : Sélectionner' })).toHaveTextContent(
+      'Sélectionner',
+    );
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Sélectionner' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Votre CV : Sélectionner' }));
     const route = ref.getCurrentRoute();
     expect(route?.name).toBe('EspaceEmploiCandidatCV');
     const params = route?.params as SelectionParams;
@@ -50,8 +52,8 @@ describe('SelectButtonField', () => {
       ref.goBack();
     });
     expect(onChange.mock.calls).toEqual([[42]]);
-    expect(screen.getByRole('button', { name: 'Sélectionner' })).toHaveTextContent(
-      'CV pharmacien adjoint',
-    );
+    expect(
+      screen.getByRole('button', { name: 'Votre CV : CV pharmacien adjoint' }),
+    ).toHaveTextContent('CV pharmacien adjoint');
   });
 });

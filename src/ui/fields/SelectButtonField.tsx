@@ -1,6 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, formConfig, PRIMARY_COLOR } from '../../app/theme';
 import { markingBackground, report, useFieldTheme } from './common';
@@ -40,12 +45,26 @@ export function SelectButtonField({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [current, setCurrent] = useState<SelectValue>(value);
   const [shownTitle, setShownTitle] = useState(title);
+  const button = useRef<View>(null);
+  const chosenElsewhere = useRef(false);
 
   const callback: SelectionCallback = (chosen, chosenTitle) => {
     setCurrent(chosen);
     setShownTitle(chosenTitle);
+    chosenElsewhere.current = true;
     report(onChangeCallback, chosen, fieldcallback);
   };
+
+  // Back from the selection screen, the keyboard focus returns to this field on the web, where it
+  // would otherwise fall to the page; the screen is drawn again on the next frame.
+  useFocusEffect(
+    useCallback(() => {
+      if (!chosenElsewhere.current || Platform.OS !== 'web') return;
+      chosenElsewhere.current = false;
+      const frame = requestAnimationFrame(() => button.current?.focus());
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
 
   const params: SelectionParams = { mode: 'selection', callback };
   return (
@@ -53,10 +72,11 @@ export function SelectButtonField({
       <View style={[styles.row, { backgroundColor: markingBackground(requiredError, current) }]}>
         {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
         <Pressable
+          ref={button}
           testID={testID}
           role="button"
-          accessibilityLabel={SELECT_PLACEHOLDER}
-          accessibilityHint={label}
+          // Named after its field, with what it shows: "Votre CV : Sélectionner".
+          accessibilityLabel={label ? `${label} : ${shownTitle}` : shownTitle}
           onPress={() => navigation.navigate(selectionScreen, params)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

@@ -18,19 +18,28 @@ export type HtmlViewProps = {
   ficheHtml?: string | null;
   /** The page's own title; a generic one when none is given. */
   title?: string;
+  /** Rules of the caller's own, after the view's sheet; a "<" in them is dropped. */
+  extraStyleSheet?: string;
   testID?: string;
 };
 
 /** Generic HTML view: the fragment at 16 pixels, as tall as its content, links routed. */
-export function HtmlView({ ficheHtml, title = HTML_VIEW_TITLE, testID }: HtmlViewProps) {
+export function HtmlView({
+  ficheHtml,
+  title = HTML_VIEW_TITLE,
+  extraStyleSheet = '',
+  testID,
+}: HtmlViewProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const shouldLoad = useLinkDecision('generic');
   const fragment = typeof ficheHtml === 'string' ? ficheHtml : '';
-  const page = useMemo(
-    () => htmlPage(fragment, HTML_VIEW_TRAILER, htmlStyleSheet(colors, HTML_VIEW_FONT_SIZE), title),
-    [fragment, colors, title],
-  );
+  const page = useMemo(() => {
+    // The rules can never close the page's style element.
+    const extra = extraStyleSheet.replace(/</g, '');
+    const sheet = htmlStyleSheet(colors, HTML_VIEW_FONT_SIZE) + (extra ? `\n${extra}` : '');
+    return htmlPage(fragment, HTML_VIEW_TRAILER, sheet, title);
+  }, [fragment, colors, title, extraStyleSheet]);
   return (
     <webview.HtmlFrame
       testID={testID}

@@ -133,6 +133,22 @@ describe('page and style sheet', () => {
     expect(html).toContain(`<title>${shown}</title>`);
   });
 
+  it("adds a caller's rules after its own sheet, never a tag", async () => {
+    await renderInScreen(
+      <HtmlView ficheHtml="<ul><li>x</li></ul>" extraStyleSheet="li { list-style-type: disc; }" />,
+    );
+    const [sheet] = webViewFake.last().source.html.match(/<style>[^]*<\/style>/) ?? [''];
+    expect(sheet.indexOf('li { list-style-type: disc; }')).toBeGreaterThan(
+      sheet.indexOf('list-style-type: none'),
+    );
+    await renderInScreen(
+      <HtmlView ficheHtml="<p>x</p>" extraStyleSheet="p {}</style><script>alert(1)</script>" />,
+    );
+    const page = webViewFake.last().source.html;
+    expect(page).not.toContain('<script>');
+    expect(page.match(/<\/style>/g)).toHaveLength(1);
+  });
+
   it('follows the theme: dark on white, white on the dark background', async () => {
     await renderInScreen(<HtmlView ficheHtml="<p>x</p>" />);
     expect(webViewFake.last().source.html).toContain(
