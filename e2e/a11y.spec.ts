@@ -13,7 +13,7 @@ const TABLET = { width: 820, height: 1180 };
 
 /** Every string literal of the theme module; the page keeps those that are opaque CSS colours. */
 function themeLiterals(): string[] {
-  const file = path.join(__dirname, '..', 'src', 'app', 'theme.ts');
+  const file = path.join(__dirname, '..', 'src', 'theme', 'index.ts');
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found = new Set<string>();
   const visit = (node: ts.Node) => {

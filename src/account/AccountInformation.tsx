@@ -3,15 +3,20 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { constants } from '../app/config';
-import { selectAccount, StoreContext, useAppState } from '../app/store/hooks';
-import { isSignedIn } from '../app/store/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../app/theme';
+import { constants } from '../config';
+import { selectAccount, StoreContext, useAppState } from '../state/hooks';
+import { isSignedIn } from '../state/state';
+import {
+  FONT_SIZE_DEFAULT,
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+  MAIN_CONTENT_PADDING,
+} from '../theme/index';
 import { opener } from '../platform/opener';
 import { replyText } from '../services/replyText';
 import { ButtonField } from '../ui/fields';
-import { signOut } from './signIn';
-import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from './SignInForm';
+import { signOut } from '../services/signIn';
+import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from '../ui/signIn/SignInForm';
 
 /** The member's page on the publisher's website, opened with the member's website key. */
 export function memberSiteAddress(key: unknown): string {

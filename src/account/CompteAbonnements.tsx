@@ -1,4 +1,4 @@
-import { miscTexts } from '../app/config';
+import { miscTexts } from '../config';
 import { MemberRecordsList } from './MemberRecordsList';
 
 /** The member's subscriptions, running and ended; the shared list in the store is left alone. */

@@ -1,4 +1,4 @@
-import { miscTexts } from '../app/config';
+import { miscTexts } from '../config';
 import { MemberRecordsList } from './MemberRecordsList';
 
 function texts(value: unknown): string[] {

@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
-import { miscTexts } from '../app/config';
+import { miscTexts } from '../config';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';

@@ -3,16 +3,16 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { selectAccount, useAppState } from '../app/store/hooks';
-import { MAIN_CONTENT_PADDING } from '../app/theme';
+import { selectAccount, useAppState } from '../state/hooks';
+import { MAIN_CONTENT_PADDING } from '../theme/index';
 import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
-import { CONNECT_ERROR } from './signIn';
-import { ForgottenPasswordLink } from './ForgottenPasswordLink';
-import { passwordDigest, userAPI } from './userApi';
+import { CONNECT_ERROR } from '../services/signIn';
+import { ForgottenPasswordLink } from '../ui/signIn/ForgottenPasswordLink';
+import { passwordDigest, userAPI } from '../services/userApi';
 
 export const MISMATCH = 'Vos deux nouveaux mots de passe doivent être identiques';
 export const PASSWORD_CHANGED = 'Le mot de passe a été modifié';

@@ -3,16 +3,16 @@ import { useNavigation, useNavigationState, useTheme } from '@react-navigation/n
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { miscTexts } from '../app/config';
-import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../app/theme';
+import { miscTexts } from '../config';
+import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme/index';
 import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
 import { IntroText } from './IntroText';
-import { userAPI } from './userApi';
+import { userAPI } from '../services/userApi';
 
 export const SEND_ERROR = "Erreur d'envoi du formulaire";
 

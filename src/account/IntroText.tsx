@@ -1,6 +1,6 @@
 import { Text, useColorScheme } from 'react-native';
 
-import { commonStyles } from '../app/theme';
+import { commonStyles } from '../theme/index';
 
 /** The introduction band at the top of the account screens. */
 export function IntroText({ text }: { text: string }) {

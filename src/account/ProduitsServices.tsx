@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import { compteProduitsServices } from '../app/config';
+import { compteProduitsServices } from '../config';
 import { MenuList } from '../ui/lists';
 
 export const SERVICES_TAB_TITLE = 'Produits et services';

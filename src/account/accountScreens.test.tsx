@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { openerFake, toastFake } from '../../jest/fakes';
-import { constants } from '../app/config';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
+import { constants } from '../config';
+import { createAppStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
 import { device } from '../platform/device';
 import { AccountInformation } from './AccountInformation';
 import { CompteAbonnements } from './CompteAbonnements';
@@ -15,8 +15,8 @@ import { CompteAvantages } from './CompteAvantages';
 import { CompteCommandes } from './CompteCommandes';
 import { CompteModifMotPasse } from './CompteModifMotPasse';
 import { CompteRappelMotPasse } from './CompteRappelMotPasse';
-import { SIGN_IN_TITLE_SECTION, SignInForm } from './SignInForm';
-import { fakeBackend, field, names, type FakeAnswer, type FakeCall } from './testBackend';
+import { SIGN_IN_TITLE_SECTION, SignInForm } from '../ui/signIn/SignInForm';
+import { fakeBackend, field, names, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
 
 const Stack = createStackNavigator();
 const TARGETS = ['Précédent', 'CompteAccueil', 'CompteRappelMotPasse', 'CompteCreation', 'Contact'];

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { selectAccount, useAppState } from '../app/store/hooks';
+import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { optionalReplyText } from '../services/replyText';
 import { useMounted } from '../ui/useMounted';
-import { userAPI } from './userApi';
+import { userAPI } from '../services/userApi';
 
 type ListAction = 'get_abonnements' | 'get_avantages' | 'get_commandes';
 

@@ -6,9 +6,9 @@ import { advertising } from '../platform/ads';
 import { toast } from '../platform/toast';
 import { GestureRoot } from './AppRootGestures';
 import { AppNavigation } from './navigation/AppNavigation';
-import type { AppStore } from './store/appStore';
-import { appStore } from './store/appStore';
-import { StoreContext } from './store/hooks';
+import type { AppStore } from '../state/appStore';
+import { appStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
 
 /** Root component: restores the saved state, then shows the navigation. Nothing is drawn before. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {

@@ -1,6 +1,6 @@
 import { analyticsFake, trackingFake } from '../../jest/fakes';
 import { adTargeting, calcProperties, reportScreen } from './audience';
-import { appStore } from './store/appStore';
+import { appStore } from '../state/appStore';
 
 const visitor = {};
 const certified = {

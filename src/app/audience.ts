@@ -1,10 +1,10 @@
 import { analytics } from '../platform/analytics';
 import { device } from '../platform/device';
 import { tracking } from '../platform/tracking';
-import { constants } from './config';
-import { appStore } from './store/appStore';
-import type { AccountRecord, SubscriptionRecord } from './store/state';
-import { isSignedIn } from './store/state';
+import { constants } from '../config';
+import { appStore } from '../state/appStore';
+import type { AccountRecord, SubscriptionRecord } from '../state/state';
+import { isSignedIn } from '../state/state';
 
 export type UserProperties = {
   statut: string;

@@ -7,7 +7,7 @@ import type { ComponentProps } from 'react';
 
 import { toastFake, webViewFake } from '../../jest/fakes';
 import { CompteNewsletters } from '../account/newsletters/CompteNewsletters';
-import { fakeBackend, type FakeAnswer } from '../account/testBackend';
+import { fakeBackend, type FakeAnswer } from '../../jest/testBackend';
 import { MdpDetail } from '../drugs/MdpDetail';
 import { MdpList } from '../drugs/MdpList';
 import { NewsMostCommented } from '../news/mostCommented/NewsMostCommented';
@@ -20,8 +20,8 @@ import { GalionExpertQuestionsList } from '../practice/GalionExpertQuestionsList
 import { VideoPlaylist } from '../practice/VideoPlaylist';
 import { ArchiveDetail } from '../search/ArchiveDetail';
 import { ListeSearch } from '../search/ListeSearch';
-import { createAppStore } from './store/appStore';
-import { StoreContext } from './store/hooks';
+import { createAppStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
 
 const PAGE_ERROR = 'Erreur de chargement de la page';
 const CHANNEL_ERROR = 'Erreur interrogation API.';

@@ -1,6 +1,6 @@
 import type { PushClient } from '../platform/push/types';
 import { setupPush } from './setupPush';
-import { createAppStore } from './store/appStore';
+import { createAppStore } from '../state/appStore';
 
 const memory = () => {
   const data = new Map<string, string>();

@@ -1,8 +1,8 @@
 import { device } from '../platform/device';
 import { push } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
-import type { AppStore } from './store/appStore';
-import { appStore } from './store/appStore';
+import type { AppStore } from '../state/appStore';
+import { appStore } from '../state/appStore';
 
 /** Start-up push set-up: obtains the device token into the store once the permission is held. */
 export function setupPush(store: AppStore = appStore, client: PushClient = push): Promise<void> {

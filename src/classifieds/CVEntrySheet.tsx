@@ -8,7 +8,7 @@ import {
   LIGHTGRAY_COLOR,
   listConfig,
   MAIN_CONTENT_PADDING,
-} from '../app/theme';
+} from '../theme/index';
 import {
   ButtonField,
   DateTimeField,

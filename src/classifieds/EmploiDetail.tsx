@@ -9,7 +9,7 @@ import {
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../app/theme';
+} from '../theme/index';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

@@ -3,8 +3,8 @@ import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { selectAccount, useAppState } from '../app/store/hooks';
-import { MAIN_CONTENT_PADDING } from '../app/theme';
+import { selectAccount, useAppState } from '../state/hooks';
+import { MAIN_CONTENT_PADDING } from '../theme/index';
 import { toast } from '../platform/toast';
 import type { FieldValue } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

@@ -3,8 +3,8 @@ import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { selectAccount, useAppState } from '../app/store/hooks';
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../app/theme';
+import { selectAccount, useAppState } from '../state/hooks';
+import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme/index';
 import { imagePicker } from '../platform/imagePicker';
 import { toast } from '../platform/toast';
 import { responseRecord, type FilePart } from '../services/genericAPI';

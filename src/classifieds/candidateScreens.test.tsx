@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
+import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
 import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
 import {
   documentEntries,
@@ -22,7 +22,7 @@ import {
   EspaceEmploiRecruteurCandidatures,
 } from './espaces';
 import { DOCUMENT_UNREAD, UNREADABLE_DOCUMENT } from './storedDocument';
-import { ok, openScreen, own, settle } from './testScreens';
+import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
 
 const MEMBER = {
   id: '1001',

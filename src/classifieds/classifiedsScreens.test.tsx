@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
+import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
 import { UNREADABLE_AD } from './classifiedsShared';
 import { EmploiDetail } from './EmploiDetail';
 import { EmploiList, HIGHLIGHTED_AD, UNREADABLE_CRITERIA } from './EmploiList';
 import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
-import { ok, openScreen, own, settle } from './testScreens';
+import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
 
 const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 'Dumoulin' };
 

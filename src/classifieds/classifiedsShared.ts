@@ -1,4 +1,4 @@
-import { selectAccount, useAppState } from '../app/store/hooks';
+import { selectAccount, useAppState } from '../state/hooks';
 import type { SelectValue } from '../ui/fields';
 import { paramNumber } from '../ui/routeParams';
 

@@ -4,10 +4,10 @@ import { useFocusEffect, useNavigation, useTheme } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SIGN_IN_TITLE_SECTION, SignInForm } from '../account/SignInForm';
-import { miscTexts } from '../app/config';
-import { selectAccount, useAppState } from '../app/store/hooks';
-import { isSignedIn } from '../app/store/state';
+import { SIGN_IN_TITLE_SECTION, SignInForm } from '../ui/signIn/SignInForm';
+import { miscTexts } from '../config';
+import { selectAccount, useAppState } from '../state/hooks';
+import { isSignedIn } from '../state/state';
 import {
   commonStyles,
   FONT_SIZE_DEFAULT,
@@ -15,7 +15,7 @@ import {
   GRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../app/theme';
+} from '../theme/index';
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

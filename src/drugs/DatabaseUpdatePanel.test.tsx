@@ -4,9 +4,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { archive, BROKEN, feedReply } from '../../backend/src/zoa';
 import { sqliteFake } from '../../jest/expoSqliteFake';
 import { toastFake } from '../../jest/fakes';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
-import { MyLightTheme } from '../app/theme';
+import { createAppStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
+import { MyLightTheme } from '../theme/index';
 import {
   DatabaseUpdatePanel,
   ENGINE_FAILED,
@@ -14,7 +14,7 @@ import {
   progressFraction,
   progressText,
 } from './DatabaseUpdatePanel';
-import { installSample } from './testDatabase';
+import { installSample } from '../../jest/sampleDatabase';
 import { ZOADatabase } from './ZOADatabase';
 import { monographHtml } from './ZOADetail';
 import { EMPTY_CRITERES } from './zoaTypes';

@@ -2,8 +2,8 @@ import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectZoaVersion, useAppState, useDispatch } from '../app/store/hooks';
-import { FONT_SIZE_DEFAULT } from '../app/theme';
+import { selectZoaVersion, useAppState, useDispatch } from '../state/hooks';
+import { FONT_SIZE_DEFAULT } from '../theme/index';
 import { toast } from '../platform/toast';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';

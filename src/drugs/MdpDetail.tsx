@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { toast } from '../platform/toast';
-import { useRights } from '../services/access';
+import { useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';

@@ -1,5 +1,5 @@
 import { sqlite, type SqlRow } from '../platform/sqlite';
-import { installSample } from './testDatabase';
+import { installSample } from '../../jest/sampleDatabase';
 import { SharedConnection } from './zoaConnection';
 import { criteriaCases } from './zoaCriteria';
 import { MONOGRAPH_COLUMNS as GENERATED_COLUMNS } from '../../backend/src/zoa/schema';

@@ -2,9 +2,9 @@ import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { varszoa } from '../app/config';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../app/theme';
-import { TeaserBase, useRights } from '../services/access';
+import { varszoa } from '../config';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme/index';
+import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';

@@ -1,4 +1,4 @@
-import { urls } from '../app/config';
+import { urls } from '../config';
 import { fetchText } from '../platform/net/timedFetch';
 import type { UpdateInfo } from './zoaTypes';
 

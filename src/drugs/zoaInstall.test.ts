@@ -12,7 +12,7 @@ import {
 } from '../../e2e/hostileArchives';
 import { sqliteFake } from '../../jest/expoSqliteFake';
 import { entryCollector } from '../platform/zip/core';
-import { installSample } from './testDatabase';
+import { installSample } from '../../jest/sampleDatabase';
 import { SharedConnection } from './zoaConnection';
 import {
   InstallError,

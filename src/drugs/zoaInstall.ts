@@ -2,7 +2,7 @@
 // on the web) within a size bound, written beside the installed file, checked, given its summary
 // within row and time bounds and checked again, and only then copied over the installed file in
 // one transaction. Whatever fails, the installed database stays as it was.
-import { varszoa } from '../app/config';
+import { varszoa } from '../config';
 import { isPlainName } from '../platform/files/core';
 import { sqlite, type SqliteConnection } from '../platform/sqlite';
 import { ArchiveError, archives } from '../platform/zip';

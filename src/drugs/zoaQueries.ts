@@ -1,5 +1,5 @@
 // The statements of the veterinary database for the app's monograph columns.
-import { varszoa } from '../app/config';
+import { varszoa } from '../config';
 import { requiredSchema, zoaStatements } from './zoaSql';
 
 export {

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
-import { MyLightTheme } from '../app/theme';
+import { createAppStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
+import { MyLightTheme } from '../theme/index';
 import { ZOADatabase } from './ZOADatabase';
 import { NO_PRODUCT, ZOADetail } from './ZOADetail';
 import { CRITERIA_UNREADABLE, readCriteres, ZOAList } from './ZOAList';

@@ -13,14 +13,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { selectMilibrisMid, useAppState } from '../app/store/hooks';
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../app/theme';
+import { selectMilibrisMid, useAppState } from '../state/hooks';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme/index';
 import { useResetOnBack } from '../ui/back';
 import { LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { IssueRow } from './IssueRow';
 import { textParam } from './kioskIssues';
-import { MilibrisIssueList, type KioskIssue } from './milibrisApi';
+import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 
 /** Issues added by each page of the catalogue. */
 export const CATALOG_PAGE = 25;

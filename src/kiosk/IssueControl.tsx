@@ -2,13 +2,18 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme/index';
 import { FileError, files } from '../platform/files';
 import { toast } from '../platform/toast';
 import { useMounted } from '../ui/useMounted';
 import { deleteIssue, issueFileExists, issueFileName, openIssue } from './kioskIssues';
-import { isRefusal, MilibrisTicket, replyMid, type KioskIssue } from './milibrisApi';
-import { issueDownloadUrl, milibrisParams } from './milibrisParams';
+import {
+  isRefusal,
+  MilibrisTicket,
+  replyMid,
+  type KioskIssue,
+} from '../services/kiosk/milibrisApi';
+import { issueDownloadUrl, milibrisParams } from '../services/kiosk/milibrisParams';
 import { ProgressBar } from '../ui/ProgressBar';
 
 export const NOT_SUBSCRIBED = 'Vous devez être abonné à cette revue pour pouvoir la consulter.';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHTGRAY_COLOR } from '../app/theme';
+import { LIGHTGRAY_COLOR } from '../theme/index';
 import { useMounted } from '../ui/useMounted';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';
-import { MilibrisIssueList, type KioskIssue } from './milibrisApi';
-import { milibrisParams } from './milibrisParams';
+import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
+import { milibrisParams } from '../services/kiosk/milibrisParams';
 
 export const KIOSK_SPINNER_COLOR = '#c62827';
 

@@ -2,10 +2,10 @@ import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR } from '../app/theme';
+import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR } from '../theme/index';
 import { IssueControl } from './IssueControl';
 import { issueRowTitle } from './issueText';
-import type { KioskIssue } from './milibrisApi';
+import type { KioskIssue } from '../services/kiosk/milibrisApi';
 
 type Props = { issue: KioskIssue; memberId: string | undefined; openAtOnce: boolean };
 

@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { constants } from '../app/config';
-import { FONT_SIZE_LARGE } from '../app/theme';
+import { constants } from '../config';
+import { FONT_SIZE_LARGE } from '../theme/index';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { IssueCover } from './IssueCover';

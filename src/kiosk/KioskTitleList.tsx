@@ -2,12 +2,12 @@ import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { miscTexts } from '../app/config';
-import { commonStyles } from '../app/theme';
+import { miscTexts } from '../config';
+import { commonStyles } from '../theme/index';
 import { useMounted } from '../ui/useMounted';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
-import { MilibrisIssueList } from './milibrisApi';
-import { milibrisParams } from './milibrisParams';
+import { MilibrisIssueList } from '../services/kiosk/milibrisApi';
+import { milibrisParams } from '../services/kiosk/milibrisParams';
 
 type Props = { page?: string };
 

@@ -7,10 +7,10 @@ import {
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHTGRAY_COLOR } from '../app/theme';
+import { LIGHTGRAY_COLOR } from '../theme/index';
 import { IssueCover } from './IssueCover';
 import type { IssueRecord } from './kioskIssues';
-import type { KioskTitle } from './milibrisParams';
+import type { KioskTitle } from '../services/kiosk/milibrisParams';
 
 type Props = { title: Readonly<KioskTitle>; page?: string };
 

@@ -1,5 +1,5 @@
-import { constants } from '../app/config';
-import type { KioskIssue } from './milibrisApi';
+import { constants } from '../config';
+import type { KioskIssue } from '../services/kiosk/milibrisApi';
 
 /**
  * "5 juin 2026", leaving out whatever part of the date the vendor did not give; a day without

@@ -8,8 +8,8 @@ import { md5 } from 'js-md5';
 
 import { startServer, type RunningServer } from '../../backend/src/server';
 
-type Api = typeof import('./milibrisApi');
-type Params = typeof import('./milibrisParams');
+type Api = typeof import('../services/kiosk/milibrisApi');
+type Params = typeof import('../services/kiosk/milibrisParams');
 
 // The preset replaces fetch with a stub of the native one: this one speaks real HTTP.
 function httpFetch(url: string | URL | Request, init: RequestInit = {}): Promise<Response> {
@@ -44,8 +44,8 @@ beforeAll(async () => {
   global.fetch = jest.fn(httpFetch) as typeof fetch;
   process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
   jest.isolateModules(() => {
-    api = require('./milibrisApi');
-    params = require('./milibrisParams');
+    api = require('../services/kiosk/milibrisApi');
+    params = require('../services/kiosk/milibrisParams');
   });
 });
 

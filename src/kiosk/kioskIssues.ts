@@ -1,7 +1,7 @@
 // The kiosk's issue records between screens, and the issue files on the device.
 import { files } from '../platform/files';
 import { kioskReader } from '../platform/kioskReader';
-import { readIssue, type KioskIssue } from './milibrisApi';
+import { readIssue, type KioskIssue } from '../services/kiosk/milibrisApi';
 
 /** An issue as it travels between the kiosk screens: with the title version it came from. */
 export type IssueRecord = KioskIssue & {

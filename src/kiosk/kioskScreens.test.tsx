@@ -14,15 +14,15 @@ import {
   toastFake,
   type HeldDownload,
 } from '../../jest/fakes';
-import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../account/testBackend';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
+import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
+import { createAppStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
 import { FileError } from '../platform/files/core';
 import { IssueCatalog } from './IssueCatalog';
 import { DOWNLOAD_FAILED, NOT_SUBSCRIBED, TICKET_FAILED } from './IssueControl';
 import { issueMenu, KioskIssueHome } from './KioskIssueHome';
 import { KioskTitleList } from './KioskTitleList';
-import { milibrisParams } from './milibrisParams';
+import { milibrisParams } from '../services/kiosk/milibrisParams';
 
 const [GALION, CAHIER, TESSANE, CALVARE] = milibrisParams.revues.map((r) => r.version_mid);
 const MEMBER = 'membre-kiosque';

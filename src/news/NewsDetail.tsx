@@ -2,13 +2,13 @@ import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ads, constants } from '../app/config';
-import { selectAccount, selectSubscriptions, useAppState } from '../app/store/hooks';
-import { isSignedIn } from '../app/store/state';
+import { ads, constants } from '../config';
+import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks';
+import { isSignedIn } from '../state/state';
 import { shareSheet } from '../platform/share';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
-import { ACCESS_GATE_HEIGHT, AccessGate } from '../services/access';
+import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner } from './ads';
@@ -23,8 +23,8 @@ import {
   sizesAfterSlide,
   storeTextSizes,
   type TextSizes,
-} from './article/textSize';
-import { TextSizeSheet } from './article/TextSizeSheet';
+} from '../ui/textSize/textSize';
+import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { useArticle, usePictureRatio } from './article/useArticle';
 
 const SPINNER_COLOR = '#c62827';

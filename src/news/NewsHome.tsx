@@ -18,7 +18,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ads } from '../app/config';
+import { ads } from '../config';
 import {
   selectAccount,
   selectOs,
@@ -27,9 +27,9 @@ import {
   StoreContext,
   useAppState,
   useDispatch,
-} from '../app/store/hooks';
-import { isMember } from '../app/store/state';
-import { LIGHTGRAY_COLOR } from '../app/theme';
+} from '../state/hooks';
+import { isMember } from '../state/state';
+import { LIGHTGRAY_COLOR } from '../theme/index';
 import { device } from '../platform/device';
 import { splash } from '../platform/splash';
 import { toast } from '../platform/toast';

@@ -3,8 +3,8 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { miscTexts } from '../app/config';
-import { commonStyles, MAIN_CONTENT_PADDING } from '../app/theme';
+import { miscTexts } from '../config';
+import { commonStyles, MAIN_CONTENT_PADDING } from '../theme/index';
 import { HtmlView } from '../ui/html';
 import { ColorButton, SEND_COLOR } from './common';
 

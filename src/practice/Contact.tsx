@@ -3,7 +3,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
+import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { toast } from '../platform/toast';
 import { ButtonField, InputField, SelectField, TextareaField } from '../ui/fields';
 import type { SelectValue } from '../ui/fields/SelectField';

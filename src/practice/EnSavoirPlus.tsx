@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
+import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { useExitOnDoubleBack } from '../ui/back';
 import { PackagedPage } from './PackagedPage';
 

@@ -1,9 +1,9 @@
 import { useTheme } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from '../account/SignInForm';
-import { selectAccount, useAppState } from '../app/store/hooks';
-import { isSignedIn } from '../app/store/state';
+import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from '../ui/signIn/SignInForm';
+import { selectAccount, useAppState } from '../state/hooks';
+import { isSignedIn } from '../state/state';
 import { MenuList, type MenuEntry } from '../ui/lists';
 
 export const ExpertMenu: readonly MenuEntry[] = Object.freeze([

@@ -3,7 +3,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { selectAccount, useAppState } from '../app/store/hooks';
+import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
 import { TextareaField } from '../ui/fields';

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
-import { selectAccount, useAppState } from '../app/store/hooks';
+import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
 import { IntroField } from '../ui/fields';

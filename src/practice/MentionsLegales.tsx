@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { miscTexts } from '../app/config';
-import { DrawerScreenHeader } from '../app/navigation/DrawerScreenHeader';
-import { PRIMARY_COLOR } from '../app/theme';
+import { miscTexts } from '../config';
+import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
+import { PRIMARY_COLOR } from '../theme/index';
 import { ColorButton } from './common';
 
 const appLogo = require('../../assets/Images/logo.png');

@@ -4,7 +4,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
-import { listConfig } from '../app/theme';
+import { listConfig } from '../theme/index';
 import { FailureView, LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';

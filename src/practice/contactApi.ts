@@ -1,4 +1,4 @@
-import { constants } from '../app/config';
+import { constants } from '../config';
 import { device } from '../platform/device';
 import { genericAPI } from '../services/genericAPI';
 import { contactOptions } from '../ui/referenceLists';

@@ -17,27 +17,27 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { constants } from '../app/config';
-import { selectAccount, useAppState } from '../app/store/hooks';
+import { constants } from '../config';
+import { selectAccount, useAppState } from '../state/hooks';
 import {
   FONT_SIZE_DEFAULT,
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../app/theme';
+} from '../theme/index';
 import {
   DEFAULT_SIZES,
   readTextSizes,
   sizesAfterSlide,
   storeTextSizes,
   type TextSizes,
-} from '../news/article/textSize';
-import { TextSizeSheet } from '../news/article/TextSizeSheet';
+} from '../ui/textSize/textSize';
+import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { usePictureRatio } from '../news/article/useArticle';
 import { shareSheet } from '../platform/share';
 import { storage } from '../platform/storage';
-import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../services/access';
+import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../ui/access';
 import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner } from '../ui/lists';

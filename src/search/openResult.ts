@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { constants } from '../app/config';
+import { constants } from '../config';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import type { ResultTarget } from './searchResults';

@@ -3,9 +3,9 @@ import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shareFake, toastFake } from '../../jest/fakes';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
-import { MyLightTheme } from '../app/theme';
+import { createAppStore } from '../state/appStore';
+import { StoreContext } from '../state/hooks';
+import { MyLightTheme } from '../theme/index';
 import { AccueilSearch } from './AccueilSearch';
 import { ArchiveDetail } from './ArchiveDetail';
 import { archiveHtml } from './archiveApi';

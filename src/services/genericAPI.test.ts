@@ -1,5 +1,5 @@
 import { toastFake } from '../../jest/fakes';
-import { constants } from '../app/config';
+import { constants } from '../config';
 import {
   API_ERROR_TOAST,
   genericAPI,

@@ -1,4 +1,4 @@
-import { constants, urls } from '../app/config';
+import { constants, urls } from '../config';
 import { device } from '../platform/device';
 import type { FileBytes } from '../platform/imagePicker/types';
 import { toast } from '../platform/toast';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../app/theme';
+import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme/index';
 
 type Props = {
   /** 0 to 1; undefined while the whole size is unknown, which makes the bar sweep. */

@@ -8,9 +8,9 @@ import {
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { constants } from '../../app/config';
-import { DrawerScreenHeader } from '../../app/navigation/DrawerScreenHeader';
-import { LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../app/theme';
+import { constants } from '../../config';
+import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
+import { LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme/index';
 import { ButtonField, InputField, SelectField, type SelectValue } from '../../ui/fields';
 import { civilites, getProfessions, listePays } from '../../ui/referenceLists';
 import {

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { toast } from '../../platform/toast';
 import { errorMessage, genericAPI, type BackendReply } from '../../services/genericAPI';
 import { useMounted } from '../../ui/useMounted';
-import { passwordDigest } from '../userApi';
+import { passwordDigest } from '../../services/userApi';
 
 /** The personal details of the last step, in the order they are sent. */
 export const DETAIL_KEYS = [

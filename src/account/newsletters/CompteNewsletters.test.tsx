@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../../app/store/appStore';
-import { StoreContext } from '../../app/store/hooks';
-import { SIGN_IN_TITLE_SECTION } from '../SignInForm';
+import { createAppStore } from '../../state/appStore';
+import { StoreContext } from '../../state/hooks';
+import { SIGN_IN_TITLE_SECTION } from '../../ui/signIn/SignInForm';
 import { CompteNewsletters } from './CompteNewsletters';
 
 const Stack = createStackNavigator();

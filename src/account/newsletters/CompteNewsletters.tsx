@@ -18,9 +18,9 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { DrawerScreenHeader } from '../../app/navigation/DrawerScreenHeader';
-import { selectAccount, selectToken, useAppState } from '../../app/store/hooks';
-import { isSignedIn } from '../../app/store/state';
+import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
+import { selectAccount, selectToken, useAppState } from '../../state/hooks';
+import { isSignedIn } from '../../state/state';
 import {
   DARKGRAY_COLOR,
   DARKMODEGRAY_COLOR,
@@ -28,9 +28,9 @@ import {
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../../app/theme';
+} from '../../theme/index';
 import { FailureView, LoadingView } from '../../ui/lists';
-import { SIGN_IN_TITLE_SECTION, SignInForm } from '../SignInForm';
+import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { usePreferences, type PreferenceRow } from './preferences';
 
 const TITLE = 'Mes newsletters et notifications';

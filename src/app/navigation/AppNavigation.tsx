@@ -10,7 +10,7 @@ import { useColorScheme } from 'react-native';
 import { kioskReader } from '../../platform/kioskReader';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import { reportScreen } from '../audience';
-import { navigationTheme } from '../theme';
+import { navigationTheme } from '../../theme/index';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
 import { createRouteChangeHandler } from './routeChange';

@@ -6,11 +6,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../../platform/device';
 import { opener } from '../../platform/opener';
-import type { MenuRow } from '../config/records';
-import { constants, menuData } from '../config/records';
-import { selectAccount, useAppState } from '../store/hooks';
-import { isSignedIn } from '../store/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
+import type { MenuRow } from '../../config/records';
+import { constants, menuData } from '../../config/records';
+import { selectAccount, useAppState } from '../../state/hooks';
+import { isSignedIn } from '../../state/state';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme/index';
 import { useDrawerFocus } from './drawerFocus';
 
 const appLogo = require('../../../assets/Images/logo.png');

@@ -1,7 +1,7 @@
 import { configEmploi } from '../../classifieds/configEmploi';
 import { shareSheet } from '../../platform/share';
-import type { RouteDescriptor } from '../config/menuPages';
-import { constants } from '../config/records';
+import type { RouteDescriptor } from '../../config/menuPages';
+import { constants } from '../../config/records';
 
 const AD_TITLES = ["Détails de l'annonce", 'Détails de la transaction'];
 

@@ -1,5 +1,5 @@
-import type { RouteDescriptor } from '../config/menuPages';
-import { menuPages } from '../config/menuPages';
+import type { RouteDescriptor } from '../../config/menuPages';
+import { menuPages } from '../../config/menuPages';
 
 export type NavigatorLike = { navigate: (...args: never[]) => void };
 

@@ -1,8 +1,8 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { CommonActions, DrawerRouter } from '@react-navigation/native';
 
-import { menuData } from '../config/records';
-import { menuPages } from '../config/menuPages';
+import { menuData } from '../../config/records';
+import { menuPages } from '../../config/menuPages';
 import { getNavSpecs } from './navSpecs';
 import { backThroughVisits } from './drawerBack';
 import { createRouteChangeHandler } from './routeChange';

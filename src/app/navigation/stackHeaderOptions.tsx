@@ -3,9 +3,9 @@ import { DrawerActions } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../theme';
+import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../../theme/index';
 import { shareAd } from './adShare';
-import { HeaderButton } from './HeaderButton';
+import { HeaderButton } from '../../ui/headers/HeaderButton';
 import { getNavSpecs } from './navSpecs';
 
 const headerLogo = require('../../../assets/Images/logo-header.png');

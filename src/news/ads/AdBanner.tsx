@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
 import { adTargeting } from '../../app/audience';
-import { ads } from '../../app/config';
-import type { AccountRecord, SubscriptionRecord } from '../../app/store/state';
+import { ads } from '../../config';
+import type { AccountRecord, SubscriptionRecord } from '../../state/state';
 import { advertising } from '../../platform/ads';
 import type { BannerSize } from '../../platform/ads/types';
 import { useLinkDecision } from '../../ui/html/useLinkDecision';

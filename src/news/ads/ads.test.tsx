@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { adsFake, openerFake, toastFake } from '../../../jest/fakes';
-import { ads } from '../../app/config';
+import { ads } from '../../config';
 import { AdBanner, initInterstitial } from './index';
 
 const visitor = {};

@@ -1,5 +1,5 @@
 import { adTargeting } from '../../app/audience';
-import type { AccountRecord, SubscriptionRecord } from '../../app/store/state';
+import type { AccountRecord, SubscriptionRecord } from '../../state/state';
 import { advertising } from '../../platform/ads';
 
 export const INTERSTITIAL_POSITION = 'Interstitiel mobile 320x480';

@@ -4,11 +4,16 @@ import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../app/theme';
+import {
+  GRAY_COLOR,
+  LIGHTGRAY_COLOR,
+  MAIN_CONTENT_PADDING,
+  PRIMARY_COLOR,
+} from '../../theme/index';
 import { ArticleHtmlView } from '../../ui/html';
 import { formatBackendDate } from '../../ui/dates';
 import type { Article } from './articleApi';
-import type { TextSizes } from './textSize';
+import type { TextSizes } from '../../ui/textSize/textSize';
 
 const SPONSORED_TYPE = 'publi-redactionnel';
 const SPONSORED_BADGE = 'Publi-communiqué';

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '../../platform/storage';
-import { readTextSizes, sizesAfterSlide, storeTextSizes, type TextSizes } from './textSize';
+import {
+  readTextSizes,
+  sizesAfterSlide,
+  storeTextSizes,
+  type TextSizes,
+} from '../../ui/textSize/textSize';
 
 beforeEach(() => AsyncStorage.clear());
 

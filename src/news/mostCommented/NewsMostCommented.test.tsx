@@ -10,9 +10,9 @@ import {
   heldReply,
   type FakeAnswer,
   type FakeCall,
-} from '../../account/testBackend';
-import { createAppStore } from '../../app/store/appStore';
-import { StoreContext } from '../../app/store/hooks';
+} from '../../../jest/testBackend';
+import { createAppStore } from '../../state/appStore';
+import { StoreContext } from '../../state/hooks';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
 import { LOAD_ERROR } from './mostCommentedApi';
 import { NewsMostCommented } from './NewsMostCommented';

@@ -9,9 +9,9 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { selectAccount, useAppState } from '../../app/store/hooks';
-import { isSignedIn } from '../../app/store/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../app/theme';
+import { selectAccount, useAppState } from '../../state/hooks';
+import { isSignedIn } from '../../state/state';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../theme/index';
 import { toast } from '../../platform/toast';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { FailureView, LoadingView } from '../../ui/lists';

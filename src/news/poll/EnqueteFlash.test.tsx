@@ -11,10 +11,10 @@ import {
   names,
   type FakeAnswer,
   type FakeCall,
-} from '../../account/testBackend';
-import { SIGN_IN_TITLE_SECTION } from '../../account/SignInForm';
-import { createAppStore } from '../../app/store/appStore';
-import { StoreContext } from '../../app/store/hooks';
+} from '../../../jest/testBackend';
+import { SIGN_IN_TITLE_SECTION } from '../../ui/signIn/SignInForm';
+import { createAppStore } from '../../state/appStore';
+import { StoreContext } from '../../state/hooks';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
 import { EnqueteFlash, VISITOR_TEXT } from './EnqueteFlash';
 import { LOAD_ERROR, NO_CHOICE, VOTE_ERROR } from './usePoll';

@@ -7,11 +7,11 @@ import {
 import { useState } from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DrawerScreenHeader } from '../../app/navigation/DrawerScreenHeader';
-import { selectAccount, useAppState } from '../../app/store/hooks';
-import { isSignedIn } from '../../app/store/state';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../app/theme';
-import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../account/SignInForm';
+import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
+import { selectAccount, useAppState } from '../../state/hooks';
+import { isSignedIn } from '../../state/state';
+import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { RadioGroup, TextareaField } from '../../ui/fields';
 import type { Poll } from './pollApi';

@@ -6,7 +6,7 @@ import {
   FONT_SIZE_DEFAULT,
   LIGHTGRAY_COLOR,
   PRIMARY_COLOR,
-} from '../../app/theme';
+} from '../../theme/index';
 import type { PollAnswer } from './pollApi';
 
 type Props = { items: readonly PollAnswer[]; total: string };

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { StoreContext } from '../../app/store/hooks';
-import { isMember } from '../../app/store/state';
+import { StoreContext } from '../../state/hooks';
+import { isMember } from '../../state/state';
 import { toast } from '../../platform/toast';
 import { useMounted } from '../../ui/useMounted';
 import { useSending } from '../../ui/useSending';

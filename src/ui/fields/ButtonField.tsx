@@ -1,6 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-import { SECONDARY_COLOR } from '../../app/theme';
+import { SECONDARY_COLOR } from '../../theme/index';
 
 export type ButtonFieldProps = {
   title: string;

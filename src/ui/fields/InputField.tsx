@@ -8,7 +8,7 @@ import {
   formConfig,
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
-} from '../../app/theme';
+} from '../../theme/index';
 import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
 
 export type InputFieldProps = {

@@ -10,7 +10,7 @@ import {
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
   PRIMARY_COLOR,
-} from '../../app/theme';
+} from '../../theme/index';
 import { isEmptyValue, markingBackground, report, useFieldTheme } from './common';
 
 export type SelectValue = string | number;

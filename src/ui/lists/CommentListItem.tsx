@@ -6,7 +6,7 @@ import {
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
-} from '../../app/theme';
+} from '../../theme/index';
 
 type Props = {
   /** The author. */

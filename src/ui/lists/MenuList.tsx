@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listConfig } from '../../app/theme';
+import { listConfig } from '../../theme/index';
 
 export type MenuEntry = {
   /** Also the list key. */

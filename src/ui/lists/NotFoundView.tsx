@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { commonStyles, MAIN_CONTENT_PADDING } from '../../app/theme';
+import { commonStyles, MAIN_CONTENT_PADDING } from '../../theme/index';
 
 type Props = { text: string };
 

@@ -1,5 +1,5 @@
-import { storage } from '../../platform/storage';
-import type { KeyValueStorage } from '../../platform/storage/types';
+import { storage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage/types';
 import { deserializeState, fieldsOf, serializeState, STORAGE_KEY } from './persistence';
 import type { AppAction, AppState } from './state';
 import { appReducer, initialState } from './state';

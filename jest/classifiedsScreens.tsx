@@ -10,9 +10,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { FakeCall } from '../account/testBackend';
-import { createAppStore } from '../app/store/appStore';
-import { StoreContext } from '../app/store/hooks';
+import type { FakeCall } from './testBackend';
+import { createAppStore } from '../src/state/appStore';
+import { StoreContext } from '../src/state/hooks';
 
 const Stack = createStackNavigator();
 const COMMON = new Set(['native', 'application', 'trueapplication']);

@@ -1,8 +1,8 @@
 // The generated sample database, installed in the test's fake storage as the app installs it.
-import { databaseBytes } from '../../backend/src/zoa/generate';
-import { sqlite } from '../platform/sqlite';
-import { DATABASE_NAME } from './zoaConnection';
-import { SUMMARY_BUILD } from './zoaQueries';
+import { databaseBytes } from '../backend/src/zoa/generate';
+import { sqlite } from '../src/platform/sqlite';
+import { DATABASE_NAME } from '../src/drugs/zoaConnection';
+import { SUMMARY_BUILD } from '../src/drugs/zoaQueries';
 
 const cache = new Map<string, Promise<Uint8Array>>();
 

@@ -1,8 +1,8 @@
 // Client of the kiosk vendor's JSON-RPC 2.0 API. Every operation resolves with what it read or
 // rejects with a KioskError; none shows anything, and the request body (which carries the app's
 // credential) is never logged nor put in an error.
-import { constants } from '../app/config';
-import { fetchText, RequestTimeoutError } from '../platform/net/timedFetch';
+import { constants } from '../../config';
+import { fetchText, RequestTimeoutError } from '../../platform/net/timedFetch';
 import { milibrisParams } from './milibrisParams';
 
 /**

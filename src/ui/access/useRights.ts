@@ -1,4 +1,4 @@
-import { selectAccount, selectSubscriptions, useAppState } from '../../app/store/hooks';
+import { selectAccount, selectSubscriptions, useAppState } from '../../state/hooks';
 import { decideRights, type GateAnswer, type GateRequest } from './hasRights';
 
 /** The gate's answer for the member in the store; the caller redraws when the member changes. */

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { genericAPI, type BackendReply } from '../services/genericAPI';
+import { genericAPI, type BackendReply } from './genericAPI';
 
 type MemberId = string | number | undefined;
 

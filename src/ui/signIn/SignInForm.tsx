@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { constants } from '../app/config';
-import { StoreContext } from '../app/store/hooks';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../app/theme';
-import { device } from '../platform/device';
-import { ButtonField, InputField } from '../ui/fields';
-import { useFieldTheme } from '../ui/fields/common';
-import { useSending } from '../ui/useSending';
-import { signIn } from './signIn';
+import { constants } from '../../config';
+import { StoreContext } from '../../state/hooks';
+import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { device } from '../../platform/device';
+import { ButtonField, InputField } from '../fields';
+import { useFieldTheme } from '../fields/common';
+import { useSending } from '../useSending';
+import { signIn } from '../../services/signIn';
 import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 
 export const SIGN_IN_TITLE_SECTION = 'Connectez-vous pour accéder à cette rubrique';

@@ -3,7 +3,7 @@ import {
   KIOSK_DATABASE,
   KIOSK_POINT_OF_SALE,
   KIOSK_VERSIONS,
-} from '../../backend/src/kiosk/vendor';
+} from '../../../backend/src/kiosk/vendor';
 import { issueDownloadUrl, milibrisParams } from './milibrisParams';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

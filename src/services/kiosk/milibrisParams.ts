@@ -2,7 +2,7 @@
 // of the kiosk. Read-only at run time.
 import type { ImageSourcePropType } from 'react-native';
 
-import * as settings from '../settings';
+import * as settings from '../../settings';
 
 /** One magazine title of the kiosk. */
 export type KioskTitle = {
@@ -31,9 +31,9 @@ export type MilibrisParams = {
   _getThumbnail(mid: string): string;
 };
 
-const galionLogo: ImageSourcePropType = require('../../assets/Images/logos/galion.png');
-const tessaneLogo: ImageSourcePropType = require('../../assets/Images/logos/tessane.png');
-const calvareLogo: ImageSourcePropType = require('../../assets/Images/logos/calvare.png');
+const galionLogo: ImageSourcePropType = require('../../../assets/Images/logos/galion.png');
+const tessaneLogo: ImageSourcePropType = require('../../../assets/Images/logos/tessane.png');
+const calvareLogo: ImageSourcePropType = require('../../../assets/Images/logos/calvare.png');
 
 const revues: readonly Readonly<KioskTitle>[] = Object.freeze(
   [

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
 import { toastFake } from '../../jest/fakes';
-import { createAppStore } from '../app/store/appStore';
-import type { AppState } from '../app/store/state';
+import { createAppStore } from '../state/appStore';
+import type { AppState } from '../state/state';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { API_ERROR_TOAST } from '../services/genericAPI';
+import { API_ERROR_TOAST } from './genericAPI';
 import { CONNECT_ERROR, signIn, signOut, SUBSCRIPTIONS_ERROR } from './signIn';
 import {
   fakeBackend,
@@ -13,7 +13,7 @@ import {
   names,
   type FakeAnswer,
   type FakeCall,
-} from './testBackend';
+} from '../../jest/testBackend';
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -1,7 +1,7 @@
-import { revues, teaserTexts } from '../../app/config';
-import { appStore } from '../../app/store/appStore';
-import type { AccountRecord, AppState, SubscriptionRecord } from '../../app/store/state';
-import { isSignedIn } from '../../app/store/state';
+import { revues, teaserTexts } from '../../config';
+import { appStore } from '../../state/appStore';
+import type { AccountRecord, AppState, SubscriptionRecord } from '../../state/state';
+import { isSignedIn } from '../../state/state';
 
 /**
  * What the gate is asked about one piece of content. The first form present wins:

@@ -1,10 +1,10 @@
-import type { AppStore } from '../app/store/appStore';
-import type { AccountRecord, SubscriptionRecord } from '../app/store/state';
-import { isMember } from '../app/store/state';
-import { MilibrisAuthenticate, replyMid } from '../kiosk/milibrisApi';
+import type { AppStore } from '../state/appStore';
+import type { AccountRecord, SubscriptionRecord } from '../state/state';
+import { isMember } from '../state/state';
+import { MilibrisAuthenticate, replyMid } from './kiosk/milibrisApi';
 import { toast } from '../platform/toast';
-import { errorMessage, responseList, responseRecord } from '../services/genericAPI';
-import { pushAuthenticate } from '../services/pushAuthenticate';
+import { errorMessage, responseList, responseRecord } from './genericAPI';
+import { pushAuthenticate } from './pushAuthenticate';
 import { passwordDigest, userAPI } from './userApi';
 
 export const CONNECT_ERROR = 'Erreur de connexion';

@@ -1,6 +1,6 @@
 // Configuration records of this application ("gal"). Read-only after start.
-import { device } from '../../platform/device';
-import * as settings from '../../settings';
+import { device } from '../platform/device';
+import * as settings from '../settings';
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

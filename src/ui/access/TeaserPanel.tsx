@@ -8,8 +8,8 @@ import {
   DARKMODEGRAY_COLOR,
   FONT_SIZE_LARGE,
   MAIN_CONTENT_PADDING,
-} from '../../app/theme';
-import { ButtonField } from '../../ui/fields';
+} from '../../theme/index';
+import { ButtonField } from '../fields';
 
 export type TeaserButton = { title: string; screen: string };
 

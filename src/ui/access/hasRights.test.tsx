@@ -2,10 +2,10 @@ import { NavigationContext, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { teaserTexts } from '../../app/config';
-import { MyDarkTheme } from '../../app/theme';
-import { appStore, createAppStore } from '../../app/store/appStore';
-import { StoreContext } from '../../app/store/hooks';
+import { teaserTexts } from '../../config';
+import { MyDarkTheme } from '../../theme/index';
+import { appStore, createAppStore } from '../../state/appStore';
+import { StoreContext } from '../../state/hooks';
 import { AccessGate } from './AccessGate';
 import { decideRights, hasRights, type GateRequest } from './hasRights';
 import { TeaserBase } from './TeaserBase';

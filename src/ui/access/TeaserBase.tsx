@@ -1,4 +1,4 @@
-import { teaserTexts } from '../../app/config';
+import { teaserTexts } from '../../config';
 import { TeaserPanel } from './TeaserPanel';
 import type { GateRequest } from './hasRights';
 import { useRights } from './useRights';

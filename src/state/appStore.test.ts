@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../platform/storage/types';
+import type { KeyValueStorage } from '../platform/storage/types';
 import { createAppStore } from './appStore';
 import { deserializeState, serializeState } from './persistence';
 import type { AppAction, AppState } from './state';
