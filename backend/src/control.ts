@@ -5,7 +5,7 @@ import { readEvents } from './collect';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http';
 import type { RequestFilter } from './recorder';
 import { GIVEN_ARCHIVE_LIMIT } from './limits';
-import type { Backend } from './server';
+import type { BackendRun } from './run';
 import { giveArchive } from './zoa';
 
 function filterFrom(query: URLSearchParams): RequestFilter {
@@ -23,9 +23,9 @@ function filterFrom(query: URLSearchParams): RequestFilter {
 }
 
 /** The analytics events received so far, one element per event, oldest first. */
-function events(backend: Backend, query: URLSearchParams) {
+function events(run: BackendRun, query: URLSearchParams) {
   const name = query.get('name');
-  return backend.log
+  return run.log
     .list({ ...filterFrom(query), path: '/collect' })
     .flatMap((entry) => {
       try {
@@ -39,7 +39,7 @@ function events(backend: Backend, query: URLSearchParams) {
 
 /** Endpoints under /__test/ that tests use to read what the app sent and to steer the replies. */
 export async function handleControl(
-  backend: Backend,
+  run: BackendRun,
   req: IncomingMessage,
   res: ServerResponse,
   method: string,
@@ -50,25 +50,25 @@ export async function handleControl(
     const route = `${method} ${path}`;
     switch (route) {
       case 'GET /requests':
-        return sendJson(res, 200, backend.log.list(filterFrom(query)));
+        return sendJson(res, 200, run.log.list(filterFrom(query)));
       case 'DELETE /requests':
-        return sendJson(res, 200, { cleared: backend.log.clear() });
+        return sendJson(res, 200, { cleared: run.log.clear() });
       case 'GET /events':
-        return sendJson(res, 200, events(backend, query));
+        return sendJson(res, 200, events(run, query));
       case 'GET /chaos':
-        return sendJson(res, 200, backend.chaos.list());
+        return sendJson(res, 200, run.chaos.list());
       case 'POST /chaos': {
         const rule = parseChaosRule(parseJsonBody(await readBody(req)));
-        return sendJson(res, 201, backend.chaos.add(rule));
+        return sendJson(res, 201, run.chaos.add(rule));
       }
       case 'DELETE /chaos':
-        return sendJson(res, 200, { cleared: backend.chaos.clear() });
+        return sendJson(res, 200, { cleared: run.chaos.clear() });
       case 'GET /state':
-        return sendJson(res, 200, backend.stateSnapshot());
+        return sendJson(res, 200, run.stateSnapshot());
       case 'POST /reset': {
-        const requests = backend.log.clear();
-        const rules = backend.chaos.clear();
-        backend.resetStates();
+        const requests = run.log.clear();
+        const rules = run.chaos.clear();
+        run.resetStates();
         return sendJson(res, 200, { ok: true, cleared: { requests, rules } });
       }
     }
@@ -82,7 +82,7 @@ export async function handleControl(
     }
     const one = /^\/chaos\/(\d+)$/.exec(path);
     if (one && method === 'DELETE') {
-      const removed = backend.chaos.remove(Number(one[1]));
+      const removed = run.chaos.remove(Number(one[1]));
       return sendJson(res, removed ? 200 : 404, { removed });
     }
     sendJson(res, 404, { error: `Point de contrôle inconnu : ${route}` });

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { spoilReply, type ActiveRule } from './chaos';
+import { spoilReply, type ActiveRule, type ChaosTarget } from './chaos';
 import { send, sendHalf } from './http';
 import type { RecordedRequest } from './recorder';
 
@@ -33,6 +33,26 @@ export interface Delivery {
   key: string | undefined;
   /** Aborted when the server closes, which ends a pending delay. */
   signal: AbortSignal;
+}
+
+/** What the server lends a handler for one request: its log, its chaos rules and its replies. */
+export interface Exchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  /** In capitals. */
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  /** Adds the request to the log, with what the handler read of it. */
+  record(extra?: Partial<RecordedRequest>): RecordedRequest;
+  chaos(target: ChaosTarget): ActiveRule | undefined;
+  /** Sends the outcome through the rule, if any; `key` names the payload of a JSON reply. */
+  deliver(
+    entry: RecordedRequest,
+    rule: ActiveRule | undefined,
+    produce: () => Promise<Outcome> | Outcome,
+    key?: string,
+  ): Promise<void>;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';

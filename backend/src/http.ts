@@ -174,3 +174,24 @@ export function parseJsonBody(body: Buffer): unknown {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A percent-decoded path segment; a malformed escape leaves the text as it came. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Answers 405 to anything but GET and HEAD on a read-only address; true when it did. */
+export function refuseWrites(
+  entry: { status?: number },
+  res: ServerResponse,
+  method: string,
+): boolean {
+  if (method === 'GET' || method === 'HEAD') return false;
+  entry.status = 405;
+  sendJson(res, 405, { error: `Méthode non autorisée : ${method}` });
+  return true;
+}

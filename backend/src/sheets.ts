@@ -1,10 +1,7 @@
 // Documents served as PDF files: the expert sheets, which the app checks with a HEAD request before
 // showing them, and archived issues in PDF form. They are drawn once, on first request.
-import type { ServerResponse } from 'node:http';
-
-import type { ActiveRule, ChaosTarget } from './chaos';
 import { ADVICE_SHEETS, type AdviceSheet } from './data/practice';
-import type { Outcome } from './deliver';
+import type { Exchange, Outcome } from './deliver';
 import { sendJson } from './http';
 import { A4, pdfDocument, wrapText, type PdfLine, type PdfLink, type PdfPage } from './media/pdf';
 import type { RecordedRequest } from './recorder';
@@ -240,22 +237,8 @@ export function isDocumentPath(path: string): boolean {
   return path.startsWith(SHEETS_PREFIX) || path.startsWith(ARCHIVES_PREFIX);
 }
 
-/** What the server lends for one request: its log, its chaos rules and its replies. */
-export interface DocumentExchange {
-  res: ServerResponse;
-  method: string;
-  path: string;
-  record(): RecordedRequest;
-  chaos(target: ChaosTarget): ActiveRule | undefined;
-  deliver(
-    entry: RecordedRequest,
-    rule: ActiveRule | undefined,
-    produce: () => Outcome,
-  ): Promise<void>;
-}
-
 /** Answers 405 to anything but GET and HEAD, and says whether it did. */
-export function refusedMethod(x: DocumentExchange, entry: RecordedRequest): boolean {
+export function refusedMethod(x: Exchange, entry: RecordedRequest): boolean {
   if (x.method === 'GET' || x.method === 'HEAD') return false;
   entry.status = 405;
   x.res.setHeader('Allow', 'GET, HEAD, OPTIONS');
@@ -264,7 +247,7 @@ export function refusedMethod(x: DocumentExchange, entry: RecordedRequest): bool
 }
 
 /** GET and HEAD on a document; HEAD has the same status and headers and no body. */
-export async function handleDocument(x: DocumentExchange): Promise<void> {
+export async function handleDocument(x: Exchange): Promise<void> {
   const entry = x.record();
   if (refusedMethod(x, entry)) return;
   const headOnly = x.method === 'HEAD';

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { send } from './http';
+import { send, sendJson } from './http';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -146,4 +146,53 @@ export class StaticSite {
 export function wantsAppShell(urlPath: string): boolean {
   const last = urlPath.split('/').pop() ?? '';
   return !last.includes('.');
+}
+
+const HOME_PAGE = `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><title>Backend local – Le Galion officinal</title></head>
+<body style="font-family: sans-serif; margin: 2em">
+<h1>Backend local – Le Galion officinal</h1>
+<p>API : POST /php/api/&lt;service&gt; · Collecte : POST /collect · Publicités : GET /ads/serve · Images : GET /media/</p>
+<p>Contrôle des tests : /__test/requests, /__test/chaos, /__test/reset, /__test/state, /__test/events</p>
+</body></html>
+`;
+
+/**
+ * GET and HEAD on the web build, app routes getting its index.html; without a build, a short
+ * home page at "/" that names the addresses.
+ */
+export async function serveWeb(
+  site: StaticSite | null,
+  res: ServerResponse,
+  method: string,
+  urlPath: string,
+  range: string | undefined,
+): Promise<void> {
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendJson(res, 404, { error: `Introuvable : ${method} ${urlPath}` });
+    return;
+  }
+  const headOnly = method === 'HEAD';
+  if (!site) {
+    if (urlPath === '/') {
+      send(
+        res,
+        200,
+        HOME_PAGE,
+        'text/html; charset=utf-8',
+        { 'Cache-Control': 'no-cache' },
+        headOnly,
+      );
+    } else {
+      sendJson(res, 404, { error: `Introuvable : ${urlPath}` });
+    }
+    return;
+  }
+  const file = await site.find(urlPath);
+  if (file) return site.serve(res, file, headOnly, range);
+  if (wantsAppShell(urlPath)) {
+    const index = await site.find('/index.html');
+    if (index) return site.serve(res, index, headOnly);
+  }
+  send(res, 404, `Introuvable : ${urlPath}`, 'text/plain; charset=utf-8', {}, headOnly);
 }

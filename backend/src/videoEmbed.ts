@@ -1,8 +1,8 @@
 // Stand-in for the video site's embedded player: a page that speaks the player's message API
 // (state changes posted to the parent, commands received from it), so the web build's player
 // can be tried without the site. It plays the host's sample video, then reports "ended".
-import type { Outcome } from './deliver';
-import { refusedMethod, type DocumentExchange } from './sheets';
+import type { Exchange, Outcome } from './deliver';
+import { refusedMethod } from './sheets';
 import { SAMPLE_VIDEO, VIDEOS_PREFIX } from './videoFiles';
 
 export const EMBED_PREFIX = '/video-embed/';
@@ -66,7 +66,7 @@ video{max-width:100%;max-height:60vh}p{margin:4px}</style>
 </script></body></html>`;
 }
 
-export async function handleEmbed(x: DocumentExchange): Promise<void> {
+export async function handleEmbed(x: Exchange): Promise<void> {
   const entry = x.record();
   if (refusedMethod(x, entry)) return;
   const id = x.path.slice(EMBED_PREFIX.length);

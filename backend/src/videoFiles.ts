@@ -3,8 +3,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { Outcome } from './deliver';
-import { refusedMethod, type DocumentExchange } from './sheets';
+import type { Exchange, Outcome } from './deliver';
+import { refusedMethod } from './sheets';
 import { mimeType, rangeReply, resolveInside } from './static';
 
 export const VIDEOS_PREFIX = '/videos/';
@@ -18,11 +18,6 @@ export function isVideoFilePath(path: string): boolean {
   return path.startsWith(VIDEOS_PREFIX);
 }
 
-export interface VideoExchange extends DocumentExchange {
-  /** The request's Range header, if any. */
-  range: string | undefined;
-}
-
 async function readVideo(name: string): Promise<Buffer | null> {
   const file = PLAIN_NAME.test(name) ? resolveInside(FOLDER, name) : null;
   if (file === null) return null;
@@ -33,7 +28,7 @@ async function readVideo(name: string): Promise<Buffer | null> {
   }
 }
 
-export async function handleVideoFile(x: VideoExchange): Promise<void> {
+export async function handleVideoFile(x: Exchange): Promise<void> {
   const entry = x.record();
   if (refusedMethod(x, entry)) return;
   const name = x.path.slice(VIDEOS_PREFIX.length);
@@ -48,7 +43,7 @@ export async function handleVideoFile(x: VideoExchange): Promise<void> {
         headOnly,
       };
     }
-    const reply = rangeReply(body, x.range);
+    const reply = rangeReply(body, x.req.headers.range);
     return {
       status: reply.status,
       file: reply.body,

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AD_CREATIVES } from '../src/data/ads';
-import type { RunningServer } from '../src/server';
-import { addChaos, recorded, reset, withServer } from './helpers';
+import { addChaos, recorded, useServer } from './helpers';
 
 type Reply = { creative: null | Record<string, unknown>; error?: string };
 
 describe('ad server', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const serve = async (body: unknown) => {
     const res = await fetch(`${srv.url}/ads/serve`, {

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
-import { apiJson, listing, reset, withServer, type Pairs } from './helpers';
+import { apiJson, listing, reset, useServer, type Pairs } from './helpers';
 
 type Row = Record<string, unknown>;
 
 describe('actu details and reactions', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const actu = (pairs: Pairs) => apiJson(srv.url, 'actu', pairs);
   const details = async (id: string, userId = '') => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
-import { apiJson, reset, SAMPLE_CREATION, withServer } from './helpers';
+import { apiJson, SAMPLE_CREATION, useServer } from './helpers';
 
 type Fields = Record<string, string>;
 
@@ -231,12 +230,7 @@ function textOf(field: string, n: number): string {
 }
 
 describe('bounds of the free texts that services keep', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const call = (service: string, fields: Fields) =>
     apiJson(srv.url, service, Object.entries(fields));

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
 import { dayOfSeconds } from '../src/services/candidate';
-import { APP_HEADERS, apiJson, reset, withServer, type Pairs } from './helpers';
+import { APP_HEADERS, apiJson, reset, useServer, type Pairs } from './helpers';
 
 type Reply = { response?: unknown; return_code: number; error_message?: string };
 
@@ -38,12 +37,7 @@ const REPLY = (ref: string, changes: Record<string, string> = {}): Pairs =>
   ).map(([k, v]) => [k, changes[k] ?? v]);
 
 describe('candidate documents, applications and own ads', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const call = (service: string, action: string, pairs: Pairs) =>
     apiJson(srv.url, service, [['action', action], ...pairs]) as Promise<Reply>;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { parseChaosSpec, parseChaosSpecs } from '../src/chaos';
 import { MEMBERS } from '../src/data/members';
@@ -7,8 +7,7 @@ import { invoicePath } from '../src/invoices';
 import { PUBLICATIONS } from '../src/kiosk/issues';
 import { KIOSK_AUTH, KIOSK_POINT_OF_SALE } from '../src/kiosk/vendor';
 import { MediaLibrary } from '../src/media/pictures';
-import type { RunningServer } from '../src/server';
-import { addChaos, callApi, listing, recorded, reset, withServer } from './helpers';
+import { addChaos, callApi, listing, recorded, reset, useServer, startTestServer } from './helpers';
 
 const LISTING: [string, string][] = [
   ['action', 'listing'],
@@ -29,12 +28,7 @@ function parses(text: string): boolean {
 }
 
 describe('chaos rules', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('spoils the reply in each mode, once when times is 1', async () => {
     const cases: {
@@ -201,7 +195,7 @@ describe('chaos rules', () => {
   });
 
   it('keeps the rules of the run through clears and resets', async () => {
-    const run = await withServer({ chaos: [parseChaosSpec('nonjson:user')] });
+    const run = await startTestServer({ chaos: [parseChaosSpec('nonjson:user')] });
     try {
       await fetch(`${run.url}/__test/chaos`, { method: 'DELETE' });
       await reset(run.url);
@@ -216,7 +210,7 @@ describe('chaos rules', () => {
   });
 
   it('closes promptly while a delayed reply is pending', async () => {
-    const run = await withServer({ chaos: [{ mode: 'delay', delayMs: 60000 }] });
+    const run = await startTestServer({ chaos: [{ mode: 'delay', delayMs: 60000 }] });
     const pending = callApi(run.url, 'actu', LISTING).catch(() => 'coupé');
     await new Promise((r) => setTimeout(r, 50));
     const start = Date.now();
@@ -280,12 +274,7 @@ const TARGETS: {
 const wait = (ms: number) => new Promise<'attente'>((r) => setTimeout(() => r('attente'), ms));
 
 describe('chaos modes that leave the caller waiting', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('"hang" reads and records the request and never answers, on every channel', async () => {
     for (const t of TARGETS) {
@@ -338,7 +327,7 @@ describe('chaos modes that leave the caller waiting', () => {
   });
 
   it('closes promptly with hung and stalled replies open', async () => {
-    const run = await withServer({
+    const run = await startTestServer({
       chaos: [
         { mode: 'hang', service: 'actu' },
         { mode: 'stall', path: KIOSK_CATALOG },

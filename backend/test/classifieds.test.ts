@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { JOB_ADS, TRANSACTION_ADS } from '../src/data/classifieds';
-import type { RunningServer } from '../src/server';
 import { PAGE_SIZE } from '../src/services/emploi';
-import { apiJson, reset, withServer, type Pairs } from './helpers';
+import { apiJson, reset, useServer, type Pairs } from './helpers';
 
 type Group = { date: string; elements: { id: string; location: string; pro: boolean }[] };
 
@@ -28,12 +27,7 @@ const withCriteria = (base: Pairs, changes: Record<string, string>): Pairs =>
   base.map(([k, v]) => [k, changes[k] ?? v]);
 
 describe('classifieds', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const call = (service: string, action: string, pairs: Pairs) =>
     apiJson(srv.url, service, [['action', action], ...pairs]);

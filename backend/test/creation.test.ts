@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { md5Hex } from '../src/data/members';
 import { KIOSK_API } from '../src/kiosk';
 import { KIOSK_AUTH, KIOSK_DATABASE, KIOSK_POINT_OF_SALE } from '../src/kiosk/vendor';
-import type { RunningServer } from '../src/server';
-import { apiJson, reset, SAMPLE_CREATION, withServer, type Pairs } from './helpers';
+import { apiJson, reset, SAMPLE_CREATION, useServer, type Pairs } from './helpers';
 
 type Reply = Record<string, unknown>;
 
@@ -37,12 +36,7 @@ async function backendState(url: string) {
 }
 
 describe('account creation and preferences', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('check_email accepts a free address and refuses a taken, empty or malformed one', async () => {
     const cases: [string, number][] = [

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { after, before, beforeEach } from 'node:test';
 
 import { md5Hex } from '../src/data/members';
 import type { RecordedRequest } from '../src/recorder';
@@ -120,6 +121,37 @@ export function rawRequest(
   });
 }
 
-export async function withServer(opts: ServerOptions = {}): Promise<RunningServer> {
+/** A server of its own on a free port, for a test that closes it itself. */
+export function startTestServer(opts: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ port: 0, ...opts });
+}
+
+export interface SuiteServer {
+  readonly url: string;
+  readonly port: number;
+}
+
+/**
+ * The server of the enclosing suite: started before its tests (options given as a function are
+ * read then), reset before each test and closed after the last. Read its url inside the tests.
+ */
+export function useServer(opts: ServerOptions | (() => ServerOptions) = {}): SuiteServer {
+  let running: RunningServer | undefined;
+  const current = (): RunningServer => {
+    if (!running) throw new Error('the suite server is not started: read its url inside a test');
+    return running;
+  };
+  before(async () => {
+    running = await startTestServer(typeof opts === 'function' ? opts() : opts);
+  });
+  after(() => running?.close());
+  beforeEach(() => reset(current().url));
+  return {
+    get url() {
+      return current().url;
+    },
+    get port() {
+      return current().port;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MEMBERS, md5Hex } from '../src/data/members';
 import {
@@ -8,8 +8,7 @@ import {
   KIOSK_POINT_OF_SALE,
   KIOSK_VERSIONS,
 } from '../src/kiosk/vendor';
-import type { RunningServer } from '../src/server';
-import { addChaos, rawRequest, recorded, reset, withServer } from './helpers';
+import { addChaos, rawRequest, recorded, reset, useServer } from './helpers';
 
 type Reply = {
   jsonrpc?: string;
@@ -90,12 +89,7 @@ async function memberMid(base: string, m: (typeof MEMBERS)[number]): Promise<str
 }
 
 describe('kiosk vendor stand-in', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   describe('issue/retrieve', () => {
     it('lists each title version latest first, up to max_issues, with the fields the app reads', async () => {

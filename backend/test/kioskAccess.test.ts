@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MEMBERS } from '../src/data/members';
 import { KioskVendor, memberMid, TICKET_LIFETIME_MS } from '../src/kiosk/rpc';
 import { KIOSK_AUTH, KIOSK_POINT_OF_SALE, KIOSK_VERSIONS } from '../src/kiosk/vendor';
 import { pdfString } from '../src/media/pdf';
-import type { RunningServer } from '../src/server';
-import { addChaos, rawRequest, recorded, reset, withServer } from './helpers';
+import { addChaos, rawRequest, recorded, useServer } from './helpers';
 
 type Issue = { mid: string; number: number | string; page_count: number };
 
@@ -90,12 +89,7 @@ function download(base: string, path: string) {
 }
 
 describe('kiosk issue downloads', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('serves the issue a ticket opens as a whole PDF of its pages, naming title and number', async () => {
     for (const [version, name, pages] of [

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ARTICLES } from '../src/data/articles';
-import type { RunningServer } from '../src/server';
 import { MOST_COMMENTED_COUNT } from '../src/services/actu';
-import { apiJson, reset, withServer, type Pairs } from './helpers';
+import { apiJson, useServer, type Pairs } from './helpers';
 
 type Entry = { id: number | string; title: string; nb_comments: number };
 
 describe('actu/get_most_commented', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const actu = (pairs: Pairs) => apiJson(srv.url, 'actu', pairs);
   const mostCommented = async (userId = '') => {

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ADVICE_SHEETS } from '../src/data/practice';
-import type { RunningServer } from '../src/server';
 import { MISSING_SHEET } from '../src/sheets';
-import { apiJson, reset, withServer, type Pairs } from './helpers';
+import { apiJson, reset, useServer, type Pairs } from './helpers';
 
 const comptoire = (base: string, pairs: Pairs) => apiJson(base, 'comptoire', pairs);
 
 describe('practice services', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('keeps an asked question in the member history, unanswered, and refuses an empty one', async () => {
     const empty = await comptoire(srv.url, [

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   FORM_BODY_LIMIT,
@@ -9,11 +9,9 @@ import {
   FORM_PART_COUNT,
 } from '../src/limits';
 import { defineService, ok } from '../src/protocol';
-import type { RunningServer } from '../src/server';
-import { APP_HEADERS, callApi, rawRequest, recorded, reset, withServer } from './helpers';
+import { APP_HEADERS, callApi, rawRequest, recorded, useServer } from './helpers';
 
 describe('publisher API channel', () => {
-  let srv: RunningServer;
   let calls = 0;
   const faulty = defineService({
     word: 'panne',
@@ -28,11 +26,7 @@ describe('publisher API channel', () => {
     },
   });
 
-  before(async () => {
-    srv = await withServer({ extraServices: [faulty] });
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer({ extraServices: [faulty] });
 
   it('records the fields in order with repeated names, and the app headers', async () => {
     const pairs: [string, string][] = [

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { FORM_FIELD_LIMIT, JSON_BODY_LIMIT, RECORDED_TEXT_LIMIT } from '../src/limits';
 import { cutMarker, keptText, RequestLog, type NewRecord } from '../src/recorder';
-import type { RunningServer } from '../src/server';
-import { callApi, recorded, reset, withServer } from './helpers';
+import { callApi, recorded, useServer } from './helpers';
 
 const entry = (value: string, extra: Partial<NewRecord> = {}): NewRecord => ({
   method: 'POST',
@@ -93,12 +92,7 @@ describe('request log bounds', () => {
 });
 
 describe('request log on the server', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('records a long field cut while the service still reads it whole', async () => {
     const page = '0'.repeat(FORM_FIELD_LIMIT - 10);

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ARCHIVE_TEASER, ARCHIVES } from '../src/data/archives';
 import { NEWS } from '../src/data/news';
-import type { RunningServer } from '../src/server';
 import { OVERVIEW_SIZE, PAGE_SIZE, suggestionDelayMs } from '../src/services/search';
-import { apiJson, withServer, type Pairs } from './helpers';
+import { apiJson, useServer, type Pairs } from './helpers';
 
 type Row = Record<string, unknown>;
 type Category = { name: string; total: number; types: number[]; sub_categories: Row[] };
 type Found = { total: number; results: Row[]; categories: Category[] };
 
 describe('search and archive', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
+  const srv = useServer();
 
   const global = async (query: string, changes: Record<string, string> = {}) => {
     const fields = {

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MEMBERS, md5Hex } from '../src/data/members';
-import type { RunningServer } from '../src/server';
-import { apiJson, listing, rawRequest, reset, withServer } from './helpers';
+import { apiJson, listing, rawRequest, reset, useServer } from './helpers';
 
 describe('publisher services', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   describe('actu/listing', () => {
     it('pages 60 entries by 20, newest first, then answers empty pages', async () => {

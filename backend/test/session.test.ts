@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MEMBERS, md5Hex, type Member } from '../src/data/members';
 import { invoicePdf } from '../src/invoices';
-import type { RunningServer } from '../src/server';
 import {
   EMPTY_NEW_PASSWORD,
   UNKNOWN_MEMBER,
   WRONG_CREDENTIALS,
   WRONG_OLD_PASSWORD,
 } from '../src/services/user/session';
-import { apiJson, reset, withServer } from './helpers';
+import { apiJson, reset, useServer } from './helpers';
 
 const CLAIRE = { email: 'claire.dumoulin@pharmacie-des-halles.fr', password: 'Officine2026!' };
 const JULIEN = { email: 'julien.perrot@exemple.fr', password: 'Comptoir35' };
@@ -19,12 +18,7 @@ const AMINA = { email: 'amina.benali@pharmacie-du-port.fr', password: 'Préparat
 type Order = { id: string; order_number: string; total: string; date: number; invoice_url: string };
 
 describe('user session actions', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const user = (pairs: [string, string][]) => apiJson(srv.url, 'user', pairs);
   const connect = (email: string, password: string) =>

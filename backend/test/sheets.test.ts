@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
 import {
   ARCHIVE_APP_LINK,
   ARCHIVE_ISSUE,
@@ -10,7 +9,7 @@ import {
   MISSING_SHEET,
   SHEETS,
 } from '../src/sheets';
-import { addChaos, rawRequest, recorded, reset, withServer } from './helpers';
+import { addChaos, rawRequest, recorded, useServer } from './helpers';
 
 const SHEET = 'interactions-avk';
 const ARCHIVE = `/archives/pdf/${ARCHIVE_ISSUE}.pdf`;
@@ -32,12 +31,7 @@ function assertWholePdf(body: Buffer) {
 }
 
 describe('PDF documents', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   it('serves every expert sheet as a whole one-page PDF with its title', async () => {
     for (const [name, sheet] of Object.entries(SHEETS)) {

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
 import { POLL } from '../src/services/sondage';
-import { apiJson, reset, withServer } from './helpers';
+import { apiJson, reset, useServer } from './helpers';
 
 type Item = { id: number; value?: string; pourcentage: number };
 type Poll = {
@@ -19,12 +18,7 @@ type Votes = Record<string, { item_id: number; comment: string }>;
 const COMMENT = 'Les patients acceptent bien quand on prend le temps.';
 
 describe('sondage', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
-  beforeEach(() => reset(srv.url));
+  const srv = useServer();
 
   const poll = async (userId: string) => {
     const reply = await apiJson(srv.url, 'sondage', [

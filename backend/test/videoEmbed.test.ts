@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
-import { withServer } from './helpers';
+import { useServer } from './helpers';
 
 describe('video embed stand-in', () => {
-  let srv: RunningServer;
-  before(async () => {
-    srv = await withServer();
-  });
-  after(() => srv.close());
+  const srv = useServer();
 
   it('serves a player page that plays the sample and speaks the state messages for a plain id', async () => {
     const reply = await fetch(`${srv.url}/video-embed/galvid00003?autoplay=1&enablejsapi=1`);

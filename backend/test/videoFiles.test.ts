@@ -4,25 +4,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { RunningServer } from '../src/server';
 import { SAMPLE_VIDEO } from '../src/videoFiles';
-import { withServer } from './helpers';
+import { useServer } from './helpers';
 
 const SAMPLE = readFileSync(path.join(__dirname, '..', 'fixtures', 'videos', SAMPLE_VIDEO));
 
 describe('video host and byte ranges', () => {
-  let srv: RunningServer;
   let web: string;
   const page = Buffer.from('<!doctype html><title>Galion</title><p>0123456789</p>', 'utf8');
-  before(async () => {
+  before(() => {
     web = mkdtempSync(path.join(tmpdir(), 'galion-web-'));
     writeFileSync(path.join(web, 'index.html'), page);
-    srv = await withServer({ webRoot: web });
   });
-  after(async () => {
-    await srv.close();
-    rmSync(web, { recursive: true, force: true });
-  });
+  const srv = useServer(() => ({ webRoot: web }));
+  after(() => rmSync(web, { recursive: true, force: true }));
 
   it('serves the sample as a small WebM whole, and its headers alone to HEAD', async () => {
     const reply = await fetch(`${srv.url}/videos/${SAMPLE_VIDEO}`);

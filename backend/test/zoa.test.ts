@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { unzipSync } from 'fflate';
 
 import { sqlEngine } from '../src/zoa/generate';
 import { BROKEN } from '../src/zoa';
-import type { RunningServer } from '../src/server';
-import { addChaos, apiJson, recorded, reset, withServer } from './helpers';
+import { addChaos, apiJson, recorded, reset, useServer } from './helpers';
 
 async function download(base: string, name: string) {
   const reply = await fetch(`${base}/php/pushapns/update/${name}`);
@@ -14,12 +13,7 @@ async function download(base: string, name: string) {
 }
 
 describe('veterinary database feed and archives', () => {
-  let server: RunningServer;
-  before(async () => {
-    server = await withServer();
-  });
-  after(() => server.close());
-  beforeEach(() => reset(server.url));
+  const server = useServer();
 
   it('offers the version after the installed one, up to the newest', async () => {
     const feed = async (vdata: string) =>

@@ -1,9 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
-import type { ActiveRule, ChaosTarget } from '../chaos';
-import type { Outcome } from '../deliver';
+import type { Exchange, Outcome } from '../deliver';
 import { HttpError, isRecord, parseJsonBody, readBody, sendJson } from '../http';
-import type { RecordedRequest } from '../recorder';
 import { KioskVendor, RPC } from './rpc';
 
 export { KioskVendor } from './rpc';
@@ -17,22 +13,6 @@ export const KIOSK_ACCESS = '/kiosk/access/';
 const ACCESS = /^\/kiosk\/access\/([0-9a-f]{32})$/;
 /** A download comes in this many slices a little apart, so that its progress can be seen. */
 export const DOWNLOAD_SLICES = 12;
-
-/** What the server lends the kiosk for one request: its log, its chaos rules and its replies. */
-export interface KioskExchange {
-  req: IncomingMessage;
-  res: ServerResponse;
-  method: string;
-  path: string;
-  record(extra: Partial<RecordedRequest>): RecordedRequest;
-  chaos(target: ChaosTarget): ActiveRule | undefined;
-  /** Sends the outcome through the chaos rule, if any; the payload of a JSON reply is `result`. */
-  deliver(
-    entry: RecordedRequest,
-    rule: ActiveRule | undefined,
-    produce: () => Outcome,
-  ): Promise<void>;
-}
 
 // The request log is readable by tests over HTTP: the credential is not kept in it.
 function masked(body: unknown): unknown {
@@ -48,7 +28,7 @@ function rpcError(code: number, message: string) {
   return { jsonrpc: '2.0', id: null, error: { code, message } };
 }
 
-async function api(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+async function api(vendor: KioskVendor, x: Exchange): Promise<void> {
   const word = x.path.slice(KIOSK_API.length);
   if (x.method !== 'POST') {
     x.record({ service: word }).status = 405;
@@ -77,7 +57,7 @@ async function api(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   await x.deliver(entry, rule, () => vendor.answer(word, body));
 }
 
-async function cover(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+async function cover(vendor: KioskVendor, x: Exchange): Promise<void> {
   const entry = x.record({});
   if (x.method !== 'GET' && x.method !== 'HEAD') {
     entry.status = 405;
@@ -98,7 +78,7 @@ async function cover(vendor: KioskVendor, x: KioskExchange): Promise<void> {
   });
 }
 
-async function access(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+async function access(vendor: KioskVendor, x: Exchange): Promise<void> {
   const entry = x.record({});
   if (x.method !== 'GET' && x.method !== 'HEAD') {
     entry.status = 405;
@@ -127,7 +107,12 @@ async function access(vendor: KioskVendor, x: KioskExchange): Promise<void> {
 }
 
 /** Kiosk vendor stand-in: JSON-RPC API, cover thumbnails and issue downloads. */
-export async function handleKiosk(vendor: KioskVendor, x: KioskExchange): Promise<void> {
+export async function handleKiosk(vendor: KioskVendor, exchange: Exchange): Promise<void> {
+  // What chaos spoils in a JSON reply of the kiosk: its `result`.
+  const x: Exchange = {
+    ...exchange,
+    deliver: (entry, rule, produce) => exchange.deliver(entry, rule, produce, 'result'),
+  };
   if (x.path.startsWith(KIOSK_API)) return api(vendor, x);
   if (x.path.startsWith('/kiosk/thumbnail/')) return cover(vendor, x);
   if (x.path.startsWith(KIOSK_ACCESS)) return access(vendor, x);

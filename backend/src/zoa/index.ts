@@ -1,13 +1,10 @@
 // The veterinary database's update feed and its archives. The feed offers the version that follows
 // the one installed, up to the newest, so that a first install and then an update can be played.
-import type { ServerResponse } from 'node:http';
 
 import { strToU8, zipSync } from 'fflate';
 
-import type { ActiveRule, ChaosTarget } from '../chaos';
-import type { Outcome } from '../deliver';
+import type { Exchange, Outcome } from '../deliver';
 import { sendJson } from '../http';
-import type { RecordedRequest } from '../recorder';
 import { databaseBytes, sqlEngine } from './generate';
 
 export const FEED_PATH = '/php/pushapns/data.php';
@@ -134,21 +131,7 @@ export function isZoaPath(path: string): boolean {
   return path === FEED_PATH || path.startsWith(ARCHIVES_PREFIX);
 }
 
-export interface ZoaContext {
-  res: ServerResponse;
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  record(): RecordedRequest;
-  chaos(target: ChaosTarget): ActiveRule | undefined;
-  deliver(
-    entry: RecordedRequest,
-    rule: ActiveRule | undefined,
-    produce: () => Promise<Outcome> | Outcome,
-  ): Promise<void>;
-}
-
-export async function handleZoa(ctx: ZoaContext): Promise<void> {
+export async function handleZoa(ctx: Exchange): Promise<void> {
   const entry = ctx.record();
   if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {
     entry.status = 405;
