@@ -3,6 +3,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers of src/, from the bottom: platform and settings; the core (state, config, theme);
+// services; ui; the features; the navigation shell (app) on top. A folder imports only the
+// layers below it, and a feature none of the other features.
+const FEATURES = ['news', 'account', 'search', 'kiosk', 'classifieds', 'drugs', 'practice'];
+const CORE = ['state', 'config', 'theme'];
+const src = (folders) => folders.map((folder) => `./src/${folder}`);
+const layerZones = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: src(['app', ...FEATURES.filter((other) => other !== feature)]),
+    message:
+      'A feature imports the core, ui, services, platform and settings: never the shell nor another feature.',
+  })),
+  {
+    target: './src/ui',
+    from: src(['app', ...FEATURES]),
+    message: 'src/ui is shared by the features: it imports none of them, nor the shell.',
+  },
+  {
+    target: './src/services',
+    from: src(['app', 'ui', ...FEATURES]),
+    message: 'src/services sits under ui and the features.',
+  },
+  ...CORE.map((folder) => ({
+    target: `./src/${folder}`,
+    from: src(['app', 'ui', 'services', ...FEATURES]),
+    message: 'The core sits under every feature: it imports only platform, settings and the core.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -65,6 +95,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Playwright fixtures call their `use` argument, which is no React hook.

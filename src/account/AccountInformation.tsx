@@ -6,12 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { constants } from '../config';
 import { selectAccount, StoreContext, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
-import {
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-} from '../theme/index';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../theme';
 import { opener } from '../platform/opener';
 import { replyText } from '../services/replyText';
 import { ButtonField } from '../ui/fields';

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ParamListBase } from '@react-navigation/native';
 import { useNavigationState } from '@react-navigation/native';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme/index';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { AccountInformation } from './AccountInformation';
 import { ProduitsServices, SERVICES_TAB_TITLE } from './ProduitsServices';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectAccount, useAppState } from '../state/hooks';
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';

@@ -5,7 +5,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme/index';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { errorMessage } from '../services/genericAPI';
 import { ButtonField, InputField } from '../ui/fields';

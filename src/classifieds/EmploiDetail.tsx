@@ -4,12 +4,7 @@ import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE_DEFAULT,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../theme/index';
+import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

@@ -19,7 +19,7 @@ import {
   LIGHTGRAY_COLOR,
   LIGHTYELLOW_COLOR,
   PRIMARY_COLOR,
-} from '../theme/index';
+} from '../theme';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme/index';
+import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import { responseList } from '../services/genericAPI';

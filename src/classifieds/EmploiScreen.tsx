@@ -3,7 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme/index';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { EmploiStackNavigator } from './EmploiStackNavigator';
 import { EspaceEmploiCandidat } from './espaces';
 import { GrilleSalaires } from './GrilleSalaires';

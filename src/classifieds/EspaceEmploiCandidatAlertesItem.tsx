@@ -3,7 +3,7 @@ import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

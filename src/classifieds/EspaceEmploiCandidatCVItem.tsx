@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectAccount, useAppState } from '../state/hooks';
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme/index';
+import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { imagePicker } from '../platform/imagePicker';
 import { toast } from '../platform/toast';
 import { responseRecord, type FilePart } from '../services/genericAPI';

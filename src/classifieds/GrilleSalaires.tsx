@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

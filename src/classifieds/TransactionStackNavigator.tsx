@@ -3,7 +3,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { ButtonField, SpacedFields, type SelectValue } from '../ui/fields';
 import { choiceText } from './classifiedsShared';
 import { EmploiMevBlock } from './EmploiMevBlock';

@@ -15,7 +15,7 @@ import {
   GRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../theme/index';
+} from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';

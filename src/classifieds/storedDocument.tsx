@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme/index';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { toast } from '../platform/toast';
 import { paramNumber } from '../ui/routeParams';
 

@@ -6,7 +6,7 @@ import { sqliteFake } from '../../jest/expoSqliteFake';
 import { toastFake } from '../../jest/fakes';
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
-import { MyLightTheme } from '../theme/index';
+import { MyLightTheme } from '../theme';
 import {
   DatabaseUpdatePanel,
   ENGINE_FAILED,

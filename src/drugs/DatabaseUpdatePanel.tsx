@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { selectZoaVersion, useAppState, useDispatch } from '../state/hooks';
-import { FONT_SIZE_DEFAULT } from '../theme/index';
+import { FONT_SIZE_DEFAULT } from '../theme';
 import { toast } from '../platform/toast';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';

@@ -7,7 +7,7 @@ import {
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../theme/index';
+import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../theme';
 import { InputField, IntroField, TitleField } from '../ui/fields';
 import type { MdpSearch as Search } from './mdpApi';
 import { formColumn, SearchButton } from './SearchButton';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_SIZE_DEFAULT } from '../theme/index';
+import { FONT_SIZE_DEFAULT } from '../theme';
 
 /** The drug search forms keep to one column of this width on a wide screen. */
 export const formColumn = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;

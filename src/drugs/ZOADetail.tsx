@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { varszoa } from '../config';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme/index';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';

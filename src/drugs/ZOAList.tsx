@@ -15,7 +15,7 @@ import {
   LIGHTGRAY_COLOR,
   listConfig,
   MAIN_CONTENT_PADDING,
-} from '../theme/index';
+} from '../theme';
 import { FailureView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
-import { MyLightTheme } from '../theme/index';
+import { MyLightTheme } from '../theme';
 import { ZOADatabase } from './ZOADatabase';
 import { NO_PRODUCT, ZOADetail } from './ZOADetail';
 import { CRITERIA_UNREADABLE, readCriteres, ZOAList } from './ZOAList';

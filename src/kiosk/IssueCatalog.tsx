@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { selectMilibrisMid, useAppState } from '../state/hooks';
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme/index';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';

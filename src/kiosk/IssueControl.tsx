@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme/index';
+import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
 import { FileError, files } from '../platform/files';
 import { toast } from '../platform/toast';
 import { useMounted } from '../ui/useMounted';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHTGRAY_COLOR } from '../theme/index';
+import { LIGHTGRAY_COLOR } from '../theme';
 import { useMounted } from '../ui/useMounted';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR } from '../theme/index';
+import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR } from '../theme';
 import { IssueControl } from './IssueControl';
 import { issueRowTitle } from './issueText';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../config';
-import { FONT_SIZE_LARGE } from '../theme/index';
+import { FONT_SIZE_LARGE } from '../theme';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { IssueCover } from './IssueCover';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
-import { commonStyles } from '../theme/index';
+import { commonStyles } from '../theme';
 import { useMounted } from '../ui/useMounted';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
 import { MilibrisIssueList } from '../services/kiosk/milibrisApi';

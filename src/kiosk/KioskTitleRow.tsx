@@ -7,7 +7,7 @@ import {
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHTGRAY_COLOR } from '../theme/index';
+import { LIGHTGRAY_COLOR } from '../theme';
 import { IssueCover } from './IssueCover';
 import type { IssueRecord } from './kioskIssues';
 import type { KioskTitle } from '../services/kiosk/milibrisParams';

@@ -3,7 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyLightTheme } from '../theme/index';
+import { MyLightTheme } from '../theme';
 import { NewsDetail } from './NewsDetail';
 
 /** A backend that answers every article with its own title, and no reactions. */

@@ -25,7 +25,8 @@ import {
   type TextSizes,
 } from '../ui/textSize/textSize';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
-import { useArticle, usePictureRatio } from './article/useArticle';
+import { useArticle } from './article/useArticle';
+import { usePictureRatio } from '../ui/usePictureRatio';
 
 const SPINNER_COLOR = '#c62827';
 export const REACTION_SENT = 'Votre réaction a été envoyée';

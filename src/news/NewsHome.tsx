@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -19,29 +19,17 @@ import {
 } from 'react-native';
 
 import { ads } from '../config';
-import {
-  selectAccount,
-  selectOs,
-  selectSubscriptions,
-  selectToken,
-  StoreContext,
-  useAppState,
-  useDispatch,
-} from '../state/hooks';
-import { isMember } from '../state/state';
-import { LIGHTGRAY_COLOR } from '../theme/index';
+import { selectAccount, selectSubscriptions, StoreContext, useAppState } from '../state/hooks';
+import type { AppStore } from '../state/appStore';
+import { LIGHTGRAY_COLOR } from '../theme';
 import { device } from '../platform/device';
 import { splash } from '../platform/splash';
-import { toast } from '../platform/toast';
-import { genericAPIShort, responseList } from '../services/genericAPI';
-import { pushAuthenticate } from '../services/pushAuthenticate';
 import { useExitOnDoubleBack } from '../ui/back';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
-import { KioskTitleList } from '../kiosk/KioskTitleList';
 import { AdBanner, initInterstitial } from './ads';
 import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
-import { END_REACHED_THRESHOLD, FEED_ERROR, useNewsFeed, type NewsEntry } from './newsFeed';
+import { END_REACHED_THRESHOLD, useNewsFeed, type NewsEntry } from './newsFeed';
 import { openNewsEntry } from './openNewsEntry';
 import { EnqueteFlash } from './poll/EnqueteFlash';
 
@@ -162,58 +150,38 @@ function NewsList() {
 }
 
 /** The right column of the tablet home: the kiosk list above the flash poll. */
-function TabletSideColumn() {
+function TabletSideColumn({ kioskTitles }: { kioskTitles: ReactNode }) {
   const { colors } = useTheme();
   return (
     <ScrollView style={{ backgroundColor: colors.background }}>
-      <KioskTitleList page="Home" />
+      {kioskTitles}
       <View style={styles.sideGap} />
       <EnqueteFlash includePoll />
     </ScrollView>
   );
 }
 
+type HomeProps = {
+  /** The kiosk's titles, drawn in the tablet's side column. */
+  kioskTitles?: ReactNode;
+  /** The start-up work of the rest of the app, done once the home first shows. */
+  onFirstShow?(store: AppStore, stillShown: () => boolean): void;
+};
+
 /** The news home: finishes the start of the app, then shows the feed (and on a tablet, more). */
-export function NewsHome() {
+export function NewsHome({ kioskTitles, onFirstShow }: HomeProps) {
   const { colors } = useTheme();
   const mounted = useMounted();
-  const dispatch = useDispatch();
   const store = useContext(StoreContext);
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
-  const token = useAppState(selectToken);
-  const os = useAppState(selectOs);
   const isTablet = device.isTablet(useWindowDimensions());
   useExitOnDoubleBack();
 
   useEffect(() => {
     splash.hide();
     initInterstitial(ads.interstitialIdHome, account, subscriptions);
-    if (account.id !== undefined && account.id !== '') {
-      const askedFor = account.id;
-      void genericAPIShort('user', { action: 'get_abonnements', id: askedFor }).then((reply) => {
-        // Written only for the member it was asked for: after a sign-out (or another sign-in)
-        // the reply would hand that member's rights to someone else.
-        if (!isMember(store.getState().account, askedFor)) {
-          console.log('get_abonnements : réponse arrivée pour un autre membre, ignorée');
-          return;
-        }
-        const list = responseList(reply);
-        if (list) {
-          dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
-        } else if (mounted()) {
-          console.log(FEED_ERROR);
-          toast.show(FEED_ERROR);
-        }
-      });
-    }
-    if (token !== '' && os !== '') {
-      void pushAuthenticate({
-        user_id: account.id === undefined ? '' : String(account.id),
-        user_token: token,
-        user_os: os,
-      });
-    }
+    onFirstShow?.(store, mounted);
     // Once per mounting, with the state as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -226,7 +194,7 @@ export function NewsHome() {
       </View>
       <View style={[styles.rule, { backgroundColor: LIGHTGRAY_COLOR }]} />
       <View style={styles.fill} testID="news-side-column">
-        <TabletSideColumn />
+        <TabletSideColumn kioskTitles={kioskTitles} />
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme/index';
+import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { formatBackendDate } from '../ui/dates';
 import type { NewsEntry } from './newsFeed';
 

@@ -3,7 +3,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DARKGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme/index';
+import { DARKGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { InputField, IntroField, SelectField, TitleField } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
 import { especes } from '../ui/referenceLists';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { miscTexts } from '../config';
-import { commonStyles, MAIN_CONTENT_PADDING } from '../theme/index';
+import { commonStyles, MAIN_CONTENT_PADDING } from '../theme';
 import { HtmlView } from '../ui/html';
 import { ColorButton, SEND_COLOR } from './common';
 

@@ -3,7 +3,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
-import { PRIMARY_COLOR } from '../theme/index';
+import { PRIMARY_COLOR } from '../theme';
 import { ColorButton } from './common';
 
 const appLogo = require('../../assets/Images/logo.png');

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyLightTheme } from '../theme/index';
+import { MyLightTheme } from '../theme';
 import { toastFake, webViewFake } from '../../jest/fakes';
 import { readAsset } from '../services/readAsset';
 import { PackagedPage } from './PackagedPage';

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme/index';
+import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { readAsset } from '../services/readAsset';
 import { HtmlView } from '../ui/html';

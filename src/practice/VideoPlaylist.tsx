@@ -4,7 +4,7 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
-import { listConfig } from '../theme/index';
+import { listConfig } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';

@@ -1,7 +1,7 @@
 import { useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme/index';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { ListItem } from '../ui/lists';
 import { useSuggestions } from './useSuggestions';
 

@@ -25,7 +25,7 @@ import {
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../theme/index';
+} from '../theme';
 import {
   DEFAULT_SIZES,
   readTextSizes,
@@ -34,7 +34,7 @@ import {
   type TextSizes,
 } from '../ui/textSize/textSize';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
-import { usePictureRatio } from '../news/article/useArticle';
+import { usePictureRatio } from '../ui/usePictureRatio';
 import { shareSheet } from '../platform/share';
 import { storage } from '../platform/storage';
 import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../ui/access';

@@ -10,7 +10,7 @@ import {
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../theme/index';
+} from '../theme';
 import { ButtonField } from '../ui/fields';
 import type { SearchFilter } from './searchApi';
 import {

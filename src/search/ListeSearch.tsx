@@ -14,7 +14,7 @@ import {
   FONT_SIZE_LARGE,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../theme/index';
+} from '../theme';
 import { FailureView, LoadingSpinner, LoadingView, ListItem, NotFoundView } from '../ui/lists';
 import { routeText } from '../ui/pdf/routeText';
 import { FilterPanel } from './FilterPanel';

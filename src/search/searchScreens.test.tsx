@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { shareFake, toastFake } from '../../jest/fakes';
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
-import { MyLightTheme } from '../theme/index';
+import { MyLightTheme } from '../theme';
 import { AccueilSearch } from './AccueilSearch';
 import { ArchiveDetail } from './ArchiveDetail';
 import { archiveHtml } from './archiveApi';

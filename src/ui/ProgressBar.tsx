@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme/index';
+import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
 
 type Props = {
   /** 0 to 1; undefined while the whole size is unknown, which makes the bar sweep. */

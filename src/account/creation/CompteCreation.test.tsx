@@ -5,7 +5,7 @@ import { md5 } from 'js-md5';
 import { StyleSheet, Text } from 'react-native';
 
 import { toastFake } from '../../../jest/fakes';
-import { formConfig } from '../../theme/index';
+import { formConfig } from '../../theme';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
 import {
   CHECK_FAILED,

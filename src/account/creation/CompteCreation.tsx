@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { constants } from '../../config';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
-import { LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme/index';
+import { LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
 import { ButtonField, InputField, SelectField, type SelectValue } from '../../ui/fields';
 import { civilites, getProfessions, listePays } from '../../ui/referenceLists';
 import {

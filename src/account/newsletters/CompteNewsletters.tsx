@@ -28,7 +28,7 @@ import {
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../../theme/index';
+} from '../../theme';
 import { FailureView, LoadingView } from '../../ui/lists';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { usePreferences, type PreferenceRow } from './preferences';

@@ -9,8 +9,8 @@ import { useColorScheme } from 'react-native';
 
 import { kioskReader } from '../../platform/kioskReader';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
-import { reportScreen } from '../audience';
-import { navigationTheme } from '../../theme/index';
+import { reportScreen } from '../../services/audience';
+import { navigationTheme } from '../../theme';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
 import { createRouteChangeHandler } from './routeChange';

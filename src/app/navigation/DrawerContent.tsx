@@ -10,7 +10,7 @@ import type { MenuRow } from '../../config/records';
 import { constants, menuData } from '../../config/records';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 import { useDrawerFocus } from './drawerFocus';
 
 const appLogo = require('../../../assets/Images/logo.png');

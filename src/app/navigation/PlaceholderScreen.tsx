@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../../theme';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { getNavSpecs } from './navSpecs';
 

@@ -42,7 +42,7 @@ import { IssueCatalog } from '../../kiosk/IssueCatalog';
 import { KioskIssueHome } from '../../kiosk/KioskIssueHome';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
-import { NewsHome } from '../../news/NewsHome';
+import { HomeScreen } from './HomeScreen';
 import { NewsMostCommented } from '../../news/mostCommented/NewsMostCommented';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
 import { AideMemoireConseil } from '../../practice/AideMemoireConseil';
@@ -84,7 +84,7 @@ function screen<P>(component: ComponentType<P>): AnyScreen {
  * Names missing here show their route title until their feature lands.
  */
 export const screenComponents: Readonly<Record<string, AnyScreen>> = {
-  NewsStackNavigator: screen(NewsHome),
+  NewsStackNavigator: screen(HomeScreen),
   NewsDetail: screen(NewsDetail),
   PDFArchive: screen(PdfDocumentView),
   GalionExpertFichesDetail: screen(CheckedPdfView),

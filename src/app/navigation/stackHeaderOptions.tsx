@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../../theme/index';
+import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../../theme';
 import { shareAd } from './adShare';
 import { HeaderButton } from '../../ui/headers/HeaderButton';
 import { getNavSpecs } from './navSpecs';

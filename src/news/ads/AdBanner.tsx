@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { adTargeting } from '../../app/audience';
+import { adTargeting } from '../../services/audience';
 import { ads } from '../../config';
 import type { AccountRecord, SubscriptionRecord } from '../../state/state';
 import { advertising } from '../../platform/ads';

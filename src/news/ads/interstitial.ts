@@ -1,4 +1,4 @@
-import { adTargeting } from '../../app/audience';
+import { adTargeting } from '../../services/audience';
 import type { AccountRecord, SubscriptionRecord } from '../../state/state';
 import { advertising } from '../../platform/ads';
 

@@ -4,12 +4,7 @@ import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../../theme/index';
+import { GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
 import { ArticleHtmlView } from '../../ui/html';
 import { formatBackendDate } from '../../ui/dates';
 import type { Article } from './articleApi';

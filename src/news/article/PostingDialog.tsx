@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { Button, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../../config';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, GRAY_COLOR, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, GRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 import { CheckBox, InputField } from '../../ui/fields';
 
 export type DialogDraft = { pseudo: string; notify: boolean };

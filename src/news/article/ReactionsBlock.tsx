@@ -1,6 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme/index';
+import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
 import { InputField, TitleField } from '../../ui/fields';
 import { CommentListItem } from '../../ui/lists';
 import type { Reaction } from './articleApi';

@@ -11,7 +11,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../theme';
 import { toast } from '../../platform/toast';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { FailureView, LoadingView } from '../../ui/lists';

@@ -10,7 +10,7 @@ import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { RadioGroup, TextareaField } from '../../ui/fields';

@@ -1,12 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  DARKMODEGRAY_COLOR,
-  FONT_SIZE_DEFAULT,
-  LIGHTGRAY_COLOR,
-  PRIMARY_COLOR,
-} from '../../theme/index';
+import { DARKMODEGRAY_COLOR, FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 import type { PollAnswer } from './pollApi';
 
 type Props = { items: readonly PollAnswer[]; total: string };

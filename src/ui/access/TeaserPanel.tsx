@@ -8,7 +8,7 @@ import {
   DARKMODEGRAY_COLOR,
   FONT_SIZE_LARGE,
   MAIN_CONTENT_PADDING,
-} from '../../theme/index';
+} from '../../theme';
 import { ButtonField } from '../fields';
 
 export type TeaserButton = { title: string; screen: string };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { teaserTexts } from '../../config';
-import { MyDarkTheme } from '../../theme/index';
+import { MyDarkTheme } from '../../theme';
 import { appStore, createAppStore } from '../../state/appStore';
 import { StoreContext } from '../../state/hooks';
 import { AccessGate } from './AccessGate';

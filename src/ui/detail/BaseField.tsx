@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT } from '../../theme/index';
+import { FONT_SIZE_DEFAULT } from '../../theme';
 import { detailStyles } from './detailStyles';
 import { shownText, type DetailText } from './shownText';
 

@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { FONT_SIZE_LARGE, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { FONT_SIZE_LARGE, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../../theme';
 import { shownText, type DetailText } from './shownText';
 
 type Props = { content?: DetailText };

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MyLightTheme } from '../../theme/index';
+import { MyLightTheme } from '../../theme';
 import { BaseAreaField, BaseField, BaseFieldHTML, BaseTitle } from './index';
 
 // The HTML view has its own tests; here it only records what it is given.

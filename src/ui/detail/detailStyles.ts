@@ -5,7 +5,7 @@ import {
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../../theme/index';
+} from '../../theme';
 
 /** The row and title look shared by the detail blocks. */
 export const detailStyles = StyleSheet.create({

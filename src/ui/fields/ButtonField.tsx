@@ -1,6 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-import { SECONDARY_COLOR } from '../../theme/index';
+import { SECONDARY_COLOR } from '../../theme';
 
 export type ButtonFieldProps = {
   title: string;

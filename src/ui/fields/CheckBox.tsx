@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../../theme/index';
+import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 
 export type CheckBoxProps = {
   value: boolean;

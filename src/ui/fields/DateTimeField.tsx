@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, formConfig, GRAY_COLOR, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, formConfig, GRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 import { datePicker } from '../../platform/datepicker';
 import type { DatePickerHandle } from '../../platform/datepicker/types';
 import { useFieldTheme } from './common';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formConfig } from '../../theme/index';
+import { formConfig } from '../../theme';
 import { StyleSheet } from 'react-native';
 
 import { InputField, SpacedFields, TextareaField } from '.';

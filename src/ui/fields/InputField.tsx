@@ -8,7 +8,7 @@ import {
   formConfig,
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
-} from '../../theme/index';
+} from '../../theme';
 import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
 
 export type InputFieldProps = {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DARKGRAY_COLOR, FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme/index';
+import { DARKGRAY_COLOR, FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme';
 import { useFieldTheme } from './common';
 
 export type RadioItem<I> = { id: I; value: string };

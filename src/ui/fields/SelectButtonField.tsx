@@ -7,7 +7,7 @@ import {
 import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, formConfig, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, formConfig, PRIMARY_COLOR } from '../../theme';
 import { markingBackground, report, useFieldTheme } from './common';
 import { SELECT_PLACEHOLDER, type SelectValue } from './SelectField';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formConfig, PRIMARY_COLOR } from '../../theme/index';
+import { formConfig, PRIMARY_COLOR } from '../../theme';
 import { SelectField, type SelectOption } from '.';
 
 const CIVILITES: SelectOption[] = [

@@ -10,7 +10,7 @@ import {
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
   PRIMARY_COLOR,
-} from '../../theme/index';
+} from '../../theme';
 import { isEmptyValue, markingBackground, report, useFieldTheme } from './common';
 
 export type SelectValue = string | number;

@@ -5,7 +5,7 @@ import {
   FONT_SIZE_LARGE,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
-} from '../../theme/index';
+} from '../../theme';
 import { useFieldTheme } from './common';
 
 export type TextFieldProps = { text: string };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, GRAY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR } from '../../theme';
 import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
 
 export type TextareaFieldProps = {

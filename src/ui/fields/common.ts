@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 
-import { formConfig, navigationTheme } from '../../theme/index';
+import { formConfig, navigationTheme } from '../../theme';
 
 export type FieldColors = { background: string; text: string; card: string; border: string };
 

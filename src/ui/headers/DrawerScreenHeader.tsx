@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_SIZE_HEADER, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_HEADER, PRIMARY_COLOR } from '../../theme';
 import { HeaderButton } from './HeaderButton';
 
 type Navigation = {

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../../theme/index';
+import { MAIN_CONTENT_PADDING } from '../../theme';
 import { webview } from '../../platform/webview';
 import {
   HTML_VIEW_FONT_SIZE,

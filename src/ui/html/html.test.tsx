@@ -3,7 +3,7 @@ import { NavigationContext, ThemeProvider } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MyDarkTheme, MyLightTheme } from '../../theme/index';
+import { MyDarkTheme, MyLightTheme } from '../../theme';
 import { openerFake, toastFake, webViewFake } from '../../../jest/fakes';
 import { ArticleHtmlView, getLinkConfig, HtmlView, inAppLinks, linkAction } from './index';
 

@@ -1,6 +1,6 @@
 import type { Theme } from '@react-navigation/native';
 
-import { GRAY_COLOR, PRIMARY_COLOR } from '../../theme/index';
+import { GRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 
 /** Text size of the generic view. */
 export const HTML_VIEW_FONT_SIZE = 16;

@@ -1,12 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-} from '../../theme/index';
+import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../../theme';
 
 type Props = {
   /** The author. */

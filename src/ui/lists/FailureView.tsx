@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
 
 /** What a list or a detail says when its content could not be read. */
 export const LOAD_FAILED = 'Le chargement a échoué.';

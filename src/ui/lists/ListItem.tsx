@@ -8,7 +8,7 @@ import {
   LIGHTGRAY_COLOR,
   listConfig,
   MAIN_CONTENT_PADDING,
-} from '../../theme/index';
+} from '../../theme';
 
 export type ListItemProps<T> = {
   id: T;

@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { commonStyles, PRIMARY_COLOR } from '../../theme/index';
+import { commonStyles, PRIMARY_COLOR } from '../../theme';
 
 type SpinnerProps = { color?: string; style?: StyleProp<ViewStyle>; testID?: string };
 

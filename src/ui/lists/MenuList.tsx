@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listConfig } from '../../theme/index';
+import { listConfig } from '../../theme';
 
 export type MenuEntry = {
   /** Also the list key. */

@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { commonStyles, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { commonStyles, MAIN_CONTENT_PADDING } from '../../theme';
 
 type Props = { text: string };
 

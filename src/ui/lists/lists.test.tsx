@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BareStackNavigator as Stack } from '../../../jest/bareStack';
-import { GRAY_COLOR, LIGHTGRAY_COLOR, MyDarkTheme, MyLightTheme } from '../../theme/index';
+import { GRAY_COLOR, LIGHTGRAY_COLOR, MyDarkTheme, MyLightTheme } from '../../theme';
 import type { MenuEntry } from './index';
 import { CommentListItem, ListItem, MenuList, NotFoundView } from './index';
 

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 
 import { openerFake, toastFake } from '../../../jest/fakes';
 import { pdfFake } from '../../../jest/pdfFake';
-import { MyLightTheme } from '../../theme/index';
+import { MyLightTheme } from '../../theme';
 import { CheckedPdfView } from './CheckedPdfView';
 import { PdfDocumentView } from './PdfDocumentView';
 

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme/index';
+import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme';
 
 /** "Mot de passe oublié ?", at the right under a password input. */
 export function ForgottenPasswordLink() {

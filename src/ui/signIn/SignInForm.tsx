@@ -5,7 +5,7 @@ import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { constants } from '../../config';
 import { StoreContext } from '../../state/hooks';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme/index';
+import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
 import { device } from '../../platform/device';
 import { ButtonField, InputField } from '../fields';
 import { useFieldTheme } from '../fields/common';

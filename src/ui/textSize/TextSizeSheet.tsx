@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme/index';
+import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
 import { slider } from '../../platform/slider';
 import { SLIDER_MAX, SLIDER_MIN } from './textSize';
 
