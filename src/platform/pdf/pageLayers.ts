@@ -1,122 +1,184 @@
-// Where the words and links of a page lie on its drawing, computed from the engine's page data,
-// so that text can be found and selected and links touched over the canvas.
+// The words and links of a page over its drawing, laid out by the engine's own text and
+// annotation layers, so that text can be found and selected and links touched over the canvas.
+import {
+  AnnotationLayer,
+  TextLayer,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type PageViewport,
+} from 'pdfjs-dist';
 
-/** An affine transform [a, b, c, d, e, f], as the PDF engine gives them. */
-export type Matrix = readonly number[];
+import type { PageEvents } from './engine';
+import { pageLinks, type PageLink } from './pageLinks';
 
-export type PageText = { str: string; transform: Matrix; width: number; fontName?: string };
+type LinkService = Parameters<AnnotationLayer['render']>[0]['linkService'];
 
-export type TextStyleInfo = { fontFamily?: string; ascent?: number };
+/**
+ * The rules of the engine's layers that the view needs: the words invisible but selectable, the
+ * links as areas over them. Each layer is given its page's `--total-scale-factor`.
+ */
+const LAYER_RULES = `
+.textLayer, .annotationLayer {
+  position: absolute; inset: 0; transform-origin: 0 0;
+  --scale-round-x: 1px; --scale-round-y: 1px;
+}
+.textLayer {
+  overflow: clip; opacity: 1; line-height: 1; text-align: initial;
+  letter-spacing: normal; word-spacing: normal;
+  -webkit-text-size-adjust: none; text-size-adjust: none; forced-color-adjust: none;
+  caret-color: CanvasText; z-index: 0;
+  --min-font-size: 1;
+  --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size));
+  --min-font-size-inv: calc(1 / var(--min-font-size));
+}
+.textLayer :is(span, br) {
+  color: transparent; position: absolute; white-space: pre; cursor: text;
+  transform-origin: 0% 0%; -webkit-user-select: text; user-select: text;
+}
+.textLayer > :not(.markedContent), .textLayer .markedContent span:not(.markedContent) {
+  z-index: 1;
+  --font-height: 0; font-size: calc(var(--text-scale-factor) * var(--font-height));
+  --scale-x: 1; --rotate: 0deg;
+  transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));
+}
+.textLayer .markedContent { display: contents; }
+.textLayer ::selection { background: rgba(0, 0, 255, 0.25); color: transparent; }
+.textLayer br::selection { background: transparent; }
+.annotationLayer { pointer-events: none; }
+.annotationLayer section {
+  position: absolute; text-align: initial; pointer-events: auto; box-sizing: border-box;
+  transform-origin: 0 0; -webkit-user-select: none; user-select: none;
+}
+.annotationLayer .linkAnnotation > a {
+  position: absolute; top: 0; left: 0; width: 100%; height: 100%; font-size: 1em;
+}
+:is(.textLayer, .annotationLayer)[data-main-rotation="90"] {
+  transform: rotate(90deg) translateY(-100%);
+}
+:is(.textLayer, .annotationLayer)[data-main-rotation="180"] {
+  transform: rotate(180deg) translate(-100%, -100%);
+}
+:is(.textLayer, .annotationLayer)[data-main-rotation="270"] {
+  transform: rotate(270deg) translateX(-100%);
+}
+`;
 
-export type PlacedText = {
-  text: string;
-  /** Where the run's baseline starts on the drawing. */
-  x: number;
-  y: number;
-  fontSize: number;
-  /** Height above the baseline, as a fraction of the font size. */
-  ascent: number;
-  /** Width the text covers on the drawing, in CSS pixels. */
-  width: number;
-  /** Clockwise, in degrees. */
-  angle: number;
-  fontFamily: string;
-};
+const RULES_ID = 'pdf-layer-rules';
 
-/** A link annotation as the engine gives it: its area in page units and where it leads. */
-export type PageLink = {
-  rect: readonly number[];
-  /** The address as written in the document, whatever its scheme. */
-  url?: string;
-  /** A place within the document: a named destination or an explicit one. */
-  dest?: unknown;
-};
-
-export type PlacedLink = {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  target: { kind: 'url'; url: string } | { kind: 'dest'; dest: unknown };
-  label: string;
-};
-
-export function multiply(m1: Matrix, m2: Matrix): number[] {
-  return [
-    m1[0] * m2[0] + m1[2] * m2[1],
-    m1[1] * m2[0] + m1[3] * m2[1],
-    m1[0] * m2[2] + m1[2] * m2[3],
-    m1[1] * m2[2] + m1[3] * m2[3],
-    m1[0] * m2[4] + m1[2] * m2[5] + m1[4],
-    m1[1] * m2[4] + m1[3] * m2[5] + m1[5],
-  ];
+function addLayerRules() {
+  if (document.getElementById(RULES_ID)) return;
+  const style = document.createElement('style');
+  style.id = RULES_ID;
+  style.textContent = LAYER_RULES;
+  document.head.append(style);
 }
 
-const DEFAULT_ASCENT = 0.8;
-
-/** Each non-blank text run placed on a drawing of the page at `scale` with `viewport` transform. */
-export function placeTexts(
-  items: readonly PageText[],
-  styles: Readonly<Record<string, TextStyleInfo>>,
-  viewport: Matrix,
-  scale: number,
-): PlacedText[] {
-  const placed: PlacedText[] = [];
-  for (const item of items) {
-    if (item.str.trim() === '') continue;
-    const m = multiply(viewport, item.transform);
-    const fontSize = Math.hypot(m[2], m[3]);
-    if (!(fontSize > 0)) continue;
-    const style = (item.fontName !== undefined ? styles[item.fontName] : undefined) ?? {};
-    const ascent = style.ascent && style.ascent > 0 ? style.ascent : DEFAULT_ASCENT;
-    placed.push({
-      text: item.str,
-      x: m[4],
-      y: m[5],
-      fontSize,
-      ascent,
-      width: item.width * scale,
-      angle: (Math.atan2(m[1], m[0]) * 180) / Math.PI,
-      fontFamily: style.fontFamily ?? 'sans-serif',
-    });
+/** The page a link to a place within the document leads to, from 1. */
+async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Promise<number | undefined> {
+  const explicit = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
+  const ref: unknown = Array.isArray(explicit) ? explicit[0] : undefined;
+  if (typeof ref === 'number') return ref + 1;
+  if (ref && typeof ref === 'object') {
+    return (await doc.getPageIndex(ref as { num: number; gen: number })) + 1;
   }
-  return placed;
+  return undefined;
 }
 
-/** The link areas of a page on its drawing, named by the text they cover. */
-export function placeLinks(
-  links: readonly PageLink[],
-  viewport: Matrix,
-  texts: readonly PlacedText[],
-): PlacedLink[] {
-  const placed: PlacedLink[] = [];
-  for (const link of links) {
-    if (link.rect.length !== 4 || !link.rect.every(Number.isFinite)) continue;
-    const target: PlacedLink['target'] | undefined =
-      typeof link.url === 'string' && link.url !== ''
-        ? { kind: 'url', url: link.url }
-        : link.dest !== undefined && link.dest !== null
-          ? { kind: 'dest', dest: link.dest }
-          : undefined;
-    if (!target) continue;
-    const [x1, y1, x2, y2] = link.rect;
-    const a = multiply(viewport, [1, 0, 0, 1, x1, y1]);
-    const b = multiply(viewport, [1, 0, 0, 1, x2, y2]);
-    const left = Math.min(a[4], b[4]);
-    const top = Math.min(a[5], b[5]);
-    const width = Math.abs(a[4] - b[4]);
-    const height = Math.abs(a[5] - b[5]);
-    const covered = texts
-      .filter((t) => {
-        // The middle of the run, for upright text.
-        const cx = t.x + t.width / 2;
-        const cy = t.y - (t.fontSize * t.ascent) / 2;
-        return cx >= left && cx <= left + width && cy >= top && cy <= top + height;
-      })
-      .map((t) => t.text.trim())
-      .join(' ');
-    const label = covered !== '' ? covered : target.kind === 'url' ? target.url : 'Lien interne';
-    placed.push({ left, top, width, height, target, label });
-  }
-  return placed;
+/** Reports touched links instead of following them: no link takes the app's page away. */
+function reportingLinks(doc: PDFDocumentProxy, events: PageEvents): LinkService {
+  const service = {
+    addLinkAttributes(link: HTMLAnchorElement, url: string) {
+      link.href = url;
+      link.title = url;
+      link.onclick = (event) => {
+        event.preventDefault();
+        events.onLink(url);
+      };
+    },
+    getDestinationHash: () => '#',
+    getAnchorUrl: () => '#',
+    goToDestination(dest: unknown) {
+      destinationPage(doc, dest).then(
+        (page) => {
+          if (page !== undefined) events.onPage(page);
+        },
+        () => undefined,
+      );
+    },
+  };
+  // The engine types this as its full viewer's link service; its layer calls only these.
+  return service as unknown as LinkService;
+}
+
+async function drawLinks(
+  doc: PDFDocumentProxy,
+  page: PDFPageProxy,
+  viewport: PageViewport,
+  div: HTMLDivElement,
+  events: PageEvents,
+) {
+  const annotations: Record<string, unknown>[] = await page.getAnnotations({ intent: 'display' });
+  const links = new Map(pageLinks(annotations).map((link): [string, PageLink] => [link.id, link]));
+  const shown = annotations.flatMap((a) => {
+    const link = typeof a.id === 'string' ? links.get(a.id) : undefined;
+    if (!link) return [];
+    // Addresses of any scheme, as written, are bound the way web ones are.
+    return [{ ...a, url: link.target.kind === 'url' ? link.target.url : undefined }];
+  });
+  if (shown.length === 0) return;
+  const linkService = reportingLinks(doc, events);
+  const flat = viewport.clone({ dontFlip: true });
+  const layer = new AnnotationLayer({
+    div,
+    page,
+    viewport: flat,
+    linkService,
+    accessibilityManager: null,
+    annotationCanvasMap: null,
+    annotationEditorUIManager: null,
+    structTreeLayer: null,
+    commentManager: null,
+    annotationStorage: null,
+  });
+  await layer.render({
+    annotations: shown,
+    div,
+    page,
+    viewport: flat,
+    linkService,
+    renderForms: false,
+    enableAnnotationEditing: false,
+  });
+  div.querySelectorAll('a').forEach((a) => {
+    const link = links.get(a.getAttribute('data-element-id') ?? '');
+    if (link) a.setAttribute('aria-label', link.label);
+    a.addEventListener('auxclick', (event) => event.preventDefault());
+  });
+}
+
+/** Lays out a page's text and links in two new layers, to be put over its drawing. */
+export function drawLayers(
+  doc: PDFDocumentProxy,
+  page: PDFPageProxy,
+  viewport: PageViewport,
+  events: PageEvents,
+): { done: Promise<HTMLDivElement[]>; cancel(): void } {
+  addLayerRules();
+  const layer = (name: string) => {
+    const div = document.createElement('div');
+    div.className = name;
+    div.style.setProperty('--total-scale-factor', String(viewport.scale * viewport.userUnit));
+    return div;
+  };
+  const textDiv = layer('textLayer');
+  const linkDiv = layer('annotationLayer');
+  const text = new TextLayer({
+    textContentSource: page.streamTextContent(),
+    container: textDiv,
+    viewport,
+  });
+  const done = Promise.all([text.render(), drawLinks(doc, page, viewport, linkDiv, events)]).then(
+    () => [textDiv, linkDiv],
+  );
+  return { done, cancel: () => text.cancel() };
 }

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { A4, pdfDocument } from '../../../backend/src/media/pdf';
+import { pdfDocument } from '../../../backend/src/media/pdf';
 import { pdfFake } from '../../../jest/pdfFake';
 import { fetchPdf, PdfDownloadCancelled } from './fetchPdf';
 import { pdf } from './index';
 import { nativePdfError } from './NativePdfView';
-import { placeLinks, placeTexts } from './pageLayers';
+import { pageLinks } from './pageLinks';
 import { pdfBytesProblem } from './pdfBytes';
 
 const DOC = new Uint8Array(
@@ -122,66 +122,60 @@ describe('native view', () => {
   });
 });
 
-describe('page layers', () => {
-  // The engine's viewport at scale 2 on an A4 page: y grows downwards from the top edge.
-  const scale = 2;
-  const viewport = [scale, 0, 0, -scale, 0, scale * A4.height];
-  const texts = placeTexts(
-    [
-      {
-        str: 'Lire les archives sur le site',
-        transform: [12, 0, 0, 12, 56, 398],
-        width: 170,
-        fontName: 'g_d0_f2',
-      },
-      { str: '   ', transform: [12, 0, 0, 12, 56, 300], width: 10 },
-    ],
-    { g_d0_f2: { fontFamily: 'sans-serif', ascent: 0.75 } },
-    viewport,
-    scale,
-  );
+describe('page links', () => {
+  const link = (id: string, more: Record<string, unknown>) => ({
+    id,
+    subtype: 'Link',
+    rect: [56, 392, 356, 414],
+    ...more,
+  });
 
-  it('places each run of text by its baseline, at the drawn size, blank runs left out', () => {
-    expect(texts).toEqual([
+  it('keeps the links to addresses and places, named by the text they cover', () => {
+    const links = pageLinks([
+      link('1R', {
+        url: 'https://www.galion-officinal.fr/archives',
+        unsafeUrl: 'https://www.galion-officinal.fr/archives',
+        overlaidText: ' Lire les archives\n sur le site ',
+      }),
+      // The engine keeps no address of another scheme in `url`.
+      link('2R', { unsafeUrl: 'inapp://create_account', overlaidText: '' }),
+      link('3R', { url: 'http://www.galion-officinal.fr/', unsafeUrl: 'www.galion-officinal.fr' }),
+      link('4R', { dest: 'page2' }),
+      link('5R', { dest: [{ num: 12, gen: 0 }, { name: 'XYZ' }], overlaidText: 'Sommaire' }),
+    ]);
+    expect(links).toEqual([
       {
-        text: 'Lire les archives sur le site',
-        x: 112,
-        y: scale * (A4.height - 398),
-        fontSize: 24,
-        ascent: 0.75,
-        width: 340,
-        angle: 0,
-        fontFamily: 'sans-serif',
+        id: '1R',
+        target: { kind: 'url', url: 'https://www.galion-officinal.fr/archives' },
+        label: 'Lire les archives sur le site',
+      },
+      {
+        id: '2R',
+        target: { kind: 'url', url: 'inapp://create_account' },
+        label: 'inapp://create_account',
+      },
+      {
+        id: '3R',
+        target: { kind: 'url', url: 'www.galion-officinal.fr' },
+        label: 'www.galion-officinal.fr',
+      },
+      { id: '4R', target: { kind: 'dest', dest: 'page2' }, label: 'Lien interne' },
+      {
+        id: '5R',
+        target: { kind: 'dest', dest: [{ num: 12, gen: 0 }, { name: 'XYZ' }] },
+        label: 'Sommaire',
       },
     ]);
   });
 
-  it('places link areas upright and names them by the text they cover', () => {
-    const links = placeLinks(
-      [
-        { rect: [56, 392, 356, 414], url: 'https://www.galion-officinal.fr/archives' },
-        { rect: [56, 100, 356, 122], url: 'inapp://create_account' },
-        { rect: [56, 50, 100, 60], dest: 'page2' },
-        { rect: [1, 2, 3], url: 'https://x.fr' },
-        { rect: [0, 0, 10, 10] },
-      ],
-      viewport,
-      texts,
-    );
-    expect(links).toEqual([
-      {
-        left: 112,
-        top: scale * (A4.height - 414),
-        width: 600,
-        height: 44,
-        target: { kind: 'url', url: 'https://www.galion-officinal.fr/archives' },
-        label: 'Lire les archives sur le site',
-      },
-      expect.objectContaining({
-        target: { kind: 'url', url: 'inapp://create_account' },
-        label: 'inapp://create_account',
-      }),
-      expect.objectContaining({ target: { kind: 'dest', dest: 'page2' }, label: 'Lien interne' }),
-    ]);
+  it.each<[string, Record<string, unknown>]>([
+    ['an area of three numbers', link('1R', { rect: [1, 2, 3], url: 'https://x.fr' })],
+    ['an area that is no number', link('1R', { rect: [0, 0, 'a', 10], url: 'https://x.fr' })],
+    ['a link that leads nowhere', link('1R', {})],
+    ['a link to another action', link('1R', { action: 'NextPage' })],
+    ['a note with an address', { ...link('1R', { url: 'https://x.fr' }), subtype: 'Text' }],
+    ['an annotation without id', { ...link('1R', { url: 'https://x.fr' }), id: undefined }],
+  ])('leaves out %s', (_case, annotation) => {
+    expect(pageLinks([annotation])).toEqual([]);
   });
 });
