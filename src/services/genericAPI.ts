@@ -113,30 +113,5 @@ export function genericAPIShort(
   return send(service, fields, 'short');
 }
 
-/** Reads the reply's `response` as a list; anything else counts as missing. */
-export function responseList(
-  reply: BackendReply | undefined,
-): Record<string, unknown>[] | undefined {
-  const value = reply?.response;
-  if (!Array.isArray(value)) return undefined;
-  // Elements that are no record (texts, numbers, nested lists) are dropped.
-  return value.filter(
-    (item): item is Record<string, unknown> =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
-
-/** Reads the reply's `response` as one record (or the first element of a list). */
-export function responseRecord(
-  reply: BackendReply | undefined,
-): Record<string, unknown> | undefined {
-  const value = Array.isArray(reply?.response) ? reply.response[0] : reply?.response;
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-export function errorMessage(reply: BackendReply | undefined): string | undefined {
-  const value = reply?.error_message;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+// Readers of the reply live with the other readers; callers of the channel may take them here.
+export { errorMessage, responseList, responseRecord } from './reply';

@@ -1,0 +1,88 @@
+import {
+  isRecord,
+  readFlag,
+  readList,
+  readNumber,
+  readText,
+  refusalOf,
+  responseRecord,
+} from './reply';
+
+describe('reading reply fields', () => {
+  it.each([
+    ['text', 'Lyon', 'Lyon'],
+    ['number', 12, '12'],
+  ])('readText of a %s', (_, value, text) => {
+    expect(readText(value)).toBe(text);
+  });
+
+  it('gives nothing usable for what is not the kind asked', () => {
+    for (const value of [null, undefined, { a: 1 }, [1], Number.NaN, Number.POSITIVE_INFINITY]) {
+      expect(readText(value)).toBe('');
+      expect(readNumber(value)).toBeUndefined();
+      expect(readFlag(value)).toBe(false);
+    }
+    expect(readList('[]')).toBeUndefined();
+    expect(readList([{ id: 1 }, 'x', null, [2]])).toEqual([{ id: 1 }]);
+    expect(isRecord([])).toBe(false);
+    expect(responseRecord({ response: [{ id: 3 }] })).toEqual({ id: 3 });
+    expect(responseRecord({ response: 'x' })).toBeUndefined();
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['TRUE', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['oui', false],
+    ['', false],
+  ])('readFlag(%p) is %p', (value, flag) => {
+    expect(readFlag(value)).toBe(flag);
+  });
+
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['-3.5', -3.5],
+    ['12a', undefined],
+    ['', undefined],
+  ])('readNumber(%p) is %p', (value, number) => {
+    expect(readNumber(value)).toBe(number);
+  });
+});
+
+describe('the refusal rule', () => {
+  it.each([
+    ['code 0', { return_code: 0 }, undefined, undefined],
+    ['code "0"', { return_code: '0' }, undefined, undefined],
+    ['code 2', { return_code: 2 }, {}, {}],
+    ['code "2" without a message', { return_code: '2' }, {}, {}],
+    ['a code that is no number', { return_code: 'KO' }, {}, {}],
+    [
+      'a message with code 0',
+      { return_code: 0, error_message: 'Refusé' },
+      { message: 'Refusé' },
+      { message: 'Refusé' },
+    ],
+    [
+      'a message without a code',
+      { error_message: 'Refusé' },
+      { message: 'Refusé' },
+      { message: 'Refusé' },
+    ],
+    ['an empty message, code 0', { return_code: 0, error_message: '' }, undefined, undefined],
+    ['no code at all', { response: [] }, undefined, {}],
+    ['a null code', { return_code: null }, undefined, {}],
+  ])('%s', (_, reply, underCode, underCodeRequired) => {
+    expect(refusalOf(reply, 'code')).toEqual(underCode);
+    expect(refusalOf(reply, 'codeRequired')).toEqual(underCodeRequired);
+  });
+
+  it('sees no refusal where there is no reply: that is a failure, not a refusal', () => {
+    expect(refusalOf(undefined)).toBeUndefined();
+    expect(refusalOf(undefined, 'codeRequired')).toBeUndefined();
+  });
+});
