@@ -7,6 +7,7 @@ import {
   type ServiceWord,
 } from '../services/genericAPI';
 import { blockOf, configEmploi, type ClassifiedCategory } from './configEmploi';
+import { refusalOf as replyRefusal } from '../services/reply';
 
 // Every backend call of the classifieds: its service, its action and its fields in the order they
 // are sent. Screens name a call and give values; none spells an action or a field list itself.
@@ -191,15 +192,8 @@ export function callEmploi<N extends EmploiCallName>(
   return genericAPI(service, fields, files);
 }
 
-/** A reply that refuses: a non-zero `return_code` or an `error_message`. */
+/** A reply that refuses: its message, or "" when it gives none; undefined when it does not refuse. */
 export function refusalOf(reply: BackendReply | undefined): string | undefined {
-  if (!reply) return undefined;
-  const message =
-    typeof reply.error_message === 'string' && reply.error_message !== ''
-      ? reply.error_message
-      : undefined;
-  const code = reply.return_code;
-  const refusedCode = code !== undefined && code !== null && code !== 0 && code !== '0';
-  if (message) return message;
-  return refusedCode ? '' : undefined;
+  const refusal = replyRefusal(reply);
+  return refusal ? (refusal.message ?? '') : undefined;
 }

@@ -1,10 +1,10 @@
 import {
-  errorMessage,
   genericAPI,
   responseList,
   responseRecord,
   type BackendReply,
 } from '../services/genericAPI';
+import { refusalOf } from '../services/reply';
 
 /** Fields of the "comptoire" actions of these screens, after `action`. */
 export type MdpFields = {
@@ -22,9 +22,7 @@ function call<A extends keyof MdpFields>(action: A, fields: MdpFields[A]) {
   return genericAPI('comptoire', { action, ...fields });
 }
 
-const refused = (reply: BackendReply) =>
-  errorMessage(reply) !== undefined ||
-  (reply.return_code !== undefined && Number(reply.return_code) !== 0);
+const refused = (reply: BackendReply) => refusalOf(reply) !== undefined;
 
 /** The matches of a search, or undefined when the reply holds none that can be read. */
 export async function searchMdp(search: MdpSearch): Promise<MdpEntry[] | undefined> {

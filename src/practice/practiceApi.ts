@@ -1,5 +1,4 @@
 import {
-  errorMessage,
   genericAPI,
   genericAPIShort,
   responseList,
@@ -7,6 +6,7 @@ import {
   type BackendReply,
 } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
+import { refusalOf } from '../services/reply';
 
 /** Fields of the expert actions of "comptoire", after `action`. */
 export type ExpertFields = {
@@ -27,12 +27,9 @@ export const SENT = 'Message envoyé.';
 
 export type SendOutcome = 'sent' | 'refused' | 'failed';
 
-/** A reply with a non-zero code or an error message is a refusal, never a success. */
+/** A reply with a non-zero code or an error message is a refusal, never a success; so is one without a code. */
 export function isRefusal(reply: BackendReply): boolean {
-  if (errorMessage(reply) !== undefined) return true;
-  const code = reply.return_code;
-  if (code === undefined || code === null) return true;
-  return Number(code) !== 0;
+  return refusalOf(reply, 'codeRequired') !== undefined;
 }
 
 export function sendOutcome(reply: BackendReply | undefined): SendOutcome {

@@ -81,6 +81,15 @@ describe('the refusal rule', () => {
     expect(refusalOf(reply, 'codeRequired')).toEqual(underCodeRequired);
   });
 
+  it.each([
+    [{ return_code: 0 }, undefined],
+    [{ return_code: '0' }, {}],
+    [{ return_code: 0, error_message: 'Refusé' }, { message: 'Refusé' }],
+    [{}, {}],
+  ])('under numberZero, %j gives %j', (reply, refusal) => {
+    expect(refusalOf(reply, 'numberZero')).toEqual(refusal);
+  });
+
   it('sees no refusal where there is no reply: that is a failure, not a refusal', () => {
     expect(refusalOf(undefined)).toBeUndefined();
     expect(refusalOf(undefined, 'codeRequired')).toBeUndefined();

@@ -62,9 +62,11 @@ export function errorMessage(reply: BackendReply | undefined): string | undefine
  * How a call's reply tells a refusal:
  * - `code`: a `return_code` that is there and not 0 (number or numeric text; any other value
  *   refuses too), or an `error_message`; a reply without a code is no refusal;
- * - `codeRequired`: the same, and a reply without a code is a refusal too.
+ * - `codeRequired`: the same, and a reply without a code refuses too;
+ * - `numberZero`: only the number 0 accepts; a missing code, or any other value (the text "0"
+ *   included), refuses.
  */
-export type RefusalRule = 'code' | 'codeRequired';
+export type RefusalRule = 'code' | 'codeRequired' | 'numberZero';
 
 export type Refusal = { message?: string };
 
@@ -77,6 +79,7 @@ export function refusalOf(
   const message = errorMessage(reply);
   const code = reply.return_code;
   const absent = code === undefined || code === null || code === '';
-  const refused = absent ? rule === 'codeRequired' : readNumber(code) !== 0;
+  const refused =
+    rule === 'numberZero' ? code !== 0 : absent ? rule === 'codeRequired' : readNumber(code) !== 0;
   return refused || message !== undefined ? { message } : undefined;
 }

@@ -4,6 +4,7 @@ import { toast } from '../../platform/toast';
 import { errorMessage, genericAPI, type BackendReply } from '../../services/genericAPI';
 import { useMounted } from '../../ui/useMounted';
 import { passwordDigest } from '../../services/userApi';
+import { refusalOf } from '../../services/reply';
 
 /** The personal details of the last step, in the order they are sent. */
 export const DETAIL_KEYS = [
@@ -96,7 +97,7 @@ export function missingDetails(details: CreationDetails): DetailKey[] {
 
 /** Only a number 0 means yes; a missing or mistyped code is a refusal. */
 function accepted(reply: BackendReply): boolean {
-  return reply.return_code === 0;
+  return refusalOf(reply, 'numberZero') === undefined;
 }
 
 export function creationFields(form: CreationForm): CreationCalls['create'] {

@@ -9,6 +9,7 @@ import {
 } from '../../services/genericAPI';
 import { libellesNotifs } from '../../ui/referenceLists';
 import { useMounted } from '../../ui/useMounted';
+import { refusalOf } from '../../services/reply';
 
 export type PreferenceType = 'newsletter' | 'notification';
 
@@ -114,12 +115,10 @@ function sectionOf(type: PreferenceType): keyof PreferenceSections {
   return type === 'newsletter' ? 'newsletters' : 'notifications';
 }
 
-/** A refusal the backend stated; a reply without a code counts as done. */
+/** A refusal the backend stated, with its message or the failure text; a reply without a code counts as done. */
 function refusal(reply: BackendReply): string | undefined {
-  if (typeof reply.return_code !== 'number' || reply.return_code === 0) return undefined;
-  return typeof reply.error_message === 'string' && reply.error_message !== ''
-    ? reply.error_message
-    : LOAD_FAILED;
+  const refused = refusalOf(reply);
+  return refused ? (refused.message ?? LOAD_FAILED) : undefined;
 }
 
 const EMPTY: PreferenceSections = { newsletters: [], notifications: [] };

@@ -1,6 +1,7 @@
 import type { BackendReply, FieldValue } from '../../services/genericAPI';
 import { genericAPI, responseList } from '../../services/genericAPI';
 import { optionalReplyText } from '../../services/replyText';
+import { refusalOf } from '../../services/reply';
 
 /** Fields of each "actu" action of the article screen. */
 type ActuFields = {
@@ -90,7 +91,5 @@ export function fetchReactions(id: FieldValue) {
 /** True when the backend took the reaction; a refusal it names counts as a failure. */
 export async function postReaction(fields: ActuFields['insert_comment']): Promise<boolean> {
   const reply = await callActu('insert_comment', fields);
-  if (!reply) return false;
-  const code = reply.return_code;
-  return code === undefined || code === null || code === 0 || code === '0';
+  return reply !== undefined && refusalOf(reply) === undefined;
 }

@@ -1,10 +1,6 @@
-import {
-  errorMessage,
-  genericAPI,
-  responseRecord,
-  type BackendReply,
-} from '../../services/genericAPI';
+import { genericAPI, responseRecord, type BackendReply } from '../../services/genericAPI';
 import { optionalReplyText, replyText } from '../../services/replyText';
+import { refusalOf as replyRefusal, type Refusal } from '../../services/reply';
 
 type Id = string | number;
 
@@ -85,12 +81,8 @@ function readAnswers(items: unknown): PollAnswer[] {
 }
 
 /** A reply that states a refusal (a non-zero code or a message), with its message if any. */
-export function refusalOf(reply: BackendReply): { message?: string } | undefined {
-  const code = reply.return_code;
-  const refused =
-    (code !== undefined && code !== null && code !== 0 && code !== '0') ||
-    errorMessage(reply) !== undefined;
-  return refused ? { message: errorMessage(reply) } : undefined;
+export function refusalOf(reply: BackendReply): Refusal | undefined {
+  return replyRefusal(reply);
 }
 
 /** The poll record of a reply, or undefined when the reply holds none or is a refusal. */
