@@ -49,3 +49,9 @@ jest.mock('./src/platform/push', () => ({
     clearBadge: async () => {},
   },
 }));
+
+// The data layer tells screens of a reply on the next macrotask by default; in tests, at once, so
+// a settled promise shows as it does in the app, and no test sees another's cache.
+const { notifyManager } = require('@tanstack/react-query');
+notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));
+afterEach(() => require('./src/services/query').queryClient.clear());

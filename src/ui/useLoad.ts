@@ -1,54 +1,54 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { useMounted } from './useMounted';
+import { useBackendQuery } from '../services/query';
 
 /** Where one load stands: on its way, failed, or read. */
 export type LoadState<T> =
   { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; value: T };
 
-type Settled<T> = { key: string; attempt: number; value: T | undefined };
-
 /**
  * Reads what a screen shows, once for each `key` (the parameters and the member it is for) and
  * again on `retry`. `read` resolves to undefined when the load failed; a rejection counts as a
- * failure too. Only the reply to the latest request is applied, and none once the screen has
- * closed; `onFailure` runs as a failure is applied (the screen's toast).
+ * failure too. The data layer applies only the reply for the key now shown, and none once the
+ * screen has closed; `onFailure` runs once for each failed read (the screen's toast).
  */
 export function useLoad<T>(
   key: string,
   read: () => Promise<T | undefined>,
   onFailure?: () => void,
 ): { state: LoadState<T>; retry(): void } {
-  const mounted = useMounted();
-  const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<Settled<T>>();
   // The latest callbacks, so that a new function each render asks nothing again.
   const latest = useRef({ read, onFailure });
   useEffect(() => {
     latest.current = { read, onFailure };
   });
 
-  useEffect(() => {
-    let live = true;
-    const settle = (value: T | undefined) => {
-      if (!live || !mounted()) return;
-      if (value === undefined) latest.current.onFailure?.();
-      setSettled({ key, attempt, value });
-    };
-    latest.current.read().then(settle, (error: unknown) => {
-      console.log('Chargement impossible', key, error);
-      settle(undefined);
-    });
-    return () => {
-      live = false;
-    };
-  }, [key, attempt, mounted]);
+  const query = useBackendQuery({
+    queryKey: ['load', key],
+    queryFn: async () => {
+      let value: T | undefined;
+      try {
+        value = await latest.current.read();
+      } catch (error) {
+        console.log('Chargement impossible', key, error);
+      }
+      // A value is wrapped, so that a read giving an empty text or 0 still counts as read.
+      if (value === undefined) throw new Error(`Chargement impossible : ${key}`);
+      return { value };
+    },
+  });
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt !== 0) latest.current.onFailure?.();
+  }, [failedAt]);
+
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   let state: LoadState<T>;
-  if (!settled || settled.key !== key || settled.attempt !== attempt) state = { status: 'loading' };
-  else if (settled.value === undefined) state = { status: 'failed' };
-  else state = { status: 'loaded', value: settled.value };
+  if (query.isFetching || query.isPending) state = { status: 'loading' };
+  else if (query.isError) state = { status: 'failed' };
+  else state = { status: 'loaded', value: query.data.value };
   return { state, retry };
 }
