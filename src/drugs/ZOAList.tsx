@@ -173,6 +173,9 @@ function Results({ criteres }: { criteres: Criteres }) {
       renderItem={({ item }) => (
         <Row row={item} onOpen={(id) => navigation.navigate('ZOADetail', { id })} />
       )}
+      // A page is drawn in one batch: the default draws its first ten, the rest a batch later.
+      initialNumToRender={PAGE_SIZE}
+      maxToRenderPerBatch={PAGE_SIZE}
       onEndReachedThreshold={1}
       onEndReached={() => load(page.current + 1)}
       testID="zoa-list"
