@@ -279,7 +279,8 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
         return new Promise<number>((resolve, reject) => {
           const check = () => {
             if (rows() >= want) resolve(performance.now() - begun);
-            else if (performance.now() - begun > 30_000) reject(new Error('Page suivante jamais vue'));
+            else if (performance.now() - begun > 30_000)
+              reject(new Error('Page suivante jamais vue'));
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
