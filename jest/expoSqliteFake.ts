@@ -14,6 +14,9 @@ export const sqliteFake = {
   failNextCopyInto: undefined as string | undefined,
   /** Every call fails as the web engine does when its file store could not be set up. */
   engineDown: false,
+  /** Texts of the statements prepared, and of those finalized, in order. */
+  prepared: [] as string[],
+  finalized: [] as string[],
   /** Names of the stored databases. */
   names: () => [...disk.keys()].sort(),
   /** Open connections to a stored database. */
@@ -29,6 +32,8 @@ export const sqliteFake = {
     disk.clear();
     sqliteFake.failNextCopyInto = undefined;
     sqliteFake.engineDown = false;
+    sqliteFake.prepared = [];
+    sqliteFake.finalized = [];
   },
 };
 
@@ -65,6 +70,28 @@ class FakeDatabase {
     } finally {
       statement.free();
     }
+  }
+
+  /** Prepared on use, as the library's statements are bound and stepped on the worker's side. */
+  async prepareAsync(source: string) {
+    this.use().prepare(source).free();
+    sqliteFake.prepared.push(source);
+    let finalized = false;
+    const live = () => {
+      if (finalized) throw new Error('Access to closed resource');
+    };
+    return {
+      executeAsync: async <T>(params: SqlValue[] = []) => {
+        live();
+        const rows = await this.getAllAsync<T>(source, params);
+        return { getAllAsync: async () => rows };
+      },
+      finalizeAsync: async () => {
+        live();
+        finalized = true;
+        sqliteFake.finalized.push(source);
+      },
+    };
   }
 
   async execAsync(source: string): Promise<void> {

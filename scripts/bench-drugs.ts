@@ -18,8 +18,8 @@ import { MONOGRAPH_COLUMNS } from '../backend/src/zoa/schema';
 import { findChromium } from '../e2e/chromium';
 import { entryCollector } from '../src/platform/zip/core';
 import { criteriaCases } from '../src/drugs/zoaCriteria';
-import { zoaStatements, type Statement } from '../src/drugs/zoaSql';
-import type { Criteres } from '../src/drugs/zoaTypes';
+import { PAGE_SIZE, zoaStatements, type Statement } from '../src/drugs/zoaSql';
+import { EMPTY_CRITERES, type Criteres } from '../src/drugs/zoaTypes';
 
 // The app's statements, on the columns the generator writes (a test holds the two lists equal).
 const { groupedQuery, summaryQuery, SUMMARY_BUILD } = zoaStatements(MONOGRAPH_COLUMNS);
@@ -90,7 +90,10 @@ const WORKER_WATCH = `
   window.__opens = [];
   window.Worker = class extends NativeWorker {
     constructor(...args) {
+      const begun = performance.now();
       super(...args);
+      if (String(args[0]).includes('sqlite-probe')) return;
+      window.__engineStart ??= begun;
       window.__sqliteWorker = this;
       // The engine is loaded once the worker first answers; the new version is in place once a
       // copy into the installed file has answered.
@@ -173,7 +176,7 @@ function chromiumTimes(page: Page, statements: Statement[], runs: number): Promi
   );
 }
 
-type InstallTimes = { shown: number; placed: number; placedLoaded: number };
+type InstallTimes = { shown: number; placed: number; placedLoaded: number; withLoad: number };
 
 /**
  * Opens the veterinary form from the drawer and waits for the installed version. From the archive's
@@ -211,16 +214,95 @@ async function installInChromium(page: Page, url: string): Promise<InstallTimes>
     archiveName(VERSION),
   );
   if (started === undefined) throw new Error('Archive jamais demandée');
-  const { ready, placed } = await page.evaluate(() => {
-    const w = window as unknown as { __engineReady?: number; __placed?: number };
-    return { ready: w.__engineReady, placed: w.__placed };
+  const { ready, placed, engineStart } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __engineReady?: number;
+      __placed?: number;
+      __engineStart?: number;
+    };
+    return { ready: w.__engineReady, placed: w.__placed, engineStart: w.__engineStart };
   });
   if (placed === undefined) throw new Error('Base jamais copiée en place');
   return {
     shown: done - started,
     placed: placed - started,
     placedLoaded: placed - Math.max(started, ready ?? started),
+    // The engine's load counted: from the earlier of the request and the engine's start.
+    withLoad: placed - Math.min(started, engineStart ?? started),
   };
+}
+
+type ScreenTimes = { press: number[]; scroll: number[] };
+
+/**
+ * On the form: from the press on "Rechercher" (its pointer going down) to the frame that holds the
+ * first 20 rows, then from the list's scroll to its end to the frame that holds the next 20; back
+ * to the form each time. The first run is the first search of the page's life.
+ */
+async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
+  const press: number[] = [];
+  const scroll: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const button = page.getByTestId('zoa-search-button').filter({ visible: true });
+    await button.waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __pressed?: number };
+      w.__pressed = undefined;
+      addEventListener('pointerdown', () => (w.__pressed = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await button.click();
+    const drawn = await page.waitForFunction(
+      (want) => {
+        const lists = document.querySelectorAll('[data-testid="zoa-list"]');
+        const list = lists[lists.length - 1];
+        return list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want
+          ? performance.now()
+          : false;
+      },
+      PAGE_SIZE,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const drawnAt = (await drawn.jsonValue()) as number;
+    const pressed = await page.evaluate(() => (window as { __pressed?: number }).__pressed);
+    if (pressed === undefined) throw new Error('Appui jamais vu');
+    press.push(drawnAt - pressed);
+    scroll.push(
+      await page.evaluate(async (want) => {
+        const lists = document.querySelectorAll<HTMLElement>('[data-testid="zoa-list"]');
+        const list = lists[lists.length - 1];
+        const rows = () => list.querySelectorAll('[data-testid="zoa-row"]').length;
+        const begun = performance.now();
+        list.scrollTop = list.scrollHeight;
+        return new Promise<number>((resolve, reject) => {
+          const check = () => {
+            if (rows() >= want) resolve(performance.now() - begun);
+            else if (performance.now() - begun > 30_000)
+              reject(new Error('Page suivante jamais vue'));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      }, 2 * PAGE_SIZE),
+    );
+    await page.goBack();
+  }
+  return { press, scroll };
+}
+
+/** Wall time of one run of the sqlite3 program on the statement: start, open, query, print. */
+function sqlite3Wall(file: string, statement: Statement, runs: number): number {
+  const text = `${inline(statement).replace(/\s+/g, ' ')};`;
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const begun = performance.now();
+    const out = spawnSync('sqlite3', ['-readonly', file, text], { encoding: 'utf8' });
+    times.push(performance.now() - begun);
+    if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
+  }
+  return median(times);
 }
 
 async function main() {
@@ -292,6 +374,7 @@ async function main() {
     // file system in the browser's memory, where every page read or write is a round trip to it.
     const installs: InstallTimes[] = [];
     let web: number[] = [];
+    let screen: ScreenTimes = { press: [], scroll: [] };
     for (let run = 0; run < INSTALLS; run++) {
       const context = await chromium.launchPersistentContext(path.join(work, `profile-${run}`), {
         executablePath: findChromium(),
@@ -304,6 +387,7 @@ async function main() {
         installs.push(await installInChromium(page, server.url));
         console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);
         if (run === INSTALLS - 1) {
+          screen = await screenTimes(page, RUNS + 1);
           web = await chromiumTimes(
             page,
             rows.map((r) => r.fast),
@@ -400,11 +484,30 @@ async function main() {
     console.log(
       `Installation (téléchargement, décompression, résumé, mise en place), médianes de ${INSTALLS} : Chromium ${ms(median(installs.map((i) => i.placed)))} ms (${ms(median(installs.map((i) => i.placedLoaded)))} ms une fois le moteur chargé ; formulaire affiché avec sa version à ${ms(median(installs.map((i) => i.shown)))} ms), Node ${ms(median(nodeInstalls))} ms.`,
     );
+    const [first, ...later] = screen.press;
+    const pressMedian = median(later);
+    const scrollMedian = median(screen.scroll.slice(1));
+    const pageOne = summaryQuery(EMPTY_CRITERES, 0);
+    const pageTwo = summaryQuery(EMPTY_CRITERES, 1);
+    const [timerOne, timerTwo] = cli ? sqlite3Times(withSummary, [pageOne, pageTwo], RUNS) : [];
+    const wallOne = cli ? sqlite3Wall(withSummary, pageOne, RUNS) : NaN;
+    const wallTwo = cli ? sqlite3Wall(withSummary, pageTwo, RUNS) : NaN;
+    console.log(
+      `Écran, recherche sans critère, médianes de ${later.length} : appui → 20 lignes affichées ${ms(pressMedian)} ms (première recherche de la page : ${ms(first)} ms ; objectif ≤ 50 et ≤ 2 × sqlite3), défilement → 20 suivantes affichées ${ms(scrollMedian)} ms (objectif ≤ 30).`,
+    );
+    console.log(
+      cli
+        ? `sqlite3, même requête, programme lancé, base ouverte, lignes écrites : page 1 ${ms(wallOne)} ms, page 2 ${ms(wallTwo)} ms (requête seule ${ms(timerOne)} et ${ms(timerTwo)} ms) ; appui / sqlite3 ${(pressMedian / wallOne).toFixed(2)}×, défilement / sqlite3 ${(scrollMedian / wallTwo).toFixed(2)}×.`
+        : 'sqlite3 absent : comparaison de l’écran omise.',
+    );
+    console.log(
+      `Installation depuis la demande de l’archive, chargement du moteur compris : ${ms(median(installs.map((i) => i.withLoad)))} ms.`,
+    );
     if (tools) {
       const reference = median(fetched);
       const summary = cli ? median(summaries) : 0;
       console.log(
-        `curl + unzip : ${ms(reference)} ms${cli ? ` ; résumé par sqlite3 : ${ms(summary)} ms` : ''} ; borne 2 × (curl + unzip) + résumé : ${ms(2 * reference + summary)} ms.`,
+        `curl + unzip : ${ms(reference)} ms${cli ? ` ; résumé par sqlite3 : ${ms(summary)} ms` : ''} ; borne 2 × (curl + unzip) + résumé : ${ms(2 * reference + summary)} ms ; installation, chargement du moteur compris / borne : ${(median(installs.map((i) => i.withLoad)) / (2 * reference + summary)).toFixed(2)}×.`,
       );
     } else {
       console.log('curl ou unzip absent : comparaison de l’installation omise.');

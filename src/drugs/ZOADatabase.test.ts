@@ -1,9 +1,11 @@
 import { sqlite, type SqlRow } from '../platform/sqlite';
+import { KEPT_STATEMENTS } from '../platform/sqlite/core';
+import { sqliteFake } from '../../jest/expoSqliteFake';
 import { installSample } from '../../jest/sampleDatabase';
 import { SharedConnection } from './zoaConnection';
 import { criteriaCases } from './zoaCriteria';
 import { MONOGRAPH_COLUMNS as GENERATED_COLUMNS } from '../../backend/src/zoa/schema';
-import { groupedQuery, MONOGRAPH_COLUMNS, summaryQuery } from './zoaQueries';
+import { groupedQuery, HAS_SUMMARY, MONOGRAPH_COLUMNS, summaryQuery } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 
@@ -176,6 +178,38 @@ describe('ZOADatabase on the generated database', () => {
     expect(results[0].length).toBeGreaterThan(5);
     expect(await installing).toBe('seul');
     expect((await after).length).toBe(results[0].length);
+  });
+
+  it('prepares each statement once per connection and asks for the summary ahead of a search', async () => {
+    const shared = new SharedConnection();
+    const db = new ZOADatabase(shared);
+    await db.listLabos();
+    const asked = sqliteFake.prepared.length;
+    expect(sqliteFake.prepared.filter((sql) => sql === HAS_SUMMARY)).toHaveLength(1);
+    // A search, and its next pages, prepare their page statement alone, once.
+    const pages = [];
+    for (let page = 0; page < 3; page++) pages.push(await db.listMedicaments(EMPTY_CRITERES, page));
+    expect(sqliteFake.prepared.slice(asked)).toEqual([summaryQuery(EMPTY_CRITERES, 0).sql]);
+    expect(new Set(pages.flat().map((r) => r.index_enregistrement)).size).toBe(60);
+
+    // An install opens a new connection: the old one's statements are finalized, the check asked again.
+    const kept = sqliteFake.prepared.length;
+    await shared.alone(async () => undefined);
+    expect(sqliteFake.finalized.length).toBe(kept);
+    await db.listMedicaments(EMPTY_CRITERES, 0);
+    expect(sqliteFake.prepared.slice(kept)).toEqual([
+      HAS_SUMMARY,
+      summaryQuery(EMPTY_CRITERES, 0).sql,
+    ]);
+
+    // Past the kept number, the statement used longest ago is finalized first.
+    const before = sqliteFake.finalized.length;
+    const record = (n: number) =>
+      `SELECT ${n} AS n, count(*) AS c FROM medicaments WHERE index_num > ?`;
+    const handle = await db.initDB();
+    for (let n = 0; n < KEPT_STATEMENTS; n++) await handle.all(record(n), [n]);
+    expect(sqliteFake.finalized.slice(before)[0]).toBe(HAS_SUMMARY);
+    expect(await handle.all(record(0), [0])).toEqual([{ n: 0, c: expect.any(Number) }]);
   });
 
   it('falls back to the grouped query on a file without the summary', async () => {

@@ -34,7 +34,7 @@ const isUnset = (value: unknown) =>
 const optionValue = (value: unknown): string | number =>
   typeof value === 'number' ? value : String(value ?? '');
 
-// Whether the file holds the summary is asked once per connection.
+// Whether the file holds the summary is asked once per connection: an install opens a new one.
 const summaries = new WeakMap<SqliteConnection, Promise<boolean>>();
 
 function hasSummary(db: SqliteConnection): Promise<boolean> {
@@ -101,8 +101,13 @@ export class ZOADatabase {
   /** The shared connection stays open for the next query; a close here would cut one short. */
   async closeDatabase(_handle?: SqliteConnection): Promise<void> {}
 
+  // The form's lists come first on a connection: the check for the summary runs ahead of them, so
+  // that a search finds it known and runs its page alone.
   private rows(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return this.shared.use((db) => db.all(sql, params));
+    return this.shared.use((db) => {
+      void hasSummary(db);
+      return db.all(sql, params);
+    });
   }
 
   async listMedicaments(criteres: Criteres, page: number): Promise<ProductRow[]> {

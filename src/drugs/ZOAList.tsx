@@ -173,6 +173,10 @@ function Results({ criteres }: { criteres: Criteres }) {
       renderItem={({ item }) => (
         <Row row={item} onOpen={(id) => navigation.navigate('ZOADetail', { id })} />
       )}
+      // A page is drawn in one batch, as soon as it comes: the default draws ten, the rest 50 ms later.
+      initialNumToRender={PAGE_SIZE}
+      maxToRenderPerBatch={PAGE_SIZE}
+      updateCellsBatchingPeriod={0}
       onEndReachedThreshold={1}
       onEndReached={() => load(page.current + 1)}
       testID="zoa-list"

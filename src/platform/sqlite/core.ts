@@ -13,9 +13,37 @@ export function checkDatabaseName(name: string): string {
 }
 
 type Native = ExpoSqlite.SQLiteDatabase;
+type Prepared = ExpoSqlite.SQLiteStatement;
 const handles = new WeakMap<SqliteConnection, Native>();
 
+/** Prepared statements kept on one connection, by their text; the oldest used goes first. */
+export const KEPT_STATEMENTS = 16;
+
 function wrap(db: Native, afterOpen: string): SqliteConnection {
+  // A statement asked again (the next page of a list) skips its preparing: each message to the
+  // web engine's worker is a round trip that waits for the page's main thread.
+  const kept = new Map<string, Prepared>();
+  const prepared = async (sql: string): Promise<Prepared> => {
+    const found = kept.get(sql);
+    if (found) {
+      kept.delete(sql);
+      kept.set(sql, found);
+      return found;
+    }
+    const statement = await db.prepareAsync(sql);
+    kept.set(sql, statement);
+    if (kept.size > KEPT_STATEMENTS) {
+      const [oldest, dropped] = kept.entries().next().value as [string, Prepared];
+      kept.delete(oldest);
+      await dropped.finalizeAsync().catch(() => undefined);
+    }
+    return statement;
+  };
+  const finalizeAll = async () => {
+    const all = [...kept.values()];
+    kept.clear();
+    for (const statement of all) await statement.finalizeAsync().catch(() => undefined);
+  };
   // The library queues its own calls too, but a close must wait for what was asked before it.
   let tail: Promise<unknown> = afterOpen ? db.execAsync(afterOpen) : Promise.resolve();
   let closing: Promise<void> | undefined;
@@ -26,12 +54,23 @@ function wrap(db: Native, afterOpen: string): SqliteConnection {
   };
   const connection: SqliteConnection = {
     all: (sql, params = []) =>
-      queued(() => db.getAllAsync<SqlRow>(sql, params as SqlValue[])).then((rows) =>
-        rows.map((row) => ({ ...row })),
-      ),
-    exec: (sql) => queued(() => db.execAsync(sql)),
+      queued(async () => {
+        const statement = await prepared(sql);
+        const result = await statement.executeAsync<SqlRow>(params as SqlValue[]);
+        return result.getAllAsync();
+      }).then((rows) => rows.map((row) => ({ ...row }))),
+    // A schema change may leave kept statements on tables that are gone.
+    exec: (sql) =>
+      queued(async () => {
+        await finalizeAll();
+        await db.execAsync(sql);
+      }),
     // A second close finds nothing to do: the library would fail on a handle it no longer has.
-    close: () => (closing ??= queued(() => db.closeAsync())),
+    close: () =>
+      (closing ??= queued(async () => {
+        await finalizeAll();
+        await db.closeAsync();
+      })),
   };
   handles.set(connection, db);
   return connection;
