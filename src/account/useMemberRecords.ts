@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
-import { responseList, type BackendReply } from '../services/genericAPI';
-import { optionalReplyText } from '../services/replyText';
-import { useMounted } from '../ui/useMounted';
+import { useBackendQuery } from '../services/query';
+import { optionalText, responseList } from '../services/reply';
 import { userAPI } from '../services/userApi';
 
 type ListAction = 'get_abonnements' | 'get_avantages' | 'get_commandes';
@@ -14,52 +13,56 @@ export type MemberRecord = Record<string, unknown> & { id: string };
 /**
  * A list of the member's own records, loaded when the screen opens and on `reload` or `retry`. A
  * failed request shows `errorText` and sets `failed`, keeping the records shown so far. Records
- * get their position as `id` unless `keepIds` is set.
+ * get their position as `id` unless `keepIds` is set. The reply lands only for the member and
+ * the list it was asked for.
  */
 export function useMemberRecords(action: ListAction, errorText: string, keepIds = false) {
   const account = useAppState(selectAccount);
-  const isMounted = useMounted();
-  const [records, setRecords] = useState<MemberRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // How the latest request was asked: while it is on its way, a pull to refresh keeps the list
+  // and a retry shows the loading view.
+  const [asking, setAsking] = useState<'reload' | 'retry' | undefined>();
+  const latestError = useRef(errorText);
+  useEffect(() => {
+    latestError.current = errorText;
+  });
 
-  const apply = useCallback(
-    (reply: BackendReply | undefined) => {
-      if (!isMounted()) return;
-      const list = responseList(reply);
-      setFailed(!list);
+  const query = useBackendQuery({
+    queryKey: ['member-records', action, account.id ?? '', keepIds],
+    queryFn: async (): Promise<MemberRecord[]> => {
+      const list = responseList(await userAPI(action, { id: account.id }));
       if (!list) {
         console.log(`${action} : aucune liste dans la réponse`);
-        toast.show(errorText);
-      } else {
-        setRecords(
-          list.map((record, index) => ({
-            ...record,
-            id: (keepIds ? optionalReplyText(record.id) : undefined) ?? String(index),
-          })),
-        );
+        throw new Error(`${action} : aucune liste`);
       }
-      setLoading(false);
-      setRefreshing(false);
+      return list.map((record, index) => ({
+        ...record,
+        id: (keepIds ? optionalText(record.id) : undefined) ?? String(index),
+      }));
     },
-    [action, errorText, keepIds, isMounted],
-  );
+  });
 
+  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
   useEffect(() => {
-    userAPI(action, { id: account.id }).then(apply);
-  }, [action, account.id, apply]);
+    if (failedAt !== 0) toast.show(latestError.current);
+  }, [failedAt]);
 
+  const { refetch } = query;
   const reload = useCallback(() => {
-    setRefreshing(true);
-    userAPI(action, { id: account.id }).then(apply);
-  }, [action, account.id, apply]);
-
+    setAsking('reload');
+    void refetch();
+  }, [refetch]);
   /** Asks again after a failure, behind the loading view. */
   const retry = useCallback(() => {
-    setLoading(true);
-    userAPI(action, { id: account.id }).then(apply);
-  }, [action, account.id, apply]);
+    setAsking('retry');
+    void refetch();
+  }, [refetch]);
 
-  return { records, loading, refreshing, failed, reload, retry };
+  return {
+    records: query.data ?? [],
+    loading: query.isPending || (asking === 'retry' && query.isFetching),
+    refreshing: asking === 'reload' && query.isFetching,
+    failed: query.isError && !(asking === 'retry' && query.isFetching),
+    reload,
+    retry,
+  };
 }
