@@ -7,6 +7,7 @@ import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks'
 import { isSignedIn } from '../state/state';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
+import { DARKRED_COLOR } from '../theme';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -21,7 +22,6 @@ import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { useArticle } from './article/useArticle';
 import { usePictureRatio } from '../ui/usePictureRatio';
 
-const SPINNER_COLOR = '#c62827';
 export const REACTION_SENT = 'Votre réaction a été envoyée';
 export const REACTION_FAILED = "Erreur d'envoi de la réaction";
 
@@ -121,7 +121,7 @@ export function NewsDetail({ route }: Props) {
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={SPINNER_COLOR} testID="article-loading" />
+        <LoadingSpinner color={DARKRED_COLOR} testID="article-loading" />
       </View>
     );
   }

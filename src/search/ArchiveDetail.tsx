@@ -21,6 +21,7 @@ import { constants } from '../config';
 import { selectAccount, useAppState } from '../state/hooks';
 import {
   FONT_SIZE_DEFAULT,
+  DARKRED_COLOR,
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
@@ -37,7 +38,6 @@ import { FailureView, LoadingSpinner } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
 import { archiveHtml, fetchArchive } from './archiveApi';
 
-const SPINNER_COLOR = '#c62827';
 const ILLUSTRATION_SIZE = 400;
 const pdfIcon = require('./icon-pdf.png');
 
@@ -128,7 +128,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={SPINNER_COLOR} testID="archive-loading" />
+        <LoadingSpinner color={DARKRED_COLOR} testID="archive-loading" />
       </View>
     );
   }

@@ -6,6 +6,8 @@ export const FONT_SIZE_DEFAULT = 16;
 export const FONT_SIZE_LARGE = 18;
 export const FONT_SIZE_HEADER = 20;
 export const PRIMARY_COLOR = '#e31a12';
+/** The darker red of the large activity indicators and of some action buttons. */
+export const DARKRED_COLOR = '#c62827';
 export const SECONDARY_COLOR = '#e31a12';
 export const GRAY_COLOR = 'gray';
 export const DARKGRAY_COLOR = '#707070';
