@@ -22,27 +22,6 @@ export const FIELD_BACKGROUND = '#ebebeb';
 export const BACKGROUND_COLOR = '#f2f2f2';
 export const HEADER_TINT_COLOR = '#E31A12';
 
-/** The theme's default record, for readers that take the constants by name. */
-export const themeConstants = Object.freeze({
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  FONT_SIZE_HEADER,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  GRAY_COLOR,
-  DARKGRAY_COLOR,
-  DARKMODEGRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  LIGHTYELLOW_COLOR,
-  DARKYELLOW_COLOR,
-  MAIN_CONTENT_PADDING,
-  LIST_ITEM_PADDING,
-  FIELD_PADDING,
-  FIELD_BACKGROUND,
-  BACKGROUND_COLOR,
-  HEADER_TINT_COLOR,
-});
-
 export const MyLightTheme: Theme = {
   ...DefaultTheme,
   dark: false,
