@@ -15,7 +15,8 @@ const HOME_KEY = `${HOME}-accueil`;
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
   if (!state) return state;
-  const focused = state.routes[state.index ?? state.routes.length - 1];
+  // Read as the drawer reads it: no index means the first route.
+  const focused = state.routes[state.index ?? 0];
   if (focused.name === HOME) return state;
   const home = state.routes.find((route) => route.name === HOME);
   const routes = [
