@@ -338,6 +338,16 @@ test.describe('contact form', () => {
     await backend.waitFor({ service: 'utility', action: 'nous_contacter' }, openers.length);
   });
 
+  test('the form opened by its own address returns to the home once sent', async ({ app }) => {
+    await app.goto('/Contact');
+    await choose(app, 'contact-objet', 'Autres');
+    await fill(app);
+    await visibleButton(app, 'Envoyer').click();
+    await expect(toast(app, 'Message envoyé.')).toBeVisible();
+    await expect(shown(app, 'news-list')).toBeVisible();
+    expect(new URL(app.url()).pathname).toBe('/');
+  });
+
   test('a refusal and a failure keep what was typed', async ({ page, backend, pageErrors }) => {
     void pageErrors;
     await page.goto('/Contact');

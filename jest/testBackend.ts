@@ -1,6 +1,8 @@
 // A scripted stand-in for the backend and the kiosk API in Jest: records every request in order
 // and answers through a handler, which may hold a reply back until the test releases it.
 
+import { formFields, responseOf, stubFetch } from './fetchStub';
+
 export type FakeCall = {
   /** "user", "nuvex_push"… for the backend; "member"… for the kiosk API. */
   service: string;
@@ -19,23 +21,21 @@ export function field(call: FakeCall, name: string): string | undefined {
 
 export function fakeBackend(answer: (call: FakeCall) => FakeAnswer | Promise<FakeAnswer>) {
   const calls: FakeCall[] = [];
-  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    const service = String(url).split('/').pop() ?? '';
-    const body = init?.body as unknown;
+  stubFetch(async (url, init) => {
+    const service = url.split('/').pop() ?? '';
     let call: FakeCall;
-    if (typeof body === 'string') {
-      const json = JSON.parse(body) as Record<string, unknown>;
+    if (typeof init.body === 'string') {
+      const json = JSON.parse(init.body) as Record<string, unknown>;
       call = { service, action: String(json.method), fields: [], json };
     } else {
-      const form = body as { entries(): Iterable<[string, unknown]> };
-      const fields = Array.from(form.entries()).map(([k, v]): [string, string] => [k, String(v)]);
+      const fields = formFields(init);
       call = { service, action: fields.find(([k]) => k === 'action')?.[1] ?? '', fields };
     }
     calls.push(call);
     const reply = await answer(call);
     if (reply instanceof Error) throw reply;
-    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply));
-  }) as typeof fetch;
+    return responseOf(reply);
+  });
   return calls;
 }
 

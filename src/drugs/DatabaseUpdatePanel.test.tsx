@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { archive, BROKEN, feedReply } from '../../backend/src/zoa';
 import { sqliteFake } from '../../jest/expoSqliteFake';
 import { toastFake } from '../../jest/fakes';
+import { restoreFetch, stubFetch } from '../../jest/fetchStub';
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
@@ -24,8 +25,7 @@ type Feed = (installed: string) => unknown;
 /** fetch standing in for the feed and the archives; the archive bytes come whole. */
 function serve(feed: Feed, archiveName?: string) {
   const urls: string[] = [];
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    const url = String(input);
+  stubFetch(async (url) => {
     urls.push(url);
     const vdata = /vdata=([^&]*)/.exec(url);
     if (vdata) {
@@ -44,7 +44,7 @@ function serve(feed: Feed, archiveName?: string) {
       headers: { get: (h: string) => (h === 'content-length' ? String(bytes.length) : null) },
       arrayBuffer: async () => bytes.slice().buffer,
     };
-  }) as unknown as typeof fetch;
+  });
   return urls;
 }
 
@@ -71,10 +71,7 @@ async function draw(
 }
 
 describe('DatabaseUpdatePanel', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
+  afterEach(restoreFetch);
 
   it('installs the first version, records it and shows its line', async () => {
     const urls = serve((installed) => feedReply(installed));

@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { varszoa } from '../config';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
+import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
 import { keepMicroSign } from './sheetHtml';
-import { ZOA_RED } from './ZOASearch';
 import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
 
@@ -101,7 +100,11 @@ export function ZOADetail({ route, navigation }: Props) {
         style={[styles.loading, { backgroundColor: colors.background }]}
         testID="zoa-detail-loading"
       >
-        <ActivityIndicator size="large" color={ZOA_RED} accessibilityLabel="Chargement en cours" />
+        <ActivityIndicator
+          size="large"
+          color={DARKRED_COLOR}
+          accessibilityLabel="Chargement en cours"
+        />
       </View>
     );
   }

@@ -7,14 +7,13 @@ import {
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { DARKRED_COLOR } from '../theme';
 import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
 import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
-
-export const ZOA_RED = '#c62827';
 
 /** Options of one select, loaded when `key` changes; a failure leaves the field without any. */
 function useOptions(load: () => Promise<SelectOption[]>, key: unknown, enabled: boolean) {
@@ -135,7 +134,7 @@ export function ZOASearch() {
       />
       <SearchButton
         title="Rechercher"
-        color={ZOA_RED}
+        color={DARKRED_COLOR}
         onPress={search}
         testID="zoa-search-button"
       />

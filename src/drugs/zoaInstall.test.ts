@@ -11,6 +11,7 @@ import {
   zipBomb,
 } from '../../e2e/hostileArchives';
 import { sqliteFake } from '../../jest/expoSqliteFake';
+import { restoreFetch, stubFetch } from '../../jest/fetchStub';
 import { entryCollector } from '../platform/zip/core';
 import { installSample } from '../../jest/sampleDatabase';
 import { SharedConnection } from './zoaConnection';
@@ -29,8 +30,8 @@ type Serve = { bytes: Uint8Array; status?: number; announced?: number | null; cu
 /** fetch answering with the bytes in slices, announcing a length unless told otherwise. */
 function serve({ bytes, status = 200, announced = bytes.length, cutAt }: Serve) {
   const requested: string[] = [];
-  global.fetch = jest.fn(async (url: string | URL | Request) => {
-    requested.push(String(url));
+  stubFetch(async (url) => {
+    requested.push(url);
     const end = cutAt ?? bytes.length;
     let at = 0;
     return {
@@ -53,8 +54,8 @@ function serve({ bytes, status = 200, announced = bytes.length, cutAt }: Serve) 
           },
         }),
       },
-    } as unknown as Response;
-  }) as typeof fetch;
+    };
+  });
   return requested;
 }
 
@@ -75,10 +76,7 @@ async function newest(connection: SharedConnection) {
 }
 
 describe('installing a database version', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
+  afterEach(restoreFetch);
   beforeEach(() => installSample({ version: 1 }));
 
   it('unpacks, checks and puts the new version in place, reporting progress up to (1, 1)', async () => {

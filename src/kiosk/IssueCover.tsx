@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHTGRAY_COLOR } from '../theme';
+import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { useMounted } from '../ui/useMounted';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';
 import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
-
-export const KIOSK_SPINNER_COLOR = '#c62827';
 
 type Props = {
   version_mid?: string;
@@ -71,7 +69,7 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
       <View style={[styles.loading, { height: size.height }]} testID="issue-cover-loading">
         <ActivityIndicator
           size="small"
-          color={KIOSK_SPINNER_COLOR}
+          color={DARKRED_COLOR}
           accessibilityLabel="Chargement de la couverture"
         />
       </View>

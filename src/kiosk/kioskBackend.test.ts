@@ -7,6 +7,7 @@ import { request } from 'node:http';
 import { md5 } from 'js-md5';
 
 import { startServer, type RunningServer } from '../../backend/src/server';
+import { stubFetch } from '../../jest/fetchStub';
 
 type Api = typeof import('../services/kiosk/milibrisApi');
 type Params = typeof import('../services/kiosk/milibrisParams');
@@ -41,7 +42,7 @@ let params: Params;
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });
-  global.fetch = jest.fn(httpFetch) as typeof fetch;
+  stubFetch(httpFetch);
   process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
   jest.isolateModules(() => {
     api = require('../services/kiosk/milibrisApi');

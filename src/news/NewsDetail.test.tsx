@@ -3,13 +3,14 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { responseOf, stubFetch } from '../../jest/fetchStub';
 import { MyLightTheme } from '../theme';
 import { NewsDetail } from './NewsDetail';
 
 /** A backend that answers every article with its own title, and no reactions. */
 function answeringBackend() {
-  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-    const body = init?.body as unknown as { get(name: string): unknown };
+  stubFetch(async (_url, init) => {
+    const body = init.body as unknown as { get(name: string): unknown };
     const reply =
       body.get('action') === 'details'
         ? {
@@ -24,8 +25,8 @@ function answeringBackend() {
             ],
           }
         : { return_code: 0, response: [] };
-    return new Response(JSON.stringify(reply));
-  }) as typeof fetch;
+    return responseOf(reply);
+  });
 }
 
 const route = (id: string) =>

@@ -1,13 +1,13 @@
 import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ads, constants } from '../config';
 import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
 import { shareSheet } from '../platform/share';
-import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
+import { DARKRED_COLOR } from '../theme';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -17,18 +17,11 @@ import { ArticleBlock } from './article/ArticleBlock';
 import { PostingDialog, type DialogAnswer, type DialogDraft } from './article/PostingDialog';
 import { reactionProblem } from './article/reactionCheck';
 import { ReactionsBlock } from './article/ReactionsBlock';
-import {
-  DEFAULT_SIZES,
-  readTextSizes,
-  sizesAfterSlide,
-  storeTextSizes,
-  type TextSizes,
-} from '../ui/textSize/textSize';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
+import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { useArticle } from './article/useArticle';
 import { usePictureRatio } from '../ui/usePictureRatio';
 
-const SPINNER_COLOR = '#c62827';
 export const REACTION_SENT = 'Votre réaction a été envoyée';
 export const REACTION_FAILED = "Erreur d'envoi de la réaction";
 
@@ -67,29 +60,11 @@ export function NewsDetail({ route }: Props) {
   const { loading, article, reactions, loadReactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);
 
-  const [sizes, setSizes] = useState<TextSizes>(DEFAULT_SIZES);
-  const sizesRef = useRef(sizes);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const { sizes, openSheet, sheet } = useTextSizes(id);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [draft, setDraft] = useState<DialogDraft | undefined>();
   const [reaction, setReaction] = useState('');
   const [sending, setSending] = useState(false);
-
-  useEffect(() => {
-    void readTextSizes(storage).then((read) => {
-      // Without both stored sizes the screen keeps its own: 20 and 18 on a first opening.
-      if (!read || !mounted()) return;
-      sizesRef.current = read;
-      setSizes(read);
-    });
-  }, [id, mounted]);
-
-  const onSlide = useCallback((value: number) => {
-    const next = sizesAfterSlide(value, sizesRef.current);
-    sizesRef.current = next.sizes;
-    setSizes(next.sizes);
-    storeTextSizes(storage, next.writes);
-  }, []);
 
   const onShare = useCallback(() => {
     if (!article) return;
@@ -146,7 +121,7 @@ export function NewsDetail({ route }: Props) {
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={SPINNER_COLOR} testID="article-loading" />
+        <LoadingSpinner color={DARKRED_COLOR} testID="article-loading" />
       </View>
     );
   }
@@ -176,7 +151,7 @@ export function NewsDetail({ route }: Props) {
               sizes={sizes}
               contentType={content_type}
               badgeText={badge_text}
-              onTextSize={() => setSheetOpen(true)}
+              onTextSize={openSheet}
               onShare={onShare}
             />
             {article.has_access ? (
@@ -205,12 +180,7 @@ export function NewsDetail({ route }: Props) {
         teaser={article?.teaser ?? ''}
         requiredRights={article?.type_access}
       />
-      <TextSizeSheet
-        visible={sheetOpen}
-        contentSize={sizes.content}
-        onSlide={onSlide}
-        onClose={() => setSheetOpen(false)}
-      />
+      <TextSizeSheet {...sheet} />
       {draft ? (
         <PostingDialog
           visible={dialogOpen}

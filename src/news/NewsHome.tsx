@@ -21,7 +21,7 @@ import {
 import { ads } from '../config';
 import { selectAccount, selectSubscriptions, StoreContext, useAppState } from '../state/hooks';
 import type { AppStore } from '../state/appStore';
-import { LIGHTGRAY_COLOR } from '../theme';
+import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { device } from '../platform/device';
 import { splash } from '../platform/splash';
 import { useExitOnDoubleBack } from '../ui/back';
@@ -32,8 +32,6 @@ import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './N
 import { END_REACHED_THRESHOLD, useNewsFeed, type NewsEntry } from './newsFeed';
 import { openNewsEntry } from './openNewsEntry';
 import { EnqueteFlash } from './poll/EnqueteFlash';
-
-const SPINNER_COLOR = '#c62827';
 
 /** The home list of the latest news, the first entry drawn as the headline. */
 function NewsList() {
@@ -82,7 +80,7 @@ function NewsList() {
   if (refreshing) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={SPINNER_COLOR} testID="news-refreshing" />
+        <LoadingSpinner color={DARKRED_COLOR} testID="news-refreshing" />
       </View>
     );
   }
@@ -130,7 +128,7 @@ function NewsList() {
         ListFooterComponent={
           loadingMore ? (
             <LoadingSpinner
-              color={SPINNER_COLOR}
+              color={DARKRED_COLOR}
               style={styles.footer}
               testID="news-loading-more"
             />

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
+import { stubFetch } from '../../jest/fetchStub';
 import { FEED_ERROR, readNewsEntry, useNewsFeed, type NewsFeed } from './newsFeed';
 
 type Pending = { page: number; resolve(body: string): void };
@@ -8,15 +9,15 @@ type Pending = { page: number; resolve(body: string): void };
 /** A backend whose listing replies the test hands out one by one. */
 function scriptedBackend() {
   const pending: Pending[] = [];
-  global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
-    const body = init?.body as unknown as { get(name: string): unknown };
+  stubFetch((_url, init) => {
+    const body = init.body as unknown as { get(name: string): unknown };
     return new Promise<Response>((resolve) => {
       pending.push({
         page: Number(body.get('page')),
         resolve: (text) => resolve(new Response(text)),
       });
     });
-  }) as typeof fetch;
+  });
   return {
     pending,
     async answer(reply: unknown) {

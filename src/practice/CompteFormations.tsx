@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { miscTexts } from '../config';
-import { commonStyles, MAIN_CONTENT_PADDING } from '../theme';
+import { commonStyles, DARKRED_COLOR, MAIN_CONTENT_PADDING } from '../theme';
 import { HtmlView } from '../ui/html';
-import { ColorButton, SEND_COLOR } from './common';
+import { ColorButton } from './common';
 
 /** The title's online training offer, leading to the contact form. */
 export function CompteFormations() {
@@ -24,7 +24,7 @@ export function CompteFormations() {
       </View>
       <ColorButton
         title="En savoir plus"
-        color={SEND_COLOR}
+        color={DARKRED_COLOR}
         onPress={() => navigation.navigate('Contact')}
       />
     </ScrollView>

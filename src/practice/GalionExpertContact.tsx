@@ -5,11 +5,12 @@ import { ScrollView } from 'react-native';
 
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
+import { DARKRED_COLOR } from '../theme';
 import { replyText } from '../services/replyText';
 import { TextareaField } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
 import { useSending } from '../ui/useSending';
-import { ColorButton, SEND_COLOR } from './common';
+import { ColorButton } from './common';
 import { askExpert, SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
 
 export const EMPTY_QUESTION = 'Merci de renseigner la question.';
@@ -56,7 +57,7 @@ export function GalionExpertContact() {
       />
       <ColorButton
         title="Envoyer la question"
-        color={SEND_COLOR}
+        color={DARKRED_COLOR}
         onPress={submit}
         disabled={sending}
         testID="expert-send"

@@ -1,8 +1,5 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-/** Colour of the send buttons of the expert and training screens. */
-export const SEND_COLOR = '#c62827';
-
 /** A route parameter as text: "" when missing or of another kind. */
 export function paramText(params: unknown, name: string): string {
   const value =

@@ -1,4 +1,5 @@
 import { toastFake } from '../../jest/fakes';
+import { formFields, stubFetch } from '../../jest/fetchStub';
 import { ADVICE_SHEETS } from '../../backend/src/data/practice';
 import { sendContact, type ContactForm } from './contactApi';
 import { loadGuideSheet, searchGuide, sheetHtml } from './guidesApi';
@@ -14,16 +15,15 @@ type Sent = { url: string; fields: [string, string][] };
 /** fetch answering every call with `reply` (text as is, anything else as JSON). */
 function serve(reply: unknown): Sent[] {
   const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    const body = init?.body as unknown as { entries(): Iterable<[string, string]> };
-    sent.push({ url: String(url), fields: [...body.entries()] });
+  stubFetch(async (url, init) => {
+    sent.push({ url, fields: formFields(init) });
     if (reply instanceof Error) throw reply;
     return {
       status: 200,
       ok: true,
       text: async () => (typeof reply === 'string' ? reply : JSON.stringify(reply)),
-    } as Response;
-  }) as typeof fetch;
+    };
+  });
   return sent;
 }
 

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Image,
   Pressable,
@@ -21,31 +21,23 @@ import { constants } from '../config';
 import { selectAccount, useAppState } from '../state/hooks';
 import {
   FONT_SIZE_DEFAULT,
+  DARKRED_COLOR,
   GRAY_COLOR,
   LIGHTGRAY_COLOR,
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
 } from '../theme';
-import {
-  DEFAULT_SIZES,
-  readTextSizes,
-  sizesAfterSlide,
-  storeTextSizes,
-  type TextSizes,
-} from '../ui/textSize/textSize';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
+import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { usePictureRatio } from '../ui/usePictureRatio';
 import { shareSheet } from '../platform/share';
-import { storage } from '../platform/storage';
 import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../ui/access';
 import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
-import { useMounted } from '../ui/useMounted';
 import { archiveHtml, fetchArchive } from './archiveApi';
 
-const SPINNER_COLOR = '#c62827';
 const ILLUSTRATION_SIZE = 400;
 const pdfIcon = require('./icon-pdf.png');
 
@@ -77,27 +69,6 @@ function useArchive(id: string | number, userId: string | number) {
     record: state.status === 'loaded' ? state.value : undefined,
     retry,
   };
-}
-
-/** The title and body sizes shared with the news article through the stored preferences. */
-function useSharedTextSizes(id: string | number) {
-  const mounted = useMounted();
-  const [sizes, setSizes] = useState<TextSizes>(DEFAULT_SIZES);
-  const sizesRef = useRef(sizes);
-  useEffect(() => {
-    void readTextSizes(storage).then((read) => {
-      if (!read || !mounted()) return;
-      sizesRef.current = read;
-      setSizes(read);
-    });
-  }, [id, mounted]);
-  const onSlide = useCallback((value: number) => {
-    const next = sizesAfterSlide(value, sizesRef.current);
-    sizesRef.current = next.sizes;
-    setSizes(next.sizes);
-    storeTextSizes(storage, next.writes);
-  }, []);
-  return { sizes, onSlide };
 }
 
 function IconButton({
@@ -139,8 +110,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
   const { id, photo } = readParams(route.params);
   // A visitor sends an empty member id, as the news article does.
   const { loading, record, retry } = useArchive(id, account.id ?? '');
-  const { sizes, onSlide } = useSharedTextSizes(id);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const { sizes, openSheet, sheet } = useTextSizes(id);
   const ratio = usePictureRatio(record ? photo : undefined);
   const illustrationRatio = usePictureRatio(record?.photo || undefined);
   const { foundRight: pdfRight } = useRights({ requiredTitles: record ? [record.sigle] : [] });
@@ -158,7 +128,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={SPINNER_COLOR} testID="archive-loading" />
+        <LoadingSpinner color={DARKRED_COLOR} testID="archive-loading" />
       </View>
     );
   }
@@ -202,7 +172,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
                 <Image source={pdfIcon} style={styles.pdfIcon} testID="archive-pdf" />
               </IconButton>
             ) : null}
-            <IconButton label="Taille du texte" onPress={() => setSheetOpen(true)}>
+            <IconButton label="Taille du texte" onPress={openSheet}>
               <FontAwesome5 name="text-height" size={22} color={PRIMARY_COLOR} />
             </IconButton>
             <IconButton label="Partager" onPress={onShare}>
@@ -237,12 +207,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
         teaser={record.teaser}
         requiredTitles={[record.sigle]}
       />
-      <TextSizeSheet
-        visible={sheetOpen}
-        contentSize={sizes.content}
-        onSlide={onSlide}
-        onClose={() => setSheetOpen(false)}
-      />
+      <TextSizeSheet {...sheet} />
     </View>
   );
 }

@@ -20,9 +20,6 @@ export type ResultRow = {
   target: ResultTarget;
 };
 
-/** Kinds whose screens live on the publisher's site only. */
-export const WEBSITE_KINDS: readonly number[] = [160, 168, 172, 180];
-
 const present = (text: string) => (text === '' ? undefined : text);
 
 /** The display row of one result, by its kind; an unknown kind gives an empty row. */

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shareFake, toastFake } from '../../jest/fakes';
+import { responseOf, stubFetch } from '../../jest/fetchStub';
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
@@ -17,16 +18,15 @@ type Body = { get(name: string): unknown };
 /** A backend whose replies the test releases one by one, in any order. */
 function heldBackend() {
   const held: { fields: Body; answer(reply: unknown): void }[] = [];
-  global.fetch = jest.fn(
-    (_url: unknown, init?: RequestInit) =>
+  stubFetch(
+    (_url, init) =>
       new Promise<Response>((resolve) => {
         held.push({
-          fields: init?.body as unknown as Body,
-          answer: (reply) =>
-            resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))),
+          fields: init.body as unknown as Body,
+          answer: (reply) => resolve(responseOf(reply)),
         });
       }),
-  ) as typeof fetch;
+  );
   return {
     async answer(query: string, reply: unknown) {
       const index = held.findIndex((h) => h.fields.get('query') === query);
@@ -108,11 +108,11 @@ describe('archive article layout by rights', () => {
     holder: { account: Record<string, unknown>; subscriptions: Record<string, unknown>[] },
   ) {
     const sent: Record<string, unknown>[] = [];
-    global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-      const body = init?.body as unknown as Body;
+    stubFetch(async (_url, init) => {
+      const body = init.body as unknown as Body;
       sent.push({ action: body.get('action'), id: body.get('id'), user_id: body.get('user_id') });
-      return new Response(JSON.stringify(reply));
-    }) as typeof fetch;
+      return responseOf(reply);
+    });
     const store = createAppStore({
       getItem: async () => null,
       setItem: async () => {},
@@ -218,15 +218,15 @@ describe('results screen', () => {
   /** Holds every "global" request until the test answers it by its position. */
   function heldGlobal() {
     const held: { fields: Body; answer(reply: unknown): void }[] = [];
-    global.fetch = jest.fn(
-      (_url: unknown, init?: RequestInit) =>
+    stubFetch(
+      (_url, init) =>
         new Promise<Response>((resolve) => {
           held.push({
-            fields: init?.body as unknown as Body,
+            fields: init.body as unknown as Body,
             answer: (reply) => resolve(new Response(JSON.stringify(reply))),
           });
         }),
-    ) as typeof fetch;
+    );
     return {
       sent: () => held.map((h) => [h.fields.get('page'), h.fields.get('level1')]),
       async answer(index: number, reply: unknown) {

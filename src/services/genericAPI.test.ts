@@ -1,4 +1,5 @@
 import { toastFake } from '../../jest/fakes';
+import { formFields, stubFetch } from '../../jest/fetchStub';
 import { constants } from '../config';
 import {
   API_ERROR_TOAST,
@@ -12,17 +13,14 @@ type Call = { url: string; init: RequestInit };
 
 function fakeFetch(reply: () => Promise<Response>) {
   const calls: Call[] = [];
-  global.fetch = jest.fn((url: string | URL | Request, init?: RequestInit) => {
-    calls.push({ url: String(url), init: init ?? {} });
+  stubFetch((url, init) => {
+    calls.push({ url, init });
     return reply();
-  }) as typeof fetch;
+  });
   return calls;
 }
 
-function fieldsOf(call: Call): [string, string][] {
-  const body = call.init.body as unknown as { entries(): Iterable<[string, unknown]> };
-  return Array.from(body.entries()).map(([k, v]) => [k, String(v)]);
-}
+const fieldsOf = (call: Call) => formFields(call.init);
 
 const jsonReply =
   (body: string, status = 200) =>
@@ -115,10 +113,10 @@ describe('genericAPI', () => {
     jest.useFakeTimers();
     try {
       let signal: AbortSignal | undefined;
-      global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
-        signal = init?.signal ?? undefined;
+      stubFetch((_url, init) => {
+        signal = init.signal ?? undefined;
         return new Promise<Response>(() => undefined);
-      }) as typeof fetch;
+      });
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       let settled: unknown = 'pending';
       void genericAPI('user', { action: 'connect' }).then((reply) => (settled = reply));

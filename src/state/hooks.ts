@@ -20,6 +20,5 @@ export function useDispatch(): (action: AppAction) => void {
 export const selectAccount = (state: AppState) => state.account;
 export const selectSubscriptions = (state: AppState) => state.subscriptions;
 export const selectToken = (state: AppState) => state.token;
-export const selectOs = (state: AppState) => state.os;
 export const selectZoaVersion = (state: AppState) => state.zoaVersion;
 export const selectMilibrisMid = (state: AppState) => state.milibris_mid;

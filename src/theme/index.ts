@@ -6,6 +6,8 @@ export const FONT_SIZE_DEFAULT = 16;
 export const FONT_SIZE_LARGE = 18;
 export const FONT_SIZE_HEADER = 20;
 export const PRIMARY_COLOR = '#e31a12';
+/** The darker red of the large activity indicators and of some action buttons. */
+export const DARKRED_COLOR = '#c62827';
 export const SECONDARY_COLOR = '#e31a12';
 export const GRAY_COLOR = 'gray';
 export const DARKGRAY_COLOR = '#707070';
@@ -19,27 +21,6 @@ export const FIELD_PADDING = 20;
 export const FIELD_BACKGROUND = '#ebebeb';
 export const BACKGROUND_COLOR = '#f2f2f2';
 export const HEADER_TINT_COLOR = '#E31A12';
-
-/** The theme's default record, for readers that take the constants by name. */
-export const themeConstants = Object.freeze({
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  FONT_SIZE_HEADER,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  GRAY_COLOR,
-  DARKGRAY_COLOR,
-  DARKMODEGRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  LIGHTYELLOW_COLOR,
-  DARKYELLOW_COLOR,
-  MAIN_CONTENT_PADDING,
-  LIST_ITEM_PADDING,
-  FIELD_PADDING,
-  FIELD_BACKGROUND,
-  BACKGROUND_COLOR,
-  HEADER_TINT_COLOR,
-});
 
 export const MyLightTheme: Theme = {
   ...DefaultTheme,

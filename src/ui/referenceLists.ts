@@ -284,7 +284,5 @@ export const libellesNotifs = Object.freeze({
   mon_expert: 'Galion Expert',
 });
 
-export type NotificationKind = keyof typeof libellesNotifs;
-
 /** Species of the advice-sheet search; this application offers none. */
 export const especes = frozenList([]);

@@ -5,6 +5,7 @@ import { md5 } from 'js-md5';
 import { StyleSheet, Text } from 'react-native';
 
 import { toastFake } from '../../../jest/fakes';
+import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
 import { formConfig } from '../../theme';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
 import {
@@ -23,15 +24,13 @@ type Answer = unknown | ((sent: Sent) => unknown);
 /** A backend that records each "user" call and answers it from a table by action. */
 function backend(answers: Record<string, Answer>) {
   const sent: Sent[] = [];
-  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-    const body = init?.body as unknown as { entries(): IterableIterator<[string, string]> };
-    const fields = [...body.entries()].map(([k, v]): [string, string] => [k, String(v)]);
+  stubFetch(async (_url, init) => {
+    const fields = formFields(init);
     const call = { action: fields.find(([k]) => k === 'action')?.[1] ?? '', fields };
     sent.push(call);
     const answer = answers[call.action];
-    const reply = typeof answer === 'function' ? answer(call) : answer;
-    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply));
-  }) as typeof fetch;
+    return responseOf(typeof answer === 'function' ? answer(call) : answer);
+  });
   return { sent, actions: () => sent.map((s) => s.action) };
 }
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { responseOf, stubFetch } from '../../../jest/fetchStub';
 import { createAppStore } from '../../state/appStore';
 import { StoreContext } from '../../state/hooks';
 import { SIGN_IN_TITLE_SECTION } from '../../ui/signIn/SignInForm';
@@ -11,18 +12,15 @@ const Stack = createStackNavigator();
 const TITLE = 'Mes newsletters et notifications';
 
 async function renderScreen(params: object | undefined, member: boolean) {
-  global.fetch = jest.fn(
-    async () =>
-      new Response(
-        JSON.stringify({
-          return_code: 0,
-          response: {
-            newsletters: [{ value: 'nl_hebdo', text: "L'hebdo", state: false }],
-            alerts: { a: { value: 'actus', state: true } },
-          },
-        }),
-      ),
-  ) as typeof fetch;
+  stubFetch(async () =>
+    responseOf({
+      return_code: 0,
+      response: {
+        newsletters: [{ value: 'nl_hebdo', text: "L'hebdo", state: false }],
+        alerts: { a: { value: 'actus', state: true } },
+      },
+    }),
+  );
   const store = createAppStore({
     getItem: async () => null,
     setItem: async () => {},

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { toastFake } from '../../../jest/fakes';
+import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
 import { LOAD_FAILED, readPreferences, SAVED, usePreferences } from './preferences';
 
@@ -9,14 +10,12 @@ type Sent = { service: string; action: string; fields: [string, string][] };
 /** Records each call with its service word and answers from a table by action. */
 function backend(answers: Record<string, unknown>) {
   const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
-    const body = init?.body as unknown as { entries(): IterableIterator<[string, string]> };
-    const fields = [...body.entries()].map(([k, v]): [string, string] => [k, String(v)]);
+  stubFetch(async (url, init) => {
+    const fields = formFields(init);
     const action = fields.find(([k]) => k === 'action')?.[1] ?? '';
-    sent.push({ service: String(url).split('/').at(-1)!, action, fields });
-    const answer = answers[action];
-    return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer));
-  }) as typeof fetch;
+    sent.push({ service: url.split('/').at(-1)!, action, fields });
+    return responseOf(answers[action]);
+  });
   return sent;
 }
 
@@ -208,9 +207,7 @@ describe('usePreferences', () => {
 
   it('a reply for a member who has since signed out changes nothing', async () => {
     let answer: (text: string) => void = () => {};
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = (t) => resolve(new Response(t)))),
-    ) as typeof fetch;
+    stubFetch(() => new Promise<Response>((resolve) => (answer = (t) => resolve(new Response(t)))));
     const hook = await renderHook(
       ({ id }: { id: string | undefined }) => usePreferences(id, 'jeton-A'),
       { initialProps: { id: '1001' as string | undefined } },

@@ -3,7 +3,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
-import { backThroughVisits } from './drawerBack';
 import { DrawerPlaceholderScreen } from './PlaceholderScreen';
 import type { StackName } from './routes';
 import { drawerRoutes } from './routes';
@@ -32,7 +31,6 @@ export function RootDrawer() {
       // Back returns to the route visited before, so a screen sitting directly in the drawer (the
       // contact form, the password reminder) goes back to whatever opened it.
       backBehavior="history"
-      UNSTABLE_router={backThroughVisits}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,

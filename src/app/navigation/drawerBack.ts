@@ -1,27 +1,32 @@
-import type {
-  DrawerNavigationState,
-  NavigationAction,
-  ParamListBase,
-  Router,
-} from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 
-type DrawerState = DrawerNavigationState<ParamListBase>;
+import { drawerRoutes } from './routes';
+
+/** The first drawer route, which back ends on. */
+const HOME = drawerRoutes[0].name;
+const HOME_KEY = `${HOME}-accueil`;
 
 /**
- * For a drawer whose back follows the routes in the order they were visited. A state rebuilt from
- * an address knows no visit before its own route: the first route goes below it, so that back
- * still has somewhere to go, as it would have had the member come from the home.
+ * The navigation state of an address, for the drawer whose back follows the routes in the order
+ * they were visited. A route opened by its address was visited from nowhere: the home is put
+ * below it in the drawer's history, so that back still has somewhere to go, as it would have had
+ * the member come from the home.
  */
-export function backThroughVisits<Action extends NavigationAction>(
-  original: Router<DrawerState, Action>,
-): Partial<Router<DrawerState, Action>> {
+export const stateFromPath: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  if (!state) return state;
+  // Read as the drawer reads it: no index means the first route.
+  const focused = state.routes[state.index ?? 0];
+  if (focused.name === HOME) return state;
+  const home = state.routes.find((route) => route.name === HOME);
+  const routes = [
+    { ...home, name: HOME, key: HOME_KEY },
+    ...state.routes.filter((route) => route !== home),
+  ];
   return {
-    getRehydratedState(partial, options) {
-      const state = original.getRehydratedState(partial, options);
-      const first = state.routes[0];
-      const visits = state.history.filter((item) => item.type === 'route');
-      if (state.index === 0 || visits.length !== 1) return state;
-      return { ...state, history: [{ type: 'route', key: first.key }, ...state.history] };
-    },
+    ...state,
+    routes,
+    index: routes.indexOf(focused),
+    history: [{ type: 'route', key: HOME_KEY }],
   };
-}
+};

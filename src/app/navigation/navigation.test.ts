@@ -4,7 +4,7 @@ import { CommonActions, DrawerRouter } from '@react-navigation/native';
 import { menuData } from '../../config/records';
 import { menuPages } from '../../config/menuPages';
 import { getNavSpecs } from './navSpecs';
-import { backThroughVisits } from './drawerBack';
+import { appLinking } from './linking.web';
 import { createRouteChangeHandler } from './routeChange';
 import { drawerRoutes, resolveGlobalRoute, stackRoutes } from './routes';
 
@@ -175,10 +175,8 @@ describe('route-change handler', () => {
 describe('drawer back', () => {
   const routeNames = drawerRoutes.map((route) => route.name);
   const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
-  const drawerRouter = () => {
-    const original = DrawerRouter({ initialRouteName: 'Actualités', backBehavior: 'history' });
-    return { ...original, ...backThroughVisits(original) };
-  };
+  const drawerRouter = () =>
+    DrawerRouter({ initialRouteName: 'Actualités', backBehavior: 'history' });
   const focused = (state: DrawerNavigationState<ParamListBase>) => state.routes[state.index].name;
   type Router = ReturnType<typeof drawerRouter>;
   const act = (
@@ -189,6 +187,12 @@ describe('drawer back', () => {
     const next = router.getStateForAction(state, action, options);
     if (next === null || next.type !== 'drawer') throw new Error(`${action.type} non traité`);
     return next as DrawerNavigationState<ParamListBase>;
+  };
+  /** The drawer state the browser starts from at an address. */
+  const opened = (router: Router, path: string) => {
+    const partial = appLinking!.getStateFromPath!(path, appLinking!.config);
+    if (!partial) throw new Error(`pas d'état pour ${path}`);
+    return router.getRehydratedState(partial as never, options);
   };
 
   it('returns to each route that opened the contact form', () => {
@@ -208,19 +212,31 @@ describe('drawer back', () => {
     }
   });
 
-  it('goes back to the home from a route opened by its address', () => {
+  it.each([
+    ['/Contact', 'Contact'],
+    ['/Emploi/EmploiDetail?id=52001&category=emploi', 'Emploi'],
+  ])('goes back to the home from %s opened by its address', (path, route) => {
     const router = drawerRouter();
-    const state = router.getRehydratedState(
-      { routes: [{ name: 'Actualités' }, { name: 'Contact' }], index: 1, stale: true },
-      options,
-    );
-    expect(focused(state)).toBe('Contact');
+    const state = opened(router, path);
+    expect(focused(state)).toBe(route);
     expect(focused(act(router, state, CommonActions.goBack()))).toBe('Actualités');
-    // The home itself has nowhere to go back to.
-    const home = router.getRehydratedState(
-      { routes: [{ name: 'Actualités' }], index: 0, stale: true },
-      options,
-    );
-    expect(router.getStateForAction(home, CommonActions.goBack(), options)).toBeNull();
+  });
+
+  it('has nowhere to go back to from the home opened by its address', () => {
+    const router = drawerRouter();
+    for (const path of ['/', '/Actualit%C3%A9s/NewsDetail?id=1']) {
+      const home = opened(router, path);
+      expect(focused(home)).toBe('Actualités');
+      expect(router.getStateForAction(home, CommonActions.goBack(), options)).toBeNull();
+    }
+  });
+
+  it('keeps a visit made after opening an address', () => {
+    const router = drawerRouter();
+    let state = opened(router, '/Ma%20formation');
+    state = act(router, state, CommonActions.navigate('Contact'));
+    state = act(router, state, CommonActions.goBack());
+    expect(focused(state)).toBe('Ma formation');
+    expect(focused(act(router, state, CommonActions.goBack()))).toBe('Actualités');
   });
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { toastFake } from '../../../jest/fakes';
+import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
 import { postReaction } from './articleApi';
 import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
 
@@ -9,17 +10,12 @@ type Pending = { fields: Record<string, string>; resolve(body: unknown): void };
 /** A backend whose replies the test hands out, to any request it picks. */
 function scriptedBackend() {
   const pending: Pending[] = [];
-  global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
-    const body = init?.body as unknown as { entries(): Iterable<[string, unknown]> };
-    const fields = Object.fromEntries([...body.entries()].map(([k, v]) => [k, String(v)]));
+  stubFetch((_url, init) => {
+    const fields = Object.fromEntries(formFields(init));
     return new Promise<Response>((resolve) => {
-      pending.push({
-        fields,
-        resolve: (reply) =>
-          resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))),
-      });
+      pending.push({ fields, resolve: (reply) => resolve(responseOf(reply)) });
     });
-  }) as typeof fetch;
+  });
   return {
     pending,
     async answer(action: string, id: string | undefined, reply: unknown) {

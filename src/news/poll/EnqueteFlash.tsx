@@ -10,7 +10,7 @@ import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
+import { commonStyles, DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { RadioGroup, TextareaField } from '../../ui/fields';
@@ -18,7 +18,6 @@ import type { Poll } from './pollApi';
 import { PollResults } from './PollResults';
 import { NO_SELECTION, usePoll, type Selection } from './usePoll';
 
-const VOTE_COLOR = '#c62827';
 export const VISITOR_TEXT = 'Connectez-vous pour accéder au sondage';
 
 type Props = {
@@ -63,7 +62,7 @@ function PollForm({ poll, formKey, withComment, sending, onVote }: FormProps) {
         <Button
           testID="poll-vote"
           title="Voter"
-          color={VOTE_COLOR}
+          color={DARKRED_COLOR}
           disabled={sending}
           onPress={() => onVote(choice, withComment ? comment : '')}
         />

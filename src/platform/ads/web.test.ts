@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { openerFake } from '../../../jest/fakes';
+import { restoreFetch, stubFetch } from '../../../jest/fetchStub';
 import { adServerUrl } from '../../settings';
 import { readCreative, requestCreative, type Creative } from './adServer';
 import { WebBanner } from './WebBanner';
@@ -49,14 +50,10 @@ describe('readCreative', () => {
 });
 
 describe('requestCreative', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
+  afterEach(restoreFetch);
 
   it('posts the unit, the sizes and the targeting without empty keys', async () => {
-    const fetchFake = jest.fn(async () => new Response(JSON.stringify({ creative: good })));
-    global.fetch = fetchFake as unknown as typeof fetch;
+    const fetchFake = stubFetch(async () => new Response(JSON.stringify({ creative: good })));
     const creative = await requestCreative({
       unit: '/1/gal-app/hp',
       sizes: ['banner', 'largeBanner'],
@@ -82,15 +79,14 @@ describe('requestCreative', () => {
       'serveur publicitaire injoignable',
     ],
   ])('fails with a reason on %s', async (_, answer, reason) => {
-    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    stubFetch(answer);
     await expect(
       requestCreative({ unit: 'u', sizes: ['banner'], targeting: { customTargeting: {} } }),
     ).rejects.toThrow(reason);
   });
 
   it('asks nothing without a unit', async () => {
-    const fetchFake = jest.fn();
-    global.fetch = fetchFake as unknown as typeof fetch;
+    const fetchFake = stubFetch();
     await expect(
       requestCreative({ unit: ' ', sizes: ['banner'], targeting: { customTargeting: {} } }),
     ).rejects.toThrow('unité publicitaire absente');
@@ -184,17 +180,10 @@ describe('web interstitial', () => {
 });
 
 describe('web banner', () => {
-  const realFetch = global.fetch;
   beforeEach(() => {
-    global.fetch = jest.fn(async () => ({
-      ok: true,
-      url: BASE,
-      json: async () => ({ creative: good }),
-    })) as unknown as typeof fetch;
+    stubFetch(async () => ({ ok: true, url: BASE, json: async () => ({ creative: good }) }));
   });
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
+  afterEach(restoreFetch);
 
   const draw = async (onLink?: (url: string) => void) => {
     await render(

@@ -1,6 +1,7 @@
 import { createWebFiles, DOCUMENTS } from './index.web';
 import { isPlainName, PARTIAL_SUFFIX } from './core';
 import type { DownloadProgress, Files } from './types';
+import { stubFetch } from '../../../jest/fetchStub';
 
 // An in-memory stand-in of the browser's private file system: writes reach a file only when its
 // writable stream closes, as in the browser.
@@ -88,8 +89,8 @@ const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 /** fetch answering one scripted body; `gate` holds the chunk of that index back until opened. */
 function serve(body: Body, gate?: { at: number; open: Promise<void> }) {
   const calls: string[] = [];
-  global.fetch = jest.fn(async (url: string | URL | Request) => {
-    calls.push(String(url));
+  stubFetch(async (url) => {
+    calls.push(url);
     let index = 0;
     const stream = new ReadableStream<Uint8Array>({
       async pull(controller) {
@@ -107,7 +108,7 @@ function serve(body: Body, gate?: { at: number; open: Promise<void> }) {
     if (body.length !== undefined) headers.set('content-length', String(body.length));
     if (body.type !== undefined) headers.set('content-type', body.type);
     return new Response(stream, { status: body.status ?? 200, headers });
-  }) as typeof fetch;
+  });
   return calls;
 }
 

@@ -1,3 +1,4 @@
+import { stubFetch } from '../../../jest/fetchStub';
 import { RequestTimeoutError, fetchText, streamDownload } from './timedFetch';
 
 type Step = { afterMs: number; chunk?: string; end?: boolean };
@@ -8,8 +9,8 @@ type Step = { afterMs: number; chunk?: string; end?: boolean };
  */
 function scheduledFetch(headersMs: number | undefined, steps: Step[], length?: number) {
   const signals: AbortSignal[] = [];
-  global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
-    const signal = init?.signal as AbortSignal;
+  stubFetch((_url, init) => {
+    const signal = init.signal as AbortSignal;
     signals.push(signal);
     return new Promise<Response>((resolve, reject) => {
       const abort = () => reject(new DOMException('Aborted', 'AbortError'));
@@ -35,7 +36,7 @@ function scheduledFetch(headersMs: number | undefined, steps: Step[], length?: n
         resolve(new Response(body, { status: 200, headers }));
       }, headersMs);
     });
-  }) as typeof fetch;
+  });
   return signals;
 }
 
@@ -64,7 +65,7 @@ describe('fetchText', () => {
   });
 
   it('settles even when the client ignores the abort signal', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+    stubFetch();
     await expect(fetchText('http://x/', {}, 30)).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { pdfDocument } from '../../../backend/src/media/pdf';
+import { stubFetch } from '../../../jest/fetchStub';
 import { pdfFake } from '../../../jest/pdfFake';
 import { fetchPdf, PdfDownloadCancelled } from './fetchPdf';
 import { pdf } from './index';
@@ -28,10 +29,10 @@ describe('downloaded bytes', () => {
 describe('fetchPdf', () => {
   function replying(make: () => Promise<Response>) {
     const calls: RequestInit[] = [];
-    global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
-      calls.push(init ?? {});
+    stubFetch((_url, init) => {
+      calls.push(init);
       return make();
-    }) as typeof fetch;
+    });
     return calls;
   }
   /** A body that gives some bytes, then breaks as a dropped connection does. */

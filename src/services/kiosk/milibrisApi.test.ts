@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import { stubFetch } from '../../../jest/fetchStub';
 import {
   KioskError,
   MilibrisAuthenticate,
@@ -19,15 +20,11 @@ type Reply = () => Promise<Response>;
 /** Answers each request with the next reply of the queue (the last one repeats). */
 function fakeFetch(...replies: Reply[]) {
   const calls: Call[] = [];
-  global.fetch = jest.fn((url: string | URL | Request, init?: RequestInit) => {
-    calls.push({
-      url: String(url),
-      init: init ?? {},
-      body: JSON.parse(String(init?.body)) as Record<string, unknown>,
-    });
+  stubFetch((url, init) => {
+    calls.push({ url, init, body: JSON.parse(String(init.body)) as Record<string, unknown> });
     const reply = replies[Math.min(calls.length, replies.length) - 1];
     return reply();
-  }) as typeof fetch;
+  });
   return calls;
 }
 

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { openerFake, toastFake } from '../../../jest/fakes';
+import { stubFetch } from '../../../jest/fetchStub';
 import { pdfFake } from '../../../jest/pdfFake';
 import { MyLightTheme } from '../../theme';
 import { CheckedPdfView } from './CheckedPdfView';
@@ -51,12 +52,12 @@ afterEach(async () => {
 /** A fetch whose replies the test gives, one per request, in order. */
 function controlledFetch() {
   const heads: Head[] = [];
-  global.fetch = jest.fn(
-    (url: string | URL | Request, init?: RequestInit) =>
+  stubFetch(
+    (url, init) =>
       new Promise<Response>((resolve, reject) => {
         const head: Head = {
-          url: String(url),
-          method: init?.method,
+          url,
+          method: init.method,
           settle: async (outcome) => {
             pending.delete(head);
             await act(async () => {
@@ -68,7 +69,7 @@ function controlledFetch() {
         pending.add(head);
         heads.push(head);
       }),
-  ) as typeof fetch;
+  );
   return heads;
 }
 

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '../../platform/storage';
-import {
-  readTextSizes,
-  sizesAfterSlide,
-  storeTextSizes,
-  type TextSizes,
-} from '../../ui/textSize/textSize';
+import { readTextSizes, sizesAfterSlide, storeTextSizes, type TextSizes } from './textSize';
 
 beforeEach(() => AsyncStorage.clear());
 
