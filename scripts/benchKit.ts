@@ -96,8 +96,6 @@ export function bundleGzipBytes(dist: string): { start: number; all: number } {
   return { start, all };
 }
 
-export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
 /** Runs a command with its output shown; rejects unless it ends with 0. */
 export function run(
   command: string,
