@@ -69,7 +69,13 @@ async function ensureBareBuild(): Promise<void> {
   for (const name of Object.keys(env)) {
     if (/^npm_(config_local_prefix$|package_|lifecycle_)/.test(name)) delete env[name];
   }
-  await run('npm', ['install', '--no-audit', '--no-fund'], { cwd: bareApp, env });
+  try {
+    await run('npm', ['install', '--no-audit', '--no-fund'], { cwd: bareApp, env });
+  } catch (error) {
+    throw new Error(
+      `Installation de l'application de référence impossible (il faut le registre npm la première fois) : ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
   await run(
     process.execPath,
     [path.join(bareApp, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web'],
