@@ -2,17 +2,24 @@
 // the end of a 1,000-entry feed, rendered rows and long frames on a 4× slowed CPU, and the
 // compressed size of the JavaScript bundle. Medians of several runs.
 //   npm run build:web && npm run bench:feed [-- --runs 5] [-- --web-root dist-other]
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { NEWS } from '../backend/src/data/news';
 import { newsPicturePath } from '../backend/src/media/pictures';
 import { defineService, ok } from '../backend/src/protocol';
 import { startServer } from '../backend/src/server';
-import { findChromium } from '../e2e/chromium';
+import {
+  argument,
+  bundleGzipBytes,
+  ensureAppBuild,
+  launchChromium,
+  list,
+  median,
+  openPage,
+  slowCpu,
+} from './benchKit';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -22,10 +29,6 @@ const SLOW_SCROLL_MS = 5_000;
 const SLOW_SCROLL_SPEED = 2_000; // points per second, upwards from the end
 const LONG_FRAME_MS = 33;
 
-const argument = (name: string) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-};
 const RUNS = Number(argument('--runs') ?? 5);
 const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
 
@@ -63,26 +66,6 @@ const longFeed = defineService({
     },
   },
 });
-
-/** Gzip sizes of the scripts the page loads at start, and of every script of the build. */
-function bundleGzipBytes(): { start: number; all: number } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  let start = 0;
-  let all = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const size = gzipSync(readFileSync(path.join(dir, name))).length;
-    all += size;
-    if (html.includes(`/${name}`)) start += size;
-  }
-  return { start, all };
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const countRows = (page: Page) =>
   page.evaluate(
@@ -128,11 +111,9 @@ const slowScroll = (page: Page) =>
   );
 
 async function main() {
+  await ensureAppBuild(dist);
   const server = await startServer({ port: 0, webRoot: dist, extraServices: [longFeed] });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   const firstHeadline: number[] = [];
   const rows: number[] = [];
   const pagesSeen: number[] = [];
@@ -145,10 +126,7 @@ async function main() {
       await fetch(`${server.url}/__test/reset`, { method: 'POST' });
       listing.calls = 0;
       listing.firstEmptyAt = 0;
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      // The script runner names the functions it compiles with a helper the page lacks.
-      await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+      const { context, page } = await openPage(browser);
       await page.addInitScript(() => {
         const watch = new MutationObserver(() => {
           if (document.querySelector('[data-testid="news-headline"]')) {
@@ -183,8 +161,7 @@ async function main() {
       rows.push(await countRows(page));
 
       // A slower phone: the same list scrolled back up on a slowed CPU.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const cdp = await slowCpu(page, CPU_SLOWDOWN);
       const slow = await slowScroll(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       slowRows.push(slow.rows);
@@ -196,8 +173,8 @@ async function main() {
     await browser.close();
     await server.close();
   }
-  const bundle = bundleGzipBytes();
-  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const bundle = bundleGzipBytes(dist);
+  const longShare = longFrames.map((long, i) => (100 * long) / allFrames[i]);
   console.log(`Runs: ${RUNS}, build: ${path.relative(process.cwd(), dist) || '.'}`);
   console.log(
     `First headline after navigation start: ${median(firstHeadline).toFixed(0)} ms (median; ${list(firstHeadline)})`,
@@ -213,6 +190,9 @@ async function main() {
   );
   console.log(
     `CPU ${CPU_SLOWDOWN}× slower, ${SLOW_SCROLL_MS / 1000} s scrolling up at ${SLOW_SCROLL_SPEED} pt/s: at most ${median(slowRows)} rows drawn (median; ${slowRows.join(', ')}), ${median(longFrames)} frames over ${LONG_FRAME_MS} ms of ${median(allFrames)} (median; ${longFrames.join(', ')})`,
+  );
+  console.log(
+    `Share of frames over ${LONG_FRAME_MS} ms, CPU ${CPU_SLOWDOWN}× slower: ${median(longShare).toFixed(0)} % (median; ${list(longShare)} %)`,
   );
   console.log(
     `Web JavaScript, gzip: ${(bundle.start / 1024).toFixed(0)} KiB loaded at start, ${(bundle.all / 1024).toFixed(0)} KiB in all`,
