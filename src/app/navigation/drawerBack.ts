@@ -5,16 +5,14 @@ import type {
   Router,
 } from '@react-navigation/native';
 
-type DrawerState = DrawerNavigationState<ParamListBase>;
-
 /**
  * For a drawer whose back follows the routes in the order they were visited. A state rebuilt from
  * an address knows no visit before its own route: the first route goes below it, so that back
  * still has somewhere to go, as it would have had the member come from the home.
  */
-export function backThroughVisits<Action extends NavigationAction>(
-  original: Router<DrawerState, Action>,
-): Partial<Router<DrawerState, Action>> {
+export function backThroughVisits<ParamList extends ParamListBase, Action extends NavigationAction>(
+  original: Router<DrawerNavigationState<ParamList>, Action>,
+): Partial<Router<DrawerNavigationState<ParamList>, Action>> {
   return {
     getRehydratedState(partial, options) {
       const state = original.getRehydratedState(partial, options);
