@@ -1,8 +1,8 @@
 // In-app links: HTML content says "inapp://<key>" and the app opens the route the key names.
 
-// What an address asks for is decided beside the system opener, which applies the same rule.
 import type { DrawerStackName, RouteName } from '../../config/routeParams';
 
+// What an address asks for is decided beside the system opener, which applies the same rule.
 export { linkAction, type LinkAction } from '../../platform/opener/linkRule';
 
 export type LinkTarget = Readonly<{
