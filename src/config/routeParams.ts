@@ -14,7 +14,7 @@ export type SelectionCallback = (value: string | number, title: string) => void;
 /** The parameters a list is opened with to hand an entry back instead of opening it. */
 export type SelectionParams = { mode: 'selection'; callback: SelectionCallback };
 
-/** Search criteria, one text per field. */
+/** Search criteria: one value per field, text or number. */
 export type CriteriaParam = Readonly<Record<string, string | number>>;
 
 /** A record handed whole to the next screen. */
@@ -151,8 +151,8 @@ export type RouteParams = {
 
 /**
  * The parameters as a screen gets them. Opened from its web address, a screen may lack any of
- * them and gets each as text (a record as its JSON text, a callback not at all), so screens read
- * them through the readers of src/ui/routeParams.ts.
+ * them and gets each as text (a record as its JSON text), so screens read numbers and records
+ * through the readers of src/ui/routeParams.ts.
  */
 export type ReceivedParams<P> = [P] extends [undefined]
   ? undefined
