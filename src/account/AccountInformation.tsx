@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { constants } from '../config';
 import { selectAccount, StoreContext, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
@@ -34,7 +34,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 export function AccountInformation() {
   const store = useContext(StoreContext);
   const account = useAppState(selectAccount);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
 
   if (!isSignedIn(account)) {

@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
 import { useNavigationState } from '@react-navigation/native';
 
 import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { AccountInformation } from './AccountInformation';
 import { ProduitsServices, SERVICES_TAB_TITLE } from './ProduitsServices';
 
-const Tabs = createMaterialTopTabNavigator<ParamListBase>();
+type AccountTabs = { 'Mes informations': undefined } & Record<typeof SERVICES_TAB_TITLE, undefined>;
+
+const Tabs = createMaterialTopTabNavigator<AccountTabs>();
 
 /** Whether the screen sits in the account stack (tabs) or elsewhere, such as the news stack. */
 function useInAccountStack(): boolean {

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
@@ -20,7 +20,7 @@ export const PASSWORD_ERROR = "Une erreur s'est produite";
 
 /** Password change: the old and the new password travel as their digests. */
 export function CompteModifMotPasse() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'CompteModifMotPasse'>>();
   const account = useAppState(selectAccount);
   const isMounted = useMounted();
   const { colors } = useTheme();

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useNavigationState, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme';
@@ -42,7 +42,7 @@ function SentDialog({ onOk }: { onOk: () => void }) {
 
 /** Forgotten password: asks the backend to mail a reset link. */
 export function CompteRappelMotPasse() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'CompteRappelMotPasse'>>();
   // In the drawer the screen draws its own header; in the account stack the stack gives one.
   const inDrawer = useNavigationState((state) => state.type === 'drawer');
   const isMounted = useMounted();

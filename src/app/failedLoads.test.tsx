@@ -3,7 +3,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import type { ComponentType } from 'react';
 
 import { toastFake, webViewFake } from '../../jest/fakes';
 import { CompteNewsletters } from '../account/newsletters/CompteNewsletters';
@@ -34,7 +34,8 @@ const NO_LIST = ok('Réponse inattendue');
 const Stack = createStackNavigator();
 
 type Case = {
-  Screen: NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+  /** A screen, opened under a name of the test's own. */
+  Screen: ComponentType<never>;
   params?: Record<string, unknown>;
   action: string;
   broken: FakeAnswer;
@@ -256,7 +257,7 @@ async function open({ Screen, params }: Case) {
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Écran" component={Screen} initialParams={params} />
+          <Stack.Screen name="Écran" component={Screen as ComponentType} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </StoreContext.Provider>,

@@ -1,14 +1,20 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
+import type { ScreenProps } from '../config/routeParams';
+import {
+  DARKRED_COLOR,
+  FONT_SIZE_DEFAULT,
+  LIGHTGRAY_COLOR,
+  MAIN_CONTENT_PADDING,
+  PRIMARY_COLOR,
+} from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
-import { useResetOnBack, type ResettableNavigation } from '../ui/back';
+import { useResetOnBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -17,10 +23,7 @@ import { adIdOf, isHtmlDescription, sameId, UNREADABLE_AD, useMemberId } from '.
 import { blockOf, categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: ResettableNavigation & { navigate(name: string, params?: object): void };
-};
+type Props = ScreenProps<'EmploiDetail' | 'TransactionDetail'>;
 
 export const SAVE_ERROR = "Erreur de chargement de l'alerte sauvegardée";
 
@@ -106,8 +109,7 @@ export function EmploiDetail({ route, navigation }: Props) {
 
 function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { category?: unknown };
-  const category = categoryOf(params.category);
+  const category = categoryOf(route.params?.category);
   const block = blockOf(category);
   const memberId = useMemberId();
   const mounted = useMounted();
@@ -236,7 +238,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
         </ScrollView>
       )}
       <Bar
-        color="#c62827"
+        color={DARKRED_COLOR}
         icon={saved ? 'trash' : 'star'}
         label={saved ? 'Retirer de vos favoris' : 'Ajouter à vos favoris'}
         onPress={toggleSaved}

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import {
   DARKYELLOW_COLOR,
   FONT_SIZE_DEFAULT,
@@ -26,10 +26,7 @@ import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi } from './emploiCalls';
 import { END_THRESHOLD, usePagedSections, type AdSummary } from './usePagedSections';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { navigate(name: string, params?: object): void };
-};
+type Props = ScreenProps<'EmploiList'>;
 
 /** Said instead of results when the criteria parameter cannot be read: no search is run. */
 export const UNREADABLE_CRITERIA = "Les critères de la recherche n'ont pas pu être lus.";
@@ -51,8 +48,7 @@ export function criteriaOf(params: unknown): Record<string, string> | undefined 
 
 /** Search results by date, page after page as the reader scrolls. */
 export function EmploiList({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as { category?: unknown };
-  const category = categoryOf(params.category);
+  const category = categoryOf(route.params?.category);
   const criteres = criteriaOf(route.params);
   if (!criteres) return <NotFoundView text={UNREADABLE_CRITERIA} />;
   return <Results criteres={criteres} category={category} navigation={navigation} />;

@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
@@ -22,10 +22,7 @@ import { adIdOf, UNREADABLE_AD } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { goBack(): void };
-};
+type Props = ScreenProps<'EmploiPostulerAnnonce'>;
 
 /** What the form holds; the five texts stay absent until known. */
 export type ReplyForm = {
@@ -76,12 +73,8 @@ const accountText = (value: unknown) =>
 /** The application to a job ad, or the reply to a transaction ad. */
 export function EmploiPostulerAnnonce({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as {
-    id?: unknown;
-    category?: unknown;
-    annonceur_email?: unknown;
-  };
-  const category = categoryOf(params.category);
+  const params = route.params;
+  const category = categoryOf(params?.category);
   const transaction = category === 'transaction';
   const adId = adIdOf(params);
   const account = useAppState(selectAccount) as Record<string, unknown>;
@@ -102,11 +95,13 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
     setForm((held) => ({ ...held, [field]: value ?? '' }));
   };
 
-  const annonceurEmail: FieldValue = Object.hasOwn(params, 'annonceur_email')
-    ? params.annonceur_email === undefined
-      ? undefined
-      : replyText(params.annonceur_email)
-    : '';
+  // The detail says undefined when the ad gave no address, and nothing when it was not read.
+  const annonceurEmail: FieldValue =
+    params && Object.hasOwn(params, 'annonceur_email')
+      ? params.annonceur_email === undefined
+        ? undefined
+        : replyText(params.annonceur_email)
+      : '';
 
   const submit = () => {
     if (missingField(form)) {

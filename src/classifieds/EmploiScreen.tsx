@@ -1,15 +1,20 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { EmploiStackNavigator } from './EmploiStackNavigator';
-import { EspaceEmploiCandidat } from './espaces';
 import { GrilleSalaires } from './GrilleSalaires';
 import { HeldLoadsProvider } from './heldLoad';
+import { EspaceEmploiCandidat } from './SpaceMenu';
+import { topTabOptions } from './topTabs';
 
-const Tabs = createMaterialTopTabNavigator<ParamListBase>();
+type JobHomeTabs = {
+  'Recherche emploi': undefined;
+  'Grille des salaires': undefined;
+  EspaceEmploi: undefined;
+};
+
+const Tabs = createMaterialTopTabNavigator<JobHomeTabs>();
 
 type TitledNavigation = { setOptions(options: { title: string }): void };
 
@@ -27,15 +32,7 @@ function RechercheEmploiTab() {
 export function EmploiScreen() {
   return (
     <HeldLoadsProvider>
-      <Tabs.Navigator
-        screenOptions={{
-          swipeEnabled: false,
-          tabBarActiveTintColor: PRIMARY_COLOR,
-          tabBarInactiveTintColor: 'gray',
-          tabBarIndicatorStyle: { backgroundColor: PRIMARY_COLOR },
-          tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' },
-        }}
-      >
+      <Tabs.Navigator screenOptions={topTabOptions}>
         <Tabs.Screen name="Recherche emploi" component={RechercheEmploiTab} />
         <Tabs.Screen
           name="Grille des salaires"

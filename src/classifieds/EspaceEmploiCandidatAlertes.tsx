@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useFocusEffect, useTheme } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
@@ -11,10 +11,7 @@ import { useMemberId } from './classifiedsShared';
 import { categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { navigate(name: string, params?: object): void };
-};
+type Props = ScreenProps<'EspaceEmploiCandidatAlertes' | 'EspaceEmploiAcheteurAlertes'>;
 
 type AlertEntry = { key: string; id: string; name: string };
 
@@ -31,8 +28,7 @@ function readAlerts(response: unknown[]): AlertEntry[] {
 /** The member's alerts of one category; reloaded each time the screen comes back. */
 export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { jobCategory?: unknown };
-  const category = categoryOf(params.jobCategory);
+  const category = categoryOf(route.params?.jobCategory);
   const memberId = useMemberId();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);

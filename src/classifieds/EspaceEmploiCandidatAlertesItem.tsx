@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord, type BackendReply } from '../services/genericAPI';
@@ -17,10 +17,7 @@ import { callEmploi, refusalOf } from './emploiCalls';
 import { ListeEmploiField } from './ListeEmploiField';
 import { documentRef, UNREADABLE_DOCUMENT, useDocumentRead } from './storedDocument';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { goBack(): void };
-};
+type Props = ScreenProps<'EspaceEmploiCandidatAlertesItem'>;
 
 /** What the editor holds and sends, in the order the fields joined it. */
 export type AlertRecord = Record<string, string>;
@@ -62,8 +59,7 @@ export function alertRecordOf(
 /** Creates, changes or deletes one alert. */
 export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const params = (route.params ?? {}) as { jobCategory?: unknown };
-  const category = categoryOf(params.jobCategory);
+  const category = categoryOf(route.params?.jobCategory);
   const ref = documentRef(route.params);
   const creating = ref.kind === 'new';
   const alertId = ref.kind === 'stored' ? ref.id : '';

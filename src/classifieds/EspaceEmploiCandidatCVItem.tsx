@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { imagePicker } from '../platform/imagePicker';
@@ -46,10 +46,7 @@ import {
   useDocumentRead,
 } from './storedDocument';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { goBack(): void };
-};
+type Props = ScreenProps<'EspaceEmploiCandidatCVItem'>;
 
 type ListKey = 'formations' | 'experiences' | 'langues';
 

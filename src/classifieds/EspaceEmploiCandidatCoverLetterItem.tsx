@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
@@ -22,10 +22,7 @@ import {
   useDocumentRead,
 } from './storedDocument';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { goBack(): void };
-};
+type Props = ScreenProps<'EspaceEmploiCandidatCoverLetterItem'>;
 
 /** Writes a new cover letter or changes an existing one. */
 export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props) {

@@ -3,24 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { toastFake } from '../../jest/fakes';
 import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
 import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
-import {
-  documentEntries,
-  EspaceEmploiCandidatCoverLetter,
-  EspaceEmploiCandidatCV,
-} from './documentLists';
+import { documentEntries } from './DocumentList';
+import { EspaceEmploiCandidatCoverLetter } from './EspaceEmploiCandidatCoverLetter';
+import { EspaceEmploiCandidatCV } from './EspaceEmploiCandidatCV';
 import { EmploiPostulerAnnonce, MISSING_FIELDS } from './EmploiPostulerAnnonce';
 import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
 import { EspaceEmploiCandidatCoverLetterItem } from './EspaceEmploiCandidatCoverLetterItem';
 import { EspaceEmploiCandidatCVItem } from './EspaceEmploiCandidatCVItem';
-import {
-  activeRows,
-  EspaceEmploiCandidat,
-  EspaceEmploiCandidatCandidatures,
-  EspaceEmploiCandidatSavedJobs,
-  EspaceEmploiRecruteurAnnonces,
-  EspaceEmploiRecruteurCandidatures,
-} from './espaces';
+import { EspaceEmploiCandidatCandidatures } from './EspaceEmploiCandidatCandidatures';
+import { EspaceEmploiCandidatSavedJobs } from './EspaceEmploiCandidatSavedJobs';
+import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
+import { EspaceEmploiRecruteurCandidatures } from './EspaceEmploiRecruteurCandidatures';
+import { activeRows } from './FocusList';
+import { EspaceEmploiCandidat } from './SpaceMenu';
 import { DOCUMENT_UNREAD, UNREADABLE_DOCUMENT } from './storedDocument';
 import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
 

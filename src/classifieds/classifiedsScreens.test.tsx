@@ -7,6 +7,8 @@ import { EmploiDetail } from './EmploiDetail';
 import { EmploiList, HIGHLIGHTED_AD, UNREADABLE_CRITERIA } from './EmploiList';
 import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
+import { EmploiStackNavigator } from './EmploiStackNavigator';
+import { TransactionStackNavigator } from './TransactionStackNavigator';
 import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
 
 const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 'Dumoulin' };
@@ -159,6 +161,58 @@ describe('results paging', () => {
     expect(screen.getByTestId('part-heart')).toHaveProp('accessibilityLabel', HIGHLIGHTED_AD);
     await act(async () => fireEvent.press(screen.getByTestId('emploi-row')));
   });
+});
+
+describe('search forms', () => {
+  it.each([
+    [
+      'job',
+      EmploiStackNavigator,
+      [
+        ['fonction', ''],
+        ['region', ''],
+        ['departement', ''],
+        ['type_contrat', ''],
+        ['recruteur', 'Pharmacie du Port'],
+        ['key_word', 'nuit'],
+      ],
+      // Job results are the list's default: the category is not named.
+      undefined,
+    ],
+    [
+      'transaction',
+      TransactionStackNavigator,
+      [
+        ['categorie', ''],
+        ['type', ''],
+        ['chiffre', ''],
+        ['region', ''],
+        ['departement', ''],
+        ['contenu', 'nuit'],
+      ],
+      'transaction',
+    ],
+  ])(
+    'the %s form searches on Enter in its last field only, with every criterion in order',
+    async (_, Form, criteria, category) => {
+      fakeBackend(() => ok([]));
+      const { ref } = await openScreen(Form, {}, { targets: ['EmploiList'] });
+      const typed = criteria.filter(([, value]) => value !== '');
+      for (const [index, [field, value]] of typed.entries()) {
+        const input = screen.getByPlaceholderText(
+          field === 'recruteur' ? 'Recruteur' : 'Saisir un mot-clé',
+        );
+        await act(async () => fireEvent.changeText(input, value));
+        await act(async () => fireEvent(input, 'submitEditing'));
+        const opened = index === typed.length - 1;
+        expect(ref.getCurrentRoute()?.name).toBe(opened ? 'EmploiList' : 'Écran');
+      }
+      const params = ref.getCurrentRoute()?.params as Record<string, unknown>;
+      expect(Object.entries(params.criteres as object)).toEqual(criteria);
+      expect(params.category).toBe(category);
+      expect(Object.hasOwn(params, 'category')).toBe(category !== undefined);
+    },
+  );
 });
 
 describe('criteria from a web address', () => {

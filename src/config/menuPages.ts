@@ -1,4 +1,5 @@
 // Route table: one descriptor per route name, giving its header and its audience-measurement section.
+import type { ScreenName } from './routeParams';
 
 export type RouteDescriptor = {
   title: string;
@@ -6,7 +7,7 @@ export type RouteDescriptor = {
   share?: boolean;
   category?: string;
   iconRight?: 'plus';
-  targetFunctionRight?: string;
+  targetFunctionRight?: ScreenName;
   targetFunctionRightPars?: Record<string, unknown>;
   functionRight?: () => void;
 };

@@ -1,6 +1,7 @@
 // Configuration records of this application ("gal"). Read-only after start.
 import { device } from '../platform/device';
 import * as settings from '../settings';
+import type { RouteName } from './routeParams';
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -60,7 +61,7 @@ export type ServiceMenuRow = {
   id: string;
   label: string;
   icon: string;
-  screen: string;
+  screen: RouteName;
   params: Record<string, never>;
 };
 
@@ -109,7 +110,8 @@ export type MenuRow = {
   key: string;
   title: string;
   name: string;
-  screenName: string;
+  /** A route, or one of the entries that open no screen. */
+  screenName: RouteName | 'EvaluerApplication' | 'ChaineYoutube' | 'Native';
   icon?: 'newspaper-o' | 'book' | 'briefcase' | 'euro';
 };
 

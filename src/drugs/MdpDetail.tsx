@@ -1,38 +1,32 @@
-import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
 import { loadMdpSheet, MDP_LOAD_ERROR } from './mdpApi';
 import { keepMicroSign } from './sheetHtml';
 
 type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { setOptions(options: { title: string }): void };
-};
-
-const param = (params: unknown, key: string) => {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as Record<string, unknown>)[key]
-      : undefined;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  route: ScreenRoute<'MdpDetail'>;
+  navigation: Pick<ScreenNavigation<'MdpDetail'>, 'setOptions'>;
 };
 
 /** One special-dispensing medicine: the full sheet for those who hold the right, else the public one. */
 export function MdpDetail({ route, navigation }: Props) {
   const { colors } = useTheme();
   const { foundRight } = useRights({ requiredTitles: ['MDP'] });
-  const id = param(route.params, 'id');
-  const title = param(route.params, 'title');
+  const id = paramText(route.params, 'id');
+  const title = paramText(route.params, 'title');
   // Another id shows the indicator until its own reply.
   const { state, retry } = useLoad(
-    id ?? '',
-    () => loadMdpSheet(id ?? ''),
+    id,
+    () => loadMdpSheet(id),
     () => toast.show(MDP_LOAD_ERROR),
   );
   const loaded = state.status === 'loaded';

@@ -1,35 +1,23 @@
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
 import { MDP_LOAD_ERROR, searchMdp } from './mdpApi';
 
-type Props = { route: RouteProp<ParamListBase> };
-
-const text = (params: unknown, key: string) => {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as Record<string, unknown>)[key]
-      : undefined;
-  return typeof value === 'string' ? value : '';
-};
+type Props = { route: ScreenRoute<'MdpList'> };
 
 /** The medicines matching the route's three texts, in one request. */
 export function MdpList({ route }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'MdpList'>>();
   const { colors } = useTheme();
-  const specialite = text(route.params, 'specialite');
-  const molecule = text(route.params, 'molecule');
-  const content = text(route.params, 'content');
+  const specialite = paramText(route.params, 'specialite');
+  const molecule = paramText(route.params, 'molecule');
+  const content = paramText(route.params, 'content');
   const { state, retry } = useLoad(
     JSON.stringify([specialite, molecule, content]),
     () => searchMdp({ specialite, molecule, content }),

@@ -1,12 +1,8 @@
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../theme';
 import { InputField, IntroField, TitleField } from '../ui/fields';
 import type { MdpSearch as Search } from './mdpApi';
@@ -17,7 +13,7 @@ export const MDP_INTRO =
 
 /** The search form of the special-dispensing medicines. */
 export function MdpSearch() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const [search, setSearch] = useState<Search>({ specialite: '', molecule: '', content: '' });
   const set = (field: keyof Search) => (text: string) =>

@@ -1,7 +1,8 @@
-import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
 import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
@@ -17,8 +18,8 @@ const REQUIRED = ['GAL', 'ZOA'];
 const FREE_SECTIONS = 5;
 
 type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { setOptions(options: { title: string }): void };
+  route: ScreenRoute<'ZOADetail'>;
+  navigation: Pick<ScreenNavigation<'ZOADetail'>, 'setOptions'>;
 };
 
 /** The monograph's HTML: the sections that hold text, all of them or the first five. */

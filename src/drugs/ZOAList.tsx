@@ -1,14 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import {
   FONT_SIZE_DEFAULT,
   GRAY_COLOR,
@@ -23,7 +18,7 @@ import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'ZOAList'> };
 
 /** Said in place of the results when the route's criteria can't be read: no query runs. */
 export const CRITERIA_UNREADABLE =
@@ -115,7 +110,7 @@ export function ZOAList({ route }: Props) {
 }
 
 function Results({ criteres }: { criteres: Criteres }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
   const { colors } = useTheme();
   const mounted = useMounted();
   const [rows, setRows] = useState<ProductRow[]>([]);

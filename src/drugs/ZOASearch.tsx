@@ -1,12 +1,8 @@
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { DARKRED_COLOR } from '../theme';
 import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
 import { useMounted } from '../ui/useMounted';
@@ -48,7 +44,7 @@ const numberOrZero = (value: SelectValue | null) =>
 
 /** The veterinary search form, shown once the database update has finished. */
 export function ZOASearch() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const [ready, setReady] = useState(false);
   const [criteres, setCriteres] = useState<Criteres>(EMPTY_CRITERES);

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -13,13 +12,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { selectMilibrisMid, useAppState } from '../state/hooks';
 import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
 import { IssueRow } from './IssueRow';
-import { textParam } from './kioskIssues';
 import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 
 /** Issues added by each page of the catalogue. */
@@ -27,10 +27,7 @@ export const CATALOG_PAGE = 25;
 export const CATALOG_FAILED = 'Impossible de charger les numéros. Vérifiez votre connexion.';
 export const CATALOG_EMPTY = 'Aucun numéro disponible pour cette revue.';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NavigationProp<ParamListBase>;
-};
+type Props = ScreenProps<'MilibrisRevueCatalog'>;
 
 type Shown = {
   title: string;
@@ -51,9 +48,9 @@ export function IssueCatalog({ route, navigation }: Props) {
   const { colors } = useTheme();
   const mounted = useMounted();
   const memberId = useAppState(selectMilibrisMid);
-  const version = textParam(route.params, 'version_mid');
-  const supplement = textParam(route.params, 'version_mid_supplement');
-  const readIssue = textParam(route.params, 'readIssue');
+  const version = paramText(route.params, 'version_mid');
+  const supplement = paramText(route.params, 'version_mid_supplement');
+  const readIssue = paramText(route.params, 'readIssue');
   useResetOnBack(navigation, 'MilibrisAccueil');
 
   const title = `${version}|${supplement}`;

@@ -1,10 +1,10 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../config';
+import type { ScreenProps } from '../config/routeParams';
 import { FONT_SIZE_LARGE } from '../theme';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -12,10 +12,7 @@ import { IssueCover } from './IssueCover';
 import { issueHeadline, issueRowTitle } from './issueText';
 import { issueFileExists, openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NavigationProp<ParamListBase>;
-};
+type Props = ScreenProps<'MilibrisRevueHome'>;
 
 const BAND = ['#c2c2c2', '#b3b3b3', '#878787'] as const;
 
@@ -82,8 +79,7 @@ export function issueMenu(issue: IssueRecord): MenuEntry[] {
 export function KioskIssueHome({ route, navigation }: Props) {
   const { colors } = useTheme();
   const mounted = useMounted();
-  const raw = (route.params as { issue?: unknown } | undefined)?.issue;
-  const issue = useMemo(() => readIssueRecord(raw), [raw]);
+  const issue = useMemo(() => readIssueRecord(route.params), [route.params]);
   const menu = useMemo(() => (issue ? issueMenu(issue) : []), [issue]);
 
   const onCover = useCallback(

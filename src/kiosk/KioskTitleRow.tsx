@@ -1,12 +1,8 @@
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { LIGHTGRAY_COLOR } from '../theme';
 import { IssueCover } from './IssueCover';
 import type { IssueRecord } from './kioskIssues';
@@ -16,7 +12,7 @@ type Props = { title: Readonly<KioskTitle>; page?: string };
 
 /** Opens the home of an issue; from the tablet news home, through the kiosk's drawer route. */
 export function useOpenIssueHome(page: string | undefined): (issue: IssueRecord) => void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   return useCallback(
     (issue: IssueRecord) => {
       if (page === 'Home') {

@@ -2,6 +2,7 @@
 import { files } from '../platform/files';
 import { kioskReader } from '../platform/kioskReader';
 import { readIssue, type KioskIssue } from '../services/kiosk/milibrisApi';
+import { paramRecord } from '../ui/routeParams';
 
 /** An issue as it travels between the kiosk screens: with the title version it came from. */
 export type IssueRecord = KioskIssue & {
@@ -10,35 +11,14 @@ export type IssueRecord = KioskIssue & {
   version_mid_supplement?: string;
 };
 
-/** Parameters of the kiosk stack's routes. */
-export type KioskStackParams = {
-  MilibrisAccueil: undefined;
-  MilibrisRevueHome: { issue: IssueRecord };
-  MilibrisRevueCatalog: {
-    version_mid: string;
-    version_mid_supplement?: string;
-    readIssue?: string;
-  };
-};
-
 /** The presence of this file is what marks an issue as downloaded. */
 export function issueFileName(mid: string): string {
   return `${mid}.complete`;
 }
 
-/** JSON text, as an address may carry a record, read back; anything else as it is. */
-function fromText(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** An issue record read from route parameters (a record or its JSON text), or undefined. */
-export function readIssueRecord(value: unknown): IssueRecord | undefined {
-  const issue = readIssue(fromText(value));
+/** An issue record from the route's `issue` parameter (a record or its JSON text), or undefined. */
+export function readIssueRecord(params: unknown): IssueRecord | undefined {
+  const issue = readIssue(paramRecord(params, 'issue'));
   if (!issue) return undefined;
   const { version_mid, version_mid_supplement, ...rest } = issue;
   const record: IssueRecord = rest;
@@ -47,13 +27,6 @@ export function readIssueRecord(value: unknown): IssueRecord | undefined {
     record.version_mid_supplement = version_mid_supplement;
   }
   return record;
-}
-
-/** A text route parameter, or "" when it is absent or of another type. */
-export function textParam(params: unknown, name: string): string {
-  if (typeof params !== 'object' || params === null) return '';
-  const value = (params as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
 }
 
 export function issueFileExists(mid: string): Promise<boolean> {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { responseOf, stubFetch } from '../../jest/fetchStub';
+import type { ScreenRoute } from '../config/routeParams';
 import { MyLightTheme } from '../theme';
 import { NewsDetail } from './NewsDetail';
 
@@ -30,7 +30,7 @@ function answeringBackend() {
 }
 
 const route = (id: string) =>
-  ({ key: 'NewsDetail-1', name: 'NewsDetail', params: { id } }) as RouteProp<ParamListBase>;
+  ({ key: 'NewsDetail-1', name: 'NewsDetail', params: { id } }) as ScreenRoute<'NewsDetail'>;
 
 const draw = (id: string) => (
   <ThemeProvider value={MyLightTheme}>

@@ -1,8 +1,9 @@
-import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ads, constants } from '../config';
+import type { ScreenRoute } from '../config/routeParams';
 import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
 import { shareSheet } from '../platform/share';
@@ -10,6 +11,7 @@ import { toast } from '../platform/toast';
 import { DARKRED_COLOR } from '../theme';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner } from './ads';
 import { postReaction } from './article/articleApi';
@@ -25,28 +27,7 @@ import { usePictureRatio } from '../ui/usePictureRatio';
 export const REACTION_SENT = 'Votre réaction a été envoyée';
 export const REACTION_FAILED = "Erreur d'envoi de la réaction";
 
-export type NewsDetailParams = {
-  id: string | number;
-  content_type?: string;
-  badge_text?: string;
-  photo?: string;
-};
-
-type Props = { route: RouteProp<ParamListBase> };
-
-function readParams(params: unknown): NewsDetailParams {
-  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  const optional = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return {
-    id: typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '',
-    content_type: optional(p.content_type),
-    badge_text: optional(p.badge_text),
-    photo: optional(p.photo),
-  };
-}
+type Props = { route: ScreenRoute<'NewsDetail'> };
 
 /** One news article with its reactions; a teaser covers it when the reader may not read it. */
 export function NewsDetail({ route }: Props) {
@@ -55,7 +36,8 @@ export function NewsDetail({ route }: Props) {
   const mounted = useMounted();
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
-  const { id, content_type, badge_text } = readParams(route.params);
+  const id = paramText(route.params, 'id');
+  const { content_type, badge_text } = route.params ?? {};
   const memberId = account.id ?? '';
   const { loading, article, reactions, loadReactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);

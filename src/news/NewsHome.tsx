@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -18,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { ads } from '../config';
 import { selectAccount, selectSubscriptions, StoreContext, useAppState } from '../state/hooks';
 import type { AppStore } from '../state/appStore';
@@ -36,7 +32,7 @@ import { EnqueteFlash } from './poll/EnqueteFlash';
 /** The home list of the latest news, the first entry drawn as the headline. */
 function NewsList() {
   const { colors } = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const isTablet = device.isTablet(useWindowDimensions());

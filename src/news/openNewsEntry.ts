@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ScreenNavigation } from '../config/routeParams';
 
 /** Opens a listed entry by its content type; types that have no screen do nothing. */
 export function openNewsEntry(
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
+  navigation: Pick<ScreenNavigation, 'navigate'>,
   contentType: string,
   id: number | string,
   badgeText: string,

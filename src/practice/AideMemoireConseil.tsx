@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { DARKGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { InputField, IntroField, SelectField, TitleField } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
@@ -10,13 +10,13 @@ import { especes } from '../ui/referenceLists';
 import { ColorButton } from './common';
 import { guideConfig } from './guidesConfigs';
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'AideMemoireConseil'> };
 
 const choice = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A guide's search form, driven by the guide record kept under this route's name. */
 export function AideMemoireConseil({ route }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'AideMemoireConseil'>>();
   const { colors } = useTheme();
   const config = guideConfig(route.name);
   const [espece, setEspece] = useState('');

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { miscTexts } from '../config';
 import { commonStyles, DARKRED_COLOR, MAIN_CONTENT_PADDING } from '../theme';
 import { HtmlView } from '../ui/html';
@@ -10,7 +10,7 @@ import { ColorButton } from './common';
 
 /** The title's online training offer, leading to the contact form. */
 export function CompteFormations() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const scheme = useColorScheme();
   useEffect(() => {

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { toast } from '../platform/toast';
 import { ButtonField, InputField, SelectField, TextareaField } from '../ui/fields';
@@ -28,7 +28,7 @@ const EMPTY: ContactForm = {
  * the drawer, whose back returns to the route that opened it, whichever that was.
  */
 export function Contact() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const mounted = useMounted();
   const [form, setForm] = useState<ContactForm>(EMPTY);

@@ -1,22 +1,20 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { useExitOnDoubleBack } from '../ui/back';
 import { PackagedPage } from './PackagedPage';
 
 type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: Parameters<typeof DrawerScreenHeader>[0]['navigation'] & {
-    setOptions(options: { title?: string }): void;
-  };
+  route: ScreenRoute<'EnSavoirPlus'>;
+  navigation: Pick<ScreenNavigation<'EnSavoirPlus'>, 'dispatch' | 'navigate' | 'setOptions'>;
 };
 
 /** Discovery page for readers who are not members, straight under the drawer. */
 export function EnSavoirPlus({ route, navigation }: Props) {
   useExitOnDoubleBack();
-  const title = (route.params as { title?: unknown } | undefined)?.title;
+  const title = route.params?.title;
 
   useEffect(() => {
     if (typeof title === 'string') navigation.setOptions({ title });

@@ -1,27 +1,26 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
-import { paramText } from './common';
 import { loadGuideSheet } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
 import { LOAD_ERROR } from './practiceApi';
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'FicheGuideDetail'> };
 
 /** One sheet of a guide as HTML, with its update date and its PDF button. */
 export function FicheGuideDetail({ route }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'FicheGuideDetail'>>();
   const { colors } = useTheme();
-  const params = route.params as Record<string, unknown> | undefined;
-  const config = guideConfig(params?.config);
-  const id = paramText(params, 'id');
+  const config = guideConfig(route.params?.config);
+  const id = paramText(route.params, 'id');
   const { state, retry } = useLoad(
     JSON.stringify([config?.composant ?? '', id]),
     async () => (config ? loadGuideSheet(config, id) : { title: '', html: '' }),

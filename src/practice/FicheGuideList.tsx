@@ -1,28 +1,27 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
-import { paramText } from './common';
 import { searchGuide, type GuideEntry } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
 import { LOAD_ERROR } from './practiceApi';
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'FicheGuideList'> };
 
 /** A guide's results; further pages only for a guide that pages. */
 export function FicheGuideList({ route }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'FicheGuideList'>>();
   const { colors } = useTheme();
   const mounted = useMounted();
-  const params = route.params as Record<string, unknown> | undefined;
-  const config = guideConfig(params?.config);
-  const text = paramText(params, 'text');
-  const espece = paramText(params, 'espece');
-  const categorie = paramText(params, 'categorie');
+  const config = guideConfig(route.params?.config);
+  const text = paramText(route.params, 'text');
+  const espece = paramText(route.params, 'espece');
+  const categorie = paramText(route.params, 'categorie');
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<GuideEntry[]>([]);
   // The first page could not be read: the list shows that, not an empty result.

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
 import { DARKRED_COLOR } from '../theme';
@@ -17,7 +17,7 @@ export const EMPTY_QUESTION = 'Merci de renseigner la question.';
 
 /** A new question to the expert service. */
 export function GalionExpertContact() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
   const mounted = useMounted();

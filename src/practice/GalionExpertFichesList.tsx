@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
@@ -9,7 +9,7 @@ import { LOAD_ERROR, loadExpertSheets } from './practiceApi';
 
 /** The expert service's answer sheets: the first page only, each opened as a checked PDF. */
 export function GalionExpertFichesList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const { state, retry } = useLoad('fiches', loadExpertSheets, () => toast.show(LOAD_ERROR));
 

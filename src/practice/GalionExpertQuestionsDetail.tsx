@@ -1,14 +1,14 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenRoute } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';
 import { FailureView, LoadingView } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
-import { paramText } from './common';
 import { LOAD_ERROR, loadQuestion } from './practiceApi';
 
 export const NO_ANSWER = "Vous n'avez pas encore de réponse.";
@@ -19,7 +19,7 @@ export const EXPERT_LEGAL_NOTICE =
   "L'éditeur ne saurait être tenu pour responsable d'une situation mal appréciée. " +
   "Ce texte est fourni à titre d'information uniquement et ne remplace en aucun cas une consultation juridique.";
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'GalionExpertQuestionsDetail'> };
 
 /** One question of the member and the expert's answer. */
 export function GalionExpertQuestionsDetail({ route }: Props) {

@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
 import { replyText } from '../services/replyText';
@@ -12,7 +12,7 @@ import { LOAD_ERROR, loadQuestions } from './practiceApi';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
   const userId = 'id' in account ? replyText(account.id) : '';

@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { PRIMARY_COLOR } from '../theme';
@@ -11,7 +11,7 @@ const appLogo = require('../../assets/Images/logo.png');
 
 /** The legal notice, with a way to the help page. */
 export function MentionsLegales() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors, dark } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>

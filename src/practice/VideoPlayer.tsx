@@ -1,11 +1,11 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { video } from '../platform/video';
 import { videoHostHttpPrefix, videoHostHttpsPrefix } from '../settings';
-import { paramText } from './common';
+import { paramText } from '../ui/routeParams';
 
 /** The publisher's host serves its files over HTTPS only: a plain-HTTP address is moved there. */
 export function videoAddress(url: string): string {
@@ -14,11 +14,11 @@ export function videoAddress(url: string): string {
     : url;
 }
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'VideoPlayer'> };
 
 /** A video file of the publisher's host, under a white indicator until its first picture. */
 export function VideoPlayer({ route }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'VideoPlayer'>>();
   const name = paramText(route.params, 'name');
   const url = videoAddress(paramText(route.params, 'url'));
   const [ready, setReady] = useState(false);

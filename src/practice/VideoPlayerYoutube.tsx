@@ -1,20 +1,20 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { video } from '../platform/video';
 import { isVideoId, type EmbedState } from '../platform/video/types';
-import { paramText } from './common';
+import { paramText } from '../ui/routeParams';
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'VideoPlayerYoutube'> };
 
 /** Shown instead of the player when the address names no video of the site. */
 export const VIDEO_UNPLAYABLE = 'Cette vidéo ne peut pas être lue.';
 
 /** One video of the site's playlist, playing at once, its description under it. */
 export function VideoPlayerYoutube({ route }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'VideoPlayerYoutube'>>();
   const name = paramText(route.params, 'name');
   const description = paramText(route.params, 'description');
   const videoId = paramText(route.params, 'videoId');

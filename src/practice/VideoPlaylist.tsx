@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { listConfig } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -13,7 +13,7 @@ type Props = { APIAction: string; APITag: string };
 
 /** A playlist of the video site, paged in on scroll, each video opening the embedded player. */
 export function VideoPlaylist({ APIAction, APITag }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const mounted = useMounted();
   const [items, setItems] = useState<PlaylistItem[]>([]);

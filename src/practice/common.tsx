@@ -1,16 +1,5 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-/** A route parameter as text: "" when missing or of another kind. */
-export function paramText(params: unknown, name: string): string {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as Record<string, unknown>)[name]
-      : undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 type Props = {
   title: string;
   color: string;

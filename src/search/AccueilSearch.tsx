@@ -1,11 +1,12 @@
-import { useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
+import type { ScreenNavigation } from '../config/routeParams';
 import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
 import { ListItem } from '../ui/lists';
 import { useSuggestions } from './useSuggestions';
 
-type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate'> };
+type Props = { navigation: Pick<ScreenNavigation<'AccueilSearch'>, 'navigate'> };
 
 /** The search home: a field for the word, with the backend's suggestions under it. */
 export function AccueilSearch({ navigation }: Props) {

@@ -1,11 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
   Image,
@@ -18,6 +13,7 @@ import {
 } from 'react-native';
 
 import { constants } from '../config';
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import {
   FONT_SIZE_DEFAULT,
@@ -35,6 +31,7 @@ import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../ui/access';
 import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner } from '../ui/lists';
+import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
 import { archiveHtml, fetchArchive } from './archiveApi';
 
@@ -42,19 +39,13 @@ const ILLUSTRATION_SIZE = 400;
 const pdfIcon = require('./icon-pdf.png');
 
 type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  route: ScreenRoute<'ArchiveDetail'>;
+  navigation: Pick<ScreenNavigation<'ArchiveDetail'>, 'navigate'>;
 };
 
-function readParams(params: unknown) {
-  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
-    id: typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '',
-    photo: typeof p.photo === 'string' && p.photo.trim() !== '' ? p.photo : undefined,
-  };
+function readParams(params: ScreenRoute<'ArchiveDetail'>['params']) {
+  const photo = paramText(params, 'photo');
+  return { id: paramText(params, 'id'), photo: photo.trim() !== '' ? photo : undefined };
 }
 
 /** The archive record for one id and member; replies for another id, or after closing, are dropped. */

@@ -1,13 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import {
   DARKMODEGRAY_COLOR,
   FONT_SIZE_DEFAULT,
@@ -16,15 +12,15 @@ import {
   PRIMARY_COLOR,
 } from '../theme';
 import { FailureView, LoadingSpinner, LoadingView, ListItem, NotFoundView } from '../ui/lists';
-import { routeText } from '../ui/pdf/routeText';
+import { paramText } from '../ui/routeParams';
 import { FilterPanel } from './FilterPanel';
 import { openResult } from './openResult';
 import type { ResultRow, ResultSection } from './searchResults';
 import { useSearchResults } from './useSearchResults';
 
 type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  route: ScreenRoute<'ListeSearch'>;
+  navigation: Pick<ScreenNavigation<'ListeSearch'>, 'navigate'>;
 };
 
 const SECTION_ICONS: Readonly<Record<string, string>> = {
@@ -61,7 +57,7 @@ function SectionHeader({ section }: { section: ResultSection }) {
 /** The results of a search, by category, with the filter panel and paging within a category. */
 export function ListeSearch({ route, navigation }: Props) {
   const { colors, dark } = useTheme();
-  const critere = routeText(route.params, 'critere');
+  const critere = paramText(route.params, 'critere');
   const {
     loading,
     failed,

@@ -1,13 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import { constants } from '../config';
+import type { ScreenNavigation } from '../config/routeParams';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import type { ResultTarget } from './searchResults';
 
 export const ON_WEBSITE_TOAST = `Ce contenu est disponible sur le site ${constants.siteName}`;
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+type Navigation = Pick<ScreenNavigation, 'navigate'>;
 
 /** Opens a result in the screen of its kind; content held only by the website opens there. */
 export function openResult(navigation: Navigation, target: ResultTarget): void {

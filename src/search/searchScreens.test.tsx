@@ -1,9 +1,9 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shareFake, toastFake } from '../../jest/fakes';
 import { responseOf, stubFetch } from '../../jest/fetchStub';
+import type { ScreenRoute } from '../config/routeParams';
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
@@ -125,7 +125,7 @@ describe('archive article layout by rights', () => {
     await render(
       <StoreContext.Provider value={store}>
         <ThemeProvider value={MyLightTheme}>
-          <ArchiveDetail route={route as RouteProp<ParamListBase>} navigation={nav} />
+          <ArchiveDetail route={route as ScreenRoute<'ArchiveDetail'>} navigation={nav} />
         </ThemeProvider>
       </StoreContext.Provider>,
     );
@@ -239,7 +239,7 @@ describe('results screen', () => {
     const route = { key: 'r', name: 'ListeSearch', params: { critere: 'vaccin' } };
     await render(
       <ThemeProvider value={MyLightTheme}>
-        <ListeSearch route={route as RouteProp<ParamListBase>} navigation={navigation} />
+        <ListeSearch route={route as ScreenRoute<'ListeSearch'>} navigation={navigation} />
       </ThemeProvider>,
     );
   }

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
@@ -47,13 +46,19 @@ export function exitOnDoubleBack(): DoubleBackHandler {
 }
 
 /** The part of a screen's navigation that `resetOnBack` uses. */
-export type ResettableNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'reset'>;
+export type ResettableNavigation<Name extends string = string> = {
+  getState(): { routeNames?: readonly string[] } | undefined;
+  reset(state: { index: number; routes: { name: Name }[] }): void;
+};
 
 /**
  * Back press handler that brings the screen's navigator back to a stack of one screen, the named
  * route. The press is left unhandled so the navigation's own back handling still runs.
  */
-export function resetOnBack(navigation: ResettableNavigation, routeName: string): BackPressHandler {
+export function resetOnBack<Name extends string>(
+  navigation: ResettableNavigation<Name>,
+  routeName: Name,
+): BackPressHandler {
   return () => {
     // A navigator refuses a reset to a route it does not hold (and complains in development).
     if (navigation.getState()?.routeNames?.includes(routeName)) {
@@ -78,7 +83,10 @@ export function useExitOnDoubleBack(): void {
 }
 
 /** Attaches `resetOnBack` while the screen has the focus. */
-export function useResetOnBack(navigation: ResettableNavigation, routeName: string): void {
+export function useResetOnBack<Name extends string>(
+  navigation: ResettableNavigation<Name>,
+  routeName: Name,
+): void {
   useFocusEffect(
     useCallback(
       () => backButton.addListener(resetOnBack(navigation, routeName)),

@@ -1,13 +1,8 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { ScreenNavigation } from '../../config/routeParams';
 import { constants } from '../../config';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
@@ -167,7 +162,7 @@ function StepMarks({ step }: { step: CreationStep }) {
 
 /** Free account creation in three steps: credentials, customer number, personal details. */
 export function CompteCreation() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'CompteCreation'>>();
   const { colors } = useTheme();
   // Side by side the two step buttons need a tablet's width.
   const wide = useWindowDimensions().width >= 600;

@@ -1,11 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import {
-  useNavigation,
-  useRoute,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, useTheme } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
   Pressable,
@@ -18,6 +12,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../../config/routeParams';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { selectAccount, selectToken, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
@@ -39,8 +34,8 @@ type Section = { title: string; data: PreferenceRow[] };
 
 /** The member's newsletters and this device's notifications, each tick saved at once. */
 export function CompteNewsletters() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<ScreenNavigation<'CompteNewsletters'>>();
+  const route = useRoute<ScreenRoute<'CompteNewsletters'>>();
   const { colors, dark } = useTheme();
   const account = useAppState(selectAccount);
   const token = useAppState(selectToken);
@@ -49,7 +44,7 @@ export function CompteNewsletters() {
   const { sections, loading, failed, refresh, toggle } = usePreferences(memberId, token);
 
   // From the member's services menu the stack header names the screen.
-  const fromMenu = (route.params as { idparent?: unknown } | undefined)?.idparent !== undefined;
+  const fromMenu = route.params?.idparent !== undefined;
 
   const renderItem = useCallback<SectionListRenderItem<PreferenceRow, Section>>(
     ({ item }) => (

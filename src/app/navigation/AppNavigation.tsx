@@ -1,4 +1,4 @@
-import type { NavigationAction, ParamListBase } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import {
   CommonActions,
   NavigationContainer,
@@ -14,7 +14,7 @@ import { navigationTheme } from '../../theme';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
 import { createRouteChangeHandler } from './routeChange';
-import { resolveGlobalRoute } from './routes';
+import { resolveGlobalRoute, type DrawerParamList } from './routes';
 
 /** The issue reader, inside the navigation so that an issue's in-app links open the app's screens. */
 function IssueReader() {
@@ -24,7 +24,7 @@ function IssueReader() {
 /** Navigation container: theme from the colour scheme, global route names, route-change reports. */
 export function AppNavigation() {
   const scheme = useColorScheme();
-  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const handler = useMemo(() => createRouteChangeHandler(reportScreen), []);
 
   function onUnhandledAction(action: NavigationAction) {

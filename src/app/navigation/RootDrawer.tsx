@@ -1,22 +1,20 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
-import { DrawerPlaceholderScreen } from './PlaceholderScreen';
-import type { StackName } from './routes';
+import type { DrawerParamList, StackName } from './routes';
 import { drawerRoutes } from './routes';
-import type { AnyScreen } from './screens';
-import { screenComponents } from './screens';
+import { screenOf } from './screens';
 import { makeStack } from './stacks';
 
-const Drawer = createDrawerNavigator<ParamListBase>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const stackComponents = new Map<StackName, AnyScreen>();
-function stackComponent(stack: StackName): AnyScreen {
+const stackComponents = new Map<StackName, ComponentType<object>>();
+function stackComponent(stack: StackName): ComponentType<object> {
   let component = stackComponents.get(stack);
   if (!component) {
-    component = makeStack(stack) as AnyScreen;
+    component = makeStack(stack) as ComponentType<object>;
     stackComponents.set(stack, component);
   }
   return component;
@@ -43,11 +41,7 @@ export function RootDrawer() {
         <Drawer.Screen
           key={route.name}
           name={route.name}
-          component={
-            route.kind === 'stack'
-              ? stackComponent(route.stack)
-              : (screenComponents[route.name] ?? (DrawerPlaceholderScreen as AnyScreen))
-          }
+          component={route.kind === 'stack' ? stackComponent(route.stack) : screenOf(route.name)}
         />
       ))}
     </Drawer.Navigator>

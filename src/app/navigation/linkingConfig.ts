@@ -1,15 +1,12 @@
 import {
   getPathFromState,
   type LinkingOptions,
-  type NavigatorScreenParams,
-  type ParamListBase,
+  type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { drawerRoutes, stackRoutes } from './routes';
-
-/** Every drawer route may hold a stack of screens. */
-export type DrawerParamList = Record<string, NavigatorScreenParams<ParamListBase> | undefined>;
+import type { ScreenParams } from '../../config/routeParams';
+import { drawerRoutes, stackRoutes, type DrawerParamList } from './routes';
 
 type StateLike = { routes: readonly { params?: object; state?: StateLike }[] };
 
@@ -47,14 +44,14 @@ const HOME = drawerRoutes[0];
  * Every route has one, so that any screen can be opened, reloaded or shared by its address.
  */
 export function linkingConfig(): NonNullable<LinkingOptions<DrawerParamList>['config']> {
-  const screens: PathConfigMap<DrawerParamList> = {};
+  const screens: Record<string, string | PathConfig<ScreenParams>> = {};
   for (const route of drawerRoutes) {
     if (route.kind === 'screen') {
       screens[route.name] = route.name;
       continue;
     }
     const home = route === HOME;
-    const inner: PathConfigMap<ParamListBase> = {};
+    const inner: PathConfigMap<ScreenParams> = {};
     for (const name of stackRoutes[route.stack]) {
       inner[name] = name === route.initial ? '' : home ? `${route.name}/${name}` : name;
     }
@@ -66,5 +63,6 @@ export function linkingConfig(): NonNullable<LinkingOptions<DrawerParamList>['co
       screens: inner,
     };
   }
-  return { initialRouteName: HOME.name, screens };
+  // Filled route by route from the drawer's table, which names each drawer route once.
+  return { initialRouteName: HOME.name, screens: screens as PathConfigMap<DrawerParamList> };
 }

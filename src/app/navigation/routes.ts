@@ -1,23 +1,15 @@
 // Drawer routes and the stacks they hold. Route names are global: see resolveGlobalRoute.
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type StackName =
-  | 'news'
-  | 'search'
-  | 'kiosk'
-  | 'job'
-  | 'transaction'
-  | 'videos'
-  | 'advice'
-  | 'expert'
-  | 'mdp'
-  | 'zoa'
-  | 'training'
-  | 'transactionSpace'
-  | 'account'
-  | 'help';
+import type {
+  DrawerScreenName,
+  DrawerStackName,
+  ScreenName,
+  ScreenParams,
+} from '../../config/routeParams';
 
 /** Screens of each stack, in stack order; the first is the initial route unless the drawer route says otherwise. */
-export const stackRoutes: Readonly<Record<StackName, readonly string[]>> = {
+export const stackRoutes = {
   news: ['NewsStackNavigator', 'NewsDetail', 'PDFArchive', 'NewsMostCommented', 'CompteAccueil'],
   search: ['AccueilSearch', 'ArchiveDetail', 'PDFArchive', 'MdpDetail', 'ZOADetail', 'ListeSearch'],
   kiosk: ['MilibrisAccueil', 'MilibrisRevueHome', 'MilibrisRevueCatalog'],
@@ -80,42 +72,67 @@ export const stackRoutes: Readonly<Record<StackName, readonly string[]>> = {
     'CompteCreation',
   ],
   help: ['AideScreen'],
-};
+} as const satisfies Record<string, readonly ScreenName[]>;
+
+export type StackName = keyof typeof stackRoutes;
+export type StackScreenName<S extends StackName> = (typeof stackRoutes)[S][number];
+
+/** The parameters of the screens of one stack. */
+export type StackParamList<S extends StackName> = Pick<ScreenParams, StackScreenName<S>>;
+
+type StackEntry = {
+  [S in StackName]: { kind: 'stack'; stack: S; initial: StackScreenName<S> };
+}[StackName];
+type DrawerEntry = StackEntry | { kind: 'screen' };
+
+const stack = <S extends StackName>(
+  name: S,
+  initial: StackScreenName<S> = stackRoutes[name][0],
+) => ({ kind: 'stack' as const, stack: name, initial });
+const screen = { kind: 'screen' } as const;
+
+// Keyed by name, so a drawer route of the route map that the drawer lacks is a compile error;
+// the keys keep their order.
+const drawerTable = {
+  Actualités: stack('news'),
+  Archives: stack('search'),
+  MilibrisAccueil: stack('kiosk'),
+  Emploi: stack('job', 'EmploiScreen'),
+  Transaction: stack('transaction'),
+  VideosManipulationStack: stack('videos'),
+  AideMemoireConseilStack: stack('advice'),
+  GalionExpert: stack('expert'),
+  MdpSearch: stack('mdp'),
+  ZOASearchStack: stack('zoa'),
+  'Ma formation': stack('training'),
+  'Accueil espace emploi': stack('job', 'EspaceEmploiTabs'),
+  'Accueil espace transaction': stack('transactionSpace'),
+  Contact: screen,
+  'Compte Accueil': stack('account'),
+  CompteNewsletters: screen,
+  MentionsLegales: screen,
+  Aide: stack('help'),
+  EnSavoirPlus: screen,
+  EnqueteFlash: screen,
+  CompteRappelMotPasse: screen,
+  CompteCreation: screen,
+  AccueilSearch: stack('search'),
+} as const satisfies Record<DrawerStackName, StackEntry> & Record<DrawerScreenName, DrawerEntry>;
 
 export type DrawerRoute =
-  | { name: string; kind: 'stack'; stack: StackName; initial: string }
-  | { name: string; kind: 'screen' };
-
-const stack = (name: string, stackName: StackName, initial = stackRoutes[stackName][0]) =>
-  ({ name, kind: 'stack', stack: stackName, initial }) as const;
-const screen = (name: string) => ({ name, kind: 'screen' }) as const;
+  ({ name: DrawerStackName } & StackEntry) | { name: DrawerScreenName; kind: 'screen' };
 
 /** The drawer's routes in order; the first is shown at start. */
-export const drawerRoutes: readonly DrawerRoute[] = [
-  stack('Actualités', 'news'),
-  stack('Archives', 'search'),
-  stack('MilibrisAccueil', 'kiosk'),
-  stack('Emploi', 'job', 'EmploiScreen'),
-  stack('Transaction', 'transaction'),
-  stack('VideosManipulationStack', 'videos'),
-  stack('AideMemoireConseilStack', 'advice'),
-  stack('GalionExpert', 'expert'),
-  stack('MdpSearch', 'mdp'),
-  stack('ZOASearchStack', 'zoa'),
-  stack('Ma formation', 'training'),
-  stack('Accueil espace emploi', 'job', 'EspaceEmploiTabs'),
-  stack('Accueil espace transaction', 'transactionSpace'),
-  screen('Contact'),
-  stack('Compte Accueil', 'account'),
-  screen('CompteNewsletters'),
-  screen('MentionsLegales'),
-  stack('Aide', 'help'),
-  screen('EnSavoirPlus'),
-  screen('EnqueteFlash'),
-  screen('CompteRappelMotPasse'),
-  screen('CompteCreation'),
-  stack('AccueilSearch', 'search'),
-];
+export const drawerRoutes: readonly DrawerRoute[] = Object.entries(drawerTable).map(
+  ([name, entry]) => ({ name, ...entry }) as DrawerRoute,
+);
+
+/** The drawer's parameters: a stack opens at one of its screens, a screen takes its own. */
+export type DrawerParamList = {
+  [R in DrawerStackName]:
+    | NavigatorScreenParams<StackParamList<Extract<(typeof drawerTable)[R], StackEntry>['stack']>>
+    | undefined;
+} & { [R in DrawerScreenName]: ScreenParams[R] };
 
 export function findDrawerRoute(name: string): DrawerRoute | undefined {
   return drawerRoutes.find((route) => route.name === name);
@@ -136,7 +153,7 @@ export function resolveGlobalRoute(
 ): { drawerRoute: string; screen?: string } | undefined {
   if (findDrawerRoute(name)) return { drawerRoute: name };
   const holders = drawerRoutes.filter(
-    (route) => route.kind === 'stack' && stackRoutes[route.stack].includes(name),
+    (route) => route.kind === 'stack' && stackRoutes[route.stack].some((screen) => screen === name),
   );
   if (holders.length === 0) return undefined;
   const opened = holders.find((route) =>

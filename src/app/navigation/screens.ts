@@ -1,6 +1,6 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import type { ScreenName, ScreenProps } from '../../config/routeParams';
 import { CompteCreation } from '../../account/creation/CompteCreation';
 import { CompteNewsletters } from '../../account/newsletters/CompteNewsletters';
 import { CompteAbonnements } from '../../account/CompteAbonnements';
@@ -16,21 +16,17 @@ import { EmploiStackNavigator } from '../../classifieds/EmploiStackNavigator';
 import { EspaceEmploiCandidatAlertes } from '../../classifieds/EspaceEmploiCandidatAlertes';
 import { EspaceEmploiCandidatAlertesItem } from '../../classifieds/EspaceEmploiCandidatAlertesItem';
 import { EmploiPostulerAnnonce } from '../../classifieds/EmploiPostulerAnnonce';
-import {
-  EspaceEmploiCandidatCoverLetter,
-  EspaceEmploiCandidatCV,
-} from '../../classifieds/documentLists';
+import { EspaceEmploiCandidatCoverLetter } from '../../classifieds/EspaceEmploiCandidatCoverLetter';
+import { EspaceEmploiCandidatCV } from '../../classifieds/EspaceEmploiCandidatCV';
 import { EspaceEmploiCandidatCoverLetterItem } from '../../classifieds/EspaceEmploiCandidatCoverLetterItem';
 import { EspaceEmploiCandidatCVItem } from '../../classifieds/EspaceEmploiCandidatCVItem';
-import {
-  EspaceEmploiCandidatCandidatures,
-  EspaceEmploiCandidatSavedJobs,
-  EspaceEmploiRecruteurAnnonces,
-  EspaceEmploiRecruteurCandidatures,
-  EspaceTransactionAcheteur,
-  EspaceTransactionTabs,
-  JobAccountTabs,
-} from '../../classifieds/espaces';
+import { EspaceEmploiCandidatCandidatures } from '../../classifieds/EspaceEmploiCandidatCandidatures';
+import { EspaceEmploiCandidatSavedJobs } from '../../classifieds/EspaceEmploiCandidatSavedJobs';
+import { EspaceEmploiRecruteurAnnonces } from '../../classifieds/EspaceEmploiRecruteurAnnonces';
+import { EspaceEmploiRecruteurCandidatures } from '../../classifieds/EspaceEmploiRecruteurCandidatures';
+import { EspaceEmploiTabs } from '../../classifieds/EspaceEmploiTabs';
+import { EspaceTransactionAcheteur } from '../../classifieds/EspaceTransactionAcheteur';
+import { EspaceTransactionTabs } from '../../classifieds/EspaceTransactionTabs';
 import { TransactionStackNavigator } from '../../classifieds/TransactionStackNavigator';
 import { MdpDetail } from '../../drugs/MdpDetail';
 import { MdpList } from '../../drugs/MdpList';
@@ -67,85 +63,85 @@ import { ListeSearch } from '../../search/ListeSearch';
 import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 
-export type ScreenProps = {
-  route: RouteProp<ParamListBase>;
-  navigation: unknown;
-};
-
-/** Any screen component, whatever navigation object it expects. */
-export type AnyScreen = ComponentType<object>;
-
-function screen<P>(component: ComponentType<P>): AnyScreen {
-  return component as unknown as AnyScreen;
-}
+/** A screen for the route `N`: it takes that route and its navigation, or nothing. */
+export type ScreenComponent<N extends ScreenName> =
+  ComponentType<ScreenProps<N>> | ComponentType<Record<string, never>>;
 
 /**
- * Screens by route name, registered once and reused by every navigator that holds the name.
- * Names missing here show their route title until their feature lands.
+ * Screens by route name, registered once and reused by every navigator that holds the name. Keyed
+ * by every name of the route map, so a route without its screen does not compile.
  */
-export const screenComponents: Readonly<Record<string, AnyScreen>> = {
-  NewsStackNavigator: screen(HomeScreen),
-  NewsDetail: screen(NewsDetail),
-  PDFArchive: screen(PdfDocumentView),
-  GalionExpertFichesDetail: screen(CheckedPdfView),
-  GalionExpert: screen(GalionExpert),
-  GalionExpertContact: screen(GalionExpertContact),
-  GalionExpertFichesList: screen(GalionExpertFichesList),
-  GalionExpertQuestionsList: screen(GalionExpertQuestionsList),
-  GalionExpertQuestionsDetail: screen(GalionExpertQuestionsDetail),
-  CompteFormations: screen(CompteFormations),
-  MentionsLegales: screen(MentionsLegales),
-  Contact: screen(Contact),
-  AideMemoireConseil: screen(AideMemoireConseil),
-  FicheGuideList: screen(FicheGuideList),
-  FicheGuideDetail: screen(FicheGuideDetail),
-  VideosManipulation: screen(VideosManipulation),
-  VideoPlayer: screen(VideoPlayer),
-  VideoPlayerYoutube: screen(VideoPlayerYoutube),
-  NewsMostCommented: screen(NewsMostCommented),
-  EnqueteFlash: screen(EnqueteFlash),
-  AideScreen: screen(AideScreen),
-  EnSavoirPlus: screen(EnSavoirPlus),
-  CompteAccueil: screen(CompteAccueil),
-  CompteAbonnements: screen(CompteAbonnements),
-  CompteAvantages: screen(CompteAvantages),
-  CompteCommandes: screen(CompteCommandes),
-  CompteModifMotPasse: screen(CompteModifMotPasse),
-  CompteRappelMotPasse: screen(CompteRappelMotPasse),
-  CompteCreation: screen(CompteCreation),
-  CompteNewsletters: screen(CompteNewsletters),
-  EmploiScreen: screen(EmploiScreen),
-  EmploiStackNavigator: screen(EmploiStackNavigator),
-  TransactionStackNavigator: screen(TransactionStackNavigator),
-  EmploiList: screen(EmploiList),
-  EmploiDetail: screen(EmploiDetail),
-  TransactionDetail: screen(EmploiDetail),
-  EspaceEmploiCandidatAlertes: screen(EspaceEmploiCandidatAlertes),
-  EspaceEmploiAcheteurAlertes: screen(EspaceEmploiCandidatAlertes),
-  EspaceEmploiCandidatAlertesItem: screen(EspaceEmploiCandidatAlertesItem),
-  EmploiPostulerAnnonce: screen(EmploiPostulerAnnonce),
-  EspaceEmploiCandidatCoverLetter: screen(EspaceEmploiCandidatCoverLetter),
-  EspaceEmploiCandidatCoverLetterItem: screen(EspaceEmploiCandidatCoverLetterItem),
-  EspaceEmploiCandidatCV: screen(EspaceEmploiCandidatCV),
-  EspaceEmploiCandidatCVItem: screen(EspaceEmploiCandidatCVItem),
-  EspaceEmploiTabs: screen(JobAccountTabs),
-  EspaceEmploiCandidatSavedJobs: screen(EspaceEmploiCandidatSavedJobs),
-  EspaceEmploiAcheteurAnnonces: screen(EspaceEmploiCandidatSavedJobs),
-  EspaceEmploiCandidatCandidatures: screen(EspaceEmploiCandidatCandidatures),
-  EspaceEmploiRecruteurAnnonces: screen(EspaceEmploiRecruteurAnnonces),
-  EspaceEmploiRecruteurCandidatures: screen(EspaceEmploiRecruteurCandidatures),
-  EspaceTransactionTabs: screen(EspaceTransactionTabs),
-  EspaceTransactionAcheteur: screen(EspaceTransactionAcheteur),
-  MilibrisAccueil: screen(KioskTitleList),
-  MilibrisRevueHome: screen(KioskIssueHome),
-  MilibrisRevueCatalog: screen(IssueCatalog),
-  ZOASearch: screen(ZOASearch),
-  ZOAList: screen(ZOAList),
-  ZOADetail: screen(ZOADetail),
-  MdpSearch: screen(MdpSearch),
-  MdpList: screen(MdpList),
-  MdpDetail: screen(MdpDetail),
-  AccueilSearch: screen(AccueilSearch),
-  ListeSearch: screen(ListeSearch),
-  ArchiveDetail: screen(ArchiveDetail),
+export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> } = {
+  NewsStackNavigator: HomeScreen,
+  NewsDetail,
+  PDFArchive: PdfDocumentView,
+  GalionExpertFichesDetail: CheckedPdfView,
+  GalionExpert,
+  GalionExpertContact,
+  GalionExpertFichesList,
+  GalionExpertQuestionsList,
+  GalionExpertQuestionsDetail,
+  CompteFormations,
+  MentionsLegales,
+  Contact,
+  AideMemoireConseil,
+  FicheGuideList,
+  FicheGuideDetail,
+  VideosManipulation,
+  VideoPlayer,
+  VideoPlayerYoutube,
+  NewsMostCommented,
+  EnqueteFlash,
+  AideScreen,
+  EnSavoirPlus,
+  CompteAccueil,
+  CompteAbonnements,
+  CompteAvantages,
+  CompteCommandes,
+  CompteModifMotPasse,
+  CompteRappelMotPasse,
+  CompteCreation,
+  CompteNewsletters,
+  EmploiScreen,
+  EmploiStackNavigator,
+  TransactionStackNavigator,
+  EmploiList,
+  EmploiDetail,
+  TransactionDetail: EmploiDetail,
+  EspaceEmploiCandidatAlertes,
+  EspaceEmploiAcheteurAlertes: EspaceEmploiCandidatAlertes,
+  EspaceEmploiCandidatAlertesItem,
+  EmploiPostulerAnnonce,
+  EspaceEmploiCandidatCoverLetter,
+  EspaceEmploiCandidatCoverLetterItem,
+  EspaceEmploiCandidatCV,
+  EspaceEmploiCandidatCVItem,
+  EspaceEmploiTabs,
+  EspaceEmploiCandidatSavedJobs,
+  EspaceEmploiAcheteurAnnonces: EspaceEmploiCandidatSavedJobs,
+  EspaceEmploiCandidatCandidatures,
+  EspaceEmploiRecruteurAnnonces,
+  EspaceEmploiRecruteurCandidatures,
+  EspaceTransactionTabs,
+  EspaceTransactionAcheteur,
+  MilibrisAccueil: KioskTitleList,
+  MilibrisRevueHome: KioskIssueHome,
+  MilibrisRevueCatalog: IssueCatalog,
+  ZOASearch,
+  ZOAList,
+  ZOADetail,
+  MdpSearch,
+  MdpList,
+  MdpDetail,
+  AccueilSearch,
+  ListeSearch,
+  ArchiveDetail,
 };
+
+/**
+ * The screen of a route name as a navigator takes it. Each was checked against its own route
+ * above; a navigator drawn from a list of names cannot follow which name has which screen.
+ */
+export function screenOf(name: ScreenName): ComponentType<object> {
+  return screenComponents[name] as ComponentType<object>;
+}

@@ -1,25 +1,27 @@
-import type { ParamListBase, RouteProp, Theme } from '@react-navigation/native';
+import type { RouteProp, Theme } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenParams } from '../../config/routeParams';
 import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../../theme';
 import { shareAd } from './adShare';
 import { HeaderButton } from '../../ui/headers/HeaderButton';
+import { paramText } from '../../ui/routeParams';
 import { getNavSpecs } from './navSpecs';
 
 const headerLogo = require('../../../assets/Images/logo-header.png');
 
 type Args = {
-  route: RouteProp<ParamListBase>;
-  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ScreenParams>;
+  // Any route may be opened from a stack: a name it does not hold goes to the drawer route holding it.
+  navigation: Pick<ScreenNavigation, 'navigate' | 'goBack' | 'dispatch' | 'getState'>;
   theme?: Theme;
 };
 
 /** Header of every stacked screen, from the route's descriptor. */
 export function stackHeaderOptions({ route, navigation, theme }: Args): StackNavigationOptions {
   const descriptor = getNavSpecs(route.name, navigation, route);
-  const params = (route.params ?? {}) as { id?: unknown };
   const isHome = descriptor.title === 'Actualités';
 
   return {
@@ -85,7 +87,7 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
             icon="share-alt"
             size={25}
             label="Partager"
-            onPress={() => shareAd(descriptor, params.id)}
+            onPress={() => shareAd(descriptor, paramText(route.params, 'id'))}
           />
         ) : null}
         <HeaderButton

@@ -1,24 +1,21 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { DrawerStackName, ScreenName, ScreenParams } from '../../config/routeParams';
 import type { StackName } from './routes';
 import { findDrawerRoute, stackRoutes } from './routes';
-import type { AnyScreen } from './screens';
-import { screenComponents } from './screens';
+import { screenOf } from './screens';
 import { stackHeaderOptions } from './stackHeaderOptions';
 
-const Stack = createStackNavigator<ParamListBase>();
+// One navigator type for every stack: each holds its own part of the screens.
+const Stack = createStackNavigator<ScreenParams>();
 
 /** The stack held by a drawer route; its first screen follows the drawer route that opened it. */
-export function makeStack(stack: StackName): ComponentType<{ route: RouteProp<ParamListBase> }> {
-  function FeatureStack({ route }: { route: RouteProp<ParamListBase> }) {
+export function makeStack(stack: StackName) {
+  const names: readonly ScreenName[] = stackRoutes[stack];
+  function FeatureStack({ route }: { route: { name: DrawerStackName } }) {
     const drawerRoute = findDrawerRoute(route.name);
     const initial =
-      drawerRoute?.kind === 'stack' && drawerRoute.stack === stack
-        ? drawerRoute.initial
-        : stackRoutes[stack][0];
+      drawerRoute?.kind === 'stack' && drawerRoute.stack === stack ? drawerRoute.initial : names[0];
     return (
       <Stack.Navigator
         initialRouteName={initial}
@@ -26,12 +23,8 @@ export function makeStack(stack: StackName): ComponentType<{ route: RouteProp<Pa
         // Each drawer route keeps its own copy of a shared stack.
         key={route.name}
       >
-        {stackRoutes[stack].map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screenComponents[name] ?? (PlaceholderScreen as AnyScreen)}
-          />
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenOf(name)} />
         ))}
       </Stack.Navigator>
     );

@@ -1,14 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { ScreenNavigation } from '../../config/routeParams';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
 import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../theme';
@@ -55,7 +51,7 @@ function Row({ entry, onOpen }: { entry: MostCommentedEntry; onOpen(id: string |
 
 /** The articles that drew the most reactions, each with its count; a tap opens the article. */
 export function NewsMostCommented() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const mounted = useMounted();
   const account = useAppState(selectAccount);

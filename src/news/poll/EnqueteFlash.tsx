@@ -1,12 +1,8 @@
-import {
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenNavigation } from '../../config/routeParams';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
@@ -73,7 +69,7 @@ function PollForm({ poll, formKey, withComment, sending, onVote }: FormProps) {
 
 /** The flash poll: a member votes once, then sees the shares; a visitor is asked to sign in. */
 export function EnqueteFlash({ includePoll = false }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { colors, dark } = useTheme();
   const account = useAppState(selectAccount);
   const member = isSignedIn(account);

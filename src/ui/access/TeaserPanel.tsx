@@ -1,8 +1,8 @@
 import { NavigationContext, useTheme } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NavigateByName, RouteName } from '../../config/routeParams';
 import {
   DARKGRAY_COLOR,
   DARKMODEGRAY_COLOR,
@@ -11,7 +11,7 @@ import {
 } from '../../theme';
 import { ButtonField } from '../fields';
 
-export type TeaserButton = { title: string; screen: string };
+export type TeaserButton = { title: string; screen: RouteName };
 
 type Props = {
   message: string;
@@ -24,7 +24,7 @@ type Props = {
 export function TeaserPanel({ message, height, buttons, testID }: Props) {
   const { dark } = useTheme();
   // Optional: a panel drawn outside any navigator still shows its text.
-  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const navigation = useContext(NavigationContext) as NavigateByName | undefined;
   return (
     <View
       testID={testID}

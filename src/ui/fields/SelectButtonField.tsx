@@ -1,21 +1,18 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type {
+  ScreenNavigation,
+  SelectionCallback,
+  SelectionParams,
+  SelectionScreen,
+} from '../../config/routeParams';
 import { FONT_SIZE_DEFAULT, formConfig, PRIMARY_COLOR } from '../../theme';
 import { markingBackground, report, useFieldTheme } from './common';
 import { SELECT_PLACEHOLDER, type SelectValue } from './SelectField';
 
-/** What a selection screen calls with the entry the member chose. */
-export type SelectionCallback = (value: SelectValue, title: string) => void;
-
-/** The parameters a selection screen is opened with. */
-export type SelectionParams = { mode: 'selection'; callback: SelectionCallback };
+export type { SelectionCallback, SelectionParams };
 
 export type SelectButtonFieldProps = {
   label?: string;
@@ -23,7 +20,7 @@ export type SelectButtonFieldProps = {
   /** The button's text until a choice is made. */
   title?: string;
   /** Route name of the screen where the choice is made. */
-  selectionScreen: string;
+  selectionScreen: SelectionScreen;
   onChangeCallback?: (value: SelectValue, field?: string) => void;
   fieldcallback?: string;
   requiredError?: boolean;
@@ -42,7 +39,7 @@ export function SelectButtonField({
   testID,
 }: SelectButtonFieldProps) {
   const { colors } = useFieldTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const [current, setCurrent] = useState<SelectValue>(value);
   const [shownTitle, setShownTitle] = useState(title);
   const button = useRef<View>(null);
@@ -77,7 +74,7 @@ export function SelectButtonField({
           role="button"
           // Named after its field, with what it shows: "Votre CV : Sélectionner".
           accessibilityLabel={label ? `${label} : ${shownTitle}` : shownTitle}
-          onPress={() => navigation.navigate(selectionScreen, params)}
+          onPress={() => navigation.navigate({ name: selectionScreen, params })}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text numberOfLines={2} style={styles.buttonText}>

@@ -1,15 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenNavigation } from '../../config/routeParams';
 import { FONT_SIZE_HEADER, PRIMARY_COLOR } from '../../theme';
 import { HeaderButton } from './HeaderButton';
 
-type Navigation = {
-  dispatch: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
-  navigate: <Name extends keyof ParamListBase>(name: Name, params?: object) => void;
-};
+type Navigation = Pick<ScreenNavigation, 'dispatch' | 'navigate'>;
 
 type Props = { navigation: Navigation; title: string };
 

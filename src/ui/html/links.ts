@@ -1,13 +1,15 @@
 // In-app links: HTML content says "inapp://<key>" and the app opens the route the key names.
 
+import type { DrawerStackName, RouteName } from '../../config/routeParams';
+
 // What an address asks for is decided beside the system opener, which applies the same rule.
 export { linkAction, type LinkAction } from '../../platform/opener/linkRule';
 
 export type LinkTarget = Readonly<{
   /** Route opened by the link. */
-  screen: string;
+  screen: RouteName;
   /** Drawer route holding `screen`, when the link must open that route's stack. */
-  navigator?: string;
+  navigator?: DrawerStackName;
 }>;
 
 export const inAppLinks: Readonly<Record<string, LinkTarget>> = Object.freeze({

@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
+import type { NavigateByName } from '../../config/routeParams';
 import { opener } from '../../platform/opener';
 import { toast } from '../../platform/toast';
 import { getLinkConfig, linkAction } from './links';
@@ -11,7 +11,7 @@ export const IN_APP_LINK_DELAY_MS = 50;
 
 export type InAppLinkMode = 'article' | 'generic';
 
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = NavigateByName;
 
 function followInAppLink(navigation: Navigation | undefined, key: string, mode: InAppLinkMode) {
   const target = getLinkConfig(key);

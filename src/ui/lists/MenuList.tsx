@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,9 +28,12 @@ export function menuEntryParams(entry: MenuEntry): Record<string, unknown> {
 
 type Props = { listContent: readonly MenuEntry[] };
 
+// The entries name their routes; the parameters are the entry's own.
+type Navigation = { navigate(name: string, params?: object): void };
+
 /** A vertical menu whose entries each open a screen. */
 export function MenuList({ listContent }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<Navigation>();
   const { colors } = useTheme();
   return (
     <View>

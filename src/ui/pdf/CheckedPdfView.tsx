@@ -1,19 +1,20 @@
-import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../../config/routeParams';
 import { pdf } from '../../platform/pdf';
 import { toast } from '../../platform/toast';
 import { fetchText } from '../../platform/net/timedFetch';
 import { useLinkDecision } from '../html/useLinkDecision';
 import { LoadingSpinner } from '../lists/LoadingView';
-import { routeText } from './routeText';
+import { paramText } from '../routeParams';
 
 export const SHEET_NOT_FOUND = 'Fichier non trouvé';
 
 type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { setOptions(options: { title?: string }): void };
+  route: ScreenRoute<'GalionExpertFichesDetail'>;
+  navigation: Pick<ScreenNavigation<'GalionExpertFichesDetail'>, 'setOptions'>;
 };
 
 /** The address with a random "?cache=" value, so that no stored copy can answer. */
@@ -27,8 +28,8 @@ export function freshAddress(url: string): string {
  * check and for the document, so the document shown is the one that was checked.
  */
 export function CheckedPdfView({ route, navigation }: Props) {
-  const url = routeText(route.params, 'url');
-  const title = (route.params as { title?: unknown } | undefined)?.title;
+  const url = paramText(route.params, 'url');
+  const title = route.params?.title;
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const [drawn] = useState(() => ({ url, address: freshAddress(url) }));

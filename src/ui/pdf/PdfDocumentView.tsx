@@ -1,22 +1,23 @@
-import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { ScreenRoute } from '../../config/routeParams';
 import { pdf } from '../../platform/pdf';
 import { useLinkDecision } from '../html/useLinkDecision';
-import { routeText } from './routeText';
+import { paramText } from '../routeParams';
 
 /** Room left above the document. */
 export const PDF_TOP_MARGIN = 25;
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = { route: ScreenRoute<'PDFArchive'> };
 
 /**
  * An archived article as a PDF document, which the viewer may keep: its links leave the app
  * (web, mail, telephone) or open the app's own screens, as in the HTML views.
  */
 export function PdfDocumentView({ route }: Props) {
-  const url = routeText(route.params, 'url');
+  const url = paramText(route.params, 'url');
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const decide = useLinkDecision('generic');

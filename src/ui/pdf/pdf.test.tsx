@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext, ThemeProvider } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -6,14 +6,15 @@ import type { ReactElement } from 'react';
 import { openerFake, toastFake } from '../../../jest/fakes';
 import { stubFetch } from '../../../jest/fetchStub';
 import { pdfFake } from '../../../jest/pdfFake';
+import type { ScreenName, ScreenRoute } from '../../config/routeParams';
 import { MyLightTheme } from '../../theme';
 import { CheckedPdfView } from './CheckedPdfView';
 import { PdfDocumentView } from './PdfDocumentView';
 
 const SHEET = 'https://www.galion-officinal.fr/fiches/interactions-avk.pdf';
 
-function route(params: object): RouteProp<ParamListBase> {
-  return { key: 'r', name: 'GalionExpertFichesDetail', params } as RouteProp<ParamListBase>;
+function route<N extends ScreenName>(params: object): ScreenRoute<N> {
+  return { key: 'r', name: 'GalionExpertFichesDetail', params } as unknown as ScreenRoute<N>;
 }
 
 function fakeNavigation() {

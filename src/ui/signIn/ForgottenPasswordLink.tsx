@@ -1,12 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { ScreenNavigation } from '../../config/routeParams';
 import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme';
 
 /** "Mot de passe oublié ?", at the right under a password input. */
 export function ForgottenPasswordLink() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   return (
     <Pressable
       role="link"

@@ -1,9 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { constants } from '../../config';
+import type { ScreenNavigation } from '../../config/routeParams';
 import { StoreContext } from '../../state/hooks';
 import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
 import { device } from '../../platform/device';
@@ -24,7 +24,7 @@ type Props = { title: string };
  */
 export function SignInForm({ title }: Props) {
   const store = useContext(StoreContext);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const scheme = useColorScheme();
   const { colors } = useFieldTheme();
   const [email, setEmail] = useState('');

@@ -1,21 +1,19 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import type { ScreenProps } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { replyText } from '../services/replyText';
-import type { SelectionCallback } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi, refusalOf } from './emploiCalls';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: { navigate(name: string, params?: object): void; goBack(): void };
-};
+export type DocumentListProps = ScreenProps<
+  'EspaceEmploiCandidatCoverLetter' | 'EspaceEmploiCandidatCV'
+>;
 
 export type DocumentEntry = { key: string; id: string; titre: string; sub: string };
 
@@ -52,11 +50,17 @@ const KINDS = {
   },
 } as const;
 
-function DocumentList({ route, navigation, kind }: Props & { kind: 'letter' | 'cv' }) {
+/** The member's letters or CVs; in selection mode a touch hands the document back. */
+export function DocumentList({
+  route,
+  navigation,
+  kind,
+}: DocumentListProps & { kind: 'letter' | 'cv' }) {
   const { colors } = useTheme();
   const spec = KINDS[kind];
-  const params = (route.params ?? {}) as { mode?: unknown; callback?: unknown };
-  const selecting = params.mode === 'selection' && typeof params.callback === 'function';
+  const callback = route.params?.callback;
+  const selection =
+    route.params?.mode === 'selection' && typeof callback === 'function' ? callback : undefined;
   const memberId = useMemberId();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -102,8 +106,8 @@ function DocumentList({ route, navigation, kind }: Props & { kind: 'letter' | 'c
   useEffect(() => request(), [request]);
 
   const open = (entry: DocumentEntry) => {
-    if (selecting) {
-      (params.callback as SelectionCallback)(entry.id, entry.titre);
+    if (selection) {
+      selection(entry.id, entry.titre);
       navigation.goBack();
       return;
     }
@@ -127,14 +131,4 @@ function DocumentList({ route, navigation, kind }: Props & { kind: 'letter' | 'c
       )}
     />
   );
-}
-
-/** The member's cover letters; in selection mode a touch hands the letter back. */
-export function EspaceEmploiCandidatCoverLetter(props: Props) {
-  return <DocumentList {...props} kind="letter" />;
-}
-
-/** The member's CVs; in selection mode a touch hands the CV back. */
-export function EspaceEmploiCandidatCV(props: Props) {
-  return <DocumentList {...props} kind="cv" />;
 }

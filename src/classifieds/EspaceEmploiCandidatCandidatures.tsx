@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+
+import type { ScreenProps } from '../config/routeParams';
+import { replyText } from '../services/replyText';
+import { useMemberId } from './classifiedsShared';
+import { callEmploi } from './emploiCalls';
+import { FocusList } from './FocusList';
+
+const readApplication = (raw: Record<string, unknown>) => ({
+  id: replyText(raw.id),
+  main: replyText(raw.fonction),
+  sub: replyText(raw.recruteur),
+  date: replyText(raw.date),
+});
+
+/** The member's applications to job ads. */
+export function EspaceEmploiCandidatCandidatures({
+  navigation,
+}: ScreenProps<'EspaceEmploiCandidatCandidatures'>) {
+  const memberId = useMemberId();
+  const fetch = useCallback(
+    () => callEmploi('applications', 'emploi', { user_id: memberId }),
+    [memberId],
+  );
+  return (
+    <FocusList
+      fetch={fetch}
+      read={readApplication}
+      empty="Aucune annonce active."
+      testID="applications"
+      open={(row) => navigation.navigate('EmploiDetail', { id: row.id, category: 'emploi' })}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { useCallback } from 'react';
+
+import type { ScreenProps } from '../config/routeParams';
+import { replyText } from '../services/replyText';
+import { useMemberId } from './classifiedsShared';
+import { blockOf, categoryOf } from './configEmploi';
+import { callEmploi } from './emploiCalls';
+import { FocusList } from './FocusList';
+
+type Props = ScreenProps<'EspaceEmploiCandidatSavedJobs' | 'EspaceEmploiAcheteurAnnonces'>;
+
+/** The saved ads of one category. */
+export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
+  const category = categoryOf(route.params?.typeBase);
+  const memberId = useMemberId();
+  const fetch = useCallback(
+    () => callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
+    [category, memberId],
+  );
+  const read = useCallback(
+    (raw: Record<string, unknown>) => {
+      const transaction = category === 'transaction';
+      return {
+        id: replyText(raw[blockOf(category).wsActionSavedAnnoncesId]),
+        main: replyText(transaction ? raw.annonceur : raw.fonction),
+        sub: replyText(transaction ? raw.title : raw.recruteur),
+        date: replyText(raw.date),
+      };
+    },
+    [category],
+  );
+  return (
+    <FocusList
+      fetch={fetch}
+      read={read}
+      empty="Aucune annonce sauvegardée."
+      testID="saved-ads"
+      open={(row) => navigation.navigate('EmploiDetail', { id: row.id, category })}
+    />
+  );
+}

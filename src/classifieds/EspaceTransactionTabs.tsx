@@ -1,0 +1,38 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
+import { EspaceTransactionAcheteur } from './EspaceTransactionAcheteur';
+import { HeldLoadsProvider } from './heldLoad';
+import { SELLER_TITLE } from './ownAds';
+import { topTabOptions } from './topTabs';
+
+type TransactionSpaceTabs = {
+  EspaceTransactionAcheteur: undefined;
+  EspaceTransactionVendeur: undefined;
+};
+
+const Tabs = createMaterialTopTabNavigator<TransactionSpaceTabs>();
+
+function SellerTab() {
+  return <EspaceEmploiRecruteurAnnonces category="transaction" />;
+}
+
+/**
+ * The transaction space: buyer menu and the seller's own ads in two top tabs. The seller's ads are
+ * drawn, and asked, only once their tab is chosen (its label is set beforehand); what they read is
+ * kept while the space lives.
+ */
+export function EspaceTransactionTabs() {
+  return (
+    <HeldLoadsProvider>
+      <Tabs.Navigator screenOptions={topTabOptions}>
+        <Tabs.Screen name="EspaceTransactionAcheteur" component={EspaceTransactionAcheteur} />
+        <Tabs.Screen
+          name="EspaceTransactionVendeur"
+          component={SellerTab}
+          options={{ lazy: true, title: SELLER_TITLE }}
+        />
+      </Tabs.Navigator>
+    </HeldLoadsProvider>
+  );
+}

@@ -1,0 +1,83 @@
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { miscTexts } from '../config';
+import type { RouteName, ScreenNavigation } from '../config/routeParams';
+import { selectAccount, useAppState } from '../state/hooks';
+import { isSignedIn } from '../state/state';
+import { commonStyles } from '../theme';
+import { MenuList, type MenuEntry } from '../ui/lists';
+import { SIGN_IN_TITLE_SECTION, SignInForm } from '../ui/signIn/SignInForm';
+
+const menuEntries = (list: [label: string, screen: RouteName, params?: object][]): MenuEntry[] =>
+  list.map(([label, screen, params], index) => ({
+    id: String(index + 1),
+    label,
+    screen,
+    params: params as Record<string, unknown> | undefined,
+  }));
+
+export const CANDIDATE_MENU = menuEntries([
+  ['Mes candidatures', 'EspaceEmploiCandidatCandidatures'],
+  ['Mes alertes', 'EspaceEmploiCandidatAlertes', { jobCategory: 'emploi' }],
+  ['Mes CV', 'EspaceEmploiCandidatCV'],
+  ['Mes lettres de motivation', 'EspaceEmploiCandidatCoverLetter'],
+  ['Mes annonces sauvegardées', 'EspaceEmploiCandidatSavedJobs', { typeBase: 'emploi' }],
+]);
+export const RECRUITER_MENU = menuEntries([
+  ['Mes annonces publiées', 'EspaceEmploiRecruteurAnnonces'],
+  ['Mes candidatures reçues', 'EspaceEmploiRecruteurCandidatures'],
+]);
+export const BUYER_MENU = menuEntries([
+  ['Mes alertes', 'EspaceEmploiAcheteurAlertes', { jobCategory: 'transaction' }],
+  ['Mes annonces sauvegardées', 'EspaceEmploiAcheteurAnnonces', { typeBase: 'transaction' }],
+]);
+
+/** A space menu: its entries for a member, the sign-in form in their place for a visitor. */
+export function SpaceMenu({
+  title,
+  intro,
+  entries,
+}: {
+  title: string;
+  intro?: string;
+  entries: MenuEntry[];
+}) {
+  const { colors, dark } = useTheme();
+  const navigation = useNavigation<ScreenNavigation>();
+  const account = useAppState(selectAccount);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} testID="space-menu">
+      {intro ? <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{intro}</Text> : null}
+      {isSignedIn(account) ? (
+        <MenuList listContent={entries} />
+      ) : (
+        <SignInForm title={SIGN_IN_TITLE_SECTION} />
+      )}
+    </ScrollView>
+  );
+}
+
+/** The candidate's menu, a tab of the job home and of the job space. */
+export function EspaceEmploiCandidat() {
+  return (
+    <SpaceMenu
+      title="Espace candidat"
+      intro={miscTexts.infoEspaceEmploiCandidat}
+      entries={CANDIDATE_MENU}
+    />
+  );
+}
+
+/** The recruiter's menu, a tab of the job space. */
+export function EspaceEmploiRecruteur() {
+  return (
+    <SpaceMenu
+      title="Espace recruteur"
+      intro={miscTexts.infoEspaceEmploiRecruteur}
+      entries={RECRUITER_MENU}
+    />
+  );
+}
