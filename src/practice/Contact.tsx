@@ -8,8 +8,7 @@ import { toast } from '../platform/toast';
 import { ButtonField, InputField, SelectField, TextareaField } from '../ui/fields';
 import type { SelectValue } from '../ui/fields/SelectField';
 import { contactOptions } from '../ui/referenceLists';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
+import { useBackendMutation } from '../services/query';
 import { INCOMPLETE, sendContact, type ContactForm } from './contactApi';
 import { SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
 
@@ -30,29 +29,35 @@ const EMPTY: ContactForm = {
 export function Contact() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const mounted = useMounted();
   const [form, setForm] = useState<ContactForm>(EMPTY);
   // The drawer keeps the form mounted: a new key draws it anew, empty, after a message is sent.
   const [formKey, setFormKey] = useState(0);
-  const [sending, sendOnce] = useSending();
+  const send = useBackendMutation({
+    mutationFn: sendContact,
+    // The toast tells the outcome even once the screen has closed.
+    onSuccess: (outcome) => {
+      if (outcome === 'incomplete') toast.show(INCOMPLETE);
+      else if (outcome === 'refused') toast.show(SEND_REFUSED);
+      else if (outcome === 'failed') toast.show(SEND_ERROR);
+      else toast.show(SENT, 'long');
+    },
+    onError: () => toast.show(SEND_ERROR),
+  });
   const leave = () => navigation.goBack();
   const set = (name: keyof ContactForm) => (text: string) =>
     setForm((current) => ({ ...current, [name]: text }));
 
-  const submit = () =>
-    sendOnce(async () => {
-      const outcome = await sendContact(form);
-      if (outcome === 'incomplete') toast.show(INCOMPLETE);
-      else if (outcome === 'refused') toast.show(SEND_REFUSED);
-      else if (outcome === 'failed') toast.show(SEND_ERROR);
-      else {
-        toast.show(SENT, 'long');
-        if (!mounted()) return;
+  const submit = () => {
+    if (send.isPending) return;
+    send.mutate(form, {
+      onSuccess: (outcome) => {
+        if (outcome !== 'sent') return;
         setForm(EMPTY);
         setFormKey((key) => key + 1);
         leave();
-      }
+      },
     });
+  };
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -94,7 +99,12 @@ export function Contact() {
           value={form.message}
           onchangecallback={set('message')}
         />
-        <ButtonField title="Envoyer" callback={submit} disabled={sending} testID="contact-send" />
+        <ButtonField
+          title="Envoyer"
+          callback={submit}
+          disabled={send.isPending}
+          testID="contact-send"
+        />
         <ButtonField title="Annuler" callback={leave} />
       </ScrollView>
     </View>

@@ -1,13 +1,14 @@
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { toast } from '../platform/toast';
+import { usePagedList } from '../services/query';
+import { selectAccount, useAppState } from '../state/hooks';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useMounted } from '../ui/useMounted';
-import { searchGuide, type GuideEntry } from './guidesApi';
+import { searchGuide } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
 import { LOAD_ERROR } from './practiceApi';
 
@@ -17,61 +18,38 @@ type Props = { route: ScreenRoute<'FicheGuideList'> };
 export function FicheGuideList({ route }: Props) {
   const navigation = useNavigation<ScreenNavigation<'FicheGuideList'>>();
   const { colors } = useTheme();
-  const mounted = useMounted();
+  const account = useAppState(selectAccount);
   const config = guideConfig(route.params?.config);
   const text = paramText(route.params, 'text');
   const espece = paramText(route.params, 'espece');
   const categorie = paramText(route.params, 'categorie');
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<GuideEntry[]>([]);
-  // The first page could not be read: the list shows that, not an empty result.
-  const [failed, setFailed] = useState(false);
-  const page = useRef(0);
-  const asked = useRef(-1);
-  // Which search a reply answers: one for texts since replaced is dropped.
-  const generation = useRef(0);
 
-  const load = useCallback(
-    (p: number) => {
-      if (!config || !(config.hasPagination || p === 0) || asked.current >= p) return;
-      asked.current = p;
-      const mine = generation.current;
-      void searchGuide(config, { text, espece, categorie, page: p }).then((found) => {
-        if (!mounted() || mine !== generation.current) return;
-        if (found) {
-          setEntries((current) => (p === 0 ? found : [...current, ...found]));
-          page.current = p;
-          if (p === 0) setFailed(false);
-        } else {
-          toast.show(LOAD_ERROR);
-          if (p === 0) setFailed(true);
-        }
-        setLoading(false);
-      });
-    },
-    [config, text, espece, categorie, mounted],
-  );
-
-  const restart = useCallback(() => {
-    asked.current = -1;
-    generation.current += 1;
-    load(0);
-  }, [load]);
+  // New search texts on the same screen start again from the first page.
+  const list = usePagedList({
+    queryKey: ['guide-list', config?.composant ?? '', text, espece, categorie, account.id ?? ''],
+    firstPage: 0,
+    enabled: config !== undefined,
+    fetchPage: (page) =>
+      config ? searchGuide(config, { text, espece, categorie, page }) : Promise.resolve(undefined),
+    nextPage: (_last, _pages, lastPage) => (config?.hasPagination ? lastPage + 1 : undefined),
+  });
 
   useEffect(() => {
     if (config) navigation.setOptions({ title: config.titleList });
-    // New search texts on the same screen start again from the first page.
-    restart();
-  }, [navigation, config, restart]);
+  }, [navigation, config]);
 
-  const retry = () => {
-    setLoading(true);
-    restart();
-  };
+  const failedAt = list.isError && !list.isFetching ? list.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt !== 0) toast.show(LOAD_ERROR);
+  }, [failedAt]);
 
   if (!config) return <NotFoundView text="Aucun élément trouvé." />;
-  if (loading) return <LoadingView />;
-  if (failed) return <FailureView onRetry={retry} />;
+  if (!list.data) {
+    // The first page could not be read: the list shows that, not an empty result.
+    if (list.isPending && !list.isError) return <LoadingView />;
+    return list.isFetching ? <LoadingView /> : <FailureView onRetry={() => void list.refetch()} />;
+  }
+  const entries = list.data.pages.flat();
   if (entries.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
   return (
     <FlatList
@@ -79,7 +57,12 @@ export function FicheGuideList({ route }: Props) {
       data={entries}
       keyExtractor={(entry) => entry.id}
       onEndReachedThreshold={1}
-      onEndReached={() => load(page.current + 1)}
+      onEndReached={() => {
+        // A page that could not be read is not asked again.
+        if (list.hasNextPage && !list.isFetching && !list.isFetchNextPageError) {
+          void list.fetchNextPage();
+        }
+      }}
       renderItem={({ item }) => (
         <ListItem
           id={item.id}

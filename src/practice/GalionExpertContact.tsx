@@ -8,8 +8,7 @@ import { toast } from '../platform/toast';
 import { DARKRED_COLOR } from '../theme';
 import { replyText } from '../services/replyText';
 import { TextareaField } from '../ui/fields';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
+import { useBackendMutation } from '../services/query';
 import { ColorButton } from './common';
 import { askExpert, SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
 
@@ -20,9 +19,16 @@ export function GalionExpertContact() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
-  const mounted = useMounted();
   const [message, setMessage] = useState('');
-  const [sending, sendOnce] = useSending();
+  const send = useBackendMutation({
+    mutationFn: ({ id, text }: { id: string; text: string }) => askExpert(id, text),
+    // The toast tells the outcome even once the screen has closed.
+    onSuccess: (outcome) => {
+      if (outcome === 'sent') toast.show(SENT, 'long');
+      else toast.show(outcome === 'refused' ? SEND_REFUSED : SEND_ERROR);
+    },
+    onError: () => toast.show(SEND_ERROR),
+  });
   const userId = 'id' in account ? replyText(account.id) : '';
 
   const submit = () => {
@@ -30,16 +36,18 @@ export function GalionExpertContact() {
       toast.show(EMPTY_QUESTION);
       return;
     }
-    sendOnce(async () => {
-      const outcome = await askExpert(userId, message);
-      if (outcome === 'sent') {
-        toast.show(SENT, 'long');
-        if (!mounted()) return;
-        // A question once sent is not offered again.
-        setMessage('');
-        navigation.goBack();
-      } else toast.show(outcome === 'refused' ? SEND_REFUSED : SEND_ERROR);
-    });
+    if (send.isPending) return;
+    send.mutate(
+      { id: userId, text: message },
+      {
+        onSuccess: (outcome) => {
+          if (outcome !== 'sent') return;
+          // A question once sent is not offered again.
+          setMessage('');
+          navigation.goBack();
+        },
+      },
+    );
   };
 
   return (
@@ -59,7 +67,7 @@ export function GalionExpertContact() {
         title="Envoyer la question"
         color={DARKRED_COLOR}
         onPress={submit}
-        disabled={sending}
+        disabled={send.isPending}
         testID="expert-send"
       />
     </ScrollView>

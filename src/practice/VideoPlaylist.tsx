@@ -1,65 +1,62 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
+import { queryClient, usePagedList } from '../services/query';
+import { selectAccount, useAppState } from '../state/hooks';
 import { listConfig } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
 
 type Props = { APIAction: string; APITag: string };
+
+type Pages = { pages: PlaylistItem[][]; pageParams: number[] };
 
 /** A playlist of the video site, paged in on scroll, each video opening the embedded player. */
 export function VideoPlaylist({ APIAction, APITag }: Props) {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [items, setItems] = useState<PlaylistItem[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  // The first page could not be had: a message and a retry instead of a spinner for good.
-  const [failed, setFailed] = useState(false);
-  const page = useRef(0);
-  // The page asked last: a reply for an older request is not applied over a newer one.
-  const asked = useRef(0);
-  const busy = useRef(false);
-
-  const load = useCallback(
-    (p: number) => {
-      if (busy.current && p !== 0) return;
-      busy.current = true;
-      asked.current = p;
-      void loadPlaylist(APIAction, APITag, p).then((found) => {
-        if (!mounted() || asked.current !== p) return;
-        busy.current = false;
-        if (!found) {
-          console.log('Liste de vidéos : réponse illisible, page', p);
-          // The list keeps what it has; only the spinner stops.
-          setRefreshing(false);
-          if (p === 0) setFailed(true);
-          return;
-        }
-        setFailed(false);
-        setItems((shown) => mergePage(shown, found, p));
-        page.current = p;
-        setRefreshing(false);
-      });
+  const account = useAppState(selectAccount);
+  const queryKey = ['video-playlist', APIAction, APITag, account.id ?? ''];
+  const list = usePagedList({
+    queryKey,
+    firstPage: 0,
+    fetchPage: async (page) => {
+      const found = await loadPlaylist(APIAction, APITag, page);
+      if (!found) console.log('Liste de vidéos : réponse illisible, page', page);
+      return found;
     },
-    [APIAction, APITag, mounted],
+    nextPage: (_last, _pages, lastPage) => lastPage + 1,
+  });
+  const items = useMemo(
+    () =>
+      (list.data?.pages ?? []).reduce<PlaylistItem[]>(
+        (shown, page) => mergePage(shown, page, 1),
+        [],
+      ),
+    [list.data],
   );
 
-  useEffect(() => load(0), [load]);
+  // A pull asks the first page again and keeps the list shown until it comes.
+  const refresh = () => {
+    queryClient.setQueryData<Pages>(queryKey, (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    void list.refetch();
+  };
 
-  if (refreshing && items.length === 0) return <LoadingView />;
-  if (failed && items.length === 0) {
+  const refreshing = list.isFetching && !list.isFetchingNextPage;
+  if (items.length === 0 && (refreshing || (list.isPending && !list.isError))) {
+    return <LoadingView />;
+  }
+  // The first page could not be had: a message and a retry instead of a spinner for good.
+  if (items.length === 0 && list.isError) {
     return (
       <FailureView
         text="La liste des vidéos n'a pas pu être chargée."
-        onRetry={() => {
-          setRefreshing(true);
-          load(0);
-        }}
+        onRetry={() => void list.refetch()}
         testID="video-list-failed"
       />
     );
@@ -70,12 +67,11 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
       data={items}
       keyExtractor={(item) => item.order}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        load(0);
-      }}
+      onRefresh={refresh}
       onEndReachedThreshold={1}
-      onEndReached={() => load(page.current + 1)}
+      onEndReached={() => {
+        if (!list.isFetching) void list.fetchNextPage();
+      }}
       renderItem={({ item }) => (
         <Pressable
           role="button"
