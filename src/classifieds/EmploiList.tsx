@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Pressable,
   SectionList,
@@ -20,6 +20,7 @@ import {
   LIGHTYELLOW_COLOR,
   PRIMARY_COLOR,
 } from '../theme';
+import { selectAccount, useAppState } from '../state/hooks';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
@@ -66,12 +67,14 @@ function Results({
   const { colors, dark } = useTheme();
   const transaction = category === 'transaction';
   // The criteria are fixed for the life of the screen.
-  const fixed = useRef(criteres);
+  const [fixed] = useState(criteres);
   const fetchPage = useCallback(
-    (page: number) => callEmploi('search', category, { page, record: fixed.current }),
-    [category],
+    (page: number) => callEmploi('search', category, { page, record: fixed }),
+    [category, fixed],
   );
+  const account = useAppState(selectAccount);
   const { loading, sections, failed, retry, endReached, scrolled } = usePagedSections(
+    ['classified-sections', category, fixed, account.id ?? ''],
     fetchPage,
     transaction,
   );

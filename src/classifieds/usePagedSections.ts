@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { toast } from '../platform/toast';
-import { responseList, type BackendReply } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
-import { useMounted } from '../ui/useMounted';
+import type { BackendReply } from '../services/genericAPI';
+import { queryClient, usePagedList } from '../services/query';
+import { readFlag, readList, readText, responseList } from '../services/reply';
 import { refusalOf } from './emploiCalls';
 
 export const RESULTS_ERROR = 'Erreur de chargement des annonces';
@@ -26,27 +27,22 @@ export type AdSummary = {
 
 export type ResultSection = { key: string; title: string; data: AdSummary[] };
 
-const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-
 export function readSections(
   list: Record<string, unknown>[],
   page: number,
   transaction: boolean,
 ): ResultSection[] {
   return list.map((group, g) => {
-    const elements = Array.isArray(group.elements) ? (group.elements as unknown[]) : [];
-    const rows = elements
-      .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-      .map((raw, r): AdSummary => ({
-        key: `${page}.${g}.${r}`,
-        id: replyText(raw.id),
-        title: replyText(transaction ? raw.title : raw.fonction),
-        advertiser: replyText(transaction ? raw.annonceur : raw.recruteur),
-        location: replyText(raw.location),
-        pro: flag(raw.pro),
-        part: flag(raw.part),
-      }));
-    return { key: `${page}.${g}`, title: replyText(group.date), data: rows };
+    const rows = (readList(group.elements) ?? []).map((raw, r): AdSummary => ({
+      key: `${page}.${g}.${r}`,
+      id: readText(raw.id),
+      title: readText(transaction ? raw.title : raw.fonction),
+      advertiser: readText(transaction ? raw.annonceur : raw.recruteur),
+      location: readText(raw.location),
+      pro: readFlag(raw.pro),
+      part: readFlag(raw.part),
+    }));
+    return { key: `${page}.${g}`, title: readText(group.date), data: rows };
   });
 }
 
@@ -63,55 +59,54 @@ export type PagedSections = {
   scrolled(distanceFromEnd: number, visibleLength: number): void;
 };
 
+/** One page read: its sections, or undefined when it could not be read. */
+type SectionsPage = { sections: ResultSection[] | undefined };
+
 /**
  * Result pages, asked one at a time and added in page order. Every request takes the next page
  * number; a page that adds nothing (or fails) is not followed by another request until the reader
- * has left the end and come back, so staying at the end never loops.
+ * has left the end and come back, so staying at the end never loops. `queryKey` names the
+ * search and the member the pages belong to.
  */
 export function usePagedSections(
+  queryKey: QueryKey,
   fetchPage: (page: number) => Promise<BackendReply | undefined>,
   transaction: boolean,
 ): PagedSections {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [sections, setSections] = useState<ResultSection[]>([]);
-  const [failed, setFailed] = useState(false);
-  const shownCount = useRef(0);
-  const nextPage = useRef(0);
-  const inFlight = useRef(false);
   const endSpent = useRef(false);
   const fetcher = useRef(fetchPage);
   useEffect(() => {
     fetcher.current = fetchPage;
   }, [fetchPage]);
 
-  const load = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const page = nextPage.current++;
-    const reply = await fetcher.current(page);
-    const list = refusalOf(reply) === undefined ? responseList(reply) : undefined;
-    inFlight.current = false;
-    if (!mounted()) return;
-    if (!list) {
-      endSpent.current = true;
-      toast.show(RESULTS_ERROR);
-    } else {
-      const added = readSections(list, page, transaction);
-      if (added.length === 0) endSpent.current = true;
-      else {
-        shownCount.current += added.length;
-        setSections((shown) => shown.concat(added));
-      }
-    }
-    setFailed(!list);
-    setLoading(false);
-  }, [mounted, transaction]);
+  const list = usePagedList<SectionsPage, QueryKey>({
+    queryKey,
+    firstPage: 0,
+    // A failed page is a page too: the next request takes the next number.
+    fetchPage: async (page) => {
+      const reply = await fetcher.current(page);
+      const rows = refusalOf(reply) === undefined ? responseList(reply) : undefined;
+      const sections = rows && readSections(rows, page, transaction);
+      endSpent.current = !sections?.length;
+      return { sections };
+    },
+    nextPage: (_last, _pages, lastPage) => lastPage + 1,
+  });
 
+  const pages = list.data?.pages ?? [];
+  const lastFailed = list.isError || (pages.length > 0 && !pages[pages.length - 1].sections);
+  const failedAt =
+    lastFailed && !list.isFetching ? Math.max(list.dataUpdatedAt, list.errorUpdatedAt) : 0;
+  useEffect(() => {
+    if (failedAt !== 0) toast.show(RESULTS_ERROR);
+  }, [failedAt]);
+
+  const { isFetching, fetchNextPage } = list;
+  const answered = list.data !== undefined;
   const endReached = useCallback(() => {
-    if (inFlight.current || endSpent.current || nextPage.current === 0) return;
-    void load();
-  }, [load]);
+    if (isFetching || endSpent.current || !answered) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [isFetching, answered, fetchNextPage]);
 
   const scrolled = useCallback(
     (distanceFromEnd: number, visibleLength: number) => {
@@ -122,17 +117,21 @@ export function usePagedSections(
     [endReached],
   );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const sections = pages.flatMap((page) => page.sections ?? []);
+  const shown = sections.length;
   const retry = useCallback(() => {
-    if (inFlight.current || shownCount.current > 0) return;
-    nextPage.current = 0;
+    if (isFetching || shown > 0) return;
     endSpent.current = false;
-    setLoading(true);
-    void load();
-  }, [load]);
+    // Back to the first page, behind the loading view.
+    void queryClient.resetQueries({ queryKey, exact: true });
+  }, [isFetching, shown, queryKey]);
 
-  return { loading, sections, failed, retry, endReached, scrolled };
+  return {
+    loading: list.isPending && !list.isError,
+    sections,
+    failed: lastFailed,
+    retry,
+    endReached,
+    scrolled,
+  };
 }
