@@ -6,10 +6,9 @@ import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
-import { errorMessage } from '../services/genericAPI';
+import { useBackendMutation } from '../services/query';
+import { refusalOf } from '../services/reply';
 import { ButtonField, InputField } from '../ui/fields';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
 import { CONNECT_ERROR } from '../services/signIn';
 import { ForgottenPasswordLink } from '../ui/signIn/ForgottenPasswordLink';
 import { passwordDigest, userAPI } from '../services/userApi';
@@ -22,43 +21,41 @@ export const PASSWORD_ERROR = "Une erreur s'est produite";
 export function CompteModifMotPasse() {
   const navigation = useNavigation<ScreenNavigation<'CompteModifMotPasse'>>();
   const account = useAppState(selectAccount);
-  const isMounted = useMounted();
   const { colors } = useTheme();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [sending, send] = useSending();
+  const change = useBackendMutation({
+    mutationFn: (digests: { old_password: string; new_password: string }) =>
+      userAPI('edit_password', { id: account.id, ...digests }),
+    // The toast tells the outcome even once the screen has closed.
+    onSuccess: (reply) => {
+      if (!reply) return toast.show(CONNECT_ERROR);
+      // A refusal that gives no message must not read as a success.
+      const refusal = refusalOf(reply);
+      if (refusal) {
+        console.log('edit_password : refus', reply.return_code);
+        return toast.show(refusal.message ?? PASSWORD_ERROR);
+      }
+      toast.show(PASSWORD_CHANGED);
+    },
+    onError: () => toast.show(PASSWORD_ERROR),
+  });
 
-  async function submit() {
+  function submit() {
+    if (change.isPending) return;
     if (newPassword !== confirmation) {
       toast.show(MISMATCH);
       return;
     }
-    const reply = await userAPI('edit_password', {
-      id: account.id,
-      old_password: passwordDigest(oldPassword),
-      new_password: passwordDigest(newPassword),
-    });
-    if (!reply) {
-      toast.show(CONNECT_ERROR);
-      return;
-    }
-    try {
-      const refusal = errorMessage(reply);
-      if (refusal !== undefined) {
-        toast.show(refusal);
-        return;
-      }
-      // A refusal that gives no message must not read as a success.
-      if (typeof reply.return_code === 'number' && reply.return_code !== 0) {
-        throw new Error(`code ${reply.return_code}`);
-      }
-      toast.show(PASSWORD_CHANGED);
-      if (isMounted()) navigation.navigate('CompteAccueil');
-    } catch (error) {
-      console.log('edit_password :', error instanceof Error ? error.message : error);
-      toast.show(PASSWORD_ERROR);
-    }
+    change.mutate(
+      { old_password: passwordDigest(oldPassword), new_password: passwordDigest(newPassword) },
+      {
+        onSuccess: (reply) => {
+          if (reply && !refusalOf(reply)) navigation.navigate('CompteAccueil');
+        },
+      },
+    );
   }
 
   return (
@@ -86,9 +83,9 @@ export function CompteModifMotPasse() {
           placeholder="Obligatoire"
           secure
           onchangecallback={setConfirmation}
-          onSubmit={() => send(submit)}
+          onSubmit={submit}
         />
-        <ButtonField title="Valider" callback={() => send(submit)} disabled={sending} />
+        <ButtonField title="Valider" callback={submit} disabled={change.isPending} />
         <ButtonField title="Annuler" callback={() => navigation.navigate('CompteAccueil')} />
       </View>
     </ScrollView>

@@ -7,10 +7,9 @@ import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
-import { errorMessage } from '../services/genericAPI';
+import { useBackendMutation } from '../services/query';
+import { refusalOf } from '../services/reply';
 import { ButtonField, InputField } from '../ui/fields';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
 import { IntroText } from './IntroText';
 import { userAPI } from '../services/userApi';
 
@@ -45,29 +44,26 @@ export function CompteRappelMotPasse() {
   const navigation = useNavigation<ScreenNavigation<'CompteRappelMotPasse'>>();
   // In the drawer the screen draws its own header; in the account stack the stack gives one.
   const inDrawer = useNavigationState((state) => state.type === 'drawer');
-  const isMounted = useMounted();
   const { colors } = useTheme();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const [sending, sendOnce] = useSending();
+  const ask = useBackendMutation({
+    mutationFn: (address: string) => userAPI('forget_password', { email: address }),
+  });
 
-  async function send() {
-    const reply = await userAPI('forget_password', { email });
-    if (!isMounted()) return;
-    if (!reply) {
-      toast.show(SEND_ERROR);
-      return;
-    }
-    // A refusal must not read as a mail sent: its message, or the send error, and the screen stays.
-    const refusal = errorMessage(reply);
-    if (
-      refusal !== undefined ||
-      (typeof reply.return_code === 'number' && reply.return_code !== 0)
-    ) {
-      toast.show(refusal ?? SEND_ERROR);
-      return;
-    }
-    setSent(true);
+  function send() {
+    if (ask.isPending) return;
+    // The outcome is shown only while the screen is open.
+    ask.mutate(email, {
+      onSuccess: (reply) => {
+        if (!reply) return toast.show(SEND_ERROR);
+        // A refusal must not read as a mail sent: its message, or the send error, and the screen stays.
+        const refusal = refusalOf(reply);
+        if (refusal) return toast.show(refusal.message ?? SEND_ERROR);
+        setSent(true);
+      },
+      onError: () => toast.show(SEND_ERROR),
+    });
   }
 
   return (
@@ -81,9 +77,9 @@ export function CompteRappelMotPasse() {
             placeholder="Obligatoire"
             keyboardType="email-address"
             onchangecallback={setEmail}
-            onSubmit={() => sendOnce(send)}
+            onSubmit={send}
           />
-          <ButtonField title="Envoyer" callback={() => sendOnce(send)} disabled={sending} />
+          <ButtonField title="Envoyer" callback={send} disabled={ask.isPending} />
           <ButtonField title="Annuler" callback={() => navigation.navigate('CompteAccueil')} />
         </View>
       </ScrollView>

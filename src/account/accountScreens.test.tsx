@@ -326,6 +326,7 @@ describe('password change', () => {
       'Ancien mot de passe incorrect.',
     ],
     ['a refusal without its message', { return_code: 2 }, "Une erreur s'est produite"],
+    ['a refusal whose code is a text', { return_code: '2' }, "Une erreur s'est produite"],
     ['no reply', '<html>', 'Erreur de connexion'],
   ])('stays on the form after %s', async (_, reply, message) => {
     answering({ edit_password: reply });
@@ -365,6 +366,7 @@ describe('forgotten password', () => {
       ['Merci de renseigner votre adresse e-mail.'],
     ],
     ['a refusal without its message', { return_code: 2 }, ["Erreur d'envoi du formulaire"]],
+    ['a refusal whose code is a text', { return_code: '2' }, ["Erreur d'envoi du formulaire"]],
   ])('after %s, says so and stays', async (_, reply, toasts) => {
     answering({ forget_password: reply });
     await renderScreen(CompteRappelMotPasse);

@@ -60,7 +60,7 @@ export function FicheGuideList({ route }: Props) {
       onEndReached={() => {
         // A page that could not be read is not asked again.
         if (list.hasNextPage && !list.isFetching && !list.isFetchNextPageError) {
-          void list.fetchNextPage();
+          void list.fetchNextPage({ cancelRefetch: false });
         }
       }}
       renderItem={({ item }) => (

@@ -70,7 +70,7 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
       onRefresh={refresh}
       onEndReachedThreshold={1}
       onEndReached={() => {
-        if (!list.isFetching) void list.fetchNextPage();
+        if (!list.isFetching) void list.fetchNextPage({ cancelRefetch: false });
       }}
       renderItem={({ item }) => (
         <Pressable
