@@ -12,9 +12,9 @@ import { DARKRED_COLOR } from '../theme';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useMounted } from '../ui/useMounted';
 import { AdBanner } from './ads';
 import { postReaction } from './article/articleApi';
+import { useBackendMutation } from '../services/query';
 import { ArticleBlock } from './article/ArticleBlock';
 import { PostingDialog, type DialogAnswer, type DialogDraft } from './article/PostingDialog';
 import { reactionProblem } from './article/reactionCheck';
@@ -33,7 +33,6 @@ type Props = { route: ScreenRoute<'NewsDetail'> };
 export function NewsDetail({ route }: Props) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const mounted = useMounted();
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const id = paramText(route.params, 'id');
@@ -46,7 +45,9 @@ export function NewsDetail({ route }: Props) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [draft, setDraft] = useState<DialogDraft | undefined>();
   const [reaction, setReaction] = useState('');
-  const [sending, setSending] = useState(false);
+  const sendReaction = useBackendMutation({ mutationFn: postReaction });
+  const sending = sendReaction.isPending;
+  const { mutate: post } = sendReaction;
 
   const onShare = useCallback(() => {
     if (!article) return;
@@ -79,25 +80,28 @@ export function NewsDetail({ route }: Props) {
         toast.show(problem);
         return;
       }
-      setSending(true);
-      void postReaction({
-        user_id: memberId,
-        actu_id: id,
-        comment: reaction.trim(),
-        pseudo: answer.pseudo.trim(),
-        receiveMailNotif: answer.notify ? 1 : 0,
-      }).then((sent) => {
-        if (!mounted()) return;
-        setSending(false);
-        if (sent) {
-          toast.show(REACTION_SENT);
-          loadReactions();
-        } else {
-          toast.show(REACTION_FAILED);
-        }
-      });
+      // The answers land only while the article is still shown.
+      post(
+        {
+          user_id: memberId,
+          actu_id: id,
+          comment: reaction.trim(),
+          pseudo: answer.pseudo.trim(),
+          receiveMailNotif: answer.notify ? 1 : 0,
+        },
+        {
+          onSuccess: (sent) => {
+            if (sent) {
+              toast.show(REACTION_SENT);
+              loadReactions();
+            } else {
+              toast.show(REACTION_FAILED);
+            }
+          },
+        },
+      );
     },
-    [reaction, memberId, id, mounted, loadReactions],
+    [reaction, memberId, id, post, loadReactions],
   );
 
   if (loading) {

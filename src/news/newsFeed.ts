@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { toast } from '../platform/toast';
-import { genericAPIShort, responseList } from '../services/genericAPI';
-import { useMounted } from '../ui/useMounted';
+import { genericAPIShort } from '../services/genericAPI';
+import { queryClient, required } from '../services/query';
+import { readFlag, readNumber, readText, responseList } from '../services/reply';
 
 export const FEED_ERROR = 'Erreur de chargement des actualités';
 
@@ -19,24 +21,22 @@ export type NewsEntry = {
   padlock: boolean;
 };
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const NO_ENTRIES: NewsEntry[] = [];
 
 /** Reads one listing element; an element without an identifier cannot be keyed and is dropped. */
 export function readNewsEntry(raw: Record<string, unknown>): NewsEntry | undefined {
   const { id } = raw;
   if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return undefined;
-  const date = typeof raw.date === 'string' ? Number(raw.date) : raw.date;
   return {
     id,
-    content_type: text(raw.content_type),
-    title: text(raw.title),
-    image: text(raw.image),
-    date: typeof date === 'number' && Number.isFinite(date) ? date : undefined,
-    badge_text: text(raw.badge_text),
-    badge_color: text(raw.badge_color),
-    badge_textcolor: text(raw.badge_textcolor),
-    padlock: raw.padlock === true || raw.padlock === 1 || raw.padlock === '1',
+    content_type: readText(raw.content_type),
+    title: readText(raw.title),
+    image: readText(raw.image),
+    date: readNumber(raw.date),
+    badge_text: readText(raw.badge_text),
+    badge_color: readText(raw.badge_color),
+    badge_textcolor: readText(raw.badge_textcolor),
+    padlock: readFlag(raw.padlock),
   };
 }
 
@@ -62,6 +62,23 @@ function withoutRepeats(entries: NewsEntry[]): NewsEntry[] {
     return true;
   });
 }
+
+type FeedPages = { entries: NewsEntry[]; lastAddedNothing: boolean; pageCount: number };
+
+// The pages read so far as one list. The layer keeps the list it gave before when the new one
+// is equal, so a page that added nothing redraws nothing.
+function readPages(data: InfiniteData<NewsEntry[], number>): FeedPages {
+  const { pages } = data;
+  const before = withoutRepeats(pages.slice(0, -1).flat());
+  const entries = withoutRepeats(pages.flat());
+  return {
+    entries,
+    lastAddedNothing: pages.length > 1 && entries.length === before.length,
+    pageCount: pages.length,
+  };
+}
+
+const FEED_KEY = ['news-feed'] as const;
 
 /** The list asks the next page this many screen lengths before its end. */
 export const END_REACHED_THRESHOLD = 1;
@@ -93,87 +110,73 @@ export type NewsFeed = {
  * page that added nothing is not asked again until the reader has left the end and come back.
  */
 export function useNewsFeed(): NewsFeed {
-  const mounted = useMounted();
-  const [entries, setEntries] = useState<NewsEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const page = useRef(0);
-  const held = useRef<NewsEntry[]>([]);
-  // Each request takes a new number; only the reply to the latest one is applied, so a page
-  // asked before a pull to refresh does not land on the new list.
-  const generation = useRef(0);
-  const inFlight = useRef(false);
-  // The end gave nothing new: lists report the end again and again while the reader stays there.
-  const endSpent = useRef(false);
+  const query = useInfiniteQuery(
+    {
+      // The listing is the same for every member: it is asked without one.
+      queryKey: FEED_KEY,
+      initialPageParam: 0,
+      queryFn: ({ pageParam }) => required(fetchNewsPage(pageParam)),
+      // An empty page still advances the counter.
+      getNextPageParam: (_last, _pages, lastPage) => lastPage + 1,
+      select: readPages,
+    },
+    queryClient,
+  );
+  const { data, isError, isFetching, isFetchingNextPage, fetchNextPage } = query;
+  const failed = isError;
+  // Any failure empties the list; the next request is page 0 again.
+  const entries = failed || !data ? NO_ENTRIES : data.entries;
+  // The end gave nothing new, at this count of pages: lists report the end again and again
+  // while the reader stays there.
+  const spentAt = !failed && data?.lastAddedNothing ? data.pageCount : 0;
   // Since then the reader has been at the end. The list may ask a page before the reader gets
   // there (it reports the end when its content grows), so leaving counts only from the end.
-  const atEndSinceSpent = useRef(false);
+  const atEndAt = useRef(0);
+  // The reader has left the end since, and may ask again.
+  const releasedAt = useRef(0);
 
-  const load = useCallback(
-    async (p: number) => {
-      const mine = ++generation.current;
-      const before = held.current;
-      inFlight.current = true;
-      const reply = await fetchNewsPage(p);
-      if (!mounted() || mine !== generation.current) return;
-      inFlight.current = false;
-      setLoadingMore(false);
-      let next: NewsEntry[];
-      if (reply) {
-        next = withoutRepeats(p === 0 ? reply : before.concat(reply));
-        page.current = p;
-        if (p > 0 && next.length === before.length) {
-          // Nothing new: the list stays as it is, the same array so nothing redraws.
-          next = before;
-          endSpent.current = true;
-          atEndSinceSpent.current = false;
-        }
-      } else {
-        console.log(FEED_ERROR);
-        toast.show(FEED_ERROR);
-        next = [];
-        page.current = 0;
-      }
-      held.current = next;
-      setFailed(!reply);
-      setEntries(next);
-      if (p === 0 || !reply) setRefreshing(false);
-    },
-    [mounted],
-  );
+  const failedAt = failed && !isFetching ? query.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt === 0) return;
+    console.log(FEED_ERROR);
+    toast.show(FEED_ERROR);
+  }, [failedAt]);
 
   const refresh = useCallback(() => {
-    endSpent.current = false;
-    setLoadingMore(false);
-    setRefreshing(true);
-    void load(0);
-  }, [load]);
+    atEndAt.current = 0;
+    releasedAt.current = 0;
+    // Page 0 alone, in place of every page read; a page still on its way is dropped.
+    void queryClient.resetQueries({ queryKey: FEED_KEY, exact: true });
+  }, []);
 
+  const canAsk = !isFetching && entries.length > 0;
   const loadMore = useCallback(() => {
-    if (inFlight.current || endSpent.current || held.current.length === 0) return;
-    setLoadingMore(true);
-    void load(page.current + 1);
-  }, [load]);
+    if (!canAsk || (spentAt !== 0 && releasedAt.current !== spentAt)) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [canAsk, spentAt, fetchNextPage]);
 
   const scrolled = useCallback(
     (distanceFromEnd: number, visibleLength: number) => {
       if (visibleLength <= 0) return;
       if (distanceFromEnd > LEAVE_END_SCREENS * visibleLength) {
-        if (atEndSinceSpent.current) endSpent.current = false;
+        if (spentAt !== 0 && atEndAt.current === spentAt) releasedAt.current = spentAt;
       } else if (distanceFromEnd <= END_REACHED_THRESHOLD * visibleLength) {
-        if (endSpent.current) atEndSinceSpent.current = true;
+        if (spentAt !== 0) atEndAt.current = spentAt;
         // The list reports its end only once it has drawn its last rows; a quick scroll can
         // stop at the end before they are drawn, and only the scroll itself tells then.
         loadMore();
       }
     },
-    [loadMore],
+    [spentAt, loadMore],
   );
 
-  useEffect(() => {
-    void load(0);
-  }, [load]);
-
-  return { entries, failed, refreshing, loadingMore, refresh, loadMore, scrolled };
+  return {
+    entries,
+    failed,
+    refreshing: isFetching && !isFetchingNextPage,
+    loadingMore: isFetchingNextPage,
+    refresh,
+    loadMore,
+    scrolled,
+  };
 }

@@ -1,46 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { toast } from '../platform/toast';
-import { useMounted } from '../ui/useMounted';
+import { required, useBackendQuery } from '../services/query';
 import { fetchSuggestions } from './searchApi';
 
 export const SUGGESTIONS_ERROR = 'Erreur de requête : ';
 
 /**
- * The typed text and its suggestions. Every change asks for suggestions, and a reply is shown only
- * when it answers the text now in the field: a slow reply to an earlier text is dropped, so it
- * never replaces the suggestions of a later one.
+ * The typed text and its suggestions. Every change asks for suggestions of the text now in the
+ * field, and only their reply is shown: a slow reply to an earlier text never replaces the
+ * suggestions of a later one. A failure keeps the former suggestions.
  */
 export function useSuggestions(fetch = fetchSuggestions) {
-  const mounted = useMounted();
   const [text, setText] = useState('');
-  const [suggestions, setSuggestions] = useState<string[]>([]);
-  const current = useRef('');
+  const query = useBackendQuery({
+    queryKey: ['search-suggestions', text],
+    queryFn: () => required(fetch(text)),
+    placeholderData: keepPreviousData,
+  });
+  const [former, setFormer] = useState<string[]>([]);
+  const read = query.isSuccess && !query.isPlaceholderData ? query.data : undefined;
+  // The last suggestions read, shown again when a later text fails.
+  if (read && read !== former) setFormer(read);
 
-  const ask = useCallback(
-    (query: string) => {
-      void fetch(query).then((found) => {
-        if (!mounted() || current.current !== query) return;
-        if (found) setSuggestions(found);
-        // The former suggestions stay.
-        else toast.show(SUGGESTIONS_ERROR);
-      });
-    },
-    [fetch, mounted],
-  );
-
+  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
   useEffect(() => {
-    ask('');
-  }, [ask]);
+    if (failedAt !== 0) toast.show(SUGGESTIONS_ERROR);
+  }, [failedAt]);
 
-  const onChangeText = useCallback(
-    (next: string) => {
-      current.current = next;
-      setText(next);
-      ask(next);
-    },
-    [ask],
-  );
-
-  return { text, suggestions, onChangeText };
+  const onChangeText = useCallback((next: string) => setText(next), []);
+  return { text, suggestions: query.isError ? former : (query.data ?? former), onChangeText };
 }

@@ -1,65 +1,60 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { toast } from '../../platform/toast';
 import type { FieldValue } from '../../services/genericAPI';
-import { useMounted } from '../../ui/useMounted';
-import { fetchArticle, fetchReactions, type Article, type Reaction } from './articleApi';
+import { required, useBackendQuery } from '../../services/query';
+import { fetchArticle, fetchReactions, type Reaction } from './articleApi';
 
 export const DETAILS_ERROR = "Erreur de chargement de l'actualité";
 export const REACTIONS_ERROR = 'Erreur de chargement des commentaires';
 
+const NO_REACTIONS: Reaction[] = [];
+
 /**
  * The article and its reactions for one id, fetched again when the id or the member changes, and
- * on `retry`. Replies for an article no longer shown, or after the screen closed, are dropped.
+ * on `retry`. Only the replies for the article and member shown land.
  */
 export function useArticle(id: FieldValue, userId: FieldValue) {
-  const mounted = useMounted();
-  const [attempt, setAttempt] = useState(0);
-  const key = `${String(id)} ${String(userId)} ${attempt}`;
-  const [details, setDetails] = useState<{ key: string; article?: Article }>();
-  const [listed, setListed] = useState<{ id: FieldValue; reactions: Reaction[] }>();
-  const shownId = useRef(id);
+  const article = useBackendQuery({
+    queryKey: ['article', id, userId],
+    queryFn: () => required(fetchArticle(id, userId)),
+  });
+  const reactions = useBackendQuery({
+    queryKey: ['article-reactions', id, userId],
+    queryFn: () => required(fetchReactions(id)),
+    // The same article's reactions stay while they are asked again for another member.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === id ? previous : undefined,
+  });
+
+  const articleFailedAt = article.isError && !article.isFetching ? article.errorUpdatedAt : 0;
   useEffect(() => {
-    shownId.current = id;
-  }, [id]);
-
-  const loadReactions = useCallback(() => {
-    const asked = shownId.current;
-    void fetchReactions(asked).then((reactions) => {
-      if (!mounted() || shownId.current !== asked) return;
-      if (reactions) {
-        setListed({ id: asked, reactions });
-      } else {
-        // The reactions already shown stay.
-        console.log(`${REACTIONS_ERROR} (actualité ${String(asked)})`);
-        toast.show(REACTIONS_ERROR);
-      }
-    });
-  }, [mounted]);
-
+    if (articleFailedAt === 0) return;
+    console.log(`${DETAILS_ERROR} (actualité ${String(id)})`);
+    toast.show(DETAILS_ERROR, 'long');
+  }, [articleFailedAt, id]);
+  // The reactions already shown stay.
+  const reactionsFailedAt =
+    reactions.isError && !reactions.isFetching ? reactions.errorUpdatedAt : 0;
   useEffect(() => {
-    let live = true;
-    void fetchArticle(id, userId).then((article) => {
-      if (!live || !mounted()) return;
-      if (!article) {
-        console.log(`${DETAILS_ERROR} (actualité ${String(id)})`);
-        toast.show(DETAILS_ERROR, 'long');
-      }
-      setDetails({ key, article });
-    });
-    loadReactions();
-    return () => {
-      live = false;
-    };
-  }, [id, userId, key, mounted, loadReactions]);
+    if (reactionsFailedAt === 0) return;
+    console.log(`${REACTIONS_ERROR} (actualité ${String(id)})`);
+    toast.show(REACTIONS_ERROR);
+  }, [reactionsFailedAt, id]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const loading = details?.key !== key;
+  const refetchArticle = article.refetch;
+  const refetchReactions = reactions.refetch;
+  const loadReactions = useCallback(() => void refetchReactions(), [refetchReactions]);
+  const retry = useCallback(() => {
+    void refetchArticle();
+    void refetchReactions();
+  }, [refetchArticle, refetchReactions]);
+
+  const loading = article.isFetching || article.isPending;
   return {
     loading,
-    article: loading ? undefined : details.article,
-    // Another article's reactions never show under this one.
-    reactions: listed && listed.id === id ? listed.reactions : [],
+    article: loading || article.isError ? undefined : article.data,
+    reactions: reactions.data ?? NO_REACTIONS,
     loadReactions,
     retry,
   };

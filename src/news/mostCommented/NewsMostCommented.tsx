@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenNavigation } from '../../config/routeParams';
@@ -11,7 +11,7 @@ import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../.
 import { toast } from '../../platform/toast';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { FailureView, LoadingView } from '../../ui/lists';
-import { useMounted } from '../../ui/useMounted';
+import { useBackendQuery } from '../../services/query';
 import {
   LOAD_ERROR,
   failureJson,
@@ -20,6 +20,8 @@ import {
   readEntries,
   type MostCommentedEntry,
 } from './mostCommentedApi';
+
+const NO_ENTRIES: MostCommentedEntry[] = [];
 
 function Row({ entry, onOpen }: { entry: MostCommentedEntry; onOpen(id: string | number): void }) {
   const { colors, dark } = useTheme();
@@ -53,42 +55,32 @@ function Row({ entry, onOpen }: { entry: MostCommentedEntry; onOpen(id: string |
 export function NewsMostCommented() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const mounted = useMounted();
   const account = useAppState(selectAccount);
   // A visitor's request carries an empty id, as everywhere else in the app.
   const memberId = isSignedIn(account) ? String(account.id) : '';
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<MostCommentedEntry[]>([]);
-  const [failed, setFailed] = useState(false);
-  const latest = useRef(0);
   useExitOnDoubleBack();
 
-  const load = useCallback(() => {
-    // Only the latest load is applied: an earlier reply arriving after it changes nothing.
-    const ticket = ++latest.current;
-    void fetchMostCommented({ user_id: memberId }).then((reply) => {
-      if (!mounted() || ticket !== latest.current) return;
+  const query = useBackendQuery({
+    queryKey: ['most-commented', memberId],
+    queryFn: async () => {
+      const reply = await fetchMostCommented({ user_id: memberId });
       const read = readEntries(reply);
-      setFailed(!read);
-      if (read) {
-        setEntries(read);
-      } else {
-        // The entries shown so far stay.
-        const message = LOAD_ERROR + failureJson(reply);
-        console.log(message);
-        toast.show(message);
-      }
-      setLoading(false);
-    });
-  }, [memberId, mounted]);
+      if (!read) throw new Error(LOAD_ERROR + failureJson(reply));
+      return read;
+    },
+  });
+  // A failed reload keeps the entries shown so far.
+  const entries = query.data ?? NO_ENTRIES;
+  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
+  const failure = query.error?.message;
+  useEffect(() => {
+    if (failedAt === 0 || failure === undefined) return;
+    console.log(failure);
+    toast.show(failure);
+  }, [failedAt, failure]);
 
-  // Loading is already shown on mounting.
-  useEffect(load, [load]);
-
-  const refresh = useCallback(() => {
-    setLoading(true);
-    load();
-  }, [load]);
+  const { refetch } = query;
+  const refresh = useCallback(() => void refetch(), [refetch]);
 
   const open = useCallback(
     (id: string | number) => navigation.navigate('NewsDetail', { id }),
@@ -99,9 +91,9 @@ export function NewsMostCommented() {
     [open],
   );
 
-  if (loading) return <LoadingView />;
+  if (query.isFetching || query.isPending) return <LoadingView />;
   // Nothing read yet: the failure says so, rather than an empty list.
-  if (failed && entries.length === 0) return <FailureView onRetry={refresh} />;
+  if (query.isError && entries.length === 0) return <FailureView onRetry={refresh} />;
   return (
     <FlatList
       testID="most-commented-list"

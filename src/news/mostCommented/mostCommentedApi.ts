@@ -1,11 +1,5 @@
-import {
-  errorMessage,
-  genericAPIShort,
-  responseList,
-  type BackendReply,
-} from '../../services/genericAPI';
-import { replyText } from '../../services/replyText';
-import { refusalOf } from '../poll/pollApi';
+import { genericAPIShort, type BackendReply } from '../../services/genericAPI';
+import { errorMessage, readText, refusalOf, responseList } from '../../services/reply';
 
 /** Fields of the "actu" action of this screen, after `action`. */
 export type MostCommentedFields = { get_most_commented: { user_id: string } };
@@ -40,7 +34,7 @@ export function readEntries(reply: BackendReply | undefined): MostCommentedEntry
     const key = String(id);
     if (key.trim() === '' || seen.has(key)) continue;
     seen.add(key);
-    entries.push({ id, title: replyText(row.title), nb_comments: countOf(row.nb_comments) });
+    entries.push({ id, title: readText(row.title), nb_comments: countOf(row.nb_comments) });
   }
   return entries;
 }
