@@ -1,10 +1,11 @@
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { toast } from '../platform/toast';
 import { paramNumber } from '../ui/routeParams';
+import { RetryButton } from '../ui/lists';
 
 /** What an editor's `id` parameter names: a new document, a stored one, or nothing readable. */
 export type DocumentRef = { kind: 'new' } | { kind: 'stored'; id: string } | { kind: 'unreadable' };
@@ -89,14 +90,7 @@ export function DocumentUnread({ onRetry }: { onRetry(): void }) {
       <Text style={[styles.text, { color: colors.text }]} role="alert">
         {DOCUMENT_UNREAD}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        testID="document-unread-retry"
-      >
-        <Text style={styles.retryText}>Réessayer</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} compact testID="document-unread-retry" />
     </View>
   );
 }
@@ -110,13 +104,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
-  retry: {
-    marginTop: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: PRIMARY_COLOR,
-  },
-  retryText: { color: '#ffffff', fontWeight: 'bold' },
-  pressed: { opacity: 0.7 },
 });

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,7 @@ import type { ScreenProps } from '../config/routeParams';
 import { selectMilibrisMid, useAppState } from '../state/hooks';
 import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
 import { useResetOnBack } from '../ui/back';
-import { LoadingView } from '../ui/lists';
+import { LoadingView, RetryButton } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useMounted } from '../ui/useMounted';
 import { IssueRow } from './IssueRow';
@@ -129,13 +128,7 @@ export function IssueCatalog({ route, navigation }: Props) {
         <Text style={[styles.emptyText, { color: colors.text }]} role="alert">
           {failed ? CATALOG_FAILED : CATALOG_EMPTY}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={refresh}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
+        <RetryButton onPress={refresh} />
       </ScrollView>
     );
   }
@@ -173,15 +166,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: PRIMARY_COLOR,
-  },
-  retryText: { color: '#ffffff', fontWeight: 'bold' },
-  pressed: { opacity: 0.7 },
   footer: { paddingVertical: 16 },
   footerText: { textAlign: 'center', padding: 16 },
 });

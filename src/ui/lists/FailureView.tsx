@@ -37,15 +37,30 @@ export function FailureView({
       <Text style={[styles.text, { color: colors.text }]} role="alert">
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        testID={`${testID}-retry`}
-      >
-        <Text style={styles.retryText}>Réessayer</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
     </ScrollView>
+  );
+}
+
+/** "Réessayer", in the primary colour; `compact` for a notice inside a form. */
+export function RetryButton({
+  onPress,
+  compact = false,
+  testID,
+}: {
+  onPress(): void;
+  compact?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, compact && styles.compact, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.retryText}>Réessayer</Text>
+    </Pressable>
   );
 }
 
@@ -64,6 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: PRIMARY_COLOR,
   },
+  compact: { marginTop: 10, paddingVertical: 8 },
   retryText: { color: '#ffffff', fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });

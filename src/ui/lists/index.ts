@@ -5,4 +5,4 @@ export { LoadingSpinner, LoadingView } from './LoadingView';
 export { MenuList, menuEntryParams } from './MenuList';
 export type { MenuEntry } from './MenuList';
 export { NotFoundView } from './NotFoundView';
-export { FailureView, LOAD_FAILED } from './FailureView';
+export { FailureView, LOAD_FAILED, RetryButton } from './FailureView';
