@@ -8,14 +8,14 @@ import { selectAccount, StoreContext, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
 import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../theme';
 import { opener } from '../platform/opener';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { ButtonField } from '../ui/fields';
 import { signOut } from '../services/signIn';
 import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from '../ui/signIn/SignInForm';
 
 /** The member's page on the publisher's website, opened with the member's website key. */
 export function memberSiteAddress(key: unknown): string {
-  return `${constants.siteLink}/espace-membre/mon-compte.html?p=${encodeURIComponent(replyText(key))}`;
+  return `${constants.siteLink}/espace-membre/mon-compte.html?p=${encodeURIComponent(readText(key))}`;
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -52,10 +52,10 @@ export function AccountInformation() {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="account-information">
       <View style={styles.column}>
-        <InfoRow label="Nom" value={`${replyText(account.prenom)} ${replyText(account.nom)}`} />
-        <InfoRow label="E-mail" value={replyText(account.email)} />
-        <InfoRow label="Pseudo" value={replyText(account.pseudo)} />
-        <InfoRow label="N° client" value={replyText(account.num_client)} />
+        <InfoRow label="Nom" value={`${readText(account.prenom)} ${readText(account.nom)}`} />
+        <InfoRow label="E-mail" value={readText(account.email)} />
+        <InfoRow label="Pseudo" value={readText(account.pseudo)} />
+        <InfoRow label="N° client" value={readText(account.num_client)} />
         <View style={styles.buttons}>
           <ButtonField
             title="Modifier mes informations"

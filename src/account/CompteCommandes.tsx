@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { miscTexts } from '../config';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { formatBackendDate } from '../ui/dates';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { IntroText } from './IntroText';
@@ -49,8 +49,8 @@ export function CompteCommandes() {
           renderItem={({ item }) => (
             <ListItem
               id={item.invoice_url}
-              mainText={`Commande n°${replyText(item.order_number)}`}
-              subText={`${replyText(item.total)} € - ${formatBackendDate(item.date)}`}
+              mainText={`Commande n°${readText(item.order_number)}`}
+              subText={`${readText(item.total)} € - ${formatBackendDate(item.date)}`}
               iconRight="file-pdf"
               callback={openInvoice}
             />

@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { FailureView, LoadingView } from '../ui/lists';
 import { CheckedRow } from './CheckedRow';
 import { IntroText } from './IntroText';
@@ -37,7 +37,7 @@ export function MemberRecordsList({ action, errorText, intro, rowTestID, linesOf
           refreshing={refreshing}
           onRefresh={reload}
           renderItem={({ item }) => (
-            <CheckedRow testID={rowTestID} title={replyText(item.title)} lines={linesOf(item)} />
+            <CheckedRow testID={rowTestID} title={readText(item.title)} lines={linesOf(item)} />
           )}
         />
       )}

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import type { ScreenProps } from '../config/routeParams';
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
@@ -23,10 +23,10 @@ export function documentEntries(
   kind: 'letter' | 'cv',
 ): DocumentEntry[] {
   const entries = response.map((raw, index) => ({
-    key: `${index}:${replyText(raw.id)}`,
-    id: replyText(raw.id),
-    titre: replyText(raw.titre),
-    sub: replyText(kind === 'letter' ? raw.preview : raw.date),
+    key: `${index}:${readText(raw.id)}`,
+    id: readText(raw.id),
+    titre: readText(raw.titre),
+    sub: readText(kind === 'letter' ? raw.preview : raw.date),
   }));
   if (kind === 'cv') return entries;
   const rank = (id: string) => (Number.isFinite(Number(id)) && id !== '' ? Number(id) : -Infinity);

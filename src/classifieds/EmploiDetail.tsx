@@ -13,7 +13,7 @@ import {
 } from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { useResetOnBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
@@ -191,12 +191,12 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
     navigation.navigate('EmploiPostulerAnnonce', {
       id,
       category,
-      annonceur_email: loaded ? replyText(record.email) : undefined,
+      annonceur_email: loaded ? readText(record.email) : undefined,
     });
 
   const transaction = category === 'transaction';
-  const logo = transaction ? replyText(record.logo) : '';
-  const description = replyText(record.description);
+  const logo = transaction ? readText(record.logo) : '';
+  const description = readText(record.description);
   const rows = [...(transaction ? TRANSACTION_ROWS : JOB_ROWS), ...COMMON_ROWS];
 
   return (
@@ -217,12 +217,12 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
               source={{ uri: logo }}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel={replyText(record.annonceur) || 'Logo de l’annonceur'}
+              accessibilityLabel={readText(record.annonceur) || 'Logo de l’annonceur'}
               testID="ad-logo"
             />
           ) : null}
           {rows.map((row) => (
-            <DetailRow key={row.field} row={row} value={replyText(record[row.field])} />
+            <DetailRow key={row.field} row={row} value={readText(record[row.field])} />
           ))}
           <View style={styles.description} testID="ad-description">
             {isHtmlDescription(description) ? (

@@ -6,7 +6,7 @@ import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import { responseList } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { useMounted } from '../ui/useMounted';
 import { isWebAddress } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
@@ -15,7 +15,7 @@ import { callEmploi } from './emploiCalls';
 type Featured = { key: string; image: string; link?: string };
 
 function readFeatured(raw: Record<string, unknown>, index: number): Featured | undefined {
-  const image = replyText(raw.image);
+  const image = readText(raw.image);
   if (image === '') return undefined;
   const action = raw.action;
   const act =

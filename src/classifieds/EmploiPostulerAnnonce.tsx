@@ -7,7 +7,7 @@ import { selectAccount, useAppState } from '../state/hooks';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import type { FieldValue } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import {
   ButtonField,
   InputField,
@@ -100,7 +100,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
     params && Object.hasOwn(params, 'annonceur_email')
       ? params.annonceur_email === undefined
         ? undefined
-        : replyText(params.annonceur_email)
+        : readText(params.annonceur_email)
       : '';
 
   const submit = () => {

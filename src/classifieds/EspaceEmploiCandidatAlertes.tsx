@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { toast } from '../platform/toast';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { useMemberId } from './classifiedsShared';
@@ -19,9 +19,9 @@ function readAlerts(response: unknown[]): AlertEntry[] {
   return response
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
     .map((raw, index) => ({
-      key: `${index}:${replyText(raw.id)}`,
-      id: replyText(raw.id),
-      name: replyText(raw.name),
+      key: `${index}:${readText(raw.id)}`,
+      id: readText(raw.id),
+      name: readText(raw.name),
     }));
 }
 

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord, type BackendReply } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { ButtonField, InputField, type SelectValue } from '../ui/fields';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -34,25 +34,25 @@ export function alertRecordOf(
 ): AlertRecord {
   const raw = first.options;
   const options = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const name = replyText(first.name);
+  const name = readText(first.name);
   if (category === 'transaction') {
     return {
       name,
-      chiffre: replyText(options.chiffre),
-      type: replyText(options.type),
-      categorie: replyText(options.categorie),
-      region: replyText(options.region),
-      departement: replyText(options.departement),
+      chiffre: readText(options.chiffre),
+      type: readText(options.type),
+      categorie: readText(options.categorie),
+      region: readText(options.region),
+      departement: readText(options.departement),
     };
   }
   return {
     name,
-    fonction: replyText(options.fonction),
-    type_contrat: replyText(options.type_contract),
+    fonction: readText(options.fonction),
+    type_contrat: readText(options.type_contract),
     // Not shown by the editor: sent back as it came.
-    recruteur: replyText(options.recruteur),
-    region: replyText(options.region),
-    departement: replyText(options.departement),
+    recruteur: readText(options.recruteur),
+    region: readText(options.region),
+    departement: readText(options.departement),
   };
 }
 

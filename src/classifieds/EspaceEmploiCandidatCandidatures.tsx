@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi } from './emploiCalls';
 import { FocusList } from './FocusList';
 
 const readApplication = (raw: Record<string, unknown>) => ({
-  id: replyText(raw.id),
-  main: replyText(raw.fonction),
-  sub: replyText(raw.recruteur),
-  date: replyText(raw.date),
+  id: readText(raw.id),
+  main: readText(raw.fonction),
+  sub: readText(raw.recruteur),
+  date: readText(raw.date),
 });
 
 /** The member's applications to job ads. */

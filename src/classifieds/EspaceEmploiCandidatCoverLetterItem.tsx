@@ -6,7 +6,7 @@ import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { ButtonField, InputField, TextareaField, TitleField } from '../ui/fields';
 import { LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
@@ -40,7 +40,7 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
       const reply = await callEmploi('coverLetter', 'emploi', { lm_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
     },
-    (record) => setLetter({ titre: replyText(record.titre), content: replyText(record.content) }),
+    (record) => setLetter({ titre: readText(record.titre), content: readText(record.content) }),
     DOCUMENT_READ_ERROR,
   );
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf } from './configEmploi';
 import { callEmploi } from './emploiCalls';
@@ -21,10 +21,10 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
     (raw: Record<string, unknown>) => {
       const transaction = category === 'transaction';
       return {
-        id: replyText(raw[blockOf(category).wsActionSavedAnnoncesId]),
-        main: replyText(transaction ? raw.annonceur : raw.fonction),
-        sub: replyText(transaction ? raw.title : raw.recruteur),
-        date: replyText(raw.date),
+        id: readText(raw[blockOf(category).wsActionSavedAnnoncesId]),
+        main: readText(transaction ? raw.annonceur : raw.fonction),
+        sub: readText(transaction ? raw.title : raw.recruteur),
+        date: readText(raw.date),
       };
     },
     [category],

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { useExitOnDoubleBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { LoadingView } from '../ui/lists';
@@ -22,7 +22,7 @@ export const SALARY_GRID_STYLES = [
 async function loadGrid(): Promise<string> {
   const reply = await callEmploi('salaryGrid', 'emploi', {});
   const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-  const corps = first ? replyText(first.corps) : '';
+  const corps = first ? readText(first.corps) : '';
   if (!first || corps === '') {
     console.log('Grille des salaires : réponse inutilisable');
     toast.show('Erreur de chargement de la page');

@@ -1,4 +1,4 @@
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import type { PickedImage } from '../platform/imagePicker/types';
 
 export type Training = {
@@ -105,7 +105,7 @@ type Account = Record<string, unknown>;
 
 /** A new CV: the account's name, e-mail and address, everything else empty. */
 export function newCvForm(account: Account): CvForm {
-  const a = (key: string) => replyText(account[key]);
+  const a = (key: string) => readText(account[key]);
   return {
     titre: '',
     date_dispo: '',
@@ -140,7 +140,7 @@ function entries<K extends string>(value: unknown, keys: readonly K[]): Record<K
   if (!Array.isArray(value)) return [];
   return value.map((raw) => {
     const r = record(raw);
-    return Object.fromEntries(keys.map((k) => [k, replyText(r[k])])) as Record<K, string>;
+    return Object.fromEntries(keys.map((k) => [k, readText(r[k])])) as Record<K, string>;
   });
 }
 
@@ -152,7 +152,7 @@ const truthy = (value: unknown) =>
 export function cvFormOf(response: Record<string, unknown>, account: Account): CvForm {
   const infos = record(response.cv_infos);
   const info = record(response.informations);
-  const t = (r: Record<string, unknown>, key: string) => replyText(r[key]);
+  const t = (r: Record<string, unknown>, key: string) => readText(r[key]);
   return {
     ...newCvForm(account),
     titre: t(infos, 'titre'),
@@ -174,8 +174,8 @@ export function cvFormOf(response: Record<string, unknown>, account: Account): C
     formations: entries(response.formations, TRAINING_FIELDS),
     experiences: entries(response.experiences, EXPERIENCE_FIELDS),
     langues: entries(response.langues, LANGUAGE_FIELDS),
-    competences: replyText(response.competences),
-    divers: replyText(response.divers),
+    competences: readText(response.competences),
+    divers: readText(response.divers),
   };
 }
 

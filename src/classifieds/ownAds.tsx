@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toast } from '../platform/toast';
 import { responseList } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, GRAY_COLOR, MAIN_CONTENT_PADDING } from '../theme';
 import { useMemberId } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
@@ -25,12 +25,12 @@ export type OwnAd = {
 
 const readOwnAds = (list: Record<string, unknown>[]): OwnAd[] =>
   list.map((raw, index) => ({
-    key: `${index}:${replyText(raw.id)}`,
-    id: replyText(raw.id),
-    reference: replyText(raw.reference),
-    fonction: replyText(raw.fonction),
-    description: replyText(raw.description),
-    candidatures: replyText(raw.candidatures),
+    key: `${index}:${readText(raw.id)}`,
+    id: readText(raw.id),
+    reference: readText(raw.reference),
+    fonction: readText(raw.fonction),
+    description: readText(raw.description),
+    candidatures: readText(raw.candidatures),
   }));
 
 type OwnAdsLoad = { failed: boolean; ads: OwnAd[] };

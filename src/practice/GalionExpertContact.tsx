@@ -6,7 +6,7 @@ import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
 import { DARKRED_COLOR } from '../theme';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { TextareaField } from '../ui/fields';
 import { useBackendMutation } from '../services/query';
 import { ColorButton } from './common';
@@ -29,7 +29,7 @@ export function GalionExpertContact() {
     },
     onError: () => toast.show(SEND_ERROR),
   });
-  const userId = 'id' in account ? replyText(account.id) : '';
+  const userId = 'id' in account ? readText(account.id) : '';
 
   const submit = () => {
     if (message === '' || userId === '') {

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { IntroField } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
@@ -15,7 +15,7 @@ export function GalionExpertQuestionsList() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
-  const userId = 'id' in account ? replyText(account.id) : '';
+  const userId = 'id' in account ? readText(account.id) : '';
   // Keyed by the member: a reply for a member who has since left changes nothing.
   const { state, retry } = useLoad(
     userId,

@@ -1,6 +1,6 @@
 import { formatBackendDate } from '../ui/dates';
 import { genericAPI, responseList } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import type { GuideConfig } from './guidesConfigs';
 import { isRefusal } from './practiceApi';
 
@@ -38,12 +38,12 @@ export async function searchGuide(
     if (config.hasCategories) {
       entries.push({
         id,
-        mainText: replyText(row[config.titleField]),
-        subText: replyText(row[config.categoryField]),
+        mainText: readText(row[config.titleField]),
+        subText: readText(row[config.categoryField]),
       });
     } else if (config.hasEspeces) {
-      entries.push({ id, mainText: replyText(row.titre), subText: replyText(row.especes) });
-    } else entries.push({ id, mainText: replyText(row.titre) });
+      entries.push({ id, mainText: readText(row.titre), subText: readText(row.especes) });
+    } else entries.push({ id, mainText: readText(row.titre) });
   }
   return entries;
 }
@@ -55,12 +55,12 @@ const escapeAttribute = (text: string) =>
 
 /** The sheet's HTML: its body, its update date and the button to its PDF version. */
 export function sheetHtml(config: GuideConfig, sheet: Record<string, unknown>): string {
-  let html = replyText(sheet[config.contentDetailField]);
+  let html = readText(sheet[config.contentDetailField]);
   if (config.dateDetailField) {
     html += `<p>Date de mise à jour : ${formatBackendDate(sheet[config.dateDetailField])}</p>`;
   }
   if (config.downloadDetailField) {
-    const address = escapeAttribute(replyText(sheet[config.downloadDetailField]));
+    const address = escapeAttribute(readText(sheet[config.downloadDetailField]));
     html += `<p><a class="button" href="${address}">Consulter la fiche</a></p>`;
   }
   return html;
@@ -80,5 +80,5 @@ export async function loadGuideSheet(
     : reply.response;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const sheet = value as Record<string, unknown>;
-  return { title: replyText(sheet[config.titleDetailField]), html: sheetHtml(config, sheet) };
+  return { title: readText(sheet[config.titleDetailField]), html: sheetHtml(config, sheet) };
 }

@@ -5,8 +5,7 @@ import {
   responseRecord,
   type BackendReply,
 } from '../services/genericAPI';
-import { replyText } from '../services/replyText';
-import { refusalOf } from '../services/reply';
+import { readText, refusalOf } from '../services/reply';
 
 /** Fields of the expert actions of "comptoire", after `action`. */
 export type ExpertFields = {
@@ -69,9 +68,9 @@ export async function loadExpertSheets(): Promise<ExpertSheet[] | undefined> {
   const rows = keyedRows(await call('get_fiches_galion_expert', { page: 0 }));
   return rows?.map((row) => ({
     id: String(key(row.id)),
-    numero: replyText(row.numero),
-    titre: replyText(row.titre),
-    url: replyText(row.url),
+    numero: readText(row.numero),
+    titre: readText(row.titre),
+    url: readText(row.url),
   }));
 }
 
@@ -79,8 +78,8 @@ export async function loadQuestions(userId: string): Promise<QuestionSummary[] |
   const rows = keyedRows(await call('get_expert_questions', { user_id: userId, page: 0 }));
   return rows?.map((row) => ({
     id: String(key(row.id)),
-    date: replyText(row.date),
-    question: replyText(row.question),
+    date: readText(row.date),
+    question: readText(row.question),
   }));
 }
 
@@ -95,5 +94,5 @@ export async function loadQuestion(
   if (!reply || isRefusal(reply)) return undefined;
   const record = responseRecord(reply);
   if (!record) return undefined;
-  return { question: replyText(record.question), response: replyText(record.response) };
+  return { question: readText(record.question), response: readText(record.response) };
 }

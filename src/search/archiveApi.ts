@@ -1,6 +1,6 @@
 import type { BackendReply, FieldValue } from '../services/genericAPI';
 import { genericAPI } from '../services/genericAPI';
-import { optionalReplyText } from '../services/replyText';
+import { isRecord, optionalText } from '../services/reply';
 
 /** Fields of each "archive" action, after `action`. */
 type ArchiveFields = {
@@ -24,10 +24,7 @@ export type ArchiveRecord = {
   teaser: string;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown) => optionalReplyText(value) ?? '';
+const text = (value: unknown) => optionalText(value) ?? '';
 
 /** The archive record of a reply (its first element), or undefined when it holds none. */
 export function readArchive(reply: BackendReply | undefined): ArchiveRecord | undefined {

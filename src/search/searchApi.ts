@@ -1,6 +1,6 @@
 import type { BackendReply, FieldValue } from '../services/genericAPI';
 import { genericAPI } from '../services/genericAPI';
-import { optionalReplyText } from '../services/replyText';
+import { isRecord, optionalText } from '../services/reply';
 
 /** The results screen's filter: compared as a whole to decide whether to load again. */
 export type SearchFilter = {
@@ -42,9 +42,6 @@ export type SearchCategory = {
 
 export type SearchReply = { total: number; results: SearchResult[]; categories: SearchCategory[] };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const count = (value: unknown): number => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
@@ -57,7 +54,7 @@ const kind = (value: unknown): number | undefined => {
 
 function readCategory(value: unknown): SearchCategory | undefined {
   if (!isRecord(value)) return undefined;
-  const name = optionalReplyText(value.name);
+  const name = optionalText(value.name);
   if (name === undefined) return undefined;
   const types = Array.isArray(value.types)
     ? value.types.map(kind).filter((t): t is number => t !== undefined)
@@ -68,7 +65,7 @@ function readCategory(value: unknown): SearchCategory | undefined {
     total: count(value.total),
     types,
     sub_categories: subs.filter(isRecord).flatMap((sub) => {
-      const subName = optionalReplyText(sub.name);
+      const subName = optionalText(sub.name);
       return subName === undefined ? [] : [{ name: subName, total: count(sub.total) }];
     }),
   };
@@ -95,7 +92,7 @@ export function readSuggestions(reply: BackendReply | undefined): string[] | und
   const response = reply?.response;
   if (!Array.isArray(response)) return undefined;
   return response
-    .map(optionalReplyText)
+    .map(optionalText)
     .filter((text): text is string => text !== undefined && text !== '');
 }
 

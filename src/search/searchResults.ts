@@ -1,4 +1,4 @@
-import { replyText } from '../services/replyText';
+import { readText } from '../services/reply';
 import { formatBackendDate } from '../ui/dates';
 import type { SearchFilter, SearchReply, SearchResult } from './searchApi';
 
@@ -26,7 +26,7 @@ const present = (text: string) => (text === '' ? undefined : text);
 export function resultRow(result: SearchResult): ResultRow {
   const key = `${result.type}-${String(result.id)}`;
   const { id } = result;
-  const field = (name: string) => replyText(result[name]);
+  const field = (name: string) => readText(result[name]);
   switch (result.type) {
     case 1:
       return {

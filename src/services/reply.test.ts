@@ -1,5 +1,6 @@
 import {
   isRecord,
+  optionalText,
   readFlag,
   readList,
   readNumber,
@@ -9,11 +10,25 @@ import {
 } from './reply';
 
 describe('reading reply fields', () => {
-  it.each([
-    ['text', 'Lyon', 'Lyon'],
-    ['number', 12, '12'],
-  ])('readText of a %s', (_, value, text) => {
-    expect(readText(value)).toBe(text);
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'Commande GAL-1', 'Commande GAL-1'],
+    ['an empty text', '', ''],
+    ['a whole number', 42, '42'],
+    ['a decimal number', 42.5, '42.5'],
+    ['zero', 0, '0'],
+    ['a record', { fr: 'Titre' }, undefined],
+    ['an empty record', {}, undefined],
+    ['a list', ['Titre'], undefined],
+    ['an empty list', [], undefined],
+    ['true', true, undefined],
+    ['false', false, undefined],
+    ['null', null, undefined],
+    ['undefined', undefined, undefined],
+    ['not a number', Number.NaN, undefined],
+    ['an infinite number', Number.POSITIVE_INFINITY, undefined],
+  ])('reads %s as text', (_, value, expected) => {
+    expect(optionalText(value)).toBe(expected);
+    expect(readText(value)).toBe(expected ?? '');
   });
 
   it('gives nothing usable for what is not the kind asked', () => {

@@ -1,11 +1,10 @@
 // The one reader of backend replies. Every field may arrive as anything JSON holds: each reader
 // takes what it can use and treats the rest as missing, so a malformed reply takes the screen's
 // failure path instead of reaching it.
+import { isRecord } from '../platform/records';
 import type { BackendReply } from './genericAPI';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A text or a finite number, as text; undefined otherwise. */
 export function optionalText(value: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import type { AppAction, AppState } from './state';
 import { initialState } from './state';
+import { isRecord } from '../platform/records';
 
 export const STORAGE_KEY = 'root';
 
@@ -9,10 +10,6 @@ const SECRET_KEY = /pass|pwd|mdp|digest/i;
 
 function withoutSecrets(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !SECRET_KEY.test(key)));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function serializeState(state: AppState): string {

@@ -9,7 +9,7 @@ import {
 } from '../../services/genericAPI';
 import { libellesNotifs } from '../../ui/referenceLists';
 import { useMounted } from '../../ui/useMounted';
-import { refusalOf } from '../../services/reply';
+import { isRecord, refusalOf } from '../../services/reply';
 
 export type PreferenceType = 'newsletter' | 'notification';
 
@@ -44,10 +44,6 @@ const RESERVED_KEYS = new Set([
   'application',
   'trueapplication',
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readState(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

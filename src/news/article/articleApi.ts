@@ -1,7 +1,6 @@
 import type { BackendReply, FieldValue } from '../../services/genericAPI';
 import { genericAPI, responseList } from '../../services/genericAPI';
-import { optionalReplyText } from '../../services/replyText';
-import { refusalOf } from '../../services/reply';
+import { isRecord, optionalText, refusalOf } from '../../services/reply';
 
 /** Fields of each "actu" action of the article screen. */
 type ActuFields = {
@@ -35,15 +34,12 @@ export type Article = {
 
 export type Reaction = { author: string; comment: string; date: string; date_ts: string };
 
-const text = optionalReplyText;
+const text = optionalText;
 
 const nonEmpty = (value: unknown): string | undefined => {
   const read = text(value);
   return read === undefined || read.trim() === '' ? undefined : read;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The article record of a details reply, or undefined when the reply holds none. */
 export function readArticle(reply: BackendReply | undefined): Article | undefined {

@@ -1,5 +1,5 @@
 import { genericAPI, responseRecord, type BackendReply } from '../../services/genericAPI';
-import { optionalReplyText, replyText } from '../../services/replyText';
+import { optionalText, readText } from '../../services/reply';
 import { refusalOf as replyRefusal, type Refusal } from '../../services/reply';
 
 type Id = string | number;
@@ -64,7 +64,7 @@ function readAnswers(items: unknown): PollAnswer[] {
   for (const item of items) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
     const { id, value, pourcentage } = item as Record<string, unknown>;
-    const label = optionalReplyText(value);
+    const label = optionalText(value);
     // An answer without a label is dropped; one without a usable id could not be voted for.
     if (label === undefined || label.trim() === '' || !isAnswerId(id) || seen.has(String(id))) {
       continue;
@@ -73,7 +73,7 @@ function readAnswers(items: unknown): PollAnswer[] {
     answers.push({
       id,
       value: label,
-      shareText: optionalReplyText(pourcentage)?.trim() || '0',
+      shareText: optionalText(pourcentage)?.trim() || '0',
       fill: fillOf(pourcentage),
     });
   }
@@ -92,10 +92,10 @@ export function readPoll(reply: BackendReply | undefined): Poll | undefined {
   if (!record) return undefined;
   return {
     id: isId(record.id) ? record.id : 0,
-    title: replyText(record.title),
-    question: replyText(record.question),
+    title: readText(record.title),
+    question: readText(record.question),
     items: readAnswers(record.items),
-    total: optionalReplyText(record.total) ?? '0',
+    total: optionalText(record.total) ?? '0',
     voted: record.voted === true || record.voted === 1 || record.voted === '1',
   };
 }

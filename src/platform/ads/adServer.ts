@@ -1,6 +1,7 @@
 import { adServerUrl } from '../../settings';
 import { plainTargeting } from './targeting';
 import type { AdTargeting } from './types';
+import { isRecord } from '../records';
 
 /** An ad as the web build draws it: a picture with its size and where a tap leads. */
 export type Creative = {
@@ -19,10 +20,6 @@ export type CreativeRequest = {
 };
 
 const TIMEOUT_MS = 10_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Only web addresses: a creative must not run script or open anything else. */
 function webAddress(value: unknown, base: string): string | undefined {

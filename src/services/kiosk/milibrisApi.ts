@@ -4,6 +4,7 @@
 import { constants } from '../../config';
 import { fetchText, RequestTimeoutError } from '../../platform/net/timedFetch';
 import { milibrisParams } from './milibrisParams';
+import { isRecord } from '../../platform/records';
 
 /**
  * One issue as the vendor lists it; fields the app does not read pass through unchanged. Only
@@ -100,10 +101,6 @@ export function milibrisEnvelope(method: string, operationParams: JsonRecord): M
   envelope.method = method;
   envelope.params = { ...envelope.params, ...jsonCopy(operationParams) };
   return envelope;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageOf(error: unknown): string {
