@@ -16,7 +16,14 @@ import { CompteCommandes } from './CompteCommandes';
 import { CompteModifMotPasse } from './CompteModifMotPasse';
 import { CompteRappelMotPasse } from './CompteRappelMotPasse';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../ui/signIn/SignInForm';
-import { fakeBackend, field, names, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
+import {
+  fakeBackend,
+  field,
+  heldReply,
+  names,
+  type FakeAnswer,
+  type FakeCall,
+} from '../../jest/testBackend';
 
 const Stack = createStackNavigator();
 const TARGETS = ['Précédent', 'CompteAccueil', 'CompteRappelMotPasse', 'CompteCreation', 'Contact'];
@@ -105,6 +112,35 @@ describe('SignInForm', () => {
           constants.siteName,
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('sign-in', () => {
+  it('presses in one moment sign in once; the button holds until the reply, then sends again', async () => {
+    const refusal = heldReply();
+    const calls = fakeBackend((call) =>
+      call.action === 'connect' ? refusal.promise : { return_code: 0 },
+    );
+    await renderScreen(() => <SignInForm title="Titre" />, false);
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'Officine2026!');
+    const button = () => screen.getByRole('button', { name: 'Se connecter' });
+    await act(async () => {
+      // Before the button redraws, a second press and Enter come in.
+      fireEvent.press(button());
+      fireEvent.press(button());
+      fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
+    });
+    expect(names(calls)).toEqual(['user/connect']);
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(button());
+    expect(names(calls)).toEqual(['user/connect']);
+
+    await act(async () => refusal.release({ return_code: 1, error_message: 'Mot de passe faux' }));
+    expect(toastFake.messages).toEqual(['Mot de passe faux']);
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.press(button());
+    expect(names(calls)).toEqual(['user/connect', 'user/connect']);
   });
 });
 

@@ -1,30 +1,30 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
+import { useBackendQuery } from '../services/query';
 import { readAsset } from '../services/readAsset';
 import { HtmlView } from '../ui/html';
-import { useMounted } from '../ui/useMounted';
 
 /** A page packaged with the app, read once and shown in the generic HTML view. */
 export function PackagedPage({ file, label }: { file: string; label: string }) {
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [content, setContent] = useState<string>();
-
-  useEffect(() => {
-    readAsset(file).then(
-      (text) => {
-        if (mounted()) setContent(text);
-      },
-      (error: unknown) => {
+  const page = useBackendQuery({
+    queryKey: ['packaged-page', file],
+    queryFn: () =>
+      readAsset(file).catch((error: unknown) => {
         console.log(`Erreur de lecture du fichier ${file}`, error);
-        if (mounted()) toast.show('Erreur de lecture du fichier');
-      },
-    );
-  }, [file, mounted]);
+        throw error;
+      }),
+  });
+
+  // A page that could not be read stays empty.
+  const failedAt = page.isError && !page.isFetching ? page.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt !== 0) toast.show('Erreur de lecture du fichier');
+  }, [failedAt]);
 
   return (
     <ScrollView
@@ -35,7 +35,7 @@ export function PackagedPage({ file, label }: { file: string; label: string }) {
       style={[styles.fill, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.content}
     >
-      {content === undefined ? null : <HtmlView ficheHtml={content} testID="packaged-page" />}
+      {page.data === undefined ? null : <HtmlView ficheHtml={page.data} testID="packaged-page" />}
     </ScrollView>
   );
 }

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 import { StyleSheet, Text } from 'react-native';
 
 import { toastFake } from '../../../jest/fakes';
 import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
+import { heldReply } from '../../../jest/testBackend';
 import { formConfig } from '../../theme';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
 import {
@@ -15,6 +16,7 @@ import {
   DETAILS_MISSING,
   PASSWORD_MISMATCH,
   POSTAL_CODE_MISSING,
+  useAccountCreation,
 } from './accountCreation';
 import { CompteCreation } from './CompteCreation';
 
@@ -276,5 +278,38 @@ describe('account creation', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByLabelText('E-mail', hidden).props.value).toBe('');
     expect(screen.queryByLabelText('N° Client', hidden)).toBeNull();
+  });
+
+  it('a reply to a form since left changes nothing, and the fresh form sends at once', async () => {
+    const replies = [heldReply(), heldReply()];
+    const sent: string[] = [];
+    stubFetch(async (_url, init) => {
+      sent.push(formFields(init)[0][1]);
+      return responseOf(await replies[sent.length - 1].promise);
+    });
+    const onCreated = jest.fn();
+    const { result } = await renderHook(() => useAccountCreation({ onCreated }));
+    const fill = async () => {
+      await act(async () => {
+        result.current.setText('email', 'lea.martin@exemple.fr');
+        result.current.setText('password', 'Mortier&Pilon');
+        result.current.setText('confirmation', 'Mortier&Pilon');
+      });
+      await act(async () => result.current.submitCredentials());
+    };
+    await fill();
+    expect(result.current.busy).toBe(true);
+    // Leaving the screen forgets the form while its check is on its way.
+    await act(async () => result.current.reset());
+    expect(result.current.busy).toBe(false);
+    await fill();
+    expect(sent).toEqual(['check_email', 'check_email']);
+
+    await act(async () => replies[0].release(TAKEN));
+    expect(toastFake.messages).toEqual([]);
+    expect(result.current.busy).toBe(true);
+    await act(async () => replies[1].release(FREE));
+    expect(result.current.form.step).toBe(2);
+    expect(result.current.busy).toBe(false);
   });
 });

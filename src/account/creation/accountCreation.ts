@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 
 import { toast } from '../../platform/toast';
-import { errorMessage, genericAPI, type BackendReply } from '../../services/genericAPI';
-import { useMounted } from '../../ui/useMounted';
+import { genericAPI, type BackendReply } from '../../services/genericAPI';
+import { queryClient, useBackendMutation } from '../../services/query';
 import { passwordDigest } from '../../services/userApi';
-import { refusalOf } from '../../services/reply';
+import { errorMessage, refusalOf } from '../../services/reply';
 
 /** The personal details of the last step, in the order they are sent. */
 export const DETAIL_KEYS = [
@@ -59,10 +59,12 @@ export type CreationCalls = {
   } & CreationDetails;
 };
 
-function callUser<A extends keyof CreationCalls>(
-  action: A,
-  fields: CreationCalls[A],
-): Promise<BackendReply | undefined> {
+/** One "user" call of the account creation, with its action and fields. */
+export type CreationCall = {
+  [A in keyof CreationCalls]: { action: A; fields: CreationCalls[A] };
+}[keyof CreationCalls];
+
+function callUser({ action, fields }: CreationCall): Promise<BackendReply | undefined> {
   return genericAPI('user', { action, ...fields });
 }
 
@@ -122,14 +124,31 @@ type Options = {
  */
 export function useAccountCreation({ onCreated }: Options) {
   const [form, setForm] = useState<CreationForm>(emptyForm);
-  const [busy, setBusy] = useState(false);
   // Counts resets, so that fields holding their own text are drawn anew.
   const [resets, setResets] = useState(0);
-  // Replies of a form that has since been reset change nothing.
-  const generation = useRef(0);
   // Every change goes through `update` or `reset`, so this is always the latest form.
   const formRef = useRef(form);
-  const isMounted = useMounted();
+
+  // The form's calls, one at a time. A reply is handled only while the form that sent it is
+  // still on screen and not reset: the handlers go with each send, and a reset detaches them.
+  const formId = useId();
+  const mutationKey = useMemo(() => ['account-creation', formId, resets], [formId, resets]);
+  const send = useBackendMutation({ mutationKey, mutationFn: callUser });
+  const { mutate, reset: forgetSend } = send;
+  const run = useCallback(
+    (call: CreationCall, onReply: (reply: BackendReply | undefined) => void) => {
+      // The client knows at once that a call left, before the buttons are drawn disabled.
+      if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
+      mutate(call, {
+        onSuccess: onReply,
+        onError: (error) => {
+          console.log('Création de compte : erreur inattendue', error.message);
+          onReply(undefined);
+        },
+      });
+    },
+    [mutationKey, mutate],
+  );
 
   const update = useCallback((change: (form: CreationForm) => CreationForm) => {
     const next = change(formRef.current);
@@ -149,45 +168,27 @@ export function useAccountCreation({ onCreated }: Options) {
   const goTo = useCallback((step: CreationStep) => update((f) => ({ ...f, step })), [update]);
 
   const reset = useCallback(() => {
-    generation.current += 1;
+    forgetSend();
     const fresh = emptyForm();
     formRef.current = fresh;
     setForm(fresh);
-    setBusy(false);
     setResets((n) => n + 1);
-  }, []);
+  }, [forgetSend]);
 
-  /** Runs one backend step; its reply counts only while the form is still the one that sent it. */
-  const run = useCallback(
-    async (work: (stillCurrent: () => boolean) => Promise<void>) => {
-      const sent = generation.current;
-      const stillCurrent = () => isMounted() && generation.current === sent;
-      setBusy(true);
-      try {
-        await work(stillCurrent);
-      } finally {
-        if (stillCurrent()) setBusy(false);
-      }
-    },
-    [isMounted],
-  );
-
-  const submitCredentials = useCallback(async () => {
+  const submitCredentials = useCallback(() => {
     const { email, password, confirmation } = formRef.current;
     if (password === '' || password !== confirmation) {
       toast.show(PASSWORD_MISMATCH);
       return;
     }
-    await run(async (stillCurrent) => {
-      const reply = await callUser('check_email', { email });
-      if (!stillCurrent()) return;
+    run({ action: 'check_email', fields: { email } }, (reply) => {
       if (!reply) toast.show(CHECK_FAILED);
       else if (accepted(reply)) goTo(2);
       else toast.show(errorMessage(reply) ?? CHECK_FAILED);
     });
   }, [goTo, run]);
 
-  const submitCustomer = useCallback(async () => {
+  const submitCustomer = useCallback(() => {
     const { numcli, cp } = formRef.current;
     if (cp === '') {
       toast.show(POSTAL_CODE_MISSING);
@@ -198,22 +199,17 @@ export function useAccountCreation({ onCreated }: Options) {
       return;
     }
     // The customer number is only told to the backend: whatever it answers, the form goes on.
-    await run(async (stillCurrent) => {
-      await callUser('check_numcli', { numcli, cp });
-      if (stillCurrent()) goTo(3);
-    });
+    run({ action: 'check_numcli', fields: { numcli, cp } }, () => goTo(3));
   }, [goTo, run]);
 
-  const submitDetails = useCallback(async () => {
+  const submitDetails = useCallback(() => {
     update((f) => ({ ...f, requiredError: true }));
     const current = formRef.current;
     if (missingDetails(current.details).length > 0) {
       toast.show(DETAILS_MISSING);
       return;
     }
-    await run(async (stillCurrent) => {
-      const reply = await callUser('create', creationFields(current));
-      if (!stillCurrent()) return;
+    run({ action: 'create', fields: creationFields(current) }, (reply) => {
       if (!reply) {
         toast.show(CHECK_FAILED);
       } else if (accepted(reply)) {
@@ -227,7 +223,7 @@ export function useAccountCreation({ onCreated }: Options) {
 
   return {
     form,
-    busy,
+    busy: send.isPending,
     formKey: `${resets}:${form.step}`,
     setText,
     setDetail,

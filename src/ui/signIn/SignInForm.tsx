@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { constants } from '../../config';
@@ -9,7 +9,7 @@ import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../the
 import { device } from '../../platform/device';
 import { ButtonField, InputField } from '../fields';
 import { useFieldTheme } from '../fields/common';
-import { useSending } from '../useSending';
+import { queryClient, useBackendMutation } from '../../services/query';
 import { signIn } from '../../services/signIn';
 import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 
@@ -29,9 +29,19 @@ export function SignInForm({ title }: Props) {
   const { colors } = useFieldTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // One sign-in at a time: presses and Enter while it is on its way send nothing more.
-  const [sending, send] = useSending();
-  const submit = () => send(() => signIn(email, password, store));
+  // One sign-in at a time for this form: presses and Enter while it is on its way send nothing.
+  const mutationKey = ['sign-in', useId()];
+  const send = useBackendMutation({
+    mutationKey,
+    mutationFn: (typed: { email: string; password: string }) =>
+      signIn(typed.email, typed.password, store),
+    onError: (error) => console.log('Connexion : erreur inattendue', error.message),
+  });
+  const submit = () => {
+    // The client knows at once that the sign-in left; the button is redrawn a moment later.
+    if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
+    send.mutate({ email, password });
+  };
 
   return (
     <View style={[styles.form, { backgroundColor: colors.background }]} testID="sign-in-form">
@@ -53,7 +63,7 @@ export function SignInForm({ title }: Props) {
           />
           <ForgottenPasswordLink />
         </View>
-        <ButtonField title="Se connecter" callback={submit} disabled={sending} />
+        <ButtonField title="Se connecter" callback={submit} disabled={send.isPending} />
         {device.platformName() === 'ios' ? (
           <Text style={[styles.notice, { color: colors.text }]}>
             {"Si vous n'en possédez pas encore, vous pouvez vous créer un compte gratuitement sur le site " +
