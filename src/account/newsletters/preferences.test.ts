@@ -164,6 +164,8 @@ describe('usePreferences', () => {
         ['nl_hebdo', '1'],
       ],
     ]);
+    // Each tick tells its own outcome.
+    expect(toastFake.messages).toEqual([SAVED, SAVED]);
   });
 
   it.each([

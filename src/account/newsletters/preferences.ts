@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { toast } from '../../platform/toast';
+import { genericAPI, type BackendReply, type Fields } from '../../services/genericAPI';
 import {
-  genericAPI,
-  responseRecord,
-  type BackendReply,
-  type Fields,
-} from '../../services/genericAPI';
+  NoReplyError,
+  queryClient,
+  useBackendMutation,
+  useBackendQuery,
+} from '../../services/query';
+import { isRecord, refusalOf, responseRecord } from '../../services/reply';
 import { libellesNotifs } from '../../ui/referenceLists';
-import { useMounted } from '../../ui/useMounted';
-import { isRecord, refusalOf } from '../../services/reply';
 
 export type PreferenceType = 'newsletter' | 'notification';
 
@@ -119,117 +119,88 @@ function refusal(reply: BackendReply): string | undefined {
 
 const EMPTY: PreferenceSections = { newsletters: [], notifications: [] };
 
-type PreferenceView = {
-  member: string | undefined;
-  sections: PreferenceSections;
-  loading: boolean;
-  /** The last load could not be read; the sections are those shown before it. */
-  failed: boolean;
-};
+const preferencesKey = (memberId: string | undefined) => ['newsletter-preferences', memberId ?? ''];
 
-const freshView = (member: string | undefined): PreferenceView => ({
-  member,
-  sections: EMPTY,
-  loading: true,
-  failed: false,
-});
+/** A tick to save: its member and device, and the whole section it belongs to. */
+type Save = { memberId: string; deviceId: string; type: PreferenceType; rows: PreferenceRow[] };
+
+function saveSection({ memberId, deviceId, type, rows }: Save) {
+  if (type === 'newsletter') {
+    const fields: PreferenceCalls['edit_alerts'] = { id: memberId, device_id: deviceId };
+    return genericAPI('user', {
+      action: 'edit_alerts',
+      ...fields,
+      ...choiceFields(rows),
+    } satisfies Fields);
+  }
+  const fields: PreferenceCalls['config'] = { user_id: memberId, device_id: deviceId };
+  return genericAPI('nuvex_push', {
+    action: 'config',
+    ...fields,
+    ...choiceFields(rows),
+  } satisfies Fields);
+}
 
 /**
  * The member's newsletter and notification choices: loaded for the member given (nothing for a
- * visitor), each tick saved at once with its whole section.
+ * visitor), each tick saved at once with its whole section. The choices are kept under the
+ * member they were read for, so a reply for a former member never shows.
  */
 export function usePreferences(memberId: string | undefined, deviceId: string) {
-  const [view, setView] = useState<PreferenceView>(() => freshView(memberId));
-  const viewRef = useRef(view);
-  const isMounted = useMounted();
-  // Replies for a former member (signed out, or another one signed in) change nothing.
-  const memberRef = useRef(memberId);
-  const deviceRef = useRef(deviceId);
-  useEffect(() => {
-    memberRef.current = memberId;
-    deviceRef.current = deviceId;
+  // The device goes with each call without naming the reply: a token that arrives later asks
+  // nothing again.
+  const query = useBackendQuery({
+    queryKey: preferencesKey(memberId),
+    enabled: memberId !== undefined,
+    queryFn: async () => {
+      const fields: PreferenceCalls['get_alerts'] = { id: memberId ?? '', device_id: deviceId };
+      const read = readPreferences(await genericAPI('user', { action: 'get_alerts', ...fields }));
+      if (!read) throw new NoReplyError('get_alerts : réponse inutilisable');
+      return read;
+    },
   });
 
-  const put = useCallback((next: PreferenceView) => {
-    viewRef.current = next;
-    setView(next);
-  }, []);
-  /** The sections shown for this member: a member other than the last one starts empty. */
-  const sectionsNow = useCallback(
-    () => (viewRef.current.member === memberId ? viewRef.current.sections : EMPTY),
-    [memberId],
-  );
-
-  // A new member's view already shows the activity indicator; a refresh shows it first.
-  const load = useCallback(async () => {
-    if (memberId === undefined) return;
-    const fields: PreferenceCalls['get_alerts'] = {
-      id: memberId,
-      device_id: deviceRef.current,
-    };
-    const reply = await genericAPI('user', { action: 'get_alerts', ...fields });
-    if (!isMounted() || memberRef.current !== memberId) return;
-    const read = readPreferences(reply);
-    if (!read) toast.show(LOAD_FAILED);
-    put({ member: memberId, sections: read ?? sectionsNow(), loading: false, failed: !read });
-  }, [isMounted, memberId, put, sectionsNow]);
-
+  // A failed load keeps the sections shown before it.
+  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (failedAt !== 0) toast.show(LOAD_FAILED);
+  }, [failedAt]);
 
+  // Every tick's outcome is told, also when several are on their way or the screen has closed.
+  // The box keeps its new state either way: the member may simply tick again.
+  const { mutateAsync } = useBackendMutation({
+    mutationFn: saveSection,
+    onSuccess: (reply) => toast.show(reply ? (refusal(reply) ?? SAVED) : LOAD_FAILED),
+    onError: () => toast.show(LOAD_FAILED),
+  });
+
+  const { refetch } = query;
+  /** Reads the choices again, behind the activity indicator. */
   const refresh = useCallback(() => {
-    if (memberId === undefined) return;
-    put({ member: memberId, sections: sectionsNow(), loading: true, failed: false });
-    void load();
-  }, [load, memberId, put, sectionsNow]);
+    if (memberId !== undefined) void refetch();
+  }, [memberId, refetch]);
 
   const toggle = useCallback(
     async (row: PreferenceRow) => {
       if (memberId === undefined) return;
-      const key = sectionOf(row.type);
-      const sections = sectionsNow();
-      const section = sections[key].map((r) =>
+      const key = preferencesKey(memberId);
+      const sections = queryClient.getQueryData<PreferenceSections>(key) ?? EMPTY;
+      const section = sections[sectionOf(row.type)].map((r) =>
         r.value === row.value ? { ...r, state: !r.state } : r,
       );
-      put({ ...viewRef.current, member: memberId, sections: { ...sections, [key]: section } });
-
-      let reply: BackendReply | undefined;
-      if (row.type === 'newsletter') {
-        const fields: PreferenceCalls['edit_alerts'] = {
-          id: memberId,
-          device_id: deviceRef.current,
-        };
-        reply = await genericAPI('user', {
-          action: 'edit_alerts',
-          ...fields,
-          ...choiceFields(section),
-        } satisfies Fields);
-      } else {
-        const fields: PreferenceCalls['config'] = {
-          user_id: memberId,
-          device_id: deviceRef.current,
-        };
-        reply = await genericAPI('nuvex_push', {
-          action: 'config',
-          ...fields,
-          ...choiceFields(section),
-        } satisfies Fields);
-      }
-      if (!isMounted()) return;
-      // The box keeps its new state either way: the member may simply tick again.
-      toast.show(reply ? (refusal(reply) ?? SAVED) : LOAD_FAILED);
+      queryClient.setQueryData(key, { ...sections, [sectionOf(row.type)]: section });
+      await mutateAsync({ memberId, deviceId, type: row.type, rows: section }).catch(() => {});
     },
-    [isMounted, memberId, put, sectionsNow],
+    [memberId, deviceId, mutateAsync],
   );
 
-  const shown = view.member === memberId ? view : freshView(memberId);
-  const nothingRead = shown.sections.newsletters.length + shown.sections.notifications.length === 0;
+  const sections = query.data ?? EMPTY;
+  const nothingRead = sections.newsletters.length + sections.notifications.length === 0;
   return {
-    sections: shown.sections,
-    loading: memberId !== undefined && shown.loading,
+    sections,
+    loading: memberId !== undefined && (query.isPending || query.isFetching),
     /** Nothing could be read: no list to show, a failure to say. */
-    failed: memberId !== undefined && shown.failed && nothingRead,
+    failed: memberId !== undefined && query.isError && nothingRead,
     refresh,
     toggle,
   };
