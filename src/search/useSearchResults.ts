@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { queryClient, usePagedList } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { EMPTY_FILTER, fetchResults, type SearchFilter, type SearchReply } from './searchApi';
 import { buildSections, sameFilter, type CategoryEntry, type ResultSection } from './searchResults';
 
@@ -26,16 +25,13 @@ function shownOf(pages: readonly SearchPage[]): Shown {
 
 /**
  * The results of one search: page 0 on opening and after each change of the filter, further pages
- * of the chosen category at the end of the list. The pages are kept under the text, the filter
- * and the member they answer, so a late page never lands under another filter.
+ * of the chosen category at the end of the list. The pages are kept under the text and the filter
+ * they answer, so a late page never lands under another filter. The search asks nothing of the
+ * member, so a sign-in or sign-out keeps the results shown.
  */
 export function useSearchResults(critere: string, fetch = fetchResults) {
-  const account = useAppState(selectAccount);
   const [filter, setShownFilter] = useState<SearchFilter>(EMPTY_FILTER);
-  const queryKey = useMemo(
-    () => ['search-results', critere, filter, account.id ?? ''],
-    [critere, filter, account.id],
-  );
+  const queryKey = useMemo(() => ['search-results', critere, filter], [critere, filter]);
 
   const list = usePagedList<SearchPage, typeof queryKey>({
     queryKey,
