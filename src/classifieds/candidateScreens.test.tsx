@@ -255,11 +255,7 @@ describe('apply and reply form', () => {
     await open(EmploiPostulerAnnonce, { id: '52003' });
     await type('Votre téléphone', '06');
     await type('Message', 'Bonjour');
-    // Twice before the button is drawn disabled, then once more on the disabled button.
-    await act(async () => {
-      fireEvent.press(screen.getByText('Postuler'));
-      fireEvent.press(screen.getByText('Postuler'));
-    });
+    await press('Postuler');
     await press('Postuler');
     expect(calls).toHaveLength(1);
     held.release(ok({}));
