@@ -1,13 +1,10 @@
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
-import { toast } from '../platform/toast';
-import { responseList, type BackendReply } from '../services/genericAPI';
-import { readText } from '../services/reply';
+import { readText, responseList } from '../services/reply';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
+import { loadFailure, useMemberList } from './classifiedsQueries';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi, refusalOf } from './emploiCalls';
 
@@ -62,48 +59,19 @@ export function DocumentList({
   const selection =
     route.params?.mode === 'selection' && typeof callback === 'function' ? callback : undefined;
   const memberId = useMemberId();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [entries, setEntries] = useState<DocumentEntry[]>([]);
-  // The last load failed: with nothing shown yet, that is said instead of the empty text.
-  const [failed, setFailed] = useState(false);
-  const generation = useRef(0);
-
-  // Only the latest load is applied: a pull-down overtakes an older one.
-  const apply = useCallback(
-    (mine: number, reply: BackendReply | undefined) => {
-      if (!mounted() || mine !== generation.current) return;
-      const refusal = refusalOf(reply);
-      if (!reply || refusal !== undefined) {
-        toast.show(refusal || spec.failure);
-        setFailed(true);
-      } else {
-        // A reply without a list counts as an empty list.
-        setEntries(documentEntries(responseList(reply) ?? [], kind));
-        setFailed(false);
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [mounted, spec, kind],
-  );
-
-  const request = useCallback(() => {
-    const mine = ++generation.current;
-    void callEmploi(spec.call, 'emploi', { user_id: memberId }).then((r) => apply(mine, r));
-  }, [apply, spec, memberId]);
-  const pull = () => {
-    setRefreshing(true);
-    request();
-  };
-  const retry = () => {
-    setLoading(true);
-    request();
-  };
-
   // Loaded once and on pull-down; coming back from an editor does not reload.
-  useEffect(() => request(), [request]);
+  const list = useMemberList({
+    queryKey: ['classifieds', 'documents', kind, memberId ?? ''],
+    failure: spec.failure,
+    read: async () => {
+      const reply = await callEmploi(spec.call, 'emploi', { user_id: memberId });
+      const refusal = refusalOf(reply);
+      if (!reply || refusal !== undefined) throw loadFailure(refusal || spec.failure);
+      // A reply without a list counts as an empty list.
+      return documentEntries(responseList(reply) ?? [], kind);
+    },
+  });
+  const entries = list.data ?? [];
 
   const open = (entry: DocumentEntry) => {
     if (selection) {
@@ -114,9 +82,9 @@ export function DocumentList({
     navigation.navigate(spec.editor, { id: entry.id, jobCategory: 'emploi' });
   };
 
-  if (loading) return <LoadingView />;
+  if (list.loading) return <LoadingView />;
   if (entries.length === 0) {
-    return failed ? <FailureView onRetry={retry} /> : <NotFoundView text={spec.empty} />;
+    return list.failed ? <FailureView onRetry={list.retry} /> : <NotFoundView text={spec.empty} />;
   }
   return (
     <FlatList
@@ -124,8 +92,8 @@ export function DocumentList({
       style={{ backgroundColor: colors.background }}
       data={entries}
       keyExtractor={(item) => item.key}
-      refreshing={refreshing}
-      onRefresh={pull}
+      refreshing={list.refreshing}
+      onRefresh={list.pull}
       renderItem={({ item }) => (
         <ListItem id={item} mainText={item.titre} subText={item.sub} callback={open} />
       )}

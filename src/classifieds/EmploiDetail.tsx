@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
@@ -13,12 +12,12 @@ import {
 } from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
+import { NoReplyError, queryClient, useBackendQuery } from '../services/query';
 import { readText } from '../services/reply';
 import { useResetOnBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
+import { useSend } from './classifiedsQueries';
 import { adIdOf, isHtmlDescription, sameId, UNREADABLE_AD, useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
@@ -112,80 +111,71 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const category = categoryOf(route.params?.category);
   const block = blockOf(category);
   const memberId = useMemberId();
-  const mounted = useMounted();
-  // Each state names the ad it belongs to: what was read for another ad is not shown.
-  const [detail, setDetail] = useState<{
-    id: string;
-    record: Record<string, unknown>;
-    loaded: boolean;
-  }>();
-  const [savedFor, setSavedFor] = useState<{ id: string; saved: boolean }>();
-  const [sending, send] = useSending();
-  const [attempt, setAttempt] = useState(0);
-  const openId = useRef(id);
-  useEffect(() => {
-    openId.current = id;
-  }, [id]);
-  const loading = detail?.id !== id;
-  const record = detail?.id === id ? detail.record : {};
-  const loaded = detail?.id === id && detail.loaded;
-  const saved = savedFor?.id === id && savedFor.saved;
-
-  useEffect(() => {
-    const asked = id;
-    const current = () => mounted() && openId.current === asked;
-    void (async () => {
-      const reply = await callEmploi('detail', category, { id: asked, user_id: memberId });
-      if (!current()) return;
+  // Both keys name the ad, its category and the member: what was read for another is not shown.
+  const detail = useBackendQuery({
+    queryKey: ['classifieds', 'ad', category, id, memberId ?? ''],
+    queryFn: async () => {
+      const reply = await callEmploi('detail', category, { id, user_id: memberId });
       const refused = refusalOf(reply) !== undefined;
       const first = !refused && Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-      if (!first) console.log("Erreur de chargement de l'annonce");
-      setDetail({ id: asked, record: first ?? {}, loaded: first !== undefined });
-    })();
-    void (async () => {
+      if (!first) {
+        console.log("Erreur de chargement de l'annonce");
+        throw new NoReplyError();
+      }
+      return first;
+    },
+  });
+  const savedKey = ['classifieds', 'adSaved', category, id, memberId ?? ''];
+  const savedCheck = useBackendQuery({
+    queryKey: savedKey,
+    queryFn: async () => {
       const list = responseList(
         await callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
       );
       if (!list) {
+        // Shown even once the detail has closed; the flag stays as it was.
         toast.show('Erreur de chargement des alertes');
-        return;
+        throw new NoReplyError();
       }
-      if (!current()) return;
-      setSavedFor({
-        id: asked,
-        saved: list.some((entry) => sameId(entry[block.wsIdSavedAlert], asked)),
-      });
-    })();
-  }, [id, category, memberId, mounted, block, attempt]);
+      return list.some((entry) => sameId(entry[block.wsIdSavedAlert], id));
+    },
+  });
+  const loading = detail.data === undefined && (detail.isPending || detail.isFetching);
+  const record = detail.data ?? {};
+  const loaded = detail.data !== undefined;
+  const saved = savedCheck.data === true;
 
   const retry = () => {
-    setDetail(undefined);
-    setAttempt((n) => n + 1);
+    void detail.refetch();
+    void savedCheck.refetch();
   };
 
-  const toggleSaved = () =>
-    send(async () => {
-      const removing = saved;
+  const toggling = useSend(
+    ['classifieds', 'toggleSaved', category, id, memberId ?? ''],
+    async (removing: boolean) => {
       const reply = await callEmploi(removing ? 'removeAd' : 'saveAd', category, {
         user_id: memberId,
         annonce_id: id,
       });
       if (!reply) {
         toast.show(SAVE_ERROR);
-        return;
+        return false;
       }
       const refusal = refusalOf(reply);
       if (refusal !== undefined) {
         toast.show(refusal || SAVE_ERROR);
-        return;
+        return false;
       }
-      if (mounted() && openId.current === id) setSavedFor({ id, saved: !removing });
+      queryClient.setQueryData(savedKey, !removing);
       toast.show(
         removing
           ? "L'annonce a été retirée de vos favoris"
           : "L'annonce a été ajoutée à vos favoris",
       );
-    });
+      return true;
+    },
+  );
+  const toggleSaved = () => toggling.send(saved);
 
   const answer = () =>
     navigation.navigate('EmploiPostulerAnnonce', {
@@ -242,7 +232,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
         icon={saved ? 'trash' : 'star'}
         label={saved ? 'Retirer de vos favoris' : 'Ajouter à vos favoris'}
         onPress={toggleSaved}
-        disabled={sending}
+        disabled={toggling.pending}
       />
       <Bar color="#3463a0" icon="pencil-alt" label="Répondre à l'annonce" onPress={answer} />
     </View>

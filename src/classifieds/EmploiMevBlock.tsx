@@ -1,5 +1,4 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme';
@@ -7,7 +6,7 @@ import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import { responseList } from '../services/genericAPI';
 import { readText } from '../services/reply';
-import { useMounted } from '../ui/useMounted';
+import { useBackendQuery } from '../services/query';
 import { isWebAddress } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
 import { callEmploi } from './emploiCalls';
@@ -27,21 +26,20 @@ function readFeatured(raw: Record<string, unknown>, index: number): Featured | u
 /** The featured advertisers above a search form: their logos, two a row. */
 export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [items, setItems] = useState<Featured[]>([]);
-
-  useEffect(() => {
-    void (async () => {
+  // The same for every member: asked once each time the form is drawn.
+  const query = useBackendQuery({
+    queryKey: ['classifieds', 'featured', category],
+    queryFn: async () => {
       const list = responseList(await callEmploi('featured', category, {}));
       if (!list) {
+        // Shown even once the form has closed.
         toast.show('Erreur de chargement des mises en avant');
-        return;
+        return [];
       }
-      if (mounted()) {
-        setItems(list.map(readFeatured).filter((f): f is Featured => f !== undefined));
-      }
-    })();
-  }, [category, mounted]);
+      return list.map(readFeatured).filter((f): f is Featured => f !== undefined);
+    },
+  });
+  const items = query.data ?? [];
 
   return (
     <View style={styles.block} testID="mev-block">

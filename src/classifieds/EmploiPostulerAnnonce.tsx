@@ -15,9 +15,8 @@ import {
   TextareaField,
   type SelectValue,
 } from '../ui/fields';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
 import { NotFoundView } from '../ui/lists';
+import { useSend } from './classifiedsQueries';
 import { adIdOf, UNREADABLE_AD } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
@@ -80,8 +79,6 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
   const account = useAppState(selectAccount) as Record<string, unknown>;
   const memberId =
     typeof account.id === 'string' || typeof account.id === 'number' ? account.id : undefined;
-  const mounted = useMounted();
-  const [sending, send] = useSending();
   const [form, setForm] = useState<ReplyForm>(() => ({
     cv_id: 0,
     lm_id: 0,
@@ -103,23 +100,28 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
         : readText(params.annonceur_email)
       : '';
 
-  const submit = () => {
-    if (missingField(form)) {
-      toast.show(MISSING_FIELDS);
-      return;
-    }
-    send(async () => {
-      const values = replyValues(form, { id: adId, annonceurEmail, category }, memberId);
+  const sending = useSend(
+    ['classifieds', 'reply', category, memberId ?? '', adId],
+    async (sent: ReplyForm) => {
+      const values = replyValues(sent, { id: adId, annonceurEmail, category }, memberId);
       const reply = await callEmploi('reply', category, values);
       const refusal = refusalOf(reply);
       if (!reply || refusal !== undefined) {
         if (!reply) console.log('Réponse à une annonce : pas de réponse');
         toast.show(refusal || "Erreur d'enregistrement");
-        return;
+        return false;
       }
       toast.show("Vous avez répondu à l'annonce");
-      if (mounted()) navigation.goBack();
-    });
+      return true;
+    },
+  );
+
+  const submit = () => {
+    if (missingField(form)) {
+      toast.show(MISSING_FIELDS);
+      return;
+    }
+    sending.send(form, () => navigation.goBack());
   };
 
   if (adId === '') return <NotFoundView text={UNREADABLE_AD} />;
@@ -190,7 +192,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
         <ButtonField
           title={transaction ? 'Répondre' : 'Postuler'}
           callback={submit}
-          disabled={sending}
+          disabled={sending.pending}
         />
       </View>
     </View>

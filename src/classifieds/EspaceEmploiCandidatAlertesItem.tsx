@@ -5,12 +5,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
-import { responseRecord, type BackendReply } from '../services/genericAPI';
+import { responseRecord } from '../services/genericAPI';
 import { readText } from '../services/reply';
 import { ButtonField, InputField, type SelectValue } from '../ui/fields';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
+import { useSend } from './classifiedsQueries';
 import { choiceText, useMemberId } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
@@ -64,11 +63,10 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   const creating = ref.kind === 'new';
   const alertId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
-  const mounted = useMounted();
   const [record, setRecord] = useState<AlertRecord>(newAlertRecord);
-  const [sending, send] = useSending();
   const { state, retry } = useDocumentRead(
     ref,
+    ['classifieds', 'alert', category, memberId ?? ''],
     async (id) => {
       const reply = await callEmploi('alertDetail', category, { user_id: memberId, id });
       const refused = refusalOf(reply) !== undefined;
@@ -83,37 +81,37 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
     setRecord((held) => ({ ...held, [field]: choiceText(value) }));
   };
 
-  // Success only on a reply that does not refuse; the editor stays open otherwise.
-  const finish = (reply: BackendReply | undefined, failure: string, success: string) => {
-    if (!reply) {
-      toast.show(failure);
-      return;
-    }
-    const refusal = refusalOf(reply);
-    if (refusal !== undefined) {
-      toast.show(refusal || failure);
-      return;
-    }
-    toast.show(success);
-    if (mounted()) navigation.goBack();
-  };
-
-  const save = () =>
-    send(async () => {
-      const reply = creating
-        ? await callEmploi('createAlert', category, { client_id: memberId, record })
-        : await callEmploi('updateAlert', category, { client_id: memberId, record, id: alertId });
-      finish(reply, "Erreur d'enregistrement", 'Alerte sauvegardée');
-    });
-
-  const remove = () =>
-    send(async () => {
-      finish(
-        await callEmploi('deleteAlert', category, { id: alertId }),
-        'Erreur de suppression',
-        'Alerte supprimée',
-      );
-    });
+  // Saving and deleting share one send: while either is on its way, both buttons wait.
+  const sending = useSend(
+    ['classifieds', 'sendAlert', category, memberId ?? '', alertId],
+    async (sent: { kind: 'save'; record: AlertRecord } | { kind: 'delete' }) => {
+      const reply =
+        sent.kind === 'delete'
+          ? await callEmploi('deleteAlert', category, { id: alertId })
+          : creating
+            ? await callEmploi('createAlert', category, {
+                client_id: memberId,
+                record: sent.record,
+              })
+            : await callEmploi('updateAlert', category, {
+                client_id: memberId,
+                record: sent.record,
+                id: alertId,
+              });
+      const failure = sent.kind === 'delete' ? 'Erreur de suppression' : "Erreur d'enregistrement";
+      // Success only on a reply that does not refuse; the editor stays open otherwise.
+      const refusal = refusalOf(reply);
+      if (!reply || refusal !== undefined) {
+        toast.show(refusal || failure);
+        return false;
+      }
+      toast.show(sent.kind === 'delete' ? 'Alerte supprimée' : 'Alerte sauvegardée');
+      return true;
+    },
+  );
+  const back = () => navigation.goBack();
+  const save = () => sending.send({ kind: 'save', record }, back);
+  const remove = () => sending.send({ kind: 'delete' }, back);
 
   if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
   if (state === 'loading') return <LoadingView />;
@@ -158,8 +156,10 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
             list('Région', 'region', 'region'),
             list('Département', 'departement', 'departement'),
           ]}
-      <ButtonField title="Enregistrer" callback={save} disabled={sending} />
-      {creating ? null : <ButtonField title="Supprimer" callback={remove} disabled={sending} />}
+      <ButtonField title="Enregistrer" callback={save} disabled={sending.pending} />
+      {creating ? null : (
+        <ButtonField title="Supprimer" callback={remove} disabled={sending.pending} />
+      )}
     </ScrollView>
   );
 }

@@ -18,8 +18,7 @@ import {
   TitleField,
 } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
+import { useSend } from './classifiedsQueries';
 import { choiceText, useMemberId } from './classifiedsShared';
 import {
   cvFormOf,
@@ -125,16 +124,15 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   const cvId = ref.kind === 'stored' ? ref.id : '';
   const account = useAppState(selectAccount) as Record<string, unknown>;
   const memberId = useMemberId();
-  const mounted = useMounted();
   const [form, setForm] = useState<CvForm>(() => newCvForm(account));
   const [sheets, setSheets] = useState<Record<ListKey, SheetState>>(() => ({
     formations: closedSheet(),
     experiences: closedSheet(),
     langues: closedSheet(),
   }));
-  const [sending, send] = useSending();
   const { state, retry } = useDocumentRead(
     ref,
+    ['classifieds', 'cv', memberId ?? ''],
     async (id) => {
       const reply = await callEmploi('cv', 'emploi', { cv_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
@@ -186,32 +184,28 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
     else if (result.kind === 'failed') console.log('Choix de la photo : échec', result.error);
   };
 
-  const save = () =>
-    send(async () => {
-      if (!canSave(state)) return;
-      // Rebuilt from the current values at every attempt.
-      const cv = JSON.stringify(cvRecord(form, creating));
-      const photo = photoField(form.photo);
-      const files: FilePart[] =
-        typeof form.photo === 'string'
-          ? []
-          : [{ name: 'photo_file', file: form.photo.file, fileName: form.photo.name }];
-      const reply = creating
-        ? await callEmploi('newCv', 'emploi', { user_id: memberId, cv, photo }, files)
-        : await callEmploi(
-            'editCv',
-            'emploi',
-            { user_id: memberId, cv_id: cvId, cv, photo },
-            files,
-          );
-      const refusal = refusalOf(reply);
-      if (!reply || refusal !== undefined) {
-        toast.show(refusal || "Erreur d'enregistrement");
-        return;
-      }
-      toast.show('CV sauvegardé');
-      if (mounted()) navigation.goBack();
-    });
+  const saving = useSend(['classifieds', 'saveCv', memberId ?? '', cvId], async (sent: CvForm) => {
+    // Rebuilt from the current values at every attempt.
+    const cv = JSON.stringify(cvRecord(sent, creating));
+    const photo = photoField(sent.photo);
+    const files: FilePart[] =
+      typeof sent.photo === 'string'
+        ? []
+        : [{ name: 'photo_file', file: sent.photo.file, fileName: sent.photo.name }];
+    const reply = creating
+      ? await callEmploi('newCv', 'emploi', { user_id: memberId, cv, photo }, files)
+      : await callEmploi('editCv', 'emploi', { user_id: memberId, cv_id: cvId, cv, photo }, files);
+    const refusal = refusalOf(reply);
+    if (!reply || refusal !== undefined) {
+      toast.show(refusal || "Erreur d'enregistrement");
+      return false;
+    }
+    toast.show('CV sauvegardé');
+    return true;
+  });
+  const save = () => {
+    if (canSave(state)) saving.send(form, () => navigation.goBack());
+  };
 
   if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
   if (state === 'loading') {
@@ -316,7 +310,11 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
         {input('Divers', 'divers')}
       </ScrollView>
       <View style={styles.footer}>
-        <ButtonField title="Enregistrer" callback={save} disabled={sending || !canSave(state)} />
+        <ButtonField
+          title="Enregistrer"
+          callback={save}
+          disabled={saving.pending || !canSave(state)}
+        />
       </View>
       {(Object.keys(SHEETS) as ListKey[]).map((list) => (
         <CVEntrySheet

@@ -24,6 +24,7 @@ export function EspaceEmploiCandidatCandidatures({
   );
   return (
     <FocusList
+      queryKey={['classifieds', 'applications', memberId ?? '']}
       fetch={fetch}
       read={readApplication}
       empty="Aucune annonce active."

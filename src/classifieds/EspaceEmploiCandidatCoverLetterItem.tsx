@@ -9,8 +9,7 @@ import { responseRecord } from '../services/genericAPI';
 import { readText } from '../services/reply';
 import { ButtonField, InputField, TextareaField, TitleField } from '../ui/fields';
 import { LoadingView, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
-import { useSending } from '../ui/useSending';
+import { useSend } from './classifiedsQueries';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi, refusalOf } from './emploiCalls';
 import {
@@ -31,11 +30,10 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
   const creating = ref.kind === 'new';
   const letterId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
-  const mounted = useMounted();
   const [letter, setLetter] = useState({ titre: '', content: '' });
-  const [sending, send] = useSending();
   const { state, retry } = useDocumentRead(
     ref,
+    ['classifieds', 'letter', memberId ?? ''],
     async (id) => {
       const reply = await callEmploi('coverLetter', 'emploi', { lm_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
@@ -44,29 +42,33 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
     DOCUMENT_READ_ERROR,
   );
 
-  const save = () =>
-    send(async () => {
-      if (!canSave(state)) return;
+  const saving = useSend(
+    ['classifieds', 'saveLetter', memberId ?? '', letterId],
+    async (sent: typeof letter) => {
       const reply = creating
         ? await callEmploi('newCoverLetter', 'emploi', {
             user_id: memberId,
-            lm_title: letter.titre,
-            lm_text: letter.content,
+            lm_title: sent.titre,
+            lm_text: sent.content,
           })
         : await callEmploi('editCoverLetter', 'emploi', {
             user_id: memberId,
             lm_id: letterId,
-            lm_title: letter.titre,
-            lm_text: letter.content,
+            lm_title: sent.titre,
+            lm_text: sent.content,
           });
       const refusal = refusalOf(reply);
       if (!reply || refusal !== undefined) {
         toast.show(refusal || "Erreur d'enregistrement");
-        return;
+        return false;
       }
       toast.show('Lettre de motivation sauvegardée');
-      if (mounted()) navigation.goBack();
-    });
+      return true;
+    },
+  );
+  const save = () => {
+    if (canSave(state)) saving.send(letter, () => navigation.goBack());
+  };
 
   if (state === 'loading') return <LoadingView />;
   if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
@@ -90,7 +92,11 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
         />
       </ScrollView>
       <View style={styles.footer}>
-        <ButtonField title="Enregistrer" callback={save} disabled={sending || !canSave(state)} />
+        <ButtonField
+          title="Enregistrer"
+          callback={save}
+          disabled={saving.pending || !canSave(state)}
+        />
       </View>
     </View>
   );

@@ -31,6 +31,7 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
   );
   return (
     <FocusList
+      queryKey={['classifieds', 'savedAds', category, memberId ?? '']}
       fetch={fetch}
       read={read}
       empty="Aucune annonce sauvegardée."

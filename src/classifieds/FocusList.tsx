@@ -1,12 +1,14 @@
-import { useFocusEffect, useTheme } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useTheme } from '@react-navigation/native';
+import type { QueryKey } from '@tanstack/react-query';
 import { FlatList } from 'react-native';
 
-import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
+import { loadFailure, useMemberList } from './classifiedsQueries';
 import { refusalOf } from './emploiCalls';
+
+/** The same wording for both lists. */
+const LOAD_ERROR = 'Erreur de chargement des alertes';
 
 export type Row = { key: string; id: string; main: string; sub: string; date: string };
 
@@ -23,14 +25,19 @@ export function activeRows(
     });
 }
 
-/** Saved ads and applications: reloaded at every focus and pull-down; a failure keeps the rows. */
+/**
+ * Saved ads and applications: reloaded at every focus and pull-down; a failure keeps the rows.
+ * `queryKey` names the list and the member it is read for.
+ */
 export function FocusList({
+  queryKey,
   fetch,
   read,
   empty,
   open,
   testID,
 }: {
+  queryKey: QueryKey;
   fetch: () => Promise<BackendReply | undefined>;
   read: (raw: Record<string, unknown>) => Omit<Row, 'key'>;
   empty: string;
@@ -38,43 +45,22 @@ export function FocusList({
   testID: string;
 }) {
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [rows, setRows] = useState<Row[]>([]);
-  const [failed, setFailed] = useState(false);
-  const generation = useRef(0);
-
-  const load = useCallback(
-    async (pulled: boolean) => {
-      const mine = ++generation.current;
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
+  const list = useMemberList({
+    queryKey,
+    reloadOnFocus: true,
+    failure: LOAD_ERROR,
+    read: async () => {
       const reply = await fetch();
-      if (!mounted() || mine !== generation.current) return;
-      const list = refusalOf(reply) === undefined ? responseList(reply) : undefined;
-      if (!list) toast.show('Erreur de chargement des alertes');
-      else setRows(activeRows(list, read));
-      setFailed(!list);
-      setLoading(false);
-      setRefreshing(false);
+      const entries = refusalOf(reply) === undefined ? responseList(reply) : undefined;
+      if (!entries) throw loadFailure(LOAD_ERROR);
+      return activeRows(entries, read);
     },
-    [fetch, read, mounted],
-  );
+  });
+  const rows = list.data ?? [];
 
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
-
-  if (loading) return <LoadingView />;
+  if (list.loading) return <LoadingView />;
   if (rows.length === 0) {
-    return failed ? (
-      <FailureView onRetry={() => void load(false)} />
-    ) : (
-      <NotFoundView text={empty} />
-    );
+    return list.failed ? <FailureView onRetry={list.retry} /> : <NotFoundView text={empty} />;
   }
   return (
     <FlatList
@@ -82,8 +68,8 @@ export function FocusList({
       style={{ backgroundColor: colors.background }}
       data={rows}
       keyExtractor={(row) => row.key}
-      refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      refreshing={list.refreshing}
+      onRefresh={list.pull}
       renderItem={({ item }) => (
         <ListItem
           id={item}

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
+import {
+  fakeBackend,
+  field,
+  heldReply,
+  type FakeAnswer,
+  type FakeCall,
+} from '../../jest/testBackend';
 import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
 import { documentEntries } from './DocumentList';
 import { EspaceEmploiCandidatCoverLetter } from './EspaceEmploiCandidatCoverLetter';
@@ -455,6 +461,83 @@ describe('list failures', () => {
     );
     expect(screen.getByText('Première')).toBeTruthy();
   });
+});
+
+describe('coming back to a list', () => {
+  it.each([
+    [
+      'alerts',
+      EspaceEmploiCandidatAlertes,
+      { jobCategory: 'emploi' },
+      2,
+      (name: string) => ({ id: 1, name }),
+    ],
+    [
+      'saved ads',
+      EspaceEmploiCandidatSavedJobs,
+      { typeBase: 'emploi' },
+      2,
+      (fonction: string) => ({ annonce_id: '1', active: true, fonction }),
+    ],
+    ['letters', EspaceEmploiCandidatCoverLetter, {}, 1, (titre: string) => ({ id: '1', titre })],
+  ])(
+    'the %s: the rows read stay shown on return, while a list reloaded on return is asked again',
+    async (_, Screen, params, asked, entry) => {
+      const second = heldReply();
+      const calls = fakeBackend(() =>
+        calls.length === 1 ? ok([entry('Lu d’abord')]) : second.promise,
+      );
+      const { ref } = await open(Screen, params);
+      await settle();
+      await act(async () => ref.navigate('EspaceEmploiCandidatCoverLetterItem' as never));
+      await act(async () => ref.goBack());
+      expect(calls).toHaveLength(asked);
+      expect(screen.getByText('Lu d’abord')).toBeTruthy();
+      await act(async () => second.release(ok([entry('Lu ensuite')])));
+      await settle();
+      expect(screen.getByText(asked === 2 ? 'Lu ensuite' : 'Lu d’abord')).toBeTruthy();
+    },
+  );
+});
+
+describe('late replies', () => {
+  const OTHER = { ...MEMBER, id: '2002' };
+  const lists: [string, unknown, object, (text: string) => Record<string, unknown>][] = [
+    ['alerts', EspaceEmploiCandidatAlertes, { jobCategory: 'emploi' }, (name) => ({ id: 1, name })],
+    [
+      'saved ads',
+      EspaceEmploiCandidatSavedJobs,
+      { typeBase: 'emploi' },
+      (fonction) => ({ annonce_id: '1', active: true, fonction }),
+    ],
+    [
+      'applications',
+      EspaceEmploiCandidatCandidatures,
+      {},
+      (fonction) => ({ id: '1', active: true, fonction }),
+    ],
+    ['letters', EspaceEmploiCandidatCoverLetter, {}, (titre) => ({ id: '1', titre })],
+    ['CVs', EspaceEmploiCandidatCV, {}, (titre) => ({ id: '1', titre })],
+    ['own ads', EspaceEmploiRecruteurAnnonces, {}, (fonction) => ({ id: '1', fonction })],
+  ];
+
+  it.each(lists)(
+    'the %s of a member who has left never show: each member gets the reply asked for them',
+    async (_, Screen, params, entry) => {
+      const held = { '1001': heldReply(), '2002': heldReply() };
+      const calls = fakeBackend(
+        (call) => held[field(call, 'user_id') as keyof typeof held].promise,
+      );
+      const { store } = await open(Screen, params);
+      await act(async () => store.dispatch({ type: 'CONNECT', value: OTHER }));
+      expect(calls.map((c) => field(c, 'user_id'))).toEqual(['1001', '2002']);
+      await act(async () => held['2002'].release(ok([entry('Liste de 2002')])));
+      await act(async () => held['1001'].release(ok([entry('Liste de 1001')])));
+      await settle();
+      expect(screen.getByText('Liste de 2002')).toBeTruthy();
+      expect(screen.queryByText('Liste de 1001')).toBeNull();
+    },
+  );
 });
 
 describe('space menus', () => {

@@ -1,7 +1,14 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
-import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
+import {
+  fakeBackend,
+  field,
+  heldReply,
+  type FakeAnswer,
+  type FakeCall,
+} from '../../jest/testBackend';
 import { UNREADABLE_AD } from './classifiedsShared';
 import { EmploiDetail } from './EmploiDetail';
 import { EmploiList, HIGHLIGHTED_AD, UNREADABLE_CRITERIA } from './EmploiList';
@@ -311,6 +318,30 @@ describe('ad detail', () => {
     expect(screen.getByText('Pharmacie du Port')).toBeTruthy();
     const asked = calls.filter((c) => c.action === 'emploi_detail');
     expect(asked.map((c) => Object.fromEntries(own(c)).id)).toEqual(['7', '7']);
+  });
+
+  it('an ad opened in place of another shows only its own detail and saved state, whatever arrives last', async () => {
+    const held = { '7': heldReply(), '8': heldReply() };
+    const calls = fakeBackend((call) =>
+      call.action === 'emploi_detail'
+        ? held[field(call, 'id') as keyof typeof held].promise
+        : ok([{ annonce_id: '8' }]),
+    );
+    const ref = await open(EmploiDetail, { id: 7 });
+    await act(async () => ref.dispatch(CommonActions.setParams({ id: 8 })));
+    const ad = (entreprise: string) => ok([{ fonction: 'Préparateur', entreprise }]);
+    await act(async () => held['8'].release(ad('Pharmacie de la Gare')));
+    await act(async () => held['7'].release(ad('Pharmacie du Port')));
+    await settle();
+    expect(screen.getByText('Pharmacie de la Gare')).toBeTruthy();
+    expect(screen.queryByText('Pharmacie du Port')).toBeNull();
+    expect(screen.getByLabelText('Retirer de vos favoris')).toBeTruthy();
+    expect(calls.map((c) => `${c.action}:${field(c, 'id')}`)).toEqual([
+      'emploi_detail:7',
+      'get_saved_annonces:1001',
+      'emploi_detail:8',
+      'get_saved_annonces:1001',
+    ]);
   });
 
   it.each([[{ id: 'abc' }], [{ id: '' }], [{}]])(

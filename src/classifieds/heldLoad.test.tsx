@@ -52,17 +52,33 @@ describe('loads kept above a tab bar', () => {
     expect(screen.getByText('lu')).toBeTruthy();
   });
 
-  it('reloads on demand; a reply of an earlier load arriving last changes nothing', async () => {
+  it('reloads on demand; a reply of an overtaken load arriving last changes nothing', async () => {
     const { load, answer } = scriptedLoad();
     await render(
       <HeldLoadsProvider>
         <Shown load={load} />
       </HeldLoadsProvider>,
     );
-    await act(async () => fireEvent.press(screen.getByText('chargement')));
-    expect(load).toHaveBeenCalledTimes(2);
-    await answer(1, 'second');
     await answer(0, 'premier');
-    expect(screen.getByText('second')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('premier')));
+    await act(async () => fireEvent.press(screen.getByText('chargement')));
+    expect(load).toHaveBeenCalledTimes(3);
+    await answer(2, 'troisième');
+    await answer(1, 'second');
+    expect(screen.getByText('troisième')).toBeTruthy();
+  });
+
+  it('a holder drawn anew asks again', async () => {
+    const { load, answer } = scriptedLoad();
+    const tree = (n: number) => (
+      <HeldLoadsProvider key={n}>
+        <Shown load={load} />
+      </HeldLoadsProvider>
+    );
+    const view = await render(tree(1));
+    await answer(0, 'lu');
+    await view.rerender(tree(2));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('chargement')).toBeTruthy();
   });
 });

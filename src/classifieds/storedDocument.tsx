@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
-import { toast } from '../platform/toast';
+import { required, useBackendQuery } from '../services/query';
+import { useFailureToast } from './classifiedsQueries';
 import { paramNumber } from '../ui/routeParams';
 import { RetryButton } from '../ui/lists';
 
@@ -36,49 +37,51 @@ export type ReadState = 'new' | 'loading' | 'read' | 'failed' | 'unreadable';
 export const canSave = (state: ReadState) => state === 'new' || state === 'read';
 
 /**
- * Reads a stored document when the editor opens and again on `retry`. `read` gives the record or
- * nothing; `apply` puts a record in the form. A failure shows `failureToast`.
+ * Reads a stored document when the editor opens and again on `retry`. `queryKey` names the kind
+ * of document and the member; the id is added to it. `read` gives the record or nothing; `apply`
+ * puts a record in the form, only the one read for the document now open. A failure shows
+ * `failureToast`.
  */
 export function useDocumentRead(
   ref: DocumentRef,
+  queryKey: readonly unknown[],
   read: (id: string) => Promise<Record<string, unknown> | undefined>,
   apply: (record: Record<string, unknown>) => void,
   failureToast: string,
 ): { state: ReadState; retry(): void } {
   const id = ref.kind === 'stored' ? ref.id : undefined;
-  const [attempt, setAttempt] = useState(0);
-  // Which reading the outcome belongs to: another id or a retry reads as loading until it ends.
-  const [outcome, setOutcome] = useState<{ key: string; read: boolean }>();
-  const latest = useRef({ read, apply });
+  const latest = useRef(read);
   useEffect(() => {
-    latest.current = { read, apply };
+    latest.current = read;
   });
 
-  const key = `${id}:${attempt}`;
-  useEffect(() => {
-    if (id === undefined) return;
-    let current = true;
-    void (async () => {
-      const record = await latest.current.read(id);
-      if (!current) return;
-      if (record) latest.current.apply(record);
-      else toast.show(failureToast);
-      setOutcome({ key, read: record !== undefined });
-    })();
-    return () => {
-      current = false;
-    };
-  }, [id, key, failureToast]);
+  const key = [...queryKey, id ?? ''];
+  const query = useBackendQuery({
+    queryKey: key,
+    queryFn: () => required(latest.current(id ?? '')),
+    enabled: id !== undefined,
+    // Each reading fills the form anew, even when it reads what the last one did.
+    structuralSharing: false,
+  });
+  useFailureToast(key, query, failureToast);
+  const { data, refetch } = query;
+  // Put in the form as it arrives, before the form is drawn, so that its fields start with the
+  // values read.
+  const [applied, setApplied] = useState<Record<string, unknown>>();
+  if (data && applied !== data) {
+    setApplied(data);
+    apply(data);
+  }
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => void refetch(), [refetch]);
   const state: ReadState =
     ref.kind !== 'stored'
       ? ref.kind
-      : outcome?.key !== key
+      : query.isFetching || query.isPending
         ? 'loading'
-        : outcome.read
-          ? 'read'
-          : 'failed';
+        : query.isError
+          ? 'failed'
+          : 'read';
   return { state, retry };
 }
 
