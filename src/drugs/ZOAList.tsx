@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
@@ -11,9 +11,10 @@ import {
   listConfig,
   MAIN_CONTENT_PADDING,
 } from '../theme';
+import { usePagedList } from '../services/query';
 import { FailureView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
-import { useMounted } from '../ui/useMounted';
+import { useInstalledKey } from './installedKey';
 import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
@@ -112,53 +113,25 @@ export function ZOAList({ route }: Props) {
 function Results({ criteres }: { criteres: Criteres }) {
   const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [rows, setRows] = useState<ProductRow[]>([]);
-  const [failed, setFailed] = useState(false);
-  const page = useRef(-1);
-  const loading = useRef(false);
-  const ended = useRef(false);
+  const installed = useInstalledKey();
+  const list = usePagedList({
+    queryKey: [...installed, 'products', criteres],
+    firstPage: 0,
+    fetchPage: (page) =>
+      new ZOADatabase().listMedicaments(criteres, page).catch((error: unknown) => {
+        console.log(
+          'Base ZOA : recherche impossible',
+          error instanceof Error ? error.message : error,
+        );
+        throw error;
+      }),
+    nextPage: (last, _pages, lastPage) => (last.length < PAGE_SIZE ? undefined : lastPage + 1),
+  });
+  const rows = useMemo(() => list.data?.pages.flat() ?? [], [list.data]);
 
-  const load = useCallback(
-    (p: number) => {
-      if (loading.current || ended.current || p <= page.current) return;
-      loading.current = true;
-      new ZOADatabase()
-        .listMedicaments(criteres, p)
-        .then(
-          (found) => {
-            if (!mounted()) return;
-            page.current = p;
-            if (found.length < PAGE_SIZE) ended.current = true;
-            setRows((shown) => [...shown, ...found]);
-          },
-          (error: unknown) => {
-            console.log(
-              'Base ZOA : recherche impossible',
-              error instanceof Error ? error.message : error,
-            );
-            // A first page that failed is not an empty result; a later one keeps the rows shown.
-            if (p === 0 && mounted()) setFailed(true);
-          },
-        )
-        .finally(() => {
-          loading.current = false;
-        });
-    },
-    [criteres, mounted],
-  );
-
-  useEffect(() => load(0), [load]);
-
-  if (failed) {
-    return (
-      <FailureView
-        onRetry={() => {
-          setFailed(false);
-          load(0);
-        }}
-      />
-    );
+  // A first page that failed is not an empty result; a later one keeps the rows shown.
+  if (list.isError && !list.data && !list.isFetching) {
+    return <FailureView onRetry={() => void list.refetch()} />;
   }
   return (
     <FlatList
@@ -173,7 +146,9 @@ function Results({ criteres }: { criteres: Criteres }) {
       maxToRenderPerBatch={PAGE_SIZE}
       updateCellsBatchingPeriod={0}
       onEndReachedThreshold={1}
-      onEndReached={() => load(page.current + 1)}
+      onEndReached={() => {
+        if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+      }}
       testID="zoa-list"
     />
   );
