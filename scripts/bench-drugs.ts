@@ -98,73 +98,57 @@ const WORKER_WATCH = `
       // The engine is loaded once the worker first answers; the new version is in place once a
       // copy into the installed file has answered.
       const copies = new Set();
+      const opens = new Map();
       this.addEventListener('message', (event) => {
         window.__engineReady ??= performance.now();
-        if (event.data && copies.has(event.data.id)) window.__placed = performance.now();
+        const reply = event.data;
+        if (!reply) return;
+        if (copies.has(reply.id)) window.__placed = performance.now();
+        if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
-        if (message && message.type === 'open') {
-          window.__opens.push({ nativeDatabaseId: message.data.nativeDatabaseId, databasePath: message.data.databasePath });
-        }
-        if (message && message.type === 'backupDatabase') {
-          const dest = window.__opens.find((o) => o.nativeDatabaseId === message.data.destNativeDatabaseId);
-          if (dest && dest.databasePath.split('/').pop() === 'zoa.db') copies.add(message.id);
-        }
+        if (message && message.op === 'open') opens.set(message.id, message.name);
+        if (message && message.op === 'copyInto' && message.name === 'zoa.db') copies.add(message.id);
         return post(message, ...rest);
       };
     }
   };
 `;
 
-/** Median time of each statement in the page's worker: prepare, run, read every row, finalize. */
+/** Median time of each statement in the page's worker: one message, bound, stepped, read, reset. */
 function chromiumTimes(page: Page, statements: Statement[], runs: number): Promise<number[]> {
   return page.evaluate(
     async ({ statements, runs }) => {
       const w = window as unknown as {
         __sqliteWorker: Worker;
-        __opens: { nativeDatabaseId: number; databasePath: string }[];
+        __opens: { db: number; name: string }[];
       };
       const worker = w.__sqliteWorker;
       // The last connection opened on the installed file is the app's shared one.
-      const opened = w.__opens.filter((o) => /(^|\/)zoa\.db$/.test(o.databasePath));
+      const opened = w.__opens.filter((o) => o.name === 'zoa.db');
       if (opened.length === 0) throw new Error('Base installée jamais ouverte');
-      const database = opened[opened.length - 1].nativeDatabaseId;
+      const db = opened[opened.length - 1].db;
       let id = 1_000_000_000;
-      let statementId = 1_000_000;
-      const call = (type: string, data: Record<string, unknown>) =>
+      const call = (sql: string, params: unknown[]) =>
         new Promise<unknown>((resolve, reject) => {
           const mine = id++;
           const listen = (event: MessageEvent) => {
-            const reply = event.data as { id: number; result?: unknown; error?: unknown };
+            const reply = event.data as { id: number; ok: boolean; error?: string };
             if (reply.id !== mine) return;
             worker.removeEventListener('message', listen);
-            if (reply.error) reject(new Error(String(reply.error)));
-            else resolve(reply.result);
+            if (!reply.ok) reject(new Error(String(reply.error)));
+            else resolve(reply);
           };
           worker.addEventListener('message', listen);
-          worker.postMessage({ type, id: mine, data, isSync: false });
+          worker.postMessage({ op: 'all', id: mine, db, sql, params });
         });
       const medians: number[] = [];
       for (const { sql, params } of statements) {
         const times: number[] = [];
         for (let r = 0; r < runs; r++) {
-          const nativeStatementId = statementId++;
-          const bindParams: Record<string, unknown> = {};
-          params.forEach((value, i) => (bindParams[i] = value));
           const begun = performance.now();
-          await call('prepare', { nativeDatabaseId: database, nativeStatementId, source: sql });
-          const first = (await call('run', {
-            nativeDatabaseId: database,
-            nativeStatementId,
-            bindParams,
-            bindBlobParams: {},
-            shouldPassAsArray: true,
-          })) as { firstRowValues?: unknown[] };
-          if (first.firstRowValues && first.firstRowValues.length > 0) {
-            await call('getAll', { nativeDatabaseId: database, nativeStatementId });
-          }
-          await call('finalize', { nativeDatabaseId: database, nativeStatementId });
+          await call(sql, params);
           times.push(performance.now() - begun);
         }
         times.sort((a, b) => a - b);

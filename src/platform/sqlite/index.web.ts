@@ -1,7 +1,9 @@
-import { createSqlite, EngineUnavailableError } from './core';
+import type { EnginePort } from './workerClient';
+import { EngineUnavailableError } from './names';
 import type { Sqlite } from './types';
+import { createWorkerSqlite } from './workerClient';
 
-export { EngineUnavailableError } from './core';
+export { EngineUnavailableError } from './names';
 export type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
 // The engine's worker keeps its files in this folder of the page's private file system, each held
@@ -57,7 +59,9 @@ async function filesFree(): Promise<void> {
 }
 
 // The browser's file system is slow to read page by page: grouped queries need a large cache.
-export const sqlite = createSqlite({
+export const sqlite = createWorkerSqlite({
+  // The build makes the worker's file from this very form of address.
+  start: () => new Worker(new URL('./engineWorker', window.location.href)) as unknown as EnginePort,
   afterOpen: 'PRAGMA cache_size=-65536;',
   beforeStart: filesFree,
 }) satisfies Sqlite;
