@@ -88,6 +88,7 @@ const WORKER_WATCH = `
   window.__name = (fn) => fn;
   const NativeWorker = window.Worker;
   window.__opens = [];
+  window.__queries = [];
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       const begun = performance.now();
@@ -104,11 +105,14 @@ const WORKER_WATCH = `
         const reply = event.data;
         if (!reply) return;
         if (copies.has(reply.id)) window.__placed = performance.now();
+        const query = window.__queries.find((q) => q.id === reply.id);
+        if (query) query.replied = performance.now();
         if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
         if (message && message.op === 'open') opens.set(message.id, message.name);
+        if (message && message.op === 'all') window.__queries.push({ id: message.id, sent: performance.now() });
         if (message && message.op === 'copyInto' && message.name === 'zoa.db') copies.add(message.id);
         return post(message, ...rest);
       };
@@ -216,7 +220,9 @@ async function installInChromium(page: Page, url: string): Promise<InstallTimes>
   };
 }
 
-type ScreenTimes = { press: number[]; scroll: number[] };
+/** Of a press: until the page's query leaves for the worker, its reply, and the frame drawn. */
+type PressSplit = { toQuery: number; query: number; toDrawn: number };
+type ScreenTimes = { press: number[]; scroll: number[]; split: PressSplit[] };
 
 /**
  * On the form: from the press on "Rechercher" (its pointer going down) to the frame that holds the
@@ -226,12 +232,14 @@ type ScreenTimes = { press: number[]; scroll: number[] };
 async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
   const press: number[] = [];
   const scroll: number[] = [];
+  const split: PressSplit[] = [];
   for (let run = 0; run < runs; run++) {
     const button = page.getByTestId('zoa-search-button').filter({ visible: true });
     await button.waitFor({ timeout: 30_000 });
     await page.evaluate(() => {
-      const w = window as unknown as { __pressed?: number };
+      const w = window as unknown as { __pressed?: number; __queries: unknown[] };
       w.__pressed = undefined;
+      w.__queries = [];
       addEventListener('pointerdown', () => (w.__pressed = performance.now()), {
         capture: true,
         once: true,
@@ -253,6 +261,17 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
     const pressed = await page.evaluate(() => (window as { __pressed?: number }).__pressed);
     if (pressed === undefined) throw new Error('Appui jamais vu');
     press.push(drawnAt - pressed);
+    const queries = await page.evaluate(
+      () => (window as unknown as { __queries: { sent: number; replied?: number }[] }).__queries,
+    );
+    const answered = queries.filter(
+      (q) => q.sent >= pressed && q.replied !== undefined && q.replied <= drawnAt,
+    );
+    if (answered.length > 0) {
+      const first = answered[0].sent;
+      const last = Math.max(...answered.map((q) => q.replied!));
+      split.push({ toQuery: first - pressed, query: last - first, toDrawn: drawnAt - last });
+    }
     scroll.push(
       await page.evaluate(async (want) => {
         const lists = document.querySelectorAll<HTMLElement>('[data-testid="zoa-list"]');
@@ -273,7 +292,7 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
     );
     await page.goBack();
   }
-  return { press, scroll };
+  return { press, scroll, split };
 }
 
 /** Wall time of one run of the sqlite3 program on the statement: start, open, query, print. */
@@ -358,7 +377,7 @@ async function main() {
     // file system in the browser's memory, where every page read or write is a round trip to it.
     const installs: InstallTimes[] = [];
     let web: number[] = [];
-    let screen: ScreenTimes = { press: [], scroll: [] };
+    let screen: ScreenTimes = { press: [], scroll: [], split: [] };
     for (let run = 0; run < INSTALLS; run++) {
       const context = await chromium.launchPersistentContext(path.join(work, `profile-${run}`), {
         executablePath: findChromium(),
@@ -478,6 +497,10 @@ async function main() {
     const wallTwo = cli ? sqlite3Wall(withSummary, pageTwo, RUNS) : NaN;
     console.log(
       `Écran, recherche sans critère, médianes de ${later.length} : appui → 20 lignes affichées ${ms(pressMedian)} ms (première recherche de la page : ${ms(first)} ms ; objectif ≤ 50 et ≤ 2 × sqlite3), défilement → 20 suivantes affichées ${ms(scrollMedian)} ms (objectif ≤ 30).`,
+    );
+    const splits = screen.split.slice(1);
+    console.log(
+      `Appui, détail (médianes) : jusqu’au départ de la requête ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, réponse → lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
     );
     console.log(
       cli

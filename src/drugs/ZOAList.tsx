@@ -11,10 +11,10 @@ import {
   listConfig,
   MAIN_CONTENT_PADDING,
 } from '../theme';
-import { usePagedList } from '../services/query';
+import { queryClient, required, usePagedList } from '../services/query';
 import { FailureView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
-import { useInstalledKey } from './installedKey';
+import { useInstalledKey, type InstalledKey } from './installedKey';
 import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
@@ -110,14 +110,12 @@ export function ZOAList({ route }: Props) {
   return <Results criteres={criteres} />;
 }
 
-function Results({ criteres }: { criteres: Criteres }) {
-  const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
-  const { colors } = useTheme();
-  const installed = useInstalledKey();
-  const list = usePagedList({
-    queryKey: [...installed, 'products', criteres],
+/** The pages of the products that match, read from the installed file. */
+function productPages(installed: InstalledKey, criteres: Criteres) {
+  return {
+    queryKey: [...installed, 'products', criteres] as const,
     firstPage: 0,
-    fetchPage: (page) =>
+    fetchPage: (page: number) =>
       new ZOADatabase().listMedicaments(criteres, page).catch((error: unknown) => {
         console.log(
           'Base ZOA : recherche impossible',
@@ -125,8 +123,31 @@ function Results({ criteres }: { criteres: Criteres }) {
         );
         throw error;
       }),
-    nextPage: (last, _pages, lastPage) => (last.length < PAGE_SIZE ? undefined : lastPage + 1),
+    nextPage: (last: ProductRow[], _pages: readonly ProductRow[][], lastPage: number) =>
+      last.length < PAGE_SIZE ? undefined : lastPage + 1,
+  };
+}
+
+/**
+ * Starts reading the first page of a search as the form sends it, so that the query runs while
+ * the list's screen opens; the screen finds it on its way.
+ */
+export function startSearch(installed: InstalledKey, params: { criteres: unknown }): void {
+  const criteres = readCriteres(params);
+  if (!criteres) return;
+  const { queryKey, firstPage, fetchPage, nextPage } = productPages(installed, criteres);
+  void queryClient.prefetchInfiniteQuery({
+    queryKey,
+    initialPageParam: firstPage,
+    queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
+    getNextPageParam: nextPage,
   });
+}
+
+function Results({ criteres }: { criteres: Criteres }) {
+  const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
+  const { colors } = useTheme();
+  const list = usePagedList(productPages(useInstalledKey(), criteres));
   const rows = useMemo(() => list.data?.pages.flat() ?? [], [list.data]);
 
   // A first page that failed is not an empty result; a later one keeps the rows shown.

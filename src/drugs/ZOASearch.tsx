@@ -10,6 +10,7 @@ import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
 import { useInstalledKey } from './installedKey';
 import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
+import { startSearch } from './ZOAList';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 
 /** Options of one select, read for `what`; a failure leaves the field without any. */
@@ -50,6 +51,7 @@ export function ZOASearch() {
   const [parent, setParent] = useState<SelectValue | null>(0);
   const set = (field: keyof Criteres) => (value: string | SelectValue | null) =>
     setCriteres((c) => ({ ...c, [field]: value }));
+  const installed = useInstalledKey();
   const db = new ZOADatabase();
   const labos = useOptions(['labos'], () => db.listLabos(), ready);
   const classes = useOptions(['classes'], () => db.listClasses(true, 0), ready);
@@ -58,8 +60,8 @@ export function ZOASearch() {
 
   if (!ready) return <DatabaseUpdatePanel callback={() => setReady(true)} />;
 
-  const search = () =>
-    navigation.navigate('ZOAList', {
+  const search = () => {
+    const params = {
       criteres: {
         nomproduit: criteres.nomproduit ?? '',
         molecule: criteres.molecule ?? '',
@@ -69,7 +71,10 @@ export function ZOASearch() {
         sousclasse: numberOrZero(criteres.sousclasse),
         datemaj: criteres.datemaj ?? '',
       },
-    });
+    };
+    startSearch(installed, params);
+    navigation.navigate('ZOAList', params);
+  };
 
   return (
     <ScrollView

@@ -8,7 +8,7 @@ import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
 import { ZOADatabase } from './ZOADatabase';
 import { NO_PRODUCT, ZOADetail } from './ZOADetail';
-import { CRITERIA_UNREADABLE, readCriteres, ZOAList } from './ZOAList';
+import { CRITERIA_UNREADABLE, readCriteres, startSearch, ZOAList } from './ZOAList';
 import { zoaConnection } from './zoaConnection';
 import { EMPTY_CRITERES, type ProductRecord, type ProductRow } from './zoaTypes';
 
@@ -136,6 +136,20 @@ describe('the veterinary results and monograph', () => {
       [criteres, 1],
       [criteres, 1],
     ]);
+  });
+
+  it('runs the first page once when the form starts it before the list opens', async () => {
+    let answer: (rows: ProductRow[]) => void = () => {};
+    const list = jest
+      .spyOn(ZOADatabase.prototype, 'listMedicaments')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    // The form sends its criteria as a JSON text would give them back, in another order.
+    startSearch(['zoa', 0, 0], { criteres: JSON.stringify({ sousclasse: '12', ...criteres }) });
+    expect(list).toHaveBeenCalledTimes(1);
+    await drawScreen(ZOAList as never, { criteres });
+    await act(async () => answer(page(1, 20)));
+    expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+    expect(list.mock.calls).toEqual([[criteres, 0]]);
   });
 
   it('shows a monograph after a failure and "Réessayer", and never one read from the file an install replaced', async () => {
