@@ -220,8 +220,11 @@ async function installInChromium(page: Page, url: string): Promise<InstallTimes>
   };
 }
 
-/** Of a press: until the page's query leaves for the worker, its reply, and the frame drawn. */
-type PressSplit = { toQuery: number; query: number; toDrawn: number };
+/**
+ * Of a press: until the pointer goes up (the driver's), until the page's query leaves for the
+ * worker, its reply, and from the later of the reply and the pointer going up to the frame drawn.
+ */
+type PressSplit = { toUp: number; toQuery: number; query: number; toDrawn: number };
 type ScreenTimes = { press: number[]; scroll: number[]; split: PressSplit[] };
 
 /**
@@ -237,9 +240,14 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
     const button = page.getByTestId('zoa-search-button').filter({ visible: true });
     await button.waitFor({ timeout: 30_000 });
     await page.evaluate(() => {
-      const w = window as unknown as { __pressed?: number; __queries: unknown[] };
+      const w = window as unknown as { __pressed?: number; __up?: number; __queries: unknown[] };
       w.__pressed = undefined;
+      w.__up = undefined;
       w.__queries = [];
+      addEventListener('pointerup', () => (w.__up = performance.now()), {
+        capture: true,
+        once: true,
+      });
       addEventListener('pointerdown', () => (w.__pressed = performance.now()), {
         capture: true,
         once: true,
@@ -261,16 +269,25 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
     const pressed = await page.evaluate(() => (window as { __pressed?: number }).__pressed);
     if (pressed === undefined) throw new Error('Appui jamais vu');
     press.push(drawnAt - pressed);
-    const queries = await page.evaluate(
-      () => (window as unknown as { __queries: { sent: number; replied?: number }[] }).__queries,
-    );
+    const { queries, up } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __queries: { sent: number; replied?: number }[];
+        __up?: number;
+      };
+      return { queries: w.__queries, up: w.__up ?? NaN };
+    });
     const answered = queries.filter(
       (q) => q.sent >= pressed && q.replied !== undefined && q.replied <= drawnAt,
     );
     if (answered.length > 0) {
       const first = answered[0].sent;
       const last = Math.max(...answered.map((q) => q.replied!));
-      split.push({ toQuery: first - pressed, query: last - first, toDrawn: drawnAt - last });
+      split.push({
+        toUp: up - pressed,
+        toQuery: first - pressed,
+        query: last - first,
+        toDrawn: drawnAt - Math.max(last, up),
+      });
     }
     scroll.push(
       await page.evaluate(async (want) => {
@@ -500,7 +517,7 @@ async function main() {
     );
     const splits = screen.split.slice(1);
     console.log(
-      `Appui, détail (médianes) : jusqu’au départ de la requête ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, réponse → lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
+      `Appui, détail (médianes) : pointeur relevé par le pilote à ${ms(median(splits.map((x) => x.toUp)))} ms, départ de la requête à ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, de la réponse (ou du pointeur relevé, s’il vient après) aux lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
     );
     console.log(
       cli

@@ -115,6 +115,8 @@ function productPages(installed: InstalledKey, criteres: Criteres) {
   return {
     queryKey: [...installed, 'products', criteres] as const,
     firstPage: 0,
+    // The key names the installed file: what was read from it stays true.
+    staleTime: Infinity,
     fetchPage: (page: number) =>
       new ZOADatabase().listMedicaments(criteres, page).catch((error: unknown) => {
         console.log(
@@ -128,16 +130,21 @@ function productPages(installed: InstalledKey, criteres: Criteres) {
   };
 }
 
+/** How long a first page read ahead waits for its list to open. */
+const READ_AHEAD_KEPT_MS = 30_000;
+
 /**
- * Starts reading the first page of a search as the form sends it, so that the query runs while
- * the list's screen opens; the screen finds it on its way.
+ * Starts reading the first page of a search as the form is pressed, so that the query runs while
+ * the press ends and the list's screen opens; the screen finds it read, or on its way.
  */
 export function startSearch(installed: InstalledKey, params: { criteres: unknown }): void {
   const criteres = readCriteres(params);
   if (!criteres) return;
-  const { queryKey, firstPage, fetchPage, nextPage } = productPages(installed, criteres);
+  const { queryKey, firstPage, fetchPage, nextPage, staleTime } = productPages(installed, criteres);
   void queryClient.prefetchInfiniteQuery({
     queryKey,
+    staleTime,
+    gcTime: READ_AHEAD_KEPT_MS,
     initialPageParam: firstPage,
     queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
     getNextPageParam: nextPage,

@@ -60,20 +60,21 @@ export function ZOASearch() {
 
   if (!ready) return <DatabaseUpdatePanel callback={() => setReady(true)} />;
 
+  const params = () => ({
+    criteres: {
+      nomproduit: criteres.nomproduit ?? '',
+      molecule: criteres.molecule ?? '',
+      mot: criteres.mot ?? '',
+      labo: numberOrZero(criteres.labo),
+      classe: numberOrZero(criteres.classe),
+      sousclasse: numberOrZero(criteres.sousclasse),
+      datemaj: criteres.datemaj ?? '',
+    },
+  });
   const search = () => {
-    const params = {
-      criteres: {
-        nomproduit: criteres.nomproduit ?? '',
-        molecule: criteres.molecule ?? '',
-        mot: criteres.mot ?? '',
-        labo: numberOrZero(criteres.labo),
-        classe: numberOrZero(criteres.classe),
-        sousclasse: numberOrZero(criteres.sousclasse),
-        datemaj: criteres.datemaj ?? '',
-      },
-    };
-    startSearch(installed, params);
-    navigation.navigate('ZOAList', params);
+    const chosen = params();
+    startSearch(installed, chosen);
+    navigation.navigate('ZOAList', chosen);
   };
 
   return (
@@ -134,6 +135,7 @@ export function ZOASearch() {
         title="Rechercher"
         color={DARKRED_COLOR}
         onPress={search}
+        onPressIn={() => startSearch(installed, params())}
         testID="zoa-search-button"
       />
       <DatabaseUpdatePanel checkFeed={false} />

@@ -138,19 +138,31 @@ describe('the veterinary results and monograph', () => {
     ]);
   });
 
-  it('runs the first page once when the form starts it before the list opens', async () => {
-    let answer: (rows: ProductRow[]) => void = () => {};
-    const list = jest
-      .spyOn(ZOADatabase.prototype, 'listMedicaments')
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    // The form sends its criteria as a JSON text would give them back, in another order.
-    startSearch(['zoa', 0, 0], { criteres: JSON.stringify({ sousclasse: '12', ...criteres }) });
-    expect(list).toHaveBeenCalledTimes(1);
-    await drawScreen(ZOAList as never, { criteres });
-    await act(async () => answer(page(1, 20)));
-    expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
-    expect(list.mock.calls).toEqual([[criteres, 0]]);
-  });
+  it.each([
+    ['on its way', false],
+    ['already read', true],
+  ])(
+    'runs the first page once when the form starts it before the list opens (%s)',
+    async (_case, readFirst) => {
+      let answer: (rows: ProductRow[]) => void = () => {};
+      const list = jest
+        .spyOn(ZOADatabase.prototype, 'listMedicaments')
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      // The form sends its criteria as a JSON text would give them back, in another order.
+      startSearch(['zoa', 0, 0], {
+        criteres: JSON.stringify({ datemaj: '', sousclasse: '12', nomproduit: "l'amox", labo: 3 }),
+      });
+      expect(list).toHaveBeenCalledTimes(1);
+      if (readFirst) {
+        answer(page(1, 20));
+        await new Promise((wake) => setTimeout(wake, 20));
+      }
+      await drawScreen(ZOAList as never, { criteres });
+      await act(async () => answer(page(1, 20)));
+      expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+      expect(list.mock.calls).toEqual([[criteres, 0]]);
+    },
+  );
 
   it('shows a monograph after a failure and "Réessayer", and never one read from the file an install replaced', async () => {
     const record = (name: string) => ({ index_enregistrement: 7, nom_1: name }) as ProductRecord;
