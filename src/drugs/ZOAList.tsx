@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
@@ -154,7 +154,21 @@ export function startSearch(installed: InstalledKey, params: { criteres: unknown
 function Results({ criteres }: { criteres: Criteres }) {
   const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
   const { colors } = useTheme();
-  const list = usePagedList(productPages(useInstalledKey(), criteres));
+  const pages = productPages(useInstalledKey(), criteres);
+  const list = usePagedList(pages);
+  // Once the list closes, its rows go, as those of every list do, a read-ahead's included.
+  const { queryKey } = pages;
+  const keyText = JSON.stringify(queryKey);
+  useEffect(
+    () => () => {
+      const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+      if (query && query.getObserversCount() === 0)
+        queryClient.removeQueries({ queryKey, exact: true });
+    },
+    // The key's text says when it changes; the key is rebuilt each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keyText],
+  );
   const rows = useMemo(() => list.data?.pages.flat() ?? [], [list.data]);
 
   // A first page that failed is not an empty result; a later one keeps the rows shown.

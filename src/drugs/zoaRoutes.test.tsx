@@ -161,6 +161,12 @@ describe('the veterinary results and monograph', () => {
       await act(async () => answer(page(1, 20)));
       expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
       expect(list.mock.calls).toEqual([[criteres, 0]]);
+      // Closed, the list keeps nothing: opened again, it reads again.
+      await screen.unmount();
+      list.mockResolvedValueOnce(page(1, 20));
+      await drawScreen(ZOAList as never, { criteres });
+      expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+      expect(list).toHaveBeenCalledTimes(2);
     },
   );
 
