@@ -3,7 +3,7 @@
 // Chromium and in Node on sql.js, beside the same page through the publisher's grouped query in the
 // sqlite3 program on the same file; then the time to install an update, against curl + unzip.
 //   npx expo export --platform web --output-dir dist-x && npm run bench:drugs -- --web-root dist-x
-//   options: --products 4000 --runs 7 --installs 3
+//   options: --products 4000 --runs 7 --installs 3, and --profile for where a press spends its time
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -312,6 +312,53 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
   return { press, scroll, split };
 }
 
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+};
+
+/**
+ * With --profile: one more search, under the page's sampling profiler, from the press to the rows
+ * drawn; prints where the main thread's time went, by function (own time) and by script.
+ */
+async function profilePress(page: Page): Promise<void> {
+  const button = page.getByTestId('zoa-search-button').filter({ visible: true });
+  await button.waitFor({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await button.click();
+  await page.waitForFunction(
+    (want) => {
+      const lists = document.querySelectorAll('[data-testid="zoa-list"]');
+      const list = lists[lists.length - 1];
+      return list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want;
+    },
+    PAGE_SIZE,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  await page.goBack();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const own = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const where = frame.url
+      ? `${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
+      : '';
+    const name = `${frame.functionName || '(anonyme)'} ${where}`.trim();
+    own.set(name, (own.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log('Profil d’un appui (temps propre, ms) :');
+  for (const [name, time] of top) console.log(`  ${time.toFixed(2).padStart(7)}  ${name}`);
+}
+
 /** Wall time of one run of the sqlite3 program on the statement: start, open, query, print. */
 function sqlite3Wall(file: string, statement: Statement, runs: number): number {
   const text = `${inline(statement).replace(/\s+/g, ' ')};`;
@@ -408,6 +455,7 @@ async function main() {
         console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);
         if (run === INSTALLS - 1) {
           screen = await screenTimes(page, RUNS + 1);
+          if (process.argv.includes('--profile')) await profilePress(page);
           web = await chromiumTimes(
             page,
             rows.map((r) => r.fast),
