@@ -1,6 +1,9 @@
 // The messages between the page and the web build's engine worker: one request, one reply.
 import type { SqlValue } from './types';
 
+/** The folder of the page's private file system that holds the engine's files. */
+export const ENGINE_FOLDER = 'expo-sqlite';
+
 export type EngineRequest = { id: number } & (
   | { op: 'start' }
   | { op: 'works' }

@@ -1,8 +1,12 @@
 // The web build's database engine, run in this worker: every request of the page is one message,
 // answered by one message, so that a query costs one round trip whatever it reads. Its files lie
-// in the same folder of the page's private file system as before, each held open for good once the
-// engine starts.
-import type { EngineReply, EngineRequest, EngineAnswer } from './engineProtocol';
+// in one folder of the page's private file system, each held open for good once the engine starts.
+import {
+  ENGINE_FOLDER,
+  type EngineAnswer,
+  type EngineReply,
+  type EngineRequest,
+} from './engineProtocol';
 import {
   AccessHandlePoolVFS,
   Factory,
@@ -22,7 +26,6 @@ import {
   type Vfs,
 } from './waSqlite';
 
-export const ENGINE_FOLDER = 'expo-sqlite';
 const MEMORY = 'engine-memory';
 
 /** Statements kept on one connection, by their text; the oldest used goes first. */
