@@ -3,7 +3,7 @@
 // Chromium and in Node on sql.js, beside the same page through the publisher's grouped query in the
 // sqlite3 program on the same file; then the time to install an update, against curl + unzip.
 //   npx expo export --platform web --output-dir dist-x && npm run bench:drugs -- --web-root dist-x
-//   options: --products 4000 --runs 7 --installs 3
+//   options: --products 4000 --runs 7 --installs 3, and --profile for where a press spends its time
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -88,6 +88,7 @@ const WORKER_WATCH = `
   window.__name = (fn) => fn;
   const NativeWorker = window.Worker;
   window.__opens = [];
+  window.__queries = [];
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       const begun = performance.now();
@@ -98,73 +99,60 @@ const WORKER_WATCH = `
       // The engine is loaded once the worker first answers; the new version is in place once a
       // copy into the installed file has answered.
       const copies = new Set();
+      const opens = new Map();
       this.addEventListener('message', (event) => {
         window.__engineReady ??= performance.now();
-        if (event.data && copies.has(event.data.id)) window.__placed = performance.now();
+        const reply = event.data;
+        if (!reply) return;
+        if (copies.has(reply.id)) window.__placed = performance.now();
+        const query = window.__queries.find((q) => q.id === reply.id);
+        if (query) query.replied = performance.now();
+        if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
-        if (message && message.type === 'open') {
-          window.__opens.push({ nativeDatabaseId: message.data.nativeDatabaseId, databasePath: message.data.databasePath });
-        }
-        if (message && message.type === 'backupDatabase') {
-          const dest = window.__opens.find((o) => o.nativeDatabaseId === message.data.destNativeDatabaseId);
-          if (dest && dest.databasePath.split('/').pop() === 'zoa.db') copies.add(message.id);
-        }
+        if (message && message.op === 'open') opens.set(message.id, message.name);
+        if (message && message.op === 'all') window.__queries.push({ id: message.id, sent: performance.now() });
+        if (message && message.op === 'copyInto' && message.name === 'zoa.db') copies.add(message.id);
         return post(message, ...rest);
       };
     }
   };
 `;
 
-/** Median time of each statement in the page's worker: prepare, run, read every row, finalize. */
+/** Median time of each statement in the page's worker: one message, bound, stepped, read, reset. */
 function chromiumTimes(page: Page, statements: Statement[], runs: number): Promise<number[]> {
   return page.evaluate(
     async ({ statements, runs }) => {
       const w = window as unknown as {
         __sqliteWorker: Worker;
-        __opens: { nativeDatabaseId: number; databasePath: string }[];
+        __opens: { db: number; name: string }[];
       };
       const worker = w.__sqliteWorker;
       // The last connection opened on the installed file is the app's shared one.
-      const opened = w.__opens.filter((o) => /(^|\/)zoa\.db$/.test(o.databasePath));
+      const opened = w.__opens.filter((o) => o.name === 'zoa.db');
       if (opened.length === 0) throw new Error('Base installée jamais ouverte');
-      const database = opened[opened.length - 1].nativeDatabaseId;
+      const db = opened[opened.length - 1].db;
       let id = 1_000_000_000;
-      let statementId = 1_000_000;
-      const call = (type: string, data: Record<string, unknown>) =>
+      const call = (sql: string, params: unknown[]) =>
         new Promise<unknown>((resolve, reject) => {
           const mine = id++;
           const listen = (event: MessageEvent) => {
-            const reply = event.data as { id: number; result?: unknown; error?: unknown };
+            const reply = event.data as { id: number; ok: boolean; error?: string };
             if (reply.id !== mine) return;
             worker.removeEventListener('message', listen);
-            if (reply.error) reject(new Error(String(reply.error)));
-            else resolve(reply.result);
+            if (!reply.ok) reject(new Error(String(reply.error)));
+            else resolve(reply);
           };
           worker.addEventListener('message', listen);
-          worker.postMessage({ type, id: mine, data, isSync: false });
+          worker.postMessage({ op: 'all', id: mine, db, sql, params });
         });
       const medians: number[] = [];
       for (const { sql, params } of statements) {
         const times: number[] = [];
         for (let r = 0; r < runs; r++) {
-          const nativeStatementId = statementId++;
-          const bindParams: Record<string, unknown> = {};
-          params.forEach((value, i) => (bindParams[i] = value));
           const begun = performance.now();
-          await call('prepare', { nativeDatabaseId: database, nativeStatementId, source: sql });
-          const first = (await call('run', {
-            nativeDatabaseId: database,
-            nativeStatementId,
-            bindParams,
-            bindBlobParams: {},
-            shouldPassAsArray: true,
-          })) as { firstRowValues?: unknown[] };
-          if (first.firstRowValues && first.firstRowValues.length > 0) {
-            await call('getAll', { nativeDatabaseId: database, nativeStatementId });
-          }
-          await call('finalize', { nativeDatabaseId: database, nativeStatementId });
+          await call(sql, params);
           times.push(performance.now() - begun);
         }
         times.sort((a, b) => a - b);
@@ -232,7 +220,12 @@ async function installInChromium(page: Page, url: string): Promise<InstallTimes>
   };
 }
 
-type ScreenTimes = { press: number[]; scroll: number[] };
+/**
+ * Of a press: until the pointer goes up (the driver's), until the page's query leaves for the
+ * worker, its reply, and from the later of the reply and the pointer going up to the frame drawn.
+ */
+type PressSplit = { toUp: number; toQuery: number; query: number; toDrawn: number };
+type ScreenTimes = { press: number[]; scroll: number[]; split: PressSplit[] };
 
 /**
  * On the form: from the press on "Rechercher" (its pointer going down) to the frame that holds the
@@ -242,12 +235,19 @@ type ScreenTimes = { press: number[]; scroll: number[] };
 async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
   const press: number[] = [];
   const scroll: number[] = [];
+  const split: PressSplit[] = [];
   for (let run = 0; run < runs; run++) {
     const button = page.getByTestId('zoa-search-button').filter({ visible: true });
     await button.waitFor({ timeout: 30_000 });
     await page.evaluate(() => {
-      const w = window as unknown as { __pressed?: number };
+      const w = window as unknown as { __pressed?: number; __up?: number; __queries: unknown[] };
       w.__pressed = undefined;
+      w.__up = undefined;
+      w.__queries = [];
+      addEventListener('pointerup', () => (w.__up = performance.now()), {
+        capture: true,
+        once: true,
+      });
       addEventListener('pointerdown', () => (w.__pressed = performance.now()), {
         capture: true,
         once: true,
@@ -269,6 +269,26 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
     const pressed = await page.evaluate(() => (window as { __pressed?: number }).__pressed);
     if (pressed === undefined) throw new Error('Appui jamais vu');
     press.push(drawnAt - pressed);
+    const { queries, up } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __queries: { sent: number; replied?: number }[];
+        __up?: number;
+      };
+      return { queries: w.__queries, up: w.__up ?? NaN };
+    });
+    const answered = queries.filter(
+      (q) => q.sent >= pressed && q.replied !== undefined && q.replied <= drawnAt,
+    );
+    if (answered.length > 0) {
+      const first = answered[0].sent;
+      const last = Math.max(...answered.map((q) => q.replied!));
+      split.push({
+        toUp: up - pressed,
+        toQuery: first - pressed,
+        query: last - first,
+        toDrawn: drawnAt - Math.max(last, up),
+      });
+    }
     scroll.push(
       await page.evaluate(async (want) => {
         const lists = document.querySelectorAll<HTMLElement>('[data-testid="zoa-list"]');
@@ -289,7 +309,54 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
     );
     await page.goBack();
   }
-  return { press, scroll };
+  return { press, scroll, split };
+}
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+};
+
+/**
+ * With --profile: one more search, under the page's sampling profiler, from the press to the rows
+ * drawn; prints where the main thread's time went, by function (own time) and by script.
+ */
+async function profilePress(page: Page): Promise<void> {
+  const button = page.getByTestId('zoa-search-button').filter({ visible: true });
+  await button.waitFor({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await button.click();
+  await page.waitForFunction(
+    (want) => {
+      const lists = document.querySelectorAll('[data-testid="zoa-list"]');
+      const list = lists[lists.length - 1];
+      return list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want;
+    },
+    PAGE_SIZE,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  await page.goBack();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const own = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const where = frame.url
+      ? `${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
+      : '';
+    const name = `${frame.functionName || '(anonyme)'} ${where}`.trim();
+    own.set(name, (own.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log('Profil d’un appui (temps propre, ms) :');
+  for (const [name, time] of top) console.log(`  ${time.toFixed(2).padStart(7)}  ${name}`);
 }
 
 /** Wall time of one run of the sqlite3 program on the statement: start, open, query, print. */
@@ -374,7 +441,7 @@ async function main() {
     // file system in the browser's memory, where every page read or write is a round trip to it.
     const installs: InstallTimes[] = [];
     let web: number[] = [];
-    let screen: ScreenTimes = { press: [], scroll: [] };
+    let screen: ScreenTimes = { press: [], scroll: [], split: [] };
     for (let run = 0; run < INSTALLS; run++) {
       const context = await chromium.launchPersistentContext(path.join(work, `profile-${run}`), {
         executablePath: findChromium(),
@@ -388,6 +455,7 @@ async function main() {
         console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);
         if (run === INSTALLS - 1) {
           screen = await screenTimes(page, RUNS + 1);
+          if (process.argv.includes('--profile')) await profilePress(page);
           web = await chromiumTimes(
             page,
             rows.map((r) => r.fast),
@@ -494,6 +562,10 @@ async function main() {
     const wallTwo = cli ? sqlite3Wall(withSummary, pageTwo, RUNS) : NaN;
     console.log(
       `Écran, recherche sans critère, médianes de ${later.length} : appui → 20 lignes affichées ${ms(pressMedian)} ms (première recherche de la page : ${ms(first)} ms ; objectif ≤ 50 et ≤ 2 × sqlite3), défilement → 20 suivantes affichées ${ms(scrollMedian)} ms (objectif ≤ 30).`,
+    );
+    const splits = screen.split.slice(1);
+    console.log(
+      `Appui, détail (médianes) : pointeur relevé par le pilote à ${ms(median(splits.map((x) => x.toUp)))} ms, départ de la requête à ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, de la réponse (ou du pointeur relevé, s’il vient après) aux lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
     );
     console.log(
       cli

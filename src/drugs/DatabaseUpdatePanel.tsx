@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { selectZoaVersion, useAppState, useDispatch } from '../state/hooks';
+import { useBackendMutation } from '../services/query';
 import { FONT_SIZE_DEFAULT } from '../theme';
 import { toast } from '../platform/toast';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';
-import { useMounted } from '../ui/useMounted';
 import { readFeed, updateZOAAPI } from './updateZOAAPI';
 import { InstallError, type InstallStage } from './zoaInstall';
 import { ZOADatabase } from './ZOADatabase';
@@ -68,12 +68,8 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
   const { colors } = useTheme();
   const zoaVersion = useAppState(selectZoaVersion);
   const dispatch = useDispatch();
-  const mounted = useMounted();
   const [updating, setUpdating] = useState(false);
   const [progress, setProgress] = useState<Progress>({ received: 0, total: undefined });
-  const started = useRef(false);
-  const finished = useRef(false);
-  const [engineFailed, setEngineFailed] = useState(false);
   const installed = Number.isInteger(zoaVersion?.dbVersion) ? zoaVersion.dbVersion : 0;
   // The version at first display is the one checked; the callback is the latest one given.
   const [checked] = useState(installed);
@@ -82,76 +78,70 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
     latest.current = callback;
   });
 
-  const check = useCallback(async () => {
-    const done = () => {
-      if (finished.current) return;
-      finished.current = true;
-      if (mounted()) latest.current?.();
-    };
-    // Nothing is asked of the feed, and nothing downloaded, while the engine fails: the panel says
-    // so and asks again on "Réessayer".
-    const engineDown = () => {
-      console.log('Base ZOA : moteur indisponible');
-      if (mounted()) setEngineFailed(true);
-    };
-    // A version recorded for a file that is gone (or unreadable) counts as none, so that it comes
-    // again.
-    const found = await new ZOADatabase().installedState();
-    if (found === 'engine') return engineDown();
-    const asked = checked > 0 && found === 'missing' ? 0 : checked;
-    const reading = readFeed(await updateZOAAPI(asked), asked);
-    if (reading.kind === 'unusable') {
-      toast.show(UPDATE_TOASTS.feed);
-      return done();
-    }
-    if (reading.kind === 'none') return done();
-    const { info } = reading;
-    if (mounted()) {
+  // The check ends 'done', or 'engine' when the engine fails: then nothing is asked of the feed,
+  // nothing is downloaded, and the panel says so and checks again on "Réessayer".
+  const update = useBackendMutation<'done' | 'engine', void>({
+    mutationFn: async () => {
+      // A version recorded for a file that is gone (or unreadable) counts as none, so that it
+      // comes again.
+      const found = await new ZOADatabase().installedState();
+      if (found === 'engine') return 'engine';
+      const asked = checked > 0 && found === 'missing' ? 0 : checked;
+      const reading = readFeed(await updateZOAAPI(asked), asked);
+      if (reading.kind === 'unusable') {
+        toast.show(UPDATE_TOASTS.feed);
+        return 'done';
+      }
+      if (reading.kind === 'none') return 'done';
+      const { info } = reading;
       setProgress({ received: 0, total: 1 });
       setUpdating(true);
-    }
-    try {
-      await new ZOADatabase().updateDatabase(info, (received, total) => {
-        if (mounted()) setProgress({ received, total });
-      });
-      // The file is replaced: the store says so even if the panel has closed meanwhile.
-      dispatch({
-        type: 'UPDATE_ZOA',
-        value: { dbDate: info.date_version, dbVersion: info.vdata },
-      });
-    } catch (error) {
-      console.log('Mise à jour ZOA : échec', error instanceof Error ? error.message : error);
-      if (mounted()) setUpdating(false);
-      if (!(await ZOADatabase.engineWorks())) return engineDown();
-      toast.show(UPDATE_TOASTS[error instanceof InstallError ? error.stage : 'copy']);
-    }
-    if (mounted()) setUpdating(false);
-    done();
-  }, [checked, dispatch, mounted]);
+      try {
+        await new ZOADatabase().updateDatabase(info, (received, total) =>
+          setProgress({ received, total }),
+        );
+        // The file is replaced: the store says so even if the panel has closed meanwhile.
+        dispatch({
+          type: 'UPDATE_ZOA',
+          value: { dbDate: info.date_version, dbVersion: info.vdata },
+        });
+      } catch (error) {
+        console.log('Mise à jour ZOA : échec', error instanceof Error ? error.message : error);
+        setUpdating(false);
+        if (!(await ZOADatabase.engineWorks())) return 'engine';
+        toast.show(UPDATE_TOASTS[error instanceof InstallError ? error.stage : 'copy']);
+      }
+      setUpdating(false);
+      return 'done';
+    },
+  });
+  const { mutate } = update;
+  // The callback of a check runs only while the panel is shown.
+  const check = useCallback(
+    () =>
+      mutate(undefined, {
+        onSuccess: (outcome) => {
+          if (outcome === 'engine') console.log('Base ZOA : moteur indisponible');
+          else latest.current?.();
+        },
+      }),
+    [mutate],
+  );
+  const engineFailed = update.data === 'engine' && !update.isPending;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     if (!checkFeed) {
-      finished.current = true;
-      if (mounted()) latest.current?.();
+      latest.current?.();
       return;
     }
     // Every state change of the check comes after its first answer.
     void Promise.resolve().then(check);
-  }, [check, checkFeed, mounted]);
+  }, [check, checkFeed]);
 
   if (engineFailed) {
     return (
       <View style={styles.failure}>
-        <FailureView
-          text={ENGINE_FAILED}
-          testID="zoa-engine-failure"
-          onRetry={() => {
-            setEngineFailed(false);
-            void check();
-          }}
-        />
+        <FailureView text={ENGINE_FAILED} testID="zoa-engine-failure" onRetry={check} />
       </View>
     );
   }

@@ -9,16 +9,19 @@ type Props = {
   title: string;
   color: string;
   onPress(): void;
+  /** As the pointer goes down, before the press is known to be one. */
+  onPressIn?: () => void;
   testID?: string;
 };
 
 /** A coloured button as wide as the drug search form it stands in. */
-export function SearchButton({ title, color, onPress, testID }: Props) {
+export function SearchButton({ title, color, onPress, onPressIn, testID }: Props) {
   return (
     <Pressable
       role="button"
       testID={testID}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },

@@ -1,15 +1,16 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
+import { useBackendQuery } from '../services/query';
 import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useMounted } from '../ui/useMounted';
+import { useInstalledKey } from './installedKey';
 import { keepMicroSign } from './sheetHtml';
 import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
@@ -44,32 +45,30 @@ const routeId = (params: unknown) => paramText(params, 'id').trim();
 /** A veterinary product's monograph, in full for those who hold the right. */
 export function ZOADetail({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const mounted = useMounted();
   const id = routeId(route.params);
   const { foundRight } = useRights({ requiredTitles: REQUIRED });
-  const [record, setRecord] = useState<{ id: string; value: ProductRecord } | undefined>();
-  const [failed, setFailed] = useState<string | undefined>();
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (id === '') return;
-    new ZOADatabase().loadMedicament(id).then(
-      (found) => {
-        // Only the product now open; an unknown one keeps the indicator.
-        if (!mounted() || !found || routeId(route.params) !== id) return;
-        if (typeof found.nom_1 === 'string' && found.nom_1 !== '')
-          navigation.setOptions({ title: found.nom_1 });
-        setRecord({ id, value: found });
-      },
-      (error: unknown) => {
+  const installed = useInstalledKey();
+  const query = useBackendQuery({
+    queryKey: [...installed, 'monograph', id],
+    queryFn: async () => {
+      try {
+        // An unknown product keeps the indicator.
+        return (await new ZOADatabase().loadMedicament(id)) ?? null;
+      } catch (error) {
         console.log(
           'Base ZOA : monographie indisponible',
           error instanceof Error ? error.message : error,
         );
-        if (mounted() && routeId(route.params) === id) setFailed(id);
-      },
-    );
-  }, [id, mounted, navigation, route.params, attempt]);
+        throw error;
+      }
+    },
+    enabled: id !== '',
+  });
+  const record = query.data;
+  const name = record?.nom_1;
+  useEffect(() => {
+    if (typeof name === 'string' && name !== '') navigation.setOptions({ title: name });
+  }, [name, navigation]);
 
   if (id === '') {
     return (
@@ -84,18 +83,11 @@ export function ZOADetail({ route, navigation }: Props) {
       </View>
     );
   }
-  if (failed === id && (!record || record.id !== id)) {
-    return (
-      <FailureView
-        onRetry={() => {
-          setFailed(undefined);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  if (query.isError && !query.isFetching) {
+    return <FailureView onRetry={() => void query.refetch()} />;
   }
 
-  if (!record || record.id !== id) {
+  if (!record) {
     return (
       <View
         style={[styles.loading, { backgroundColor: colors.background }]}
@@ -120,8 +112,8 @@ export function ZOADetail({ route, navigation }: Props) {
         testID="zoa-detail"
       >
         <HtmlView
-          ficheHtml={keepMicroSign(monographHtml(record.value, foundRight))}
-          title={String(record.value.nom_1 ?? '')}
+          ficheHtml={keepMicroSign(monographHtml(record, foundRight))}
+          title={String(record.nom_1 ?? '')}
         />
       </ScrollView>
       <TeaserBase requiredTitles={REQUIRED} />

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
@@ -11,9 +11,10 @@ import {
   listConfig,
   MAIN_CONTENT_PADDING,
 } from '../theme';
+import { queryClient, required, usePagedList } from '../services/query';
 import { FailureView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
-import { useMounted } from '../ui/useMounted';
+import { useInstalledKey, type InstalledKey } from './installedKey';
 import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
@@ -109,56 +110,70 @@ export function ZOAList({ route }: Props) {
   return <Results criteres={criteres} />;
 }
 
+/** The pages of the products that match, read from the installed file. */
+function productPages(installed: InstalledKey, criteres: Criteres) {
+  return {
+    queryKey: [...installed, 'products', criteres] as const,
+    firstPage: 0,
+    // The key names the installed file: what was read from it stays true.
+    staleTime: Infinity,
+    fetchPage: (page: number) =>
+      new ZOADatabase().listMedicaments(criteres, page).catch((error: unknown) => {
+        console.log(
+          'Base ZOA : recherche impossible',
+          error instanceof Error ? error.message : error,
+        );
+        throw error;
+      }),
+    nextPage: (last: ProductRow[], _pages: readonly ProductRow[][], lastPage: number) =>
+      last.length < PAGE_SIZE ? undefined : lastPage + 1,
+  };
+}
+
+/** How long a first page read ahead waits for its list to open. */
+const READ_AHEAD_KEPT_MS = 30_000;
+
+/**
+ * Starts reading the first page of a search as the form is pressed, so that the query runs while
+ * the press ends and the list's screen opens; the screen finds it read, or on its way.
+ */
+export function startSearch(installed: InstalledKey, params: { criteres: unknown }): void {
+  const criteres = readCriteres(params);
+  if (!criteres) return;
+  const { queryKey, firstPage, fetchPage, nextPage, staleTime } = productPages(installed, criteres);
+  void queryClient.prefetchInfiniteQuery({
+    queryKey,
+    staleTime,
+    gcTime: READ_AHEAD_KEPT_MS,
+    initialPageParam: firstPage,
+    queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
+    getNextPageParam: nextPage,
+  });
+}
+
 function Results({ criteres }: { criteres: Criteres }) {
   const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const [rows, setRows] = useState<ProductRow[]>([]);
-  const [failed, setFailed] = useState(false);
-  const page = useRef(-1);
-  const loading = useRef(false);
-  const ended = useRef(false);
-
-  const load = useCallback(
-    (p: number) => {
-      if (loading.current || ended.current || p <= page.current) return;
-      loading.current = true;
-      new ZOADatabase()
-        .listMedicaments(criteres, p)
-        .then(
-          (found) => {
-            if (!mounted()) return;
-            page.current = p;
-            if (found.length < PAGE_SIZE) ended.current = true;
-            setRows((shown) => [...shown, ...found]);
-          },
-          (error: unknown) => {
-            console.log(
-              'Base ZOA : recherche impossible',
-              error instanceof Error ? error.message : error,
-            );
-            // A first page that failed is not an empty result; a later one keeps the rows shown.
-            if (p === 0 && mounted()) setFailed(true);
-          },
-        )
-        .finally(() => {
-          loading.current = false;
-        });
+  const pages = productPages(useInstalledKey(), criteres);
+  const list = usePagedList(pages);
+  // Once the list closes, its rows go, as those of every list do, a read-ahead's included.
+  const { queryKey } = pages;
+  const keyText = JSON.stringify(queryKey);
+  useEffect(
+    () => () => {
+      const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+      if (query && query.getObserversCount() === 0)
+        queryClient.removeQueries({ queryKey, exact: true });
     },
-    [criteres, mounted],
+    // The key's text says when it changes; the key is rebuilt each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keyText],
   );
+  const rows = useMemo(() => list.data?.pages.flat() ?? [], [list.data]);
 
-  useEffect(() => load(0), [load]);
-
-  if (failed) {
-    return (
-      <FailureView
-        onRetry={() => {
-          setFailed(false);
-          load(0);
-        }}
-      />
-    );
+  // A first page that failed is not an empty result; a later one keeps the rows shown.
+  if (list.isError && !list.data && !list.isFetching) {
+    return <FailureView onRetry={() => void list.refetch()} />;
   }
   return (
     <FlatList
@@ -173,7 +188,9 @@ function Results({ criteres }: { criteres: Criteres }) {
       maxToRenderPerBatch={PAGE_SIZE}
       updateCellsBatchingPeriod={0}
       onEndReachedThreshold={1}
-      onEndReached={() => load(page.current + 1)}
+      onEndReached={() => {
+        if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+      }}
       testID="zoa-list"
     />
   );

@@ -1,43 +1,41 @@
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
+import { useBackendQuery } from '../services/query';
 import { DARKRED_COLOR } from '../theme';
 import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
-import { useMounted } from '../ui/useMounted';
 import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
+import { useInstalledKey } from './installedKey';
 import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
+import { startSearch } from './ZOAList';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 
-/** Options of one select, loaded when `key` changes; a failure leaves the field without any. */
-function useOptions(load: () => Promise<SelectOption[]>, key: unknown, enabled: boolean) {
-  const mounted = useMounted();
-  const [options, setOptions] = useState<SelectOption[]>([]);
-  useEffect(() => {
-    if (!enabled) return;
-    let current = true;
-    load().then(
-      (found) => {
-        if (mounted() && current) setOptions(found);
-      },
-      (error: unknown) => {
+/** Options of one select, read for `what`; a failure leaves the field without any. */
+function useOptions(
+  what: readonly unknown[],
+  load: () => Promise<SelectOption[]>,
+  enabled: boolean,
+) {
+  const installed = useInstalledKey();
+  const { data } = useBackendQuery({
+    queryKey: [...installed, 'options', ...what],
+    queryFn: () =>
+      load().catch((error: unknown) => {
         console.log(
           'Base ZOA : liste d’options indisponible',
           error instanceof Error ? error.message : error,
         );
-        if (mounted() && current) setOptions([]);
-      },
-    );
-    return () => {
-      current = false;
-    };
-    // `load` is rebuilt each render; `key` says when the list must be asked again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, enabled]);
-  return options;
+        throw error;
+      }),
+    enabled,
+  });
+  return data ?? NO_OPTIONS;
 }
+
+const NO_OPTIONS: SelectOption[] = [];
 
 const numberOrZero = (value: SelectValue | null) =>
   value === null || value === undefined || value === '' ? 0 : value;
@@ -53,26 +51,31 @@ export function ZOASearch() {
   const [parent, setParent] = useState<SelectValue | null>(0);
   const set = (field: keyof Criteres) => (value: string | SelectValue | null) =>
     setCriteres((c) => ({ ...c, [field]: value }));
+  const installed = useInstalledKey();
   const db = new ZOADatabase();
-  const labos = useOptions(() => db.listLabos(), 'labos', ready);
-  const classes = useOptions(() => db.listClasses(true, 0), 'classes', ready);
-  const subclasses = useOptions(() => db.listClasses(false, parent), parent, ready);
-  const months = useOptions(() => db.listUpdates(), 'months', ready);
+  const labos = useOptions(['labos'], () => db.listLabos(), ready);
+  const classes = useOptions(['classes'], () => db.listClasses(true, 0), ready);
+  const subclasses = useOptions(['subclasses', parent], () => db.listClasses(false, parent), ready);
+  const months = useOptions(['months'], () => db.listUpdates(), ready);
 
   if (!ready) return <DatabaseUpdatePanel callback={() => setReady(true)} />;
 
-  const search = () =>
-    navigation.navigate('ZOAList', {
-      criteres: {
-        nomproduit: criteres.nomproduit ?? '',
-        molecule: criteres.molecule ?? '',
-        mot: criteres.mot ?? '',
-        labo: numberOrZero(criteres.labo),
-        classe: numberOrZero(criteres.classe),
-        sousclasse: numberOrZero(criteres.sousclasse),
-        datemaj: criteres.datemaj ?? '',
-      },
-    });
+  const params = () => ({
+    criteres: {
+      nomproduit: criteres.nomproduit ?? '',
+      molecule: criteres.molecule ?? '',
+      mot: criteres.mot ?? '',
+      labo: numberOrZero(criteres.labo),
+      classe: numberOrZero(criteres.classe),
+      sousclasse: numberOrZero(criteres.sousclasse),
+      datemaj: criteres.datemaj ?? '',
+    },
+  });
+  const search = () => {
+    const chosen = params();
+    startSearch(installed, chosen);
+    navigation.navigate('ZOAList', chosen);
+  };
 
   return (
     <ScrollView
@@ -132,6 +135,7 @@ export function ZOASearch() {
         title="Rechercher"
         color={DARKRED_COLOR}
         onPress={search}
+        onPressIn={() => startSearch(installed, params())}
         testID="zoa-search-button"
       />
       <DatabaseUpdatePanel checkFeed={false} />

@@ -11,6 +11,8 @@ export class SharedConnection {
   private exclusive: Promise<void> = Promise.resolve();
   private running = 0;
   private idle: (() => void)[] = [];
+  /** Counts the files put in place: a reply read from an earlier one is not the installed file's. */
+  generation = 0;
 
   constructor(private readonly name: string = DATABASE_NAME) {}
 
@@ -34,7 +36,11 @@ export class SharedConnection {
       const open = this.connection;
       this.connection = undefined;
       if (open) await (await open.catch(() => undefined))?.close().catch(() => undefined);
-      return work();
+      try {
+        return await work();
+      } finally {
+        this.generation += 1;
+      }
     });
     this.exclusive = run.then(
       () => undefined,

@@ -1,13 +1,22 @@
-import { ThemeProvider } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer, ThemeProvider } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { BareStackNavigator as Stack } from '../../jest/bareStack';
 
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
 import { ZOADatabase } from './ZOADatabase';
 import { NO_PRODUCT, ZOADetail } from './ZOADetail';
-import { CRITERIA_UNREADABLE, readCriteres, ZOAList } from './ZOAList';
-import { EMPTY_CRITERES } from './zoaTypes';
+import { CRITERIA_UNREADABLE, readCriteres, startSearch, ZOAList } from './ZOAList';
+import { zoaConnection } from './zoaConnection';
+import { EMPTY_CRITERES, type ProductRecord, type ProductRow } from './zoaTypes';
+
+// The monograph's frame, as the name of the product it shows.
+jest.mock('../ui/html', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HtmlView: ({ title }: { title?: string }) => <Text>{title}</Text> };
+});
 
 const criteres = { ...EMPTY_CRITERES, nomproduit: "l'amox", labo: 3, sousclasse: '12' };
 
@@ -66,5 +75,133 @@ describe('the veterinary routes’ parameters', () => {
     }
     expect(list).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('the veterinary results and monograph', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const product = (n: number) =>
+    ({ index_enregistrement: n, nom_1: `Produit ${n}`, nomlabo: 'Labo' }) as ProductRow;
+  const page = (first: number, count: number) =>
+    Array.from({ length: count }, (_, i) => product(first + i));
+
+  const Nothing = () => null;
+
+  async function drawScreen(Screen: React.ComponentType<never>, params: object) {
+    const store = createAppStore({
+      getItem: async () => null,
+      setItem: async () => {},
+      removeItem: async () => {},
+    });
+    await render(
+      <StoreContext.Provider value={store}>
+        <NavigationContainer theme={MyLightTheme}>
+          <Stack.Navigator>
+            <Stack.Screen name="Shown" component={Screen} initialParams={params} />
+            <Stack.Screen name="ZOADetail" component={Nothing} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreContext.Provider>,
+    );
+    return { store };
+  }
+
+  it('shows the failure of a first page, reads it on "Réessayer", and keeps the rows when a later page fails', async () => {
+    const list = jest
+      .spyOn(ZOADatabase.prototype, 'listMedicaments')
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockResolvedValueOnce(page(1, 20))
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockResolvedValueOnce(page(21, 3));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await drawScreen(ZOAList as never, { criteres });
+    fireEvent.press(await screen.findByTestId('failure-view-retry'));
+    expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+
+    const rows = screen.getByTestId('zoa-list');
+    await act(async () => fireEvent(rows, 'onEndReached'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+    expect(screen.getAllByTestId('zoa-row')).toHaveLength(20);
+
+    // Asked again, the page that failed comes; a short page is the end.
+    await act(async () => fireEvent(rows, 'onEndReached'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    await act(async () => {});
+    await act(async () => fireEvent(rows, 'onEndReached'));
+    expect(list.mock.calls.map(([c, p]) => [c, p])).toEqual([
+      [criteres, 0],
+      [criteres, 0],
+      [criteres, 1],
+      [criteres, 1],
+    ]);
+  });
+
+  it.each([
+    ['on its way', false],
+    ['already read', true],
+  ])(
+    'runs the first page once when the form starts it before the list opens (%s)',
+    async (_case, readFirst) => {
+      let answer: (rows: ProductRow[]) => void = () => {};
+      const list = jest
+        .spyOn(ZOADatabase.prototype, 'listMedicaments')
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      // The form sends its criteria as a JSON text would give them back, in another order.
+      startSearch(['zoa', 0, 0], {
+        criteres: JSON.stringify({ datemaj: '', sousclasse: '12', nomproduit: "l'amox", labo: 3 }),
+      });
+      expect(list).toHaveBeenCalledTimes(1);
+      if (readFirst) {
+        answer(page(1, 20));
+        await new Promise((wake) => setTimeout(wake, 20));
+      }
+      await drawScreen(ZOAList as never, { criteres });
+      await act(async () => answer(page(1, 20)));
+      expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+      expect(list.mock.calls).toEqual([[criteres, 0]]);
+      // Closed, the list keeps nothing: opened again, it reads again.
+      await screen.unmount();
+      list.mockResolvedValueOnce(page(1, 20));
+      await drawScreen(ZOAList as never, { criteres });
+      expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+      expect(list).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('shows a monograph after a failure and "Réessayer", and never one read from the file an install replaced', async () => {
+    const record = (name: string) => ({ index_enregistrement: 7, nom_1: name }) as ProductRecord;
+    let answerOld: (r: ProductRecord) => void = () => {};
+    const load = jest
+      .spyOn(ZOADatabase.prototype, 'loadMedicament')
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+      .mockResolvedValueOnce(record('Nouvelle monographie'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store } = await drawScreen(ZOADetail as never, { id: '7' });
+    fireEvent.press(await screen.findByTestId('failure-view-retry'));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('zoa-detail-loading')).toBeTruthy();
+
+    // A new file is put in place while the read of the former one is on its way.
+    await act(async () => {
+      await zoaConnection.alone(async () => undefined);
+      store.dispatch({ type: 'UPDATE_ZOA', value: { dbDate: '2026-12-01', dbVersion: 2 } });
+    });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    await act(async () => answerOld(record('Ancienne monographie')));
+    expect(await screen.findByText('Nouvelle monographie')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('Ancienne monographie')).toBeNull();
+  });
+
+  it('keeps the indicator for a product the database does not hold', async () => {
+    jest.spyOn(ZOADatabase.prototype, 'loadMedicament').mockResolvedValue(undefined);
+    await drawScreen(ZOADetail as never, { id: '404' });
+    await waitFor(() => expect(ZOADatabase.prototype.loadMedicament).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByTestId('zoa-detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('failure-view')).toBeNull();
   });
 });

@@ -62,6 +62,8 @@ export type PagedListOptions<P, K extends QueryKey> = {
   fetchPage(page: number): Promise<P | undefined>;
   nextPage(last: P, pages: readonly P[], lastPage: number): number | undefined;
   enabled?: boolean;
+  /** How long a page read stays current; by default it is read again on each new screen. */
+  staleTime?: number;
 };
 
 export function usePagedList<P, K extends QueryKey>({
@@ -70,6 +72,7 @@ export function usePagedList<P, K extends QueryKey>({
   fetchPage,
   nextPage,
   enabled,
+  staleTime,
 }: PagedListOptions<P, K>): UseInfiniteQueryResult<InfiniteData<P, number>, Error> {
   return useInfiniteQuery(
     {
@@ -78,6 +81,7 @@ export function usePagedList<P, K extends QueryKey>({
       queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
       getNextPageParam: (last, pages, lastPage) => nextPage(last, pages, lastPage),
       enabled,
+      staleTime,
     },
     queryClient,
   );

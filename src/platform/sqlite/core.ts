@@ -1,16 +1,10 @@
-// Both twins run on expo-sqlite's async API; what differs is said by the options.
+// The native engine, on expo-sqlite's async API.
 import * as ExpoSqlite from 'expo-sqlite';
 
+import { checkDatabaseName } from './names';
 import type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
-const PLAIN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-
-export function checkDatabaseName(name: string): string {
-  if (!PLAIN.test(name) || name.includes('..')) {
-    throw new Error('Nom de base refusé : il doit être un nom simple.');
-  }
-  return name;
-}
+export { checkDatabaseName, EngineUnavailableError } from './names';
 
 type Native = ExpoSqlite.SQLiteDatabase;
 type Prepared = ExpoSqlite.SQLiteStatement;
@@ -20,8 +14,7 @@ const handles = new WeakMap<SqliteConnection, Native>();
 export const KEPT_STATEMENTS = 16;
 
 function wrap(db: Native, afterOpen: string): SqliteConnection {
-  // A statement asked again (the next page of a list) skips its preparing: each message to the
-  // web engine's worker is a round trip that waits for the page's main thread.
+  // A statement asked again (the next page of a list) skips its preparing.
   const kept = new Map<string, Prepared>();
   const prepared = async (sql: string): Promise<Prepared> => {
     const found = kept.get(sql);
@@ -74,14 +67,6 @@ function wrap(db: Native, afterOpen: string): SqliteConnection {
   };
   handles.set(connection, db);
   return connection;
-}
-
-/** The engine cannot be used now (its files are held elsewhere, or it failed to start). */
-export class EngineUnavailableError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EngineUnavailableError';
-  }
 }
 
 export type EngineOptions = {

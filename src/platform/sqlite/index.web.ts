@@ -1,14 +1,15 @@
-import { createSqlite, EngineUnavailableError } from './core';
+import { ENGINE_FOLDER } from './engineProtocol';
+import { EngineUnavailableError } from './names';
 import type { Sqlite } from './types';
+import { createWorkerSqlite, type EnginePort } from './workerClient';
 
-export { EngineUnavailableError } from './core';
+export { EngineUnavailableError } from './names';
 export type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
-// The engine's worker keeps its files in this folder of the page's private file system, each held
+// The engine's worker keeps its files in one folder of the page's private file system, each held
 // open for good once it starts. A worker that starts while another page (or the page being
 // reloaded) still holds them cannot be used until the page is loaded again: so it starts only once
 // a probe has found every file free.
-const ENGINE_FOLDER = 'expo-sqlite';
 
 // A file of the app's own origin, which the page's content policy lets run as a worker.
 const PROBE_SCRIPT = '/sqlite-probe.js';
@@ -57,7 +58,9 @@ async function filesFree(): Promise<void> {
 }
 
 // The browser's file system is slow to read page by page: grouped queries need a large cache.
-export const sqlite = createSqlite({
+export const sqlite = createWorkerSqlite({
+  // The build makes the worker's file from this very form of address.
+  start: () => new Worker(new URL('./engineWorker', window.location.href)) as unknown as EnginePort,
   afterOpen: 'PRAGMA cache_size=-65536;',
   beforeStart: filesFree,
 }) satisfies Sqlite;
