@@ -76,7 +76,9 @@ type MockListProps = {
   data?: readonly unknown[];
   renderItem(info: { item: unknown; index: number }): import('react').ReactNode;
   keyExtractor(item: unknown, index: number): string;
+  ListHeaderComponent?: import('react').ReactElement | null;
   ListFooterComponent?: import('react').ReactElement | null;
+  ListEmptyComponent?: import('react').ReactElement | null;
 };
 
 // The list draws every row here, as the screen would once scrolled through.
@@ -87,12 +89,16 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
     data = [],
     renderItem,
     keyExtractor,
+    ListHeaderComponent,
     ListFooterComponent,
+    ListEmptyComponent,
     ...rest
   }: MockListProps) {
     return createElement(
       ScrollView,
       rest,
+      ListHeaderComponent ?? null,
+      data.length === 0 ? (ListEmptyComponent ?? null) : null,
       ...data.map((item, index) =>
         createElement(View, { key: keyExtractor(item, index) }, renderItem({ item, index })),
       ),

@@ -14,8 +14,17 @@ export function emitOpen(request: ReaderRequest): void {
   listeners.forEach((listener) => listener(request));
 }
 
-// The PDF engine is heavy and only readers need it: it loads when the first issue opens.
-const ReaderModal = lazy(() => import('./ReaderModal'));
+// The reader and its PDF engine are heavy and only readers need them: they load when the
+// kiosk's catalogue opens, or else with the first issue.
+const loadModal = () => import('./ReaderModal');
+const ReaderModal = lazy(loadModal);
+
+export function prepareReader(): void {
+  loadModal().then(
+    (chunk) => chunk.prepareEngine(),
+    (error: unknown) => console.log('Lecteur de revues non préparé', error),
+  );
+}
 
 /** Drawn once, inside the navigation: the full-screen reader, while an issue is open. */
 export function ReaderHost({ onLink }: ReaderHostProps) {
