@@ -16,8 +16,13 @@ export function emitOpen(request: ReaderRequest): void {
 
 // The reader and its PDF engine are heavy and only readers need them: they load when the
 // kiosk's catalogue opens, or else with the first issue.
-const loadModal = () => import('./ReaderModal');
-const ReaderModal = lazy(loadModal);
+let loaded: typeof import('./ReaderModal') | undefined;
+const loadModal = () =>
+  import('./ReaderModal').then((chunk) => {
+    loaded = chunk;
+    return chunk;
+  });
+const LazyModal = lazy(loadModal);
 
 export function prepareReader(): void {
   loadModal().then(
@@ -40,6 +45,8 @@ export function ReaderHost({ onLink }: ReaderHostProps) {
   }, []);
 
   if (!open) return null;
+  // Once fetched the reader shows at once: waiting in the fallback would hold it a while more.
+  const ReaderModal = loaded?.default ?? LazyModal;
   return (
     <Suspense
       fallback={

@@ -6,6 +6,9 @@ export const pdf = {
   PdfView: WebPdfView,
   prepare() {
     // A failure here is met again, and said, when a document opens.
-    loadEngine().catch((error: unknown) => console.log('Moteur PDF non préparé', error));
+    loadEngine().then(
+      (engine) => engine.warm(),
+      (error: unknown) => console.log('Moteur PDF non préparé', error),
+    );
   },
 } satisfies PdfLayer;
