@@ -75,14 +75,12 @@ test('a downloaded issue opens again at the page last read, after a reload too',
   await expect(indicator).toHaveText('3 / 48');
   await closeReader(app);
 
-  // Kept on the device: a new visit opens it there as well, from the issue home's cover.
+  // Kept on the device: a new visit opens it there as well. The address keeps the catalogue
+  // opened for this issue, which opens it at once; elsewhere the app starts at its home.
   await app.reload();
-  await expect(visibleButton(app, 'Menu').or(named(app, `Lire le ${LATEST}`))).toBeVisible();
-  if (await visibleButton(app, 'Menu').isVisible()) {
-    await openKiosk(app);
-    await visible(app, 'issue-cover').first().click();
-    await visible(app, 'issue-home').getByTestId('issue-cover').first().click();
-  } else {
+  await expect(reader(app).or(visibleButton(app, 'Menu'))).toBeVisible();
+  if (!(await reader(app).isVisible())) {
+    await downloadLatest(app);
     await named(app, `Lire le ${LATEST}`).click();
   }
   await expect(indicator).toHaveText('3 / 48');

@@ -34,6 +34,9 @@ export function useDeviceIssues() {
 export const deviceIssueName = (issue: DeviceIssue) =>
   issue.name !== '' ? issue.name : 'Numéro téléchargé';
 
+/** The name as a line of its own: "Supplément du N° 3418 du 5 juin 2026". */
+const asLine = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
 /** "3 numéros · 45,2 Mo". */
 export function deviceSummary(issues: readonly DeviceIssue[]): string {
   const total = issues.reduce((sum, issue) => sum + issue.size, 0);
@@ -56,29 +59,42 @@ function DeviceIssueRow({ issue, onDelete, deleting = false }: RowProps) {
   const read = () => openIssue(issue.mid, issue.name !== '' ? issue.name : undefined);
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]} testID="device-issue">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Lire le ${name}`}
-        onPress={read}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-      >
-        <View style={styles.cover}>
-          <FontAwesome5 name="book-open" size={22} color="#9a9a9a" />
-          {/* Out of reach of the network the cover is missing: the grey box says "an issue". */}
-          <Image
-            source={{ uri: milibrisParams._getThumbnail(issue.mid) }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-          />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
-            {name}
-          </Text>
-          <Text style={[styles.size, { color: colors.text }]}>{fileSizeText(issue.size)}</Text>
-        </View>
-      </Pressable>
-      {onDelete === undefined ? null : confirming ? (
+      <View style={styles.line}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Lire le ${name}`}
+          onPress={read}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        >
+          <View style={styles.cover}>
+            <FontAwesome5 name="book-open" size={22} color="#9a9a9a" />
+            {/* Out of reach of the network the cover is missing: the grey box says "an issue". */}
+            <Image
+              source={{ uri: milibrisParams._getThumbnail(issue.mid) }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+            />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+              {asLine(name)}
+            </Text>
+            <Text style={[styles.size, { color: colors.text }]}>{fileSizeText(issue.size)}</Text>
+          </View>
+        </Pressable>
+        {onDelete === undefined || confirming ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Supprimer le ${name}`}
+            onPress={() => setConfirming(true)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+          >
+            <FontAwesome5 name="trash" size={20} color={PRIMARY_COLOR} />
+          </Pressable>
+        )}
+      </View>
+      {onDelete !== undefined && confirming ? (
         <View style={styles.confirm} role="alert">
           <Text style={[styles.question, { color: colors.text }]}>Supprimer de l’appareil ?</Text>
           <View style={styles.actions}>
@@ -92,17 +108,7 @@ function DeviceIssueRow({ issue, onDelete, deleting = false }: RowProps) {
             />
           </View>
         </View>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Supprimer le ${name}`}
-          onPress={() => setConfirming(true)}
-          hitSlop={8}
-          style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
-        >
-          <FontAwesome5 name="trash" size={20} color={PRIMARY_COLOR} />
-        </Pressable>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -238,14 +244,12 @@ export function DeviceIssuesEntry({ onPress }: { onPress(): void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
     paddingVertical: 10,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  main: { flex: 1, minWidth: 200, flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cover: {
     width: 54,
     height: 76,
@@ -258,8 +262,15 @@ const styles = StyleSheet.create({
   name: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
   size: { fontSize: 14, marginTop: 4, opacity: 0.75 },
   trash: { padding: 10, marginLeft: 8 },
-  confirm: { alignItems: 'flex-end', marginLeft: 8, paddingVertical: 4 },
-  question: { fontSize: 14, marginBottom: 6 },
+  // Under the row, across its width, so that a narrow phone keeps the name whole.
+  confirm: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+  },
+  question: { fontSize: 14, marginRight: 4 },
   actions: { flexDirection: 'row' },
   textButton: {
     borderWidth: 1,
