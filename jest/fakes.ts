@@ -186,6 +186,8 @@ export type HeldDownload = {
 /** Files in memory: names stored per folder; downloads wait for the test to settle them. */
 export const filesFake = {
   stored: new Set<string>(),
+  /** Sizes of stored files, in bytes; a stored file without one counts 0. */
+  sizes: new Map<string, number>(),
   removed: [] as string[],
   downloads: [] as HeldDownload[],
   /** The external files folder; undefined as off Android. */
@@ -222,6 +224,14 @@ export const filesFake = {
       });
     });
   },
+  async list(directory: string) {
+    return [...filesFake.stored]
+      .filter((path) => path.startsWith(`${directory}/`))
+      .map((path) => ({
+        name: path.slice(directory.length + 1),
+        size: filesFake.sizes.get(path) ?? 0,
+      }));
+  },
   async open(directory: string, name: string) {
     return { uri: `file://${directory}/${name}`, release() {} };
   },
@@ -230,19 +240,30 @@ export const filesFake = {
 /** The kiosk reader: records what it was asked to open. */
 export const kioskReaderFake = {
   opened: [] as { directory: string; mid: string }[],
+  prepared: 0,
+  forgotten: [] as string[],
   openReader(directory: string, mid: string) {
     kioskReaderFake.opened.push({ directory, mid });
+  },
+  prepare() {
+    kioskReaderFake.prepared += 1;
+  },
+  async forget(mid: string) {
+    kioskReaderFake.forgotten.push(mid);
   },
   Host: () => null,
 };
 
 export function resetFakes(): void {
   filesFake.stored.clear();
+  filesFake.sizes.clear();
   filesFake.removed.length = 0;
   filesFake.downloads.length = 0;
   filesFake.external = undefined;
   filesFake.failing = { exists: false, remove: false };
   kioskReaderFake.opened.length = 0;
+  kioskReaderFake.prepared = 0;
+  kioskReaderFake.forgotten.length = 0;
   toastFake.messages.length = 0;
   analyticsFake.userProperties.length = 0;
   analyticsFake.events.length = 0;

@@ -7,6 +7,7 @@ export type PdfFakeProps = {
   source: { uri?: string; cache?: boolean };
   trustAllCerts?: boolean;
   enablePaging?: boolean;
+  page?: number;
   onLoadComplete?(numberOfPages: number): void;
   onPageChanged?(page: number, numberOfPages: number): void;
   onPressLink?(url: string): void;

@@ -53,6 +53,12 @@ const routeTable: Readonly<Record<string, Readonly<RouteDescriptor>>> = {
     share: false,
     category: 'Revues digitales',
   },
+  MilibrisTelecharges: {
+    title: 'Mes numéros téléchargés',
+    backType: 'stack',
+    share: false,
+    category: 'Revues digitales',
+  },
   TransactionStackNavigator: {
     title: 'Rechercher une transaction',
     backType: 'drawer',

@@ -43,6 +43,7 @@ export type ScreenParams = {
     version_mid_supplement?: string;
     readIssue?: string;
   } & MenuParams;
+  MilibrisTelecharges: undefined;
 
   EmploiScreen: undefined;
   EmploiStackNavigator: undefined;

@@ -1,7 +1,6 @@
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -12,111 +11,101 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
-import { selectMilibrisMid, useAppState } from '../state/hooks';
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
+import { kioskReader } from '../platform/kioskReader';
+import { queryClient, usePagedList } from '../services/query';
+import { selectAccount, selectMilibrisMid, useAppState } from '../state/hooks';
+import { FONT_SIZE_DEFAULT } from '../theme';
 import { useResetOnBack } from '../ui/back';
-import { LoadingView, RetryButton } from '../ui/lists';
+import { LoadingSpinner, LoadingView, RetryButton } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useMounted } from '../ui/useMounted';
+import { DeviceIssuesSection } from './DeviceIssues';
 import { IssueRow } from './IssueRow';
-import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
+import {
+  catalogKey,
+  catalogPage,
+  isUnreachable,
+  nextCatalogPage,
+  type CatalogPage,
+} from './kioskQueries';
+import type { KioskIssue } from '../services/kiosk/milibrisApi';
 
-/** Issues added by each page of the catalogue. */
-export const CATALOG_PAGE = 25;
+export { CATALOG_PAGE } from './kioskQueries';
 export const CATALOG_FAILED = 'Impossible de charger les numéros. Vérifiez votre connexion.';
 export const CATALOG_EMPTY = 'Aucun numéro disponible pour cette revue.';
 
 type Props = ScreenProps<'MilibrisRevueCatalog'>;
 
-type Shown = {
-  title: string;
-  issues: KioskIssue[];
-  page: number;
-  complete: boolean;
-  failed: boolean;
-};
-
-/** A vendor list may repeat an issue: the first one keeps its place, so keys stay unique. */
-function uniqueIssues(issues: KioskIssue[]): KioskIssue[] {
-  const seen = new Set<string>();
-  return issues.filter((issue) => !seen.has(issue.mid) && seen.add(issue.mid));
-}
-
 /** Every issue of a title, 25 more each time the end of the list comes near. */
 export function IssueCatalog({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const mounted = useMounted();
   const memberId = useAppState(selectMilibrisMid);
+  const account = useAppState(selectAccount);
   const version = paramText(route.params, 'version_mid');
   const supplement = paramText(route.params, 'version_mid_supplement');
   const readIssue = paramText(route.params, 'readIssue');
   useResetOnBack(navigation, 'MilibrisAccueil');
 
-  const title = `${version}|${supplement}`;
-  // The latest reply applied, and the title it answered; another title shows as loading.
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // What the screen asks now: a reply for another title or another page is dropped.
-  const asked = useRef({ title: '', page: 0 });
+  // Issues are read here: the reader and its engine come while the list loads.
+  useEffect(() => kioskReader.prepare(), []);
 
-  const request = useCallback(
-    (wanted: number) => {
-      asked.current = { title, page: wanted };
-      const current = () =>
-        mounted() && asked.current.title === title && asked.current.page === wanted;
-      MilibrisIssueList(version, CATALOG_PAGE * wanted, supplement).then(
-        (list) => {
-          if (!current()) return;
-          setShown({
-            title,
-            issues: uniqueIssues(list),
-            page: wanted,
-            // The list is whole once a page brings fewer issues than asked.
-            complete: list.length < CATALOG_PAGE * wanted,
-            failed: false,
-          });
-          setLoadingMore(false);
-        },
-        (error: unknown) => {
-          console.log('Catalogue de la revue indisponible', version, wanted, error);
-          if (!current()) return;
-          // What is shown stays; only the waiting ends.
-          asked.current = { title, page: wanted - 1 };
-          setShown((before) =>
-            before?.title === title
-              ? { ...before, failed: true }
-              : { title, issues: [], page: 0, complete: false, failed: true },
-          );
-          setLoadingMore(false);
-        },
-      );
-    },
-    [title, version, supplement, mounted],
+  // Another title, or another member, is another list, shown as loading until it comes.
+  const queryKey = useMemo(
+    () => catalogKey(version, supplement, account.id ?? ''),
+    [version, supplement, account.id],
   );
+  const list = usePagedList<CatalogPage, typeof queryKey>({
+    queryKey,
+    firstPage: 1,
+    fetchPage: (page) =>
+      catalogPage(version, supplement, page).catch((error: unknown) => {
+        console.log('Catalogue de la revue indisponible', version, page, error);
+        throw error;
+      }),
+    nextPage: (last, _pages, lastPage) => nextCatalogPage(last, lastPage),
+  });
 
-  // First display, and another title opened in the same screen.
-  useEffect(() => request(1), [request]);
-
+  // A pull empties the list and asks for the first page alone; a page on its way is dropped.
   const refresh = useCallback(() => {
-    setShown(null);
-    setLoadingMore(false);
-    request(1);
-  }, [request]);
+    void queryClient.resetQueries({ queryKey, exact: true });
+  }, [queryKey]);
 
-  const current = shown?.title === title ? shown : null;
+  const { hasNextPage, isFetching, fetchNextPage } = list;
   const loadMore = useCallback(() => {
-    if (!current || current.complete || current.issues.length === 0) return;
-    if (asked.current.page > current.page) return;
-    setLoadingMore(true);
-    request(current.page + 1);
-  }, [current, request]);
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
   const renderItem = useCallback<ListRenderItem<KioskIssue>>(
-    ({ item }) => <IssueRow issue={item} memberId={memberId} openAtOnce={readIssue === item.mid} />,
-    [memberId, readIssue],
+    ({ item }) => (
+      <IssueRow
+        issue={item}
+        memberId={memberId}
+        openAtOnce={readIssue === item.mid}
+        version={version}
+        supplementVersion={supplement}
+      />
+    ),
+    [memberId, readIssue, version, supplement],
   );
 
-  if (!current) return <LoadingView />;
-  const { issues, failed } = current;
+  if (!list.data) {
+    if (!list.isError || list.isFetching) return <LoadingView />;
+    return (
+      <ScrollView
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.empty}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="issue-catalog"
+      >
+        {/* Out of reach of the vendor, the issues of this title on the device come first. */}
+        {isUnreachable(list.error) ? <DeviceIssuesSection version={version} /> : null}
+        <Text style={[styles.emptyText, { color: colors.text }]} role="alert">
+          {CATALOG_FAILED}
+        </Text>
+        <RetryButton onPress={refresh} />
+      </ScrollView>
+    );
+  }
+  // Each page holds the whole list so far: the last one is what shows.
+  const { issues } = list.data.pages[list.data.pages.length - 1];
   if (issues.length === 0) {
     return (
       <ScrollView
@@ -126,7 +115,7 @@ export function IssueCatalog({ route, navigation }: Props) {
         testID="issue-catalog"
       >
         <Text style={[styles.emptyText, { color: colors.text }]} role="alert">
-          {failed ? CATALOG_FAILED : CATALOG_EMPTY}
+          {CATALOG_EMPTY}
         </Text>
         <RetryButton onPress={refresh} />
       </ScrollView>
@@ -144,15 +133,11 @@ export function IssueCatalog({ route, navigation }: Props) {
       onEndReached={loadMore}
       onEndReachedThreshold={1}
       ListFooterComponent={
-        loadingMore ? (
+        list.isFetchingNextPage ? (
           <View style={styles.footer}>
-            <ActivityIndicator
-              size="large"
-              color={PRIMARY_COLOR}
-              accessibilityLabel="Chargement en cours"
-            />
+            <LoadingSpinner />
           </View>
-        ) : failed ? (
+        ) : list.isFetchNextPageError ? (
           <Text style={[styles.footerText, { color: colors.text }]} role="alert">
             {CATALOG_FAILED}
           </Text>

@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
 import { FileError, files } from '../platform/files';
 import { toast } from '../platform/toast';
-import { useMounted } from '../ui/useMounted';
-import { deleteIssue, issueFileExists, issueFileName, openIssue } from './kioskIssues';
+import { useBackendMutation, useBackendQuery } from '../services/query';
+import { filesChanged, issueFileKey } from './kioskQueries';
+import { deleteIssue, issueFileExists, issueFileName, keepIssue, openIssue } from './kioskIssues';
 import {
   isRefusal,
   MilibrisTicket,
@@ -28,117 +29,113 @@ type Props = {
   openAtOnce: boolean;
   /** How screen readers name the issue in the control's buttons, e.g. "N° 3418 du 5 juin 2026". */
   name: string;
+  /** The title version the issue was listed under, kept with its download. */
+  version?: string;
 };
 
-/** No download runs; otherwise the fraction done, undefined while the size is unknown. */
-type Progress = { running: false } | { running: true; fraction: number | undefined };
-
-const IDLE: Progress = { running: false };
 const BAR_WIDTH = 200;
 
+/** Gets a ticket and downloads the issue; every failure is said in a toast, none is thrown. */
+async function getIssue(
+  mid: string,
+  memberId: string | undefined,
+  onFraction: (fraction: number | undefined) => void,
+): Promise<boolean> {
+  let reply;
+  try {
+    reply = await MilibrisTicket(mid, memberId);
+  } catch (error) {
+    console.log('Ticket de téléchargement impossible', mid, error);
+    toast.show(TICKET_FAILED);
+    return false;
+  }
+  const ticket = replyMid(reply);
+  if (isRefusal(reply) || ticket === undefined) {
+    toast.show(NOT_SUBSCRIBED);
+    return false;
+  }
+  try {
+    await files.download(issueDownloadUrl(ticket), files.documentsDirectory(), issueFileName(mid), {
+      onProgress: ({ bytes, total }) =>
+        onFraction(total !== undefined && total > 0 ? bytes / total : undefined),
+    });
+    return true;
+  } catch (error) {
+    console.log('Téléchargement du numéro interrompu', mid, error);
+    toast.show(error instanceof FileError ? error.message : DOWNLOAD_FAILED, 'long');
+    return false;
+  }
+}
+
 /** One issue: its cover, and the controls that download, open and delete it. */
-export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
+export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }: Props) {
   const { mid } = issue;
-  const mounted = useMounted();
-  const [progress, setProgress] = useState<Progress>(IDLE);
-  const [downloaded, setDownloaded] = useState(false);
-  // Set while a ticket or a transfer is on its way, so that nothing starts it twice.
-  const busy = useRef(false);
+  const [fraction, setFraction] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
   // Two controls share a row: on a narrow phone the bar gives way rather than overflow.
   const barWidth = Math.min(BAR_WIDTH, Math.floor(width / 2) - 16);
 
-  const refresh = useCallback(async () => {
-    let present = false;
-    try {
-      present = await issueFileExists(mid);
-    } catch (error) {
-      console.log('Test du fichier du numéro impossible', mid, error);
-    }
-    if (!mounted() || busy.current) return;
-    setProgress(IDLE);
-    setDownloaded(present);
-  }, [mid, mounted]);
+  const file = useBackendQuery({
+    queryKey: issueFileKey(mid),
+    queryFn: () =>
+      issueFileExists(mid).catch((error: unknown) => {
+        console.log('Test du fichier du numéro impossible', mid, error);
+        return false;
+      }),
+  });
+  const downloaded = file.data === true;
 
-  const download = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setProgress({ running: true, fraction: undefined });
-    try {
-      let reply;
+  const download = useBackendMutation<void, void>({
+    mutationFn: async () => {
+      setFraction(undefined);
       try {
-        reply = await MilibrisTicket(mid, memberId);
-      } catch (error) {
-        console.log('Ticket de téléchargement impossible', mid, error);
-        toast.show(TICKET_FAILED);
-        return;
+        if (await getIssue(mid, memberId, setFraction)) await keepIssue(mid, name, version);
+      } finally {
+        // The control leaves the bar once the files say what is there.
+        await filesChanged(mid);
       }
-      const ticket = replyMid(reply);
-      if (isRefusal(reply) || ticket === undefined) {
-        toast.show(NOT_SUBSCRIBED);
-        return;
-      }
-      try {
-        await files.download(
-          issueDownloadUrl(ticket),
-          files.documentsDirectory(),
-          issueFileName(mid),
-          {
-            onProgress: ({ bytes, total }) => {
-              if (!mounted()) return;
-              const fraction = total !== undefined && total > 0 ? bytes / total : undefined;
-              setProgress({ running: true, fraction });
-            },
-          },
-        );
-      } catch (error) {
-        console.log('Téléchargement du numéro interrompu', mid, error);
-        toast.show(error instanceof FileError ? error.message : DOWNLOAD_FAILED, 'long');
-      }
-    } finally {
-      busy.current = false;
-      await refresh();
-    }
-  }, [mid, memberId, mounted, refresh]);
+    },
+  });
+  const remove = useBackendMutation<void, void>({
+    mutationFn: async () => {
+      await deleteIssue(mid);
+      await filesChanged(mid);
+    },
+  });
+  const running = download.isPending;
+  const start = () => {
+    if (!download.isPending) download.mutate();
+  };
 
-  const openOrDownload = useCallback(async () => {
-    let present = false;
-    try {
-      present = await issueFileExists(mid);
-    } catch (error) {
-      console.log('Test du fichier du numéro impossible', mid, error);
-    }
-    if (!mounted()) return;
-    if (present) openIssue(mid, name);
-    else await download();
-  }, [mid, name, mounted, download]);
-
-  const remove = useCallback(async () => {
-    await deleteIssue(mid);
-    await refresh();
-  }, [mid, refresh]);
-
-  // Rebuilt from the files each time the control first shows; the flag acts once per issue.
+  // Opened for this issue: test its file, then read it or get it, while the control is there.
+  const test = useBackendMutation<boolean, void>({
+    mutationFn: () =>
+      issueFileExists(mid).catch((error: unknown) => {
+        console.log('Test du fichier du numéro impossible', mid, error);
+        return false;
+      }),
+  });
+  const { mutate: testFile } = test;
+  const { mutate: getFile } = download;
   useEffect(() => {
-    void refresh();
-    if (openAtOnce) void openOrDownload();
+    if (!openAtOnce) return;
+    testFile(undefined, {
+      onSuccess: (present) => (present ? openIssue(mid, name) : getFile()),
+    });
+    // The flag acts once per issue.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mid]);
 
   const onCover = () => {
-    if (progress.running) return;
+    if (running) return;
     if (downloaded) openIssue(mid, name);
-    else void download();
+    else start();
   };
 
   let controls;
-  if (progress.running) {
+  if (running) {
     controls = (
-      <ProgressBar
-        fraction={progress.fraction}
-        width={barWidth}
-        label={`Téléchargement du ${name}`}
-      />
+      <ProgressBar fraction={fraction} width={barWidth} label={`Téléchargement du ${name}`} />
     );
   } else if (downloaded) {
     controls = (
@@ -148,17 +145,18 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
           label={`Lire le ${name}`}
           onPress={() => openIssue(mid, name)}
         />
-        <IconButton icon="trash" label={`Supprimer le ${name}`} onPress={() => void remove()} />
+        <IconButton
+          icon="trash"
+          label={`Supprimer le ${name}`}
+          onPress={() => remove.mutate()}
+          disabled={remove.isPending}
+        />
       </View>
     );
   } else {
     controls = (
       <View style={styles.icons}>
-        <IconButton
-          icon="download"
-          label={`Télécharger le ${name}`}
-          onPress={() => void download()}
-        />
+        <IconButton icon="download" label={`Télécharger le ${name}`} onPress={start} />
       </View>
     );
   }
@@ -169,8 +167,8 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Couverture du ${name}`}
-        accessibilityState={{ disabled: progress.running, busy: progress.running }}
-        disabled={progress.running}
+        accessibilityState={{ disabled: running, busy: running }}
+        disabled={running}
         onPress={onCover}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -185,11 +183,15 @@ export function IssueControl({ issue, memberId, openAtOnce, name }: Props) {
   );
 }
 
-function IconButton({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+type IconButtonProps = { icon: string; label: string; onPress(): void; disabled?: boolean };
+
+function IconButton({ icon, label, onPress, disabled = false }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}

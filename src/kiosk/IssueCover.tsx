@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackendQuery } from '../services/query';
+import { selectAccount, useAppState } from '../state/hooks';
 import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
-import { useMounted } from '../ui/useMounted';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';
-import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
+import { latestIssueQuery } from './kioskQueries';
+import type { KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
 
 type Props = {
@@ -20,9 +21,6 @@ type Props = {
 type Shown =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; issue: KioskIssue; uri: string };
 
-const LOADING: Shown = { state: 'loading' };
-const FAILED: Shown = { state: 'failed' };
-
 function points(text: string, fallback: number): number {
   const n = Number(text);
   return Number.isFinite(n) && n > 0 ? Math.round(n) : fallback;
@@ -30,39 +28,27 @@ function points(text: string, fallback: number): number {
 
 /** The cover of the latest issue of one title version, as a button. */
 export function IssueCover({ version_mid, version_mid_supplement, width, height, action }: Props) {
-  const mounted = useMounted();
-  const [attempt, setAttempt] = useState(0);
-  // What was had, and for which version and attempt: a reply for another one never shows.
-  const [had, setHad] = useState<{ wanted: string; shown: Shown } | null>(null);
-  const wanted = `${version_mid ?? ''}#${attempt}`;
-  const asked = useRef('');
+  const account = useAppState(selectAccount);
   const size = { width: points(width, 90), height: points(height, 135) };
-
-  useEffect(() => {
-    asked.current = wanted;
-    if (version_mid === undefined || version_mid === '') return;
-    MilibrisIssueList(version_mid, 1).then(
-      ([latest]) => {
-        if (!mounted() || asked.current !== wanted) return;
-        setHad({
-          wanted,
-          shown: latest
-            ? { state: 'ready', issue: latest, uri: milibrisParams._getThumbnail(latest.mid) }
-            : FAILED,
-        });
-      },
-      (error: unknown) => {
-        console.log('Couverture du dernier numéro indisponible', version_mid, error);
-        if (mounted() && asked.current === wanted) setHad({ wanted, shown: FAILED });
-      },
-    );
-  }, [version_mid, wanted, mounted]);
-
+  const known = version_mid !== undefined && version_mid !== '';
+  const latest = useBackendQuery({
+    ...latestIssueQuery(version_mid ?? '', account.id ?? ''),
+    enabled: known,
+  });
   let shown: Shown;
-  if (version_mid === undefined || version_mid === '') shown = FAILED;
-  else shown = had?.wanted === wanted ? had.shown : LOADING;
+  if (!known) shown = { state: 'failed' };
+  else if (latest.data) {
+    shown = {
+      state: 'ready',
+      issue: latest.data,
+      uri: milibrisParams._getThumbnail(latest.data.mid),
+    };
+  } else if (latest.isFetching || latest.isPending) shown = { state: 'loading' };
+  // A failed request, or a title without any issue.
+  else shown = { state: 'failed' };
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // A new attempt shows the indicator again until the reply comes.
+  const retry = () => void latest.refetch();
 
   if (shown.state === 'loading') {
     return (

@@ -7,23 +7,43 @@ import { IssueControl } from './IssueControl';
 import { issueRowTitle } from './issueText';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
 
-type Props = { issue: KioskIssue; memberId: string | undefined; openAtOnce: boolean };
+type Props = {
+  issue: KioskIssue;
+  memberId: string | undefined;
+  openAtOnce: boolean;
+  /** The title versions of the issue and of its supplement, kept with a download. */
+  version?: string;
+  supplementVersion?: string;
+};
 
 /** One catalogue row: the issue's date line, its control and its supplement's. */
-export const IssueRow = memo(function IssueRow({ issue, memberId, openAtOnce }: Props) {
+export const IssueRow = memo(function IssueRow({
+  issue,
+  memberId,
+  openAtOnce,
+  version = '',
+  supplementVersion = '',
+}: Props) {
   const { colors } = useTheme();
   const title = issueRowTitle(issue);
   return (
     <View style={styles.row} testID="issue-row">
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <View style={styles.controls}>
-        <IssueControl issue={issue} memberId={memberId} openAtOnce={openAtOnce} name={title} />
+        <IssueControl
+          issue={issue}
+          memberId={memberId}
+          openAtOnce={openAtOnce}
+          name={title}
+          version={version}
+        />
         {issue.supplement ? (
           <IssueControl
             issue={issue.supplement}
             memberId={memberId}
             openAtOnce={openAtOnce}
             name={`supplément du ${title}`}
+            version={supplementVersion}
           />
         ) : null}
       </View>

@@ -1,13 +1,14 @@
 import { useTheme } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../config';
 import type { ScreenProps } from '../config/routeParams';
 import { FONT_SIZE_LARGE } from '../theme';
+import { kioskReader } from '../platform/kioskReader';
+import { useBackendMutation } from '../services/query';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
-import { useMounted } from '../ui/useMounted';
 import { IssueCover } from './IssueCover';
 import { issueHeadline, issueRowTitle } from './issueText';
 import { issueFileExists, openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
@@ -78,31 +79,34 @@ export function issueMenu(issue: IssueRecord): MenuEntry[] {
 /** The home of one issue: its headline on a grey band, its covers, and what can be done. */
 export function KioskIssueHome({ route, navigation }: Props) {
   const { colors } = useTheme();
-  const mounted = useMounted();
   const issue = useMemo(() => readIssueRecord(route.params), [route.params]);
   const menu = useMemo(() => (issue ? issueMenu(issue) : []), [issue]);
 
-  const onCover = useCallback(
-    async (record: IssueRecord) => {
-      let present = false;
-      try {
-        present = await issueFileExists(record.mid);
-      } catch (error) {
+  // A downloaded issue opens from its cover here: the reader and its engine come ahead.
+  useEffect(() => kioskReader.prepare(), []);
+
+  const test = useBackendMutation<boolean, IssueRecord>({
+    mutationFn: (record) =>
+      issueFileExists(record.mid).catch((error: unknown) => {
         // The catalogue tests the file again and offers the download.
         console.log('Test du fichier du numéro impossible', record.mid, error);
-      }
-      if (!mounted()) return;
-      if (present) {
-        openIssue(record.mid, issueRowTitle(record));
-      } else {
-        navigation.navigate('MilibrisRevueCatalog', {
-          ...given({ version_mid: record.version_mid }),
-          readIssue: record.mid,
-        });
-      }
-    },
-    [navigation, mounted],
-  );
+        return false;
+      }),
+  });
+  // What follows the test runs only while the screen is there to act on it.
+  const onCover = (record: IssueRecord) =>
+    test.mutate(record, {
+      onSuccess: (present) => {
+        if (present) {
+          openIssue(record.mid, issueRowTitle(record));
+        } else {
+          navigation.navigate('MilibrisRevueCatalog', {
+            ...given({ version_mid: record.version_mid }),
+            readIssue: record.mid,
+          });
+        }
+      },
+    });
 
   if (!issue) return <NotFoundView text="Ce numéro est introuvable." />;
   const supplement = issue.version_mid_supplement;
@@ -113,19 +117,9 @@ export function KioskIssueHome({ route, navigation }: Props) {
           {issueHeadline(issue)}
         </Text>
         <View style={styles.covers}>
-          <IssueCover
-            version_mid={issue.version_mid}
-            width="100"
-            height="150"
-            action={(record) => void onCover(record)}
-          />
+          <IssueCover version_mid={issue.version_mid} width="100" height="150" action={onCover} />
           {supplement !== undefined && supplement !== '' ? (
-            <IssueCover
-              version_mid={supplement}
-              width="100"
-              height="150"
-              action={(record) => void onCover(record)}
-            />
+            <IssueCover version_mid={supplement} width="100" height="150" action={onCover} />
           ) : null}
         </View>
       </LinearGradient>

@@ -1,73 +1,106 @@
-import { useTheme } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
+import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
+import type { ScreenNavigation } from '../config/routeParams';
+import { queryClient, useBackendQuery } from '../services/query';
+import { selectAccount, useAppState } from '../state/hooks';
 import { commonStyles } from '../theme';
-import { useMounted } from '../ui/useMounted';
+import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
+import { isUnreachable, KIOSK_KEY, latestIssueQuery } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
-import { MilibrisIssueList } from '../services/kiosk/milibrisApi';
-import { milibrisParams } from '../services/kiosk/milibrisParams';
+import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
+import { milibrisParams, type KioskTitle } from '../services/kiosk/milibrisParams';
 
 type Props = { page?: string };
 
 const listedTitles = () => milibrisParams.revues.filter((title) => title.displayList);
 
+/** Every version a row shows the latest cover of: the title's, then its supplement's. */
+const coverVersions = (titles: readonly Readonly<KioskTitle>[]) =>
+  titles.flatMap((title) =>
+    title.supplement ? [title.version_mid, title.supplement] : [title.version_mid],
+  );
+
 /** The kiosk's titles with the latest cover of each; embedded in the tablet news home as "Home". */
 export function KioskTitleList({ page }: Props) {
   const { colors, dark } = useTheme();
-  const mounted = useMounted();
+  const navigation = useNavigation<ScreenNavigation>();
+  const account = useAppState(selectAccount);
+  const member = account.id ?? '';
   const openIssueHome = useOpenIssueHome(page);
   const [titles, setTitles] = useState(listedTitles);
-  // Each refresh draws the rows anew, so that their covers ask again.
-  const [generation, setGeneration] = useState(0);
 
   // A kiosk of one title goes straight to its latest issue.
+  const only = titles.length === 1 ? titles[0] : undefined;
+  const single = useBackendQuery({
+    queryKey: [KIOSK_KEY, 'title-home', only?.version_mid ?? '', member],
+    queryFn: async (): Promise<KioskIssue | null> => {
+      const [latest] = await MilibrisIssueList(only?.version_mid ?? '', 1);
+      return latest ?? null;
+    },
+    enabled: only !== undefined,
+  });
   useEffect(() => {
-    if (titles.length !== 1) return;
-    const [only] = titles;
-    MilibrisIssueList(only.version_mid, 1).then(
-      ([latest]) => {
-        if (!mounted() || !latest) return;
-        openIssueHome({ ...latest, version_mid: only.version_mid, version_mid_supplement: '' });
-      },
-      (error: unknown) => console.log('Dernier numéro indisponible', only.version_mid, error),
-    );
-  }, [titles, mounted, openIssueHome]);
+    if (single.error) console.log('Dernier numéro indisponible', only?.version_mid, single.error);
+  }, [single.error, only]);
+  useEffect(() => {
+    if (!only || !single.data) return;
+    openIssueHome({ ...single.data, version_mid: only.version_mid, version_mid_supplement: '' });
+  }, [single.data, only, openIssueHome]);
 
-  // The list comes from the configuration: no request is made for it.
+  // The covers' own queries, read here to know whether the vendor can be reached at all.
+  const unreachable = useQueries(
+    {
+      queries: coverVersions(titles).map((version) => latestIssueQuery(version, member)),
+      combine: (results) => results.some((result) => isUnreachable(result.error)),
+    },
+    queryClient,
+  );
+
+  // The list comes from the configuration: no request is made for it; the covers ask again.
   const refresh = useCallback(() => {
     setTitles(listedTitles());
-    setGeneration((n) => n + 1);
+    void queryClient.refetchQueries({ queryKey: [KIOSK_KEY, 'latest'], type: 'active' });
   }, []);
 
-  const intro = (
-    <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{miscTexts.infoRevues}</Text>
+  const openDevice = useCallback(() => {
+    if (page === 'Home') navigation.navigate('MilibrisAccueil', { screen: 'MilibrisTelecharges' });
+    else navigation.navigate('MilibrisTelecharges');
+  }, [navigation, page]);
+
+  const head = (
+    <>
+      <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{miscTexts.infoRevues}</Text>
+      {/* Out of reach of the vendor, what can be read comes first. */}
+      {unreachable ? <DeviceIssuesSection /> : null}
+      <DeviceIssuesEntry onPress={openDevice} />
+    </>
   );
-  const body =
-    page === 'Home' ? (
-      // Inside the news home's own scrolling column: rows without a list of their own.
-      titles.map((title) => (
-        <KioskTitleRow key={`${generation}-${title.version_mid}`} title={title} page={page} />
-      ))
-    ) : (
+  if (page === 'Home') {
+    // Inside the news home's own scrolling column: rows without a list of their own.
+    return (
+      <View style={{ backgroundColor: colors.background }} testID="kiosk-title-list">
+        {head}
+        {titles.map((title) => (
+          <KioskTitleRow key={title.version_mid} title={title} page={page} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="kiosk-title-list">
       <FlatList
-        key={generation}
         style={styles.fill}
         data={titles}
         keyExtractor={(title) => title.version_mid}
+        ListHeaderComponent={head}
         renderItem={({ item }) => <KioskTitleRow title={item} page={page} />}
         refreshing={false}
         onRefresh={refresh}
       />
-    );
-  return (
-    <View
-      style={[page === 'Home' ? null : styles.fill, { backgroundColor: colors.background }]}
-      testID="kiosk-title-list"
-    >
-      {intro}
-      {body}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { issueDateText, issueNumberText } from './issueText';
+import { fileSizeText, issueDateText, issueNumberText } from './issueText';
 
 describe('issue texts', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('issue texts', () => {
     [{}, ''],
   ])('number of %j is "%s"', (issue, text) => {
     expect(issueNumberText(issue)).toBe(text);
+  });
+
+  it.each([
+    [0, '0 Ko'],
+    [200, '1 Ko'],
+    [850 * 1024, '850 Ko'],
+    [1024 * 1024 - 1, '1 Mo'],
+    [12.4 * 1024 * 1024, '12,4 Mo'],
+    [3 * 1024 * 1024, '3 Mo'],
+    [1.25 * 1024 * 1024 * 1024, '1,3 Go'],
+    [NaN, '0 Ko'],
+  ])('size of %d bytes is "%s"', (bytes, text) => {
+    expect(fileSizeText(bytes)).toBe(text);
   });
 });

@@ -36,3 +36,17 @@ export function issueHeadline(
     ? 'Le numéro est disponible'
     : `Le numéro du ${parts.join(' du ')} est disponible`;
 }
+
+const KB = 1024;
+const MB = KB * 1024;
+const GB = MB * 1024;
+
+/** A file's size as the device lists it: "850 Ko", "12,4 Mo", "1,2 Go". */
+export function fileSizeText(bytes: number): string {
+  const decimal = (value: number) => value.toFixed(1).replace(/\.0$/, '').replace('.', ',');
+  if (!Number.isFinite(bytes) || bytes <= 0) return '0 Ko';
+  const kilobytes = Math.max(1, Math.round(bytes / KB));
+  if (kilobytes < 1024) return `${kilobytes} Ko`;
+  if (bytes < GB) return `${decimal(bytes / MB)} Mo`;
+  return `${decimal(bytes / GB)} Go`;
+}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -18,7 +19,8 @@ import { fakeBackend, heldReply, type FakeAnswer, type FakeCall } from '../../je
 import { createAppStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
 import { FileError } from '../platform/files/core';
-import { IssueCatalog } from './IssueCatalog';
+import { KioskDeviceIssues } from './DeviceIssues';
+import { CATALOG_FAILED, IssueCatalog } from './IssueCatalog';
 import { DOWNLOAD_FAILED, NOT_SUBSCRIBED, TICKET_FAILED } from './IssueControl';
 import { issueMenu, KioskIssueHome } from './KioskIssueHome';
 import { KioskTitleList } from './KioskTitleList';
@@ -76,7 +78,9 @@ type MockListProps = {
   data?: readonly unknown[];
   renderItem(info: { item: unknown; index: number }): import('react').ReactNode;
   keyExtractor(item: unknown, index: number): string;
+  ListHeaderComponent?: import('react').ReactElement | null;
   ListFooterComponent?: import('react').ReactElement | null;
+  ListEmptyComponent?: import('react').ReactElement | null;
 };
 
 // The list draws every row here, as the screen would once scrolled through.
@@ -87,12 +91,16 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
     data = [],
     renderItem,
     keyExtractor,
+    ListHeaderComponent,
     ListFooterComponent,
+    ListEmptyComponent,
     ...rest
   }: MockListProps) {
     return createElement(
       ScrollView,
       rest,
+      ListHeaderComponent ?? null,
+      data.length === 0 ? (ListEmptyComponent ?? null) : null,
       ...data.map((item, index) =>
         createElement(View, { key: keyExtractor(item, index) }, renderItem({ item, index })),
       ),
@@ -115,6 +123,7 @@ function KioskStack() {
       <Inner.Screen name="MilibrisAccueil" component={KioskTitleList} />
       <Inner.Screen name="MilibrisRevueHome" component={KioskIssueHome} />
       <Inner.Screen name="MilibrisRevueCatalog" component={IssueCatalog} />
+      <Inner.Screen name="MilibrisTelecharges" component={KioskDeviceIssues} />
     </Inner.Navigator>
   );
 }
@@ -348,6 +357,9 @@ describe('issue home', () => {
     expect(kioskReaderFake.opened).toEqual([]);
     await fireEvent.press(within(rows[0]).getByLabelText('Lire le N° 3418 du 5 juin 2026'));
     expect(kioskReaderFake.opened).toEqual([{ directory: '/documents', mid: issue.mid }]);
+    // Its name and title stay beside the file, for the list of the device.
+    const kept = JSON.parse((await AsyncStorage.getItem(`kiosk-issue:${issue.mid}`)) ?? '{}');
+    expect([kept.name, kept.version]).toEqual(['N° 3418 du 5 juin 2026', GALION]);
   });
 });
 
@@ -569,5 +581,129 @@ describe('catalogue', () => {
     });
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('MilibrisAccueil');
+  });
+});
+
+describe('issues on the device', () => {
+  const MB = 1024 * 1024;
+  const [tessane, galion] = [issuesOf(TESSANE, 1)[0].mid, issuesOf(GALION, 2)[1].mid];
+
+  /** Two downloaded issues, and a file of which the kiosk kept nothing; a partial one too. */
+  async function stored() {
+    await AsyncStorage.clear();
+    const keep = async (mid: string, name: string, version: string, savedAt: number) => {
+      filesFake.stored.add(file(mid));
+      await AsyncStorage.setItem(`kiosk-issue:${mid}`, JSON.stringify({ name, version, savedAt }));
+    };
+    await keep(tessane, 'N° 3418 du 5 juin 2026', TESSANE, 2000);
+    await keep(galion, 'N° 3417 du 22 mai 2026', GALION, 1000);
+    filesFake.sizes.set(file(tessane), 12.4 * MB);
+    filesFake.sizes.set(file(galion), 850 * 1024);
+    filesFake.stored.add(file('orphelin'));
+    filesFake.sizes.set(file('orphelin'), 2 * MB);
+    filesFake.stored.add('/documents/encours.complete.partiel');
+  }
+  const rows = () => screen.getAllByTestId('device-issue');
+
+  it('lists them from the kiosk home with their sizes, and deletes one after a confirmation', async () => {
+    vendor();
+    await stored();
+    await AsyncStorage.setItem(`kiosk-reader-page:${tessane}`, '7');
+    await renderKiosk('MilibrisAccueil');
+    expect(kioskReaderFake.prepared).toBe(0);
+    const entry = screen.getByTestId('device-issues-entry');
+    expect(within(entry).getByText('3 numéros · 15,2 Mo')).toBeTruthy();
+    await fireEvent.press(entry);
+    await settle();
+    expect(kioskReaderFake.prepared).toBe(1);
+    expect(screen.getByText('3 numéros · 15,2 Mo sur cet appareil')).toBeTruthy();
+    // The latest download first; a file without a name still shows and can go.
+    const texts = (row: ReturnType<typeof rows>[number]) =>
+      within(row)
+        .getAllByText(/[a-z0-9]/i)
+        .map((t) => t.props.children as unknown)
+        .filter((text) => typeof text === 'string');
+    expect(rows().map(texts)).toEqual([
+      ['N° 3418 du 5 juin 2026', '12,4 Mo'],
+      ['N° 3417 du 22 mai 2026', '850 Ko'],
+      ['Numéro téléchargé', '2 Mo'],
+    ]);
+    await fireEvent.press(within(rows()[1]).getByLabelText('Lire le N° 3417 du 22 mai 2026'));
+    expect(kioskReaderFake.opened).toEqual([{ directory: '/documents', mid: galion }]);
+
+    await fireEvent.press(screen.getByLabelText('Supprimer le N° 3418 du 5 juin 2026'));
+    await fireEvent.press(screen.getByText('Annuler'));
+    await settle();
+    expect([rows().length, filesFake.removed]).toEqual([3, []]);
+
+    await fireEvent.press(screen.getByLabelText('Supprimer le N° 3418 du 5 juin 2026'));
+    await fireEvent.press(
+      screen.getByLabelText('Confirmer la suppression du N° 3418 du 5 juin 2026'),
+    );
+    await settle();
+    expect(filesFake.removed).toEqual([file(tessane)]);
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('2 numéros · 2,8 Mo sur cet appareil')).toBeTruthy();
+    expect(await AsyncStorage.getItem(`kiosk-issue:${tessane}`)).toBeNull();
+    expect(kioskReaderFake.forgotten).toEqual([tessane]);
+    expect(await AsyncStorage.getItem(`kiosk-issue:${galion}`)).not.toBeNull();
+  });
+
+  it('keeps the name and the page of an issue whose file could not be removed', async () => {
+    vendor();
+    await stored();
+    filesFake.failing.remove = true;
+    await renderKiosk('MilibrisAccueil');
+    await fireEvent.press(screen.getByTestId('device-issues-entry'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Supprimer le N° 3418 du 5 juin 2026'));
+    await fireEvent.press(
+      screen.getByLabelText('Confirmer la suppression du N° 3418 du 5 juin 2026'),
+    );
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(kioskReaderFake.forgotten).toEqual([]);
+    expect(await AsyncStorage.getItem(`kiosk-issue:${tessane}`)).not.toBeNull();
+  });
+
+  it('says so when nothing is on the device', async () => {
+    vendor();
+    await AsyncStorage.clear();
+    await renderKiosk('MilibrisAccueil');
+    expect(within(screen.getByTestId('device-issues-entry')).queryByText(/ · /)).toBeNull();
+    await fireEvent.press(screen.getByTestId('device-issues-entry'));
+    await settle();
+    expect(screen.getByText(/^Aucun numéro téléchargé sur cet appareil/)).toBeTruthy();
+  });
+
+  it.each<[string, () => FakeAnswer, boolean]>([
+    ['cannot be reached', () => new TypeError('Network request failed'), true],
+    ['refuses the list', () => ({ error: { code: -32000, message: 'Refusé' } }), false],
+  ])('shows them first in the title list when the vendor %s', async (_label, answer, shown) => {
+    vendor({ retrieve: answer });
+    await stored();
+    await renderKiosk('MilibrisAccueil');
+    const section = screen.queryByTestId('device-issues-offline');
+    expect(section !== null).toBe(shown);
+    if (!section) return;
+    expect(within(section).getByText('Sur cet appareil')).toBeTruthy();
+    expect(within(section).getAllByTestId('device-issue')).toHaveLength(3);
+    expect(within(section).queryByLabelText(/^Supprimer/)).toBeNull();
+    await fireEvent.press(within(section).getByLabelText('Lire le N° 3418 du 5 juin 2026'));
+    expect(kioskReaderFake.opened).toEqual([{ directory: '/documents', mid: tessane }]);
+  });
+
+  it('shows the issues of the title on the device when its catalogue cannot be had', async () => {
+    vendor({ retrieve: () => new TypeError('Network request failed') });
+    await stored();
+    await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
+    expect(kioskReaderFake.prepared).toBe(1);
+    expect(screen.getByText(CATALOG_FAILED)).toBeTruthy();
+    const section = screen.getByTestId('device-issues-offline');
+    expect(
+      within(section)
+        .getAllByTestId('device-issue')
+        .map((row) => within(row).getAllByText(/^N° /)[0].props.children),
+    ).toEqual(['N° 3418 du 5 juin 2026']);
   });
 });

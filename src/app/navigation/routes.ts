@@ -12,7 +12,7 @@ import type {
 export const stackRoutes = {
   news: ['NewsStackNavigator', 'NewsDetail', 'PDFArchive', 'NewsMostCommented', 'CompteAccueil'],
   search: ['AccueilSearch', 'ArchiveDetail', 'PDFArchive', 'MdpDetail', 'ZOADetail', 'ListeSearch'],
-  kiosk: ['MilibrisAccueil', 'MilibrisRevueHome', 'MilibrisRevueCatalog'],
+  kiosk: ['MilibrisAccueil', 'MilibrisRevueHome', 'MilibrisRevueCatalog', 'MilibrisTelecharges'],
   job: [
     'EmploiScreen',
     'EmploiStackNavigator',

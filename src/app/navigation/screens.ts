@@ -35,6 +35,7 @@ import { ZOADetail } from '../../drugs/ZOADetail';
 import { ZOAList } from '../../drugs/ZOAList';
 import { ZOASearch } from '../../drugs/ZOASearch';
 import { IssueCatalog } from '../../kiosk/IssueCatalog';
+import { KioskDeviceIssues } from '../../kiosk/DeviceIssues';
 import { KioskIssueHome } from '../../kiosk/KioskIssueHome';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
@@ -127,6 +128,7 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   MilibrisAccueil: KioskTitleList,
   MilibrisRevueHome: KioskIssueHome,
   MilibrisRevueCatalog: IssueCatalog,
+  MilibrisTelecharges: KioskDeviceIssues,
   ZOASearch,
   ZOAList,
   ZOADetail,

@@ -74,6 +74,9 @@ class FakeDir {
   async removeEntry(name: string) {
     if (!this.entries.delete(name)) throw notFound();
   }
+  async *values() {
+    yield* this.entries.values();
+  }
 }
 
 type Body = {
@@ -349,5 +352,15 @@ describe('web files: reading back', () => {
     opened.release();
     expect(revoked).toHaveBeenCalledWith('blob:lecture');
     expect((await failure(files.open(DOCUMENTS, 'absent.complete'))).kind).toBe('missing');
+  });
+
+  it('lists the files of the folder with their sizes, leaving out folders', async () => {
+    const { files, folder } = setup();
+    expect(await files.list(DOCUMENTS)).toEqual([]);
+    serve({ chunks: [bytes(3), bytes(4)], length: 7 });
+    await files.download('https://x/11', DOCUMENTS, 'a.complete');
+    await folder()!.getDirectoryHandle('a', { create: true });
+    expect(await files.list(DOCUMENTS)).toEqual([{ name: 'a.complete', size: 7 }]);
+    expect((await failure(files.list('/ailleurs'))).kind).toBe('folder');
   });
 });

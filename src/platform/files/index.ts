@@ -138,6 +138,14 @@ export const files = {
       options.onProgress,
     );
   },
+  async list(directory) {
+    const dir = new Directory(fileUri(folder(directory)));
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => ({ name: file.name, size: file.size }));
+  },
   async open(directory, name) {
     const path = entryPath(directory, name);
     if (!new File(fileUri(path)).exists) {

@@ -20,6 +20,9 @@ export const DOCUMENTS = '/documents';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 type Movable = FileSystemFileHandle & { move?(name: string): Promise<void> };
+type Listable = FileSystemDirectoryHandle & {
+  values(): AsyncIterable<FileSystemFileHandle | FileSystemDirectoryHandle>;
+};
 
 const isNotFound = (error: unknown) =>
   error instanceof Error && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
@@ -144,6 +147,16 @@ export function createWebFiles(root: Root = browserRoot): Files {
         (onProgress) => downloadInto(store(dir), url, plain, onProgress),
         options.onProgress,
       );
+    },
+    async list(directory) {
+      const dir = (await folder(directory)) as Listable;
+      const found = [];
+      for await (const entry of dir.values()) {
+        if (entry.kind === 'file') {
+          found.push({ name: entry.name, size: (await entry.getFile()).size });
+        }
+      }
+      return found;
     },
     async open(directory, name) {
       const handle = await fileHandle(await folder(directory), checkName(name));

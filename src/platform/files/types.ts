@@ -8,6 +8,9 @@ export type DownloadOptions = {
 /** A stored file handed to a viewer; `release` frees what the address holds on to. */
 export type OpenedFile = { uri: string; release(): void };
 
+/** A file of a folder, with its size in bytes. */
+export type StoredFile = { name: string; size: number };
+
 /** Why a file operation failed; `message` is French and fit to show. */
 export type FileErrorKind =
   | 'name'
@@ -35,6 +38,8 @@ export interface Files {
    * one runs joins it.
    */
   download(url: string, directory: string, name: string, options?: DownloadOptions): Promise<void>;
+  /** The files (not the folders) lying in the folder; none when it is missing. */
+  list(directory: string): Promise<StoredFile[]>;
   /** A stored file as an address a viewer can read. */
   open(directory: string, name: string): Promise<OpenedFile>;
 }

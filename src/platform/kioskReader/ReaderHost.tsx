@@ -14,8 +14,22 @@ export function emitOpen(request: ReaderRequest): void {
   listeners.forEach((listener) => listener(request));
 }
 
-// The PDF engine is heavy and only readers need it: it loads when the first issue opens.
-const ReaderModal = lazy(() => import('./ReaderModal'));
+// The reader and its PDF engine are heavy and only readers need them: they load when the
+// kiosk's catalogue opens, or else with the first issue.
+let loaded: typeof import('./ReaderModal') | undefined;
+const loadModal = () =>
+  import('./ReaderModal').then((chunk) => {
+    loaded = chunk;
+    return chunk;
+  });
+const LazyModal = lazy(loadModal);
+
+export function prepareReader(): void {
+  loadModal().then(
+    (chunk) => chunk.prepareEngine(),
+    (error: unknown) => console.log('Lecteur de revues non préparé', error),
+  );
+}
 
 /** Drawn once, inside the navigation: the full-screen reader, while an issue is open. */
 export function ReaderHost({ onLink }: ReaderHostProps) {
@@ -31,6 +45,8 @@ export function ReaderHost({ onLink }: ReaderHostProps) {
   }, []);
 
   if (!open) return null;
+  // Once fetched the reader shows at once: waiting in the fallback would hold it a while more.
+  const ReaderModal = loaded?.default ?? LazyModal;
   return (
     <Suspense
       fallback={

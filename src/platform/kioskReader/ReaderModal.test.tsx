@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -11,6 +12,7 @@ import { openerFake } from '../../../jest/fakes';
 import { pdfFake } from '../../../jest/pdfFake';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import ReaderModal from './ReaderModal';
+import { forgetPage, lastPage } from './readingPlace';
 
 function Screen({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
@@ -92,5 +94,32 @@ describe('links of an issue in the reader', () => {
     await touch('https://www.galion-officinal.fr/abonnement');
     expect(openerFake.opened).toEqual(['https://www.galion-officinal.fr/abonnement']);
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page last read', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function openAt() {
+    await render(<ReaderModal directory="/documents" mid="b2a4" onClose={() => {}} />);
+    await act(async () => {});
+    return pdfFake.last();
+  }
+
+  it('opens an issue at the page where it was left, kept per issue and forgotten on demand', async () => {
+    expect((await openAt()).page).toBe(1);
+    await act(async () => pdfFake.last().onPageChanged?.(7, 48));
+    await act(async () => {});
+    expect(await lastPage('b2a4')).toBe(7);
+    expect(await lastPage('autre')).toBeUndefined();
+
+    expect((await openAt()).page).toBe(7);
+    await forgetPage('b2a4');
+    expect((await openAt()).page).toBe(1);
+  });
+
+  it.each(['0', '-3', '2.5', 'sept', ''])('reads a kept page of "%s" as none', async (text) => {
+    await AsyncStorage.setItem('kiosk-reader-page:b2a4', text);
+    expect(await lastPage('b2a4')).toBeUndefined();
   });
 });

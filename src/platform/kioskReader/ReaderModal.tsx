@@ -7,6 +7,7 @@ import { files } from '../files';
 import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
 import { pdf } from '../pdf';
+import { keepPage, lastPage } from './readingPlace';
 import type { ReaderHostProps } from './types';
 
 type Props = ReaderHostProps & {
@@ -25,10 +26,15 @@ function messageOf(error: unknown): string {
     : 'Ce numéro ne peut pas être affiché.';
 }
 
-/** The issue file, full screen in the PDF view, until "Fermer" or Escape. */
+/** What the first opening would otherwise wait for. */
+export function prepareEngine(): void {
+  pdf.prepare();
+}
+
+/** The issue file, full screen in the PDF view at the page last read, until "Fermer" or Escape. */
 export default function ReaderModal({ directory, mid, title, onClose, onLink }: Props) {
   const heading = title ? `Lecture du ${title}` : 'Lecture du numéro';
-  const [uri, setUri] = useState<string | null>(null);
+  const [opened, setOpened] = useState<{ uri: string; page: number | undefined } | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { layer, closeButton } = useModalLayer(onClose);
   // The phone's notch and home bar; none where no provider measures them.
@@ -60,14 +66,14 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
   useEffect(() => {
     let alive = true;
     let release: (() => void) | undefined;
-    files.open(directory, `${mid}.complete`).then(
-      (opened) => {
+    Promise.all([files.open(directory, `${mid}.complete`), lastPage(mid)]).then(
+      ([file, page]) => {
         if (!alive) {
-          opened.release();
+          file.release();
           return;
         }
-        release = opened.release;
-        setUri(opened.uri);
+        release = file.release;
+        setOpened({ uri: file.uri, page });
       },
       (failure: unknown) => {
         console.log('Lecture du numéro impossible', mid, failure);
@@ -87,14 +93,16 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
         {error}
       </Text>
     );
-  } else if (uri === null) {
+  } else if (opened === null) {
     body = (
       <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Chargement en cours" />
     );
   } else {
     body = (
       <pdf.PdfView
-        source={{ uri, cache: false }}
+        source={{ uri: opened.uri, cache: false }}
+        initialPage={opened.page}
+        onPageChanged={(page) => keepPage(mid, page)}
         style={styles.pdf}
         onPressLink={pressLink}
         onError={(failure) => setError(messageOf(failure))}

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { emitOpen, ReaderHost } from './ReaderHost';
+import { emitOpen, prepareReader, ReaderHost } from './ReaderHost';
+import { forgetPage } from './readingPlace';
 import type { KioskReader } from './types';
 
 /** The kiosk vendor's reader, when the build holds its native module. */
@@ -32,5 +33,7 @@ export const kioskReader = {
     }
     emitOpen({ directory, mid, title });
   },
+  prepare: prepareReader,
+  forget: forgetPage,
   Host: ReaderHost,
 } satisfies KioskReader;

@@ -17,6 +17,13 @@ export interface KioskReader {
    */
   openReader(directory: string, mid: string, title?: string): void;
   /**
+   * Fetches ahead what the first opening needs (the app's reader and its PDF engine), so that
+   * it opens as quickly as the next ones; does nothing where all of it is already there.
+   */
+  prepare(): void;
+  /** Forgets what the app's reader kept of an issue (the page last read), once it is deleted. */
+  forget(mid: string): Promise<void>;
+  /**
    * Drawn once inside the navigation; draws the reader where the platform has none of its own
    * (a native reader follows its issues' links itself).
    */

@@ -20,8 +20,20 @@ type ViewerProps = Omit<PdfViewProps, 'source' | 'style' | 'testID'> & {
 };
 
 /** An open document: its toolbar over its current page; keys page through it and zoom. */
-function Viewer({ doc, colors, onLoadComplete, onPageChanged, onPressLink, onError }: ViewerProps) {
-  const [page, setPage] = useState(1);
+function Viewer({
+  doc,
+  colors,
+  initialPage,
+  onLoadComplete,
+  onPageChanged,
+  onPressLink,
+  onError,
+}: ViewerProps) {
+  const [page, setPage] = useState(() =>
+    initialPage !== undefined && Number.isFinite(initialPage)
+      ? Math.min(Math.max(1, Math.floor(initialPage)), doc.numPages)
+      : 1,
+  );
   const [zoom, setZoom] = useState(FIT);
   const callbacks = useLatest({ onLoadComplete, onPageChanged, onPressLink, onError });
   const reported = useRef({ loaded: false, page: 0 });

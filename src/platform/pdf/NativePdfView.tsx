@@ -23,6 +23,7 @@ export function nativePdfError(error: LibraryError): Error {
 export function NativePdfView({
   source,
   style,
+  initialPage,
   onLoadComplete,
   onPageChanged,
   onPressLink,
@@ -43,6 +44,7 @@ export function NativePdfView({
           source={{ uri: source.uri, cache: source.cache }}
           trustAllCerts={false}
           enablePaging
+          page={initialPage ?? 1}
           onLoadComplete={(numberOfPages) => onLoadComplete?.(numberOfPages)}
           onPageChanged={(page, numberOfPages) => onPageChanged?.(page, numberOfPages)}
           onPressLink={(url) => onPressLink?.(url)}

@@ -41,6 +41,11 @@ export type Opening = {
 
 export interface Engine {
   open(data: Uint8Array): Opening;
+  /**
+   * Reads and draws a small document off screen, once, so that the first real one finds the
+   * engine's code already run; resolves when done, failures included.
+   */
+  warm(): Promise<void>;
 }
 
 let engine: Promise<Engine> | undefined;

@@ -1,4 +1,5 @@
 import { NativePdfView } from './NativePdfView';
 import type { PdfLayer } from './types';
 
-export const pdf = { PdfView: NativePdfView } satisfies PdfLayer;
+// The native viewer is part of the app: nothing to fetch ahead.
+export const pdf = { PdfView: NativePdfView, prepare: () => undefined } satisfies PdfLayer;

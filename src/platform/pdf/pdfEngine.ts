@@ -15,6 +15,7 @@ import {
 import type { Drawing, Engine, PageEvents, PageRoom, PageTargets, PdfDocument } from './engine';
 import { PDF_MESSAGES, pdfError, PdfProblem } from './messages';
 import { drawLayers } from './pageLayers';
+import { warmUpPdf } from './warmUp';
 
 function readingError(error: unknown): PdfProblem {
   if (error instanceof PasswordException) return pdfError(PDF_MESSAGES.password, error);
@@ -72,7 +73,27 @@ function drawPage(
 export function startEngine(): Engine {
   GlobalWorkerOptions.workerSrc = new URL('/pdf.worker.min.mjs', window.location.origin).href;
   const worker = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
-  return {
+  let warming: Promise<void> | undefined;
+  const engine: Engine = {
+    warm() {
+      warming ??= (async () => {
+        const opening = engine.open(warmUpPdf());
+        try {
+          const doc = await opening.done;
+          const targets = {
+            canvas: document.createElement('canvas'),
+            layers: document.createElement('div'),
+          };
+          const events = { onLink: () => undefined, onPage: () => undefined };
+          await doc.drawPage(1, { width: 300, height: 420 }, 1, targets, events).done;
+        } catch (error) {
+          console.log('Préparation du moteur PDF en échec', error);
+        } finally {
+          opening.destroy();
+        }
+      })();
+      return warming;
+    },
     open(data) {
       const task = getDocument({ data, worker, verbosity: VerbosityLevel.ERRORS });
       const done = task.promise.then(
@@ -97,4 +118,5 @@ export function startEngine(): Engine {
       };
     },
   };
+  return engine;
 }

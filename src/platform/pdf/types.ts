@@ -11,6 +11,8 @@ export type PdfSource = {
 export type PdfViewProps = {
   source: PdfSource;
   style?: StyleProp<ViewStyle>;
+  /** The page the document opens at (from 1); one past its end opens at its last page. */
+  initialPage?: number;
   /** The document is open and its first page drawn. */
   onLoadComplete?(numberOfPages: number): void;
   /** Pages count from 1. */
@@ -25,4 +27,6 @@ export type PdfViewProps = {
 export interface PdfLayer {
   /** Pages through the document, zooms, and reports touched links instead of following them. */
   PdfView: ComponentType<PdfViewProps>;
+  /** Fetches ahead what the first document needs, where that is a download of its own. */
+  prepare(): void;
 }
