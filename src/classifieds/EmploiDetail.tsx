@@ -13,7 +13,9 @@ import {
 } from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
+import { offlineCache } from '../services/offline';
 import { readText } from '../services/reply';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { useResetOnBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
@@ -118,6 +120,8 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
     id: string;
     record: Record<string, unknown>;
     loaded: boolean;
+    /** Read from the device, saved then, when the request failed. */
+    savedAt?: number;
   }>();
   const [savedFor, setSavedFor] = useState<{ id: string; saved: boolean }>();
   const [sending, send] = useSending();
@@ -130,6 +134,18 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const record = detail?.id === id ? detail.record : {};
   const loaded = detail?.id === id && detail.loaded;
   const saved = savedFor?.id === id && savedFor.saved;
+  // The member's saved ads are kept on the device with their details.
+  const owner = String(memberId ?? '');
+  const savedAt = detail?.id === id ? detail.savedAt : undefined;
+  useEffect(() => {
+    if (detail?.id !== id || !detail.loaded || detail.savedAt !== undefined) return;
+    if (!saved || owner === '') return;
+    void offlineCache.save(
+      ['ad-detail', category, id, owner],
+      { group: 'ad-detail', owner },
+      detail.record,
+    );
+  }, [detail, saved, owner, category, id]);
 
   useEffect(() => {
     const asked = id;
@@ -139,8 +155,18 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
       if (!current()) return;
       const refused = refusalOf(reply) !== undefined;
       const first = !refused && Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-      if (!first) console.log("Erreur de chargement de l'annonce");
-      setDetail({ id: asked, record: first ?? {}, loaded: first !== undefined });
+      if (first) {
+        setDetail({ id: asked, record: first, loaded: true });
+        return;
+      }
+      console.log("Erreur de chargement de l'annonce");
+      const owner = String(memberId ?? '');
+      const copy = await offlineCache.read<Record<string, unknown>>(
+        ['ad-detail', category, asked, owner],
+        owner,
+      );
+      if (!current()) return;
+      setDetail({ id: asked, record: copy?.data ?? {}, loaded: !!copy, savedAt: copy?.savedAt });
     })();
     void (async () => {
       const list = responseList(
@@ -179,6 +205,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
         toast.show(refusal || SAVE_ERROR);
         return;
       }
+      if (removing) void offlineCache.forget(['ad-detail', category, id, String(memberId ?? '')]);
       if (mounted() && openId.current === id) setSavedFor({ id, saved: !removing });
       toast.show(
         removing
@@ -201,6 +228,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="ad-detail">
+      <OfflineBanner savedAt={savedAt} />
       {loading ? (
         <View style={styles.loading}>
           <LoadingSpinner />

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
 import { readText } from '../services/reply';
@@ -16,6 +16,11 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
   const fetch = useCallback(
     () => callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
     [category, memberId],
+  );
+  const owner = String(memberId ?? '');
+  const saveAs = useMemo(
+    () => ({ key: ['saved-ads', category, owner], mark: { group: 'saved-ads', owner } }),
+    [category, owner],
   );
   const read = useCallback(
     (raw: Record<string, unknown>) => {
@@ -35,6 +40,7 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
       read={read}
       empty="Aucune annonce sauvegardée."
       testID="saved-ads"
+      saveAs={saveAs}
       open={(row) => navigation.navigate('EmploiDetail', { id: row.id, category })}
     />
   );

@@ -4,6 +4,8 @@ import { FlatList } from 'react-native';
 
 import { toast } from '../platform/toast';
 import { responseList, type BackendReply } from '../services/genericAPI';
+import { offlineCache, type OfflineMark } from '../services/offline';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useMounted } from '../ui/useMounted';
 import { refusalOf } from './emploiCalls';
@@ -30,7 +32,10 @@ export function FocusList({
   empty,
   open,
   testID,
+  saveAs,
 }: {
+  /** Where the rows are kept on the device, shown when a later load fails. */
+  saveAs?: { key: readonly unknown[]; mark: OfflineMark };
   fetch: () => Promise<BackendReply | undefined>;
   read: (raw: Record<string, unknown>) => Omit<Row, 'key'>;
   empty: string;
@@ -43,6 +48,7 @@ export function FocusList({
   const [refreshing, setRefreshing] = useState(false);
   const [rows, setRows] = useState<Row[]>([]);
   const [failed, setFailed] = useState(false);
+  const [savedAt, setSavedAt] = useState<number>();
   const generation = useRef(0);
 
   const load = useCallback(
@@ -53,13 +59,24 @@ export function FocusList({
       const reply = await fetch();
       if (!mounted() || mine !== generation.current) return;
       const list = refusalOf(reply) === undefined ? responseList(reply) : undefined;
-      if (!list) toast.show('Erreur de chargement des alertes');
-      else setRows(activeRows(list, read));
+      let copy: { data: Row[]; savedAt: number } | undefined;
+      if (!list) {
+        toast.show('Erreur de chargement des alertes');
+        copy = saveAs ? await offlineCache.read<Row[]>(saveAs.key, saveAs.mark.owner) : undefined;
+        if (!mounted() || mine !== generation.current) return;
+        const saved = copy?.data;
+        if (saved) setRows((shown) => (shown.length === 0 ? saved : shown));
+      } else {
+        const fresh = activeRows(list, read);
+        setRows(fresh);
+        if (saveAs) void offlineCache.save(saveAs.key, saveAs.mark, fresh);
+      }
+      setSavedAt(copy?.savedAt);
       setFailed(!list);
       setLoading(false);
       setRefreshing(false);
     },
-    [fetch, read, mounted],
+    [fetch, read, mounted, saveAs],
   );
 
   useFocusEffect(
@@ -79,6 +96,7 @@ export function FocusList({
   return (
     <FlatList
       testID={testID}
+      ListHeaderComponent={<OfflineBanner savedAt={savedAt} />}
       style={{ backgroundColor: colors.background }}
       data={rows}
       keyExtractor={(row) => row.key}
