@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toastFake } from '../../../jest/fakes';
 import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
+import { offlineCache } from '../../services/offline';
 import { queryClient } from '../../services/query';
 import { postReaction } from './articleApi';
 import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
@@ -147,6 +148,23 @@ describe('useArticle', () => {
     expect(visitor.result.current.article).toBeUndefined();
     expect(visitor.result.current.offlineSince).toBeUndefined();
     log.mockRestore();
+  });
+
+  it("keeps no copy of a member's reply landing after the screen moved to the visitor", async () => {
+    const backend = scriptedBackend();
+    const { rerender } = await renderHook(
+      ({ member }: { member: string }) => useArticle('A', member),
+      {
+        initialProps: { member: '1001' },
+      },
+    );
+    // Signed out while the member's article was on its way.
+    await rerender({ member: '' });
+    await backend.answer('details', 'A', article('Réservé'));
+    expect((await offlineCache.measure()).copies).toBe(0);
+    await backend.answer('details', 'A', article('Public'));
+    expect((await offlineCache.measure()).groups).toEqual({ article: 1 });
+    expect(await offlineCache.read(['article', 'A', '1001'], '1001')).toBeUndefined();
   });
 
   it('reads a has_access that is not a plain yes as a refusal', async () => {

@@ -58,10 +58,11 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
   }, [refetchArticle, refetchReactions]);
 
   const savedArticle = useSavedCopy<Article>(articleKey, owner, article.isError);
+  // The reactions as last seen go with the saved article only, under its banner.
   const savedReactions = useSavedCopy<Reaction[]>(
     reactionsKey,
     owner,
-    reactions.isError && !reactions.data,
+    savedArticle !== undefined && reactions.isError && !reactions.data,
   );
 
   const loading = article.isFetching || article.isPending;

@@ -21,12 +21,13 @@ export function persisted<T>(mark: OfflineMark, pick?: (data: T) => unknown) {
   return { offline };
 }
 
-// Every reply of a marked query is copied as it arrives.
+// Every reply of a marked query is copied as it arrives, while a screen shows it: a reply that
+// lands after its screen moved on (to a visitor's view after a sign-out, say) is not kept.
 queryClient.getQueryCache().subscribe((event) => {
   if (event.type !== 'updated' || event.action.type !== 'success') return;
   const { query } = event;
   const meta = query.meta?.offline as OfflineMeta | undefined;
-  if (!meta) return;
+  if (!meta || query.getObserversCount() === 0) return;
   const data = meta.pick ? meta.pick(query.state.data) : query.state.data;
   if (data !== undefined) void offlineCache.save(query.queryKey, meta.mark, data);
 });

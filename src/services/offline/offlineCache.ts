@@ -29,6 +29,8 @@ export const GROUP_BOUNDS: Readonly<Record<string, number>> = {
   'article-reactions': 50,
   'saved-ads': 4,
   'ad-detail': 50,
+  'kiosk-titles': 2,
+  'kiosk-catalogue': 20,
 };
 export const DEFAULT_BOUND = 20;
 /** All copies together, in characters of their saved text; the oldest saved go first beyond it. */
