@@ -115,6 +115,8 @@ test.describe('reading offline', () => {
     await page.reload();
     await expect(shown(page, 'ad-detail').getByTestId('offline-banner')).toHaveText(BANNER);
     await expect(shown(page, 'detail-fonction-value')).not.toHaveText('');
+    // A detail kept on the device is one of the saved ads.
+    await expect(visibleButton(page, 'Retirer de vos favoris')).toBeVisible();
     await page.goto(savedAds);
     await expect(shown(page, 'saved-ads').getByText(rowText)).toBeVisible();
     await expect(shown(page, 'saved-ads').getByTestId('offline-banner')).toHaveText(BANNER);

@@ -133,10 +133,11 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const loading = detail?.id !== id;
   const record = detail?.id === id ? detail.record : {};
   const loaded = detail?.id === id && detail.loaded;
-  const saved = savedFor?.id === id && savedFor.saved;
-  // The member's saved ads are kept on the device with their details.
+  // The member's saved ads are kept on the device with their details: a detail read from there
+  // is one of them.
   const owner = String(memberId ?? '');
   const savedAt = detail?.id === id ? detail.savedAt : undefined;
+  const saved = savedFor?.id === id ? savedFor.saved : savedAt !== undefined;
   useEffect(() => {
     if (detail?.id !== id || !detail.loaded || detail.savedAt !== undefined) return;
     if (!saved || owner === '') return;
