@@ -55,3 +55,4 @@ jest.mock('./src/platform/push', () => ({
 const { notifyManager } = require('@tanstack/react-query');
 notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));
 afterEach(() => require('./src/services/query').queryClient.clear());
+afterEach(() => require('./src/services/offline').offlineCache.clear());

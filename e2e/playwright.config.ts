@@ -21,6 +21,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // The built page installs a worker that answers its start files; only the specs that test
+    // it let it in, so that the others' request routes see every request.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

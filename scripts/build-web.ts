@@ -8,6 +8,7 @@ import { constants } from 'node:os';
 import path from 'node:path';
 
 import { builtSettings, pagePolicy, withPagePolicy } from './pagePolicy';
+import { writeServiceWorker } from './serviceWorker';
 
 const root = path.join(__dirname, '..');
 /** In the output folder: the settings that build was made with, for `npm start` to compare. */
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
   const index = path.join(outDir, 'index.html');
   const policy = pagePolicy(builtSettings(root));
   writeFileSync(index, withPagePolicy(readFileSync(index, 'utf8'), policy));
+  writeServiceWorker(outDir);
   writeFileSync(path.join(outDir, STAMP), digest + '\n');
   mkdirSync(path.dirname(CACHE_STAMP), { recursive: true });
   writeFileSync(CACHE_STAMP, digest + '\n');

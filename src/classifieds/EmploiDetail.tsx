@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
 import {
@@ -12,8 +13,10 @@ import {
 } from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
+import { offlineCache, useSavedCopy } from '../services/offline';
 import { NoReplyError, queryClient, useBackendQuery } from '../services/query';
 import { readText } from '../services/reply';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { useResetOnBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
@@ -112,8 +115,10 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const block = blockOf(category);
   const memberId = useMemberId();
   // Both keys name the ad, its category and the member: what was read for another is not shown.
+  const owner = String(memberId ?? '');
+  const detailKey = ['classifieds', 'ad', category, id, owner];
   const detail = useBackendQuery({
-    queryKey: ['classifieds', 'ad', category, id, memberId ?? ''],
+    queryKey: detailKey,
     queryFn: async () => {
       const reply = await callEmploi('detail', category, { id, user_id: memberId });
       const refused = refusalOf(reply) !== undefined;
@@ -140,10 +145,24 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
       return list.some((entry) => sameId(entry[block.wsIdSavedAlert], id));
     },
   });
+  // The member's saved ads are kept on the device with their details; a detail read from there
+  // when the request fails is one of them.
+  const copy = useSavedCopy<Record<string, unknown>>(
+    detailKey,
+    owner,
+    owner !== '' && detail.isError && detail.data === undefined,
+  );
   const loading = detail.data === undefined && (detail.isPending || detail.isFetching);
-  const record = detail.data ?? {};
-  const loaded = detail.data !== undefined;
-  const saved = savedCheck.data === true;
+  const record = detail.data ?? copy?.data ?? {};
+  const loaded = detail.data !== undefined || copy !== undefined;
+  const saved = savedCheck.data ?? copy !== undefined;
+  const savedAt = detail.data === undefined ? copy?.savedAt : undefined;
+  useEffect(() => {
+    if (detail.data === undefined || savedCheck.data !== true || owner === '') return;
+    void offlineCache.save(detailKey, { group: 'ad-detail', owner }, detail.data);
+    // detailKey is made of the values listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [detail.data, savedCheck.data, owner, category, id]);
 
   const retry = () => {
     void detail.refetch();
@@ -167,6 +186,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
         return false;
       }
       queryClient.setQueryData(savedKey, !removing);
+      if (removing) void offlineCache.forget(detailKey);
       toast.show(
         removing
           ? "L'annonce a été retirée de vos favoris"
@@ -191,6 +211,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="ad-detail">
+      <OfflineBanner savedAt={savedAt} />
       {loading ? (
         <View style={styles.loading}>
           <LoadingSpinner />

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
 import { readText } from '../services/reply';
@@ -17,6 +17,8 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
     () => callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
     [category, memberId],
   );
+  const owner = String(memberId ?? '');
+  const saveAs = useMemo(() => ({ group: 'saved-ads', owner }), [owner]);
   const read = useCallback(
     (raw: Record<string, unknown>) => {
       const transaction = category === 'transaction';
@@ -36,6 +38,7 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
       read={read}
       empty="Aucune annonce sauvegardée."
       testID="saved-ads"
+      saveAs={saveAs}
       open={(row) => navigation.navigate('EmploiDetail', { id: row.id, category })}
     />
   );

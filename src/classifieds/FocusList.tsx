@@ -3,6 +3,8 @@ import type { QueryKey } from '@tanstack/react-query';
 import { FlatList } from 'react-native';
 
 import { responseList, type BackendReply } from '../services/genericAPI';
+import { persisted, useSavedCopy, type OfflineMark } from '../services/offline';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { loadFailure, useMemberList } from './classifiedsQueries';
 import { refusalOf } from './emploiCalls';
@@ -36,8 +38,11 @@ export function FocusList({
   empty,
   open,
   testID,
+  saveAs,
 }: {
   queryKey: QueryKey;
+  /** The rows are kept on the device under this mark, and shown when a later load fails. */
+  saveAs?: OfflineMark;
   fetch: () => Promise<BackendReply | undefined>;
   read: (raw: Record<string, unknown>) => Omit<Row, 'key'>;
   empty: string;
@@ -49,6 +54,7 @@ export function FocusList({
     queryKey,
     reloadOnFocus: true,
     failure: LOAD_ERROR,
+    meta: saveAs ? persisted(saveAs) : undefined,
     read: async () => {
       const reply = await fetch();
       const entries = refusalOf(reply) === undefined ? responseList(reply) : undefined;
@@ -56,7 +62,8 @@ export function FocusList({
       return activeRows(entries, read);
     },
   });
-  const rows = list.data ?? [];
+  const saved = useSavedCopy<Row[]>(queryKey, saveAs?.owner ?? '', !!saveAs && list.failed);
+  const rows = list.data ?? saved?.data ?? [];
 
   if (list.loading) return <LoadingView />;
   if (rows.length === 0) {
@@ -65,6 +72,7 @@ export function FocusList({
   return (
     <FlatList
       testID={testID}
+      ListHeaderComponent={list.data ? null : <OfflineBanner savedAt={saved?.savedAt} />}
       style={{ backgroundColor: colors.background }}
       data={rows}
       keyExtractor={(row) => row.key}

@@ -43,10 +43,13 @@ export function useMemberList<T>({
   read,
   reloadOnFocus = false,
   failure,
+  meta,
 }: {
   queryKey: QueryKey;
   read: () => Promise<T>;
   reloadOnFocus?: boolean;
+  /** The query's meta (what of it is kept on the device). */
+  meta?: Record<string, unknown>;
   /** The toast of a load that failed in an unexpected way. */
   failure: string;
 }) {
@@ -59,6 +62,7 @@ export function useMemberList<T>({
   const query = useBackendQuery({
     queryKey,
     queryFn: () => latest.current(),
+    meta,
     // A screen out of focus asks nothing; coming back, the list is stale and asked again.
     enabled: reloadOnFocus ? focused : true,
   });

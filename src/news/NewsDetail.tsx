@@ -1,6 +1,13 @@
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ads, constants } from '../config';
 import type { ScreenRoute } from '../config/routeParams';
@@ -11,6 +18,7 @@ import { toast } from '../platform/toast';
 import { DARKRED_COLOR } from '../theme';
 import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
 import { AdBanner } from './ads';
 import { postReaction } from './article/articleApi';
@@ -38,7 +46,10 @@ export function NewsDetail({ route }: Props) {
   const id = paramText(route.params, 'id');
   const { content_type, badge_text } = route.params ?? {};
   const memberId = account.id ?? '';
-  const { loading, article, reactions, loadReactions, retry } = useArticle(id, memberId);
+  const { loading, article, offlineSince, reactions, loadReactions, retry } = useArticle(
+    id,
+    memberId,
+  );
   const ratio = usePictureRatio(article?.image);
 
   const { sizes, openSheet, sheet } = useTextSizes(id);
@@ -116,9 +127,16 @@ export function NewsDetail({ route }: Props) {
 
   return (
     <View testID="article-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <OfflineBanner savedAt={offlineSince} />
       <ScrollView
         testID="article-scroll"
         style={styles.fill}
+        // The saved copy is shown: pulling asks again.
+        refreshControl={
+          offlineSince === undefined ? undefined : (
+            <RefreshControl refreshing={false} onRefresh={retry} />
+          )
+        }
         // Room to scroll the opening lines above the teaser panel.
         contentContainerStyle={article?.has_access ? undefined : styles.gated}
       >

@@ -22,6 +22,7 @@ import { device } from '../platform/device';
 import { splash } from '../platform/splash';
 import { useExitOnDoubleBack } from '../ui/back';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { useMounted } from '../ui/useMounted';
 import { AdBanner, initInterstitial } from './ads';
 import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
@@ -36,7 +37,8 @@ function NewsList() {
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const isTablet = device.isTablet(useWindowDimensions());
-  const { entries, failed, refreshing, loadingMore, refresh, loadMore, scrolled } = useNewsFeed();
+  const { entries, failed, refreshing, loadingMore, refresh, loadMore, scrolled, offlineSince } =
+    useNewsFeed();
   const [width, setWidth] = useState(0);
   const headline = useHeadlineHeight(entries[0]?.image ?? '', width);
 
@@ -102,6 +104,7 @@ function NewsList() {
   }
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <OfflineBanner savedAt={offlineSince} />
       <FlatList
         testID="news-list"
         style={styles.fill}

@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toastFake } from '../../jest/fakes';
 import { stubFetch } from '../../jest/fetchStub';
+import { offlineCache } from '../services/offline';
+import { queryClient } from '../services/query';
 import { FEED_ERROR, readNewsEntry, useNewsFeed, type NewsFeed } from './newsFeed';
 
 type Pending = { page: number; resolve(body: string): void };
@@ -96,8 +98,11 @@ describe('useNewsFeed', () => {
     await backend.answer(page(3, 3));
     await act(() => result.current.loadMore());
     expect(result.current.failed).toBe(false);
+    // Nothing kept on the device.
+    await act(() => offlineCache.forget(['news-feed']));
     await backend.answer(bad);
     expect(result.current.entries).toEqual([]);
+    expect(result.current.offlineSince).toBeUndefined();
     // The emptied list is a failure, not a feed without news.
     expect(result.current.failed).toBe(true);
     expect(result.current.refreshing).toBe(false);
@@ -107,6 +112,32 @@ describe('useNewsFeed', () => {
     expect(await backend.answer(page(0, 1))).toBe(0);
     expect(ids(result.current.entries)).toEqual([0]);
     expect(result.current.failed).toBe(false);
+  });
+
+  it('after a failure shows the first page kept on the device, until a reply arrives', async () => {
+    const backend = scriptedBackend();
+    const first = await renderHook(() => useNewsFeed());
+    await backend.answer(page(0, 3));
+    await act(() => first.result.current.loadMore());
+    await backend.answer(page(3, 3));
+    await first.unmount();
+    queryClient.clear();
+
+    // The next start finds no network.
+    const { result } = await renderHook(() => useNewsFeed());
+    await backend.answer('<html>Erreur</html>');
+    await waitFor(() => expect(ids(result.current.entries)).toEqual([0, 1, 2]));
+    expect(result.current.failed).toBe(true);
+    expect(result.current.offlineSince).toEqual(expect.any(Number));
+    expect(toastFake.messages).toContain(FEED_ERROR);
+    // The saved page has no next page to ask.
+    await act(() => result.current.loadMore());
+    expect(backend.pending).toHaveLength(0);
+
+    await act(() => result.current.refresh());
+    expect(await backend.answer(page(10, 2))).toBe(0);
+    expect(ids(result.current.entries)).toEqual([10, 11]);
+    expect(result.current.offlineSince).toBeUndefined();
   });
 
   it('lists an entry once when a later page repeats it', async () => {

@@ -1,8 +1,9 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { toast } from '../platform/toast';
 import { genericAPIShort } from '../services/genericAPI';
+import { persisted, useSavedCopy } from '../services/offline';
 import { queryClient, required } from '../services/query';
 import { readFlag, readNumber, readText, responseList } from '../services/reply';
 
@@ -95,6 +96,8 @@ export type NewsFeed = {
   loadingMore: boolean;
   /** Pull to refresh: page 0 again. */
   refresh(): void;
+  /** When the request failed and the saved first page is shown: when it was saved. */
+  offlineSince: number | undefined;
   /** End of the list reached: the next page, once per arrival at the end. */
   loadMore(): void;
   /**
@@ -119,13 +122,20 @@ export function useNewsFeed(): NewsFeed {
       // An empty page still advances the counter.
       getNextPageParam: (_last, _pages, lastPage) => lastPage + 1,
       select: readPages,
+      // The first page is kept on the device, shown when a later request fails.
+      meta: persisted<InfiniteData<NewsEntry[], number>>(
+        { group: 'news-feed', owner: '' },
+        (read) => (read.pages.length === 1 ? read : undefined),
+      ),
     },
     queryClient,
   );
   const { data, isError, isFetching, isFetchingNextPage, fetchNextPage } = query;
   const failed = isError;
-  // Any failure empties the list; the next request is page 0 again.
-  const entries = failed || !data ? NO_ENTRIES : data.entries;
+  const saved = useSavedCopy<InfiniteData<NewsEntry[], number>>(FEED_KEY, '', failed);
+  const savedEntries = useMemo(() => saved && readPages(saved.data).entries, [saved]);
+  // Any failure empties the list (or shows the saved page); the next request is page 0 again.
+  const entries = failed ? (savedEntries ?? NO_ENTRIES) : (data?.entries ?? NO_ENTRIES);
   // The end gave nothing new, at this count of pages: lists report the end again and again
   // while the reader stays there.
   const spentAt = !failed && data?.lastAddedNothing ? data.pageCount : 0;
@@ -149,7 +159,7 @@ export function useNewsFeed(): NewsFeed {
     void queryClient.resetQueries({ queryKey: FEED_KEY, exact: true });
   }, []);
 
-  const canAsk = !isFetching && entries.length > 0;
+  const canAsk = !isFetching && !failed && entries.length > 0;
   const loadMore = useCallback(() => {
     if (!canAsk || (spentAt !== 0 && releasedAt.current !== spentAt)) return;
     void fetchNextPage({ cancelRefetch: false });
@@ -176,6 +186,7 @@ export function useNewsFeed(): NewsFeed {
     refreshing: isFetching && !isFetchingNextPage,
     loadingMore: isFetchingNextPage,
     refresh,
+    offlineSince: saved?.savedAt,
     loadMore,
     scrolled,
   };

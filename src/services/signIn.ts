@@ -6,6 +6,7 @@ import { toast } from '../platform/toast';
 import { errorMessage, responseList, responseRecord } from './genericAPI';
 import { pushAuthenticate } from './pushAuthenticate';
 import { passwordDigest, userAPI } from './userApi';
+import { offlineCache } from './offline';
 
 export const CONNECT_ERROR = 'Erreur de connexion';
 export const SUBSCRIPTIONS_ERROR = 'Erreur de chargement des abonnements';
@@ -112,4 +113,6 @@ export function signOut(store: SignInStore): void {
     if (!reply) console.log('Erreur de déconnexion');
   });
   store.dispatch({ type: 'LOGOUT', value: {} });
+  // What was kept on the device for the member goes with them.
+  void offlineCache.forgetMembers();
 }

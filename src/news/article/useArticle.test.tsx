@@ -1,7 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toastFake } from '../../../jest/fakes';
 import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
+import { offlineCache } from '../../services/offline';
+import { queryClient } from '../../services/query';
 import { postReaction } from './articleApi';
 import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
 
@@ -109,6 +111,60 @@ describe('useArticle', () => {
     expect(result.current.article).toBeUndefined();
     expect(toastFake.messages).toEqual([DETAILS_ERROR]);
     log.mockRestore();
+  });
+
+  it("after a failure shows the copy the same reader saved, never another's", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = scriptedBackend();
+    const read = await renderHook(() => useArticle('A', '1001'));
+    await backend.answer('details', 'A', article('Réservé', { type_access: 2 }));
+    await backend.answer('get_actu_comments', 'A', reactions('Julie'));
+    await read.unmount();
+    queryClient.clear();
+
+    // Offline, the member finds the article and its reactions as last seen.
+    const again = await renderHook(() => useArticle('A', '1001'));
+    await backend.answer('details', 'A', '<html>');
+    await backend.answer('get_actu_comments', 'A', '<html>');
+    await waitFor(() => expect(again.result.current.article?.title).toBe('Réservé'));
+    expect(again.result.current.offlineSince).toEqual(expect.any(Number));
+    expect(again.result.current.reactions.map((r) => r.author)).toEqual(['Julie']);
+    expect(toastFake.messages).toEqual(expect.arrayContaining([DETAILS_ERROR, REACTIONS_ERROR]));
+    // A reply puts the banner away.
+    await act(async () => again.result.current.retry());
+    await backend.answer('details', 'A', article('Réservé, mis à jour'));
+    await backend.answer('get_actu_comments', 'A', reactions('Julie'));
+    expect(again.result.current.article?.title).toBe('Réservé, mis à jour');
+    expect(again.result.current.offlineSince).toBeUndefined();
+    await again.unmount();
+    queryClient.clear();
+
+    // A visitor on the same device gets the failure.
+    const visitor = await renderHook(() => useArticle('A', ''));
+    await backend.answer('details', 'A', '<html>');
+    await backend.answer('get_actu_comments', 'A', '<html>');
+    await act(async () => {});
+    expect(visitor.result.current.loading).toBe(false);
+    expect(visitor.result.current.article).toBeUndefined();
+    expect(visitor.result.current.offlineSince).toBeUndefined();
+    log.mockRestore();
+  });
+
+  it("keeps no copy of a member's reply landing after the screen moved to the visitor", async () => {
+    const backend = scriptedBackend();
+    const { rerender } = await renderHook(
+      ({ member }: { member: string }) => useArticle('A', member),
+      {
+        initialProps: { member: '1001' },
+      },
+    );
+    // Signed out while the member's article was on its way.
+    await rerender({ member: '' });
+    await backend.answer('details', 'A', article('Réservé'));
+    expect((await offlineCache.measure()).copies).toBe(0);
+    await backend.answer('details', 'A', article('Public'));
+    expect((await offlineCache.measure()).groups).toEqual({ article: 1 });
+    expect(await offlineCache.read(['article', 'A', '1001'], '1001')).toBeUndefined();
   });
 
   it('reads a has_access that is not a plain yes as a refusal', async () => {

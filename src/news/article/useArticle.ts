@@ -2,8 +2,9 @@ import { useCallback, useEffect } from 'react';
 
 import { toast } from '../../platform/toast';
 import type { FieldValue } from '../../services/genericAPI';
+import { persisted, useSavedCopy } from '../../services/offline';
 import { required, useBackendQuery } from '../../services/query';
-import { fetchArticle, fetchReactions, type Reaction } from './articleApi';
+import { fetchArticle, fetchReactions, type Article, type Reaction } from './articleApi';
 
 export const DETAILS_ERROR = "Erreur de chargement de l'actualité";
 export const REACTIONS_ERROR = 'Erreur de chargement des commentaires';
@@ -15,13 +16,19 @@ const NO_REACTIONS: Reaction[] = [];
  * on `retry`. Only the replies for the article and member shown land.
  */
 export function useArticle(id: FieldValue, userId: FieldValue) {
+  // The last articles opened are kept on the device under the reader they were read by.
+  const owner = userId === null || userId === undefined ? '' : String(userId);
+  const articleKey = ['article', id, userId] as const;
+  const reactionsKey = ['article-reactions', id, userId] as const;
   const article = useBackendQuery({
-    queryKey: ['article', id, userId],
+    queryKey: articleKey,
     queryFn: () => required(fetchArticle(id, userId)),
+    meta: persisted({ group: 'article', owner }),
   });
   const reactions = useBackendQuery({
-    queryKey: ['article-reactions', id, userId],
+    queryKey: reactionsKey,
     queryFn: () => required(fetchReactions(id)),
+    meta: persisted({ group: 'article-reactions', owner }),
     // The same article's reactions stay while they are asked again for another member.
     placeholderData: (previous, previousQuery) =>
       previousQuery?.queryKey[1] === id ? previous : undefined,
@@ -50,11 +57,21 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
     void refetchReactions();
   }, [refetchArticle, refetchReactions]);
 
+  const savedArticle = useSavedCopy<Article>(articleKey, owner, article.isError);
+  // The reactions as last seen go with the saved article only, under its banner.
+  const savedReactions = useSavedCopy<Reaction[]>(
+    reactionsKey,
+    owner,
+    savedArticle !== undefined && reactions.isError && !reactions.data,
+  );
+
   const loading = article.isFetching || article.isPending;
   return {
     loading,
-    article: loading || article.isError ? undefined : article.data,
-    reactions: reactions.data ?? NO_REACTIONS,
+    article: loading ? undefined : article.isError ? savedArticle?.data : article.data,
+    /** When the request failed and the saved article is shown: when it was saved. */
+    offlineSince: loading ? undefined : savedArticle?.savedAt,
+    reactions: reactions.data ?? savedReactions?.data ?? NO_REACTIONS,
     loadReactions,
     retry,
   };

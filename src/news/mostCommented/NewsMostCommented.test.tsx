@@ -14,6 +14,7 @@ import {
 import { createAppStore } from '../../state/appStore';
 import { StoreContext } from '../../state/hooks';
 import { API_ERROR_TOAST } from '../../services/genericAPI';
+import { queryClient } from '../../services/query';
 import { LOAD_ERROR } from './mostCommentedApi';
 import { NewsMostCommented } from './NewsMostCommented';
 
@@ -135,6 +136,30 @@ describe('NewsMostCommented', () => {
       API_ERROR_TOAST,
       `${LOAD_ERROR}{"erreur":"Aucune réponse lisible du serveur"}`,
     ]);
+  });
+
+  it('a first load that fails shows the list saved on the device under the banner', async () => {
+    let calls = 0;
+    await renderList(() => (++calls === 1 ? listed(ENTRIES) : 'pas du JSON'));
+    // The next start: nothing left in the data layer, the copy on the device.
+    await act(async () => screen.unmount());
+    queryClient.clear();
+    await renderList(() => (++calls === 1 ? listed(ENTRIES) : 'pas du JSON'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('most-commented-row')).toHaveLength(ENTRIES.length);
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(toastFake.messages).toContain(
+      `${LOAD_ERROR}{"erreur":"Aucune réponse lisible du serveur"}`,
+    );
+    // A reply puts the banner away.
+    calls = 0;
+    await pullToRefresh();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    // A member does not see the visitor's copy, nor the other way round.
+    await act(async () => screen.unmount());
+    queryClient.clear();
+    await renderList(() => 'pas du JSON', true);
+    expect(screen.queryAllByTestId('most-commented-row')).toHaveLength(0);
   });
 
   it('a tap opens the article with its id only', async () => {

@@ -11,7 +11,9 @@ import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../.
 import { toast } from '../../platform/toast';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { FailureView, LoadingView } from '../../ui/lists';
+import { persisted, useSavedCopy } from '../../services/offline';
 import { useBackendQuery } from '../../services/query';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import {
   LOAD_ERROR,
   failureJson,
@@ -60,8 +62,10 @@ export function NewsMostCommented() {
   const memberId = isSignedIn(account) ? String(account.id) : '';
   useExitOnDoubleBack();
 
+  const key = ['most-commented', memberId] as const;
   const query = useBackendQuery({
-    queryKey: ['most-commented', memberId],
+    queryKey: key,
+    meta: persisted({ group: 'most-commented', owner: memberId }),
     queryFn: async () => {
       const reply = await fetchMostCommented({ user_id: memberId });
       const read = readEntries(reply);
@@ -69,8 +73,9 @@ export function NewsMostCommented() {
       return read;
     },
   });
-  // A failed reload keeps the entries shown so far.
-  const entries = query.data ?? NO_ENTRIES;
+  const saved = useSavedCopy<MostCommentedEntry[]>(key, memberId, query.isError && !query.data);
+  // A failed reload keeps the entries shown so far, or shows those saved on the device.
+  const entries = query.data ?? saved?.data ?? NO_ENTRIES;
   const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
   const failure = query.error?.message;
   useEffect(() => {
@@ -97,6 +102,7 @@ export function NewsMostCommented() {
   return (
     <FlatList
       testID="most-commented-list"
+      ListHeaderComponent={<OfflineBanner savedAt={saved?.savedAt} />}
       style={[styles.fill, { backgroundColor: colors.background }]}
       data={entries}
       keyExtractor={(entry) => String(entry.id)}

@@ -1,0 +1,51 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+import { storage } from '../../platform/storage';
+import { queryClient, useBackendQuery } from '../query';
+import { createOfflineCache, type OfflineMark, type SavedCopy } from './offlineCache';
+
+export { GROUP_BOUNDS, MAX_CHARACTERS, type OfflineMark, type SavedCopy } from './offlineCache';
+
+/** The device's copies of chosen replies. */
+export const offlineCache = createOfflineCache(storage);
+
+type OfflineMeta = { mark: OfflineMark; pick?: (data: unknown) => unknown };
+
+/**
+ * The `meta` of a query whose replies are kept on the device, under its group and owner (the
+ * member id, or '' when the reply is the same for everyone). `pick` chooses what of the data is
+ * kept (undefined: this reply is not kept).
+ */
+export function persisted<T>(mark: OfflineMark, pick?: (data: T) => unknown) {
+  const offline: OfflineMeta = { mark, pick: pick as OfflineMeta['pick'] };
+  return { offline };
+}
+
+// Every reply of a marked query is copied as it arrives, while a screen shows it: a reply that
+// lands after its screen moved on (to a visitor's view after a sign-out, say) is not kept.
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type !== 'updated' || event.action.type !== 'success') return;
+  const { query } = event;
+  const meta = query.meta?.offline as OfflineMeta | undefined;
+  if (!meta || query.getObserversCount() === 0) return;
+  const data = meta.pick ? meta.pick(query.state.data) : query.state.data;
+  if (data !== undefined) void offlineCache.save(query.queryKey, meta.mark, data);
+});
+
+/**
+ * The copy saved for this key and owner, while `wanted` (the screen's request failed); once
+ * not wanted (a reply arrived), nothing.
+ */
+export function useSavedCopy<T>(
+  key: QueryKey,
+  owner: string,
+  wanted: boolean,
+): SavedCopy<T> | undefined {
+  const copy = useBackendQuery({
+    queryKey: ['offline-copy', owner, ...key],
+    queryFn: async () => (await offlineCache.read<T>(key, owner)) ?? null,
+    enabled: wanted,
+    placeholderData: () => offlineCache.peek<T>(key, owner) ?? null,
+  });
+  return wanted ? (copy.data ?? undefined) : undefined;
+}
