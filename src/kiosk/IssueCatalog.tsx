@@ -12,15 +12,18 @@ import {
 
 import type { ScreenProps } from '../config/routeParams';
 import { kioskReader } from '../platform/kioskReader';
+import { persisted, useSavedCopy } from '../services/offline';
 import { queryClient, usePagedList } from '../services/query';
 import { selectAccount, selectMilibrisMid, useAppState } from '../state/hooks';
 import { FONT_SIZE_DEFAULT } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingSpinner, LoadingView, RetryButton } from '../ui/lists';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
 import { DeviceIssuesSection } from './DeviceIssues';
 import { IssueRow } from './IssueRow';
 import {
+  catalogCopy,
   catalogKey,
   catalogPage,
   isUnreachable,
@@ -62,7 +65,14 @@ export function IssueCatalog({ route, navigation }: Props) {
         throw error;
       }),
     nextPage: (last, _pages, lastPage) => nextCatalogPage(last, lastPage),
+    meta: persisted({ group: 'kiosk-catalogue', owner: String(account.id ?? '') }, catalogCopy),
   });
+  // Out of reach of the vendor, the list as last read.
+  const saved = useSavedCopy<CatalogPage>(
+    queryKey,
+    String(account.id ?? ''),
+    list.isError && !list.data && isUnreachable(list.error),
+  );
 
   // A pull empties the list and asks for the first page alone; a page on its way is dropped.
   const refresh = useCallback(() => {
@@ -86,6 +96,25 @@ export function IssueCatalog({ route, navigation }: Props) {
     [memberId, readIssue, version, supplement],
   );
 
+  if (!list.data && saved) {
+    return (
+      <FlatList
+        testID="issue-catalog"
+        style={[styles.fill, { backgroundColor: colors.background }]}
+        data={saved.data.issues}
+        keyExtractor={(issue) => issue.mid}
+        renderItem={renderItem}
+        refreshing={false}
+        onRefresh={refresh}
+        ListHeaderComponent={
+          <>
+            <OfflineBanner savedAt={saved.savedAt} />
+            <DeviceIssuesSection version={version} />
+          </>
+        }
+      />
+    );
+  }
   if (!list.data) {
     if (!list.isError || list.isFetching) return <LoadingView />;
     return (

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSavedCopy } from '../services/offline';
 import { useBackendQuery } from '../services/query';
 import { selectAccount, useAppState } from '../state/hooks';
 import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
@@ -31,17 +32,22 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
   const account = useAppState(selectAccount);
   const size = { width: points(width, 90), height: points(height, 135) };
   const known = version_mid !== undefined && version_mid !== '';
-  const latest = useBackendQuery({
-    ...latestIssueQuery(version_mid ?? '', account.id ?? ''),
-    enabled: known,
-  });
+  const query = latestIssueQuery(version_mid ?? '', account.id ?? '');
+  const latest = useBackendQuery({ ...query, enabled: known });
+  // Out of reach of the vendor, the cover last seen.
+  const saved = useSavedCopy<KioskIssue | null>(
+    query.queryKey,
+    query.meta.offline.mark.owner,
+    known && latest.isError,
+  );
+  const latestIssue = latest.data ?? saved?.data ?? undefined;
   let shown: Shown;
   if (!known) shown = { state: 'failed' };
-  else if (latest.data) {
+  else if (latestIssue) {
     shown = {
       state: 'ready',
-      issue: latest.data,
-      uri: milibrisParams._getThumbnail(latest.data.mid),
+      issue: latestIssue,
+      uri: milibrisParams._getThumbnail(latestIssue.mid),
     };
   } else if (latest.isFetching || latest.isPending) shown = { state: 'loading' };
   // A failed request, or a title without any issue.

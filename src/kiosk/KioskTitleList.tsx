@@ -5,9 +5,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
 import type { ScreenNavigation } from '../config/routeParams';
+import { savedCopyQuery } from '../services/offline';
 import { queryClient, useBackendQuery } from '../services/query';
 import { selectAccount, useAppState } from '../state/hooks';
 import { commonStyles } from '../theme';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
 import { isUnreachable, KIOSK_KEY, latestIssueQuery } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
@@ -60,6 +62,24 @@ export function KioskTitleList({ page }: Props) {
     queryClient,
   );
 
+  // The covers shown from the device: the banner says from when.
+  const savedAt = useQueries(
+    {
+      queries: coverVersions(titles).map((version) => {
+        const { queryKey, meta } = latestIssueQuery(version, member);
+        return savedCopyQuery(queryKey, meta.offline.mark.owner, unreachable);
+      }),
+      combine: (results) =>
+        unreachable
+          ? results.reduce<number | undefined>((newest, { data }) => {
+              const at = data?.savedAt;
+              return at !== undefined && (newest === undefined || at > newest) ? at : newest;
+            }, undefined)
+          : undefined,
+    },
+    queryClient,
+  );
+
   // The list comes from the configuration: no request is made for it; the covers ask again.
   const refresh = useCallback(() => {
     setTitles(listedTitles());
@@ -74,6 +94,7 @@ export function KioskTitleList({ page }: Props) {
   const head = (
     <>
       <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{miscTexts.infoRevues}</Text>
+      <OfflineBanner savedAt={savedAt} />
       {/* Out of reach of the vendor, what can be read comes first. */}
       {unreachable ? <DeviceIssuesSection /> : null}
       <DeviceIssuesEntry onPress={openDevice} />

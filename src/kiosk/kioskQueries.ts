@@ -1,6 +1,7 @@
 // The kiosk's reads of the vendor, as queries of the data layer. Their results are plain data
 // (issue records and flags), so that a cache can keep them as they are.
 import { KioskError, MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
+import { persisted } from '../services/offline';
 import { queryClient } from '../services/query';
 
 /** Issues added by each page of the catalogue. */
@@ -12,10 +13,11 @@ export type CatalogPage = { issues: KioskIssue[]; complete: boolean };
 /** Everything of the kiosk in the cache starts with this. */
 export const KIOSK_KEY = 'kiosk';
 
-/** The latest issue of a title version; null when the vendor lists none. */
+/** The latest issue of a title version; null when the vendor lists none. Kept on the device. */
 export function latestIssueQuery(version: string, member: string | number) {
   return {
     queryKey: [KIOSK_KEY, 'latest', version, member] as const,
+    meta: persisted({ group: 'kiosk-titles', owner: String(member) }),
     queryFn: async (): Promise<KioskIssue | null> => {
       try {
         const [latest] = await MilibrisIssueList(version, 1);
@@ -31,6 +33,11 @@ export function latestIssueQuery(version: string, member: string | number) {
 /** The catalogue's key: the title, its supplement, the page's step and the member. */
 export function catalogKey(version: string, supplement: string, member: string | number) {
   return [KIOSK_KEY, 'catalog', version, supplement, CATALOG_PAGE, member] as const;
+}
+
+/** What of a catalogue is kept on the device: the list as last read, its last page. */
+export function catalogCopy(data: { pages: readonly CatalogPage[] }): CatalogPage | undefined {
+  return data.pages[data.pages.length - 1];
 }
 
 /** A vendor list may repeat an issue: the first one keeps its place, so keys stay unique. */

@@ -706,4 +706,32 @@ describe('issues on the device', () => {
         .map((row) => within(row).getAllByText(/^N° /)[0].props.children),
     ).toEqual(['N° 3418 du 5 juin 2026']);
   });
+
+  it('shows the catalogue and the covers last read when the vendor cannot be reached', async () => {
+    let offline = false;
+    vendor({ retrieve: () => (offline ? new TypeError('Network request failed') : undefined) });
+    await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
+    const read = screen.getAllByTestId('issue-row').length;
+    expect(read).toBeGreaterThan(0);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    await act(async () => screen.unmount());
+
+    offline = true;
+    await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
+    expect(screen.getAllByTestId('issue-row')).toHaveLength(read);
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.queryByText(CATALOG_FAILED)).toBeNull();
+    await act(async () => screen.unmount());
+
+    // The title list's covers too, as last seen.
+    offline = false;
+    await renderKiosk('MilibrisAccueil');
+    const covers = screen.getAllByTestId('issue-cover').length;
+    await act(async () => screen.unmount());
+    offline = true;
+    await renderKiosk('MilibrisAccueil');
+    expect(screen.getAllByTestId('issue-cover')).toHaveLength(covers);
+    expect(screen.queryByTestId('issue-cover-failed')).toBeNull();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  });
 });

@@ -64,6 +64,8 @@ export type PagedListOptions<P, K extends QueryKey> = {
   enabled?: boolean;
   /** How long a page read stays current; by default it is read again on each new screen. */
   staleTime?: number;
+  /** The query's meta (what of it is kept on the device). */
+  meta?: Record<string, unknown>;
 };
 
 export function usePagedList<P, K extends QueryKey>({
@@ -73,6 +75,7 @@ export function usePagedList<P, K extends QueryKey>({
   nextPage,
   enabled,
   staleTime,
+  meta,
 }: PagedListOptions<P, K>): UseInfiniteQueryResult<InfiniteData<P, number>, Error> {
   return useInfiniteQuery(
     {
@@ -82,6 +85,7 @@ export function usePagedList<P, K extends QueryKey>({
       getNextPageParam: (last, pages, lastPage) => nextPage(last, pages, lastPage),
       enabled,
       staleTime,
+      meta,
     },
     queryClient,
   );

@@ -41,11 +41,16 @@ export function useSavedCopy<T>(
   owner: string,
   wanted: boolean,
 ): SavedCopy<T> | undefined {
-  const copy = useBackendQuery({
+  const copy = useBackendQuery(savedCopyQuery<T>(key, owner, wanted));
+  return wanted ? (copy.data ?? undefined) : undefined;
+}
+
+/** The query that reads a saved copy from the device (null: none), for `useQueries`. */
+export function savedCopyQuery<T>(key: QueryKey, owner: string, wanted: boolean) {
+  return {
     queryKey: ['offline-copy', owner, ...key],
     queryFn: async () => (await offlineCache.read<T>(key, owner)) ?? null,
     enabled: wanted,
     placeholderData: () => offlineCache.peek<T>(key, owner) ?? null,
-  });
-  return wanted ? (copy.data ?? undefined) : undefined;
+  };
 }

@@ -29,7 +29,7 @@ export const GROUP_BOUNDS: Readonly<Record<string, number>> = {
   'article-reactions': 50,
   'saved-ads': 4,
   'ad-detail': 50,
-  'kiosk-titles': 2,
+  'kiosk-titles': 20,
   'kiosk-catalogue': 20,
 };
 export const DEFAULT_BOUND = 20;
