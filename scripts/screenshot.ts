@@ -1,6 +1,7 @@
 // Screenshot of one screen of the app:
 // tsx scripts/screenshot.ts URL OUT.png [width height light|dark] [drawer] [ad]
-// The home interstitial is closed first unless "ad" is given; "member" signs in the first sample member.
+// The home interstitial is closed first unless "ad" is given; "member" signs in the first sample member;
+// "offline" loads the screen once, cuts the network and reloads it.
 import { chromium } from 'playwright-core';
 import { MEMBERS } from '../backend/src/data/members';
 import { findChromium } from '../e2e/chromium';
@@ -39,6 +40,11 @@ import { findChromium } from '../e2e/chromium';
   }
   await page.goto(url);
   await page.waitForTimeout(2500);
+  if (extras.includes('offline')) {
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.waitForTimeout(2500);
+  }
   const close = page.getByRole('button', { name: 'Fermer' });
   if (!extras.includes('ad') && (await close.isVisible())) {
     await close.click();
