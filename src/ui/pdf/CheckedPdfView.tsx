@@ -6,6 +6,7 @@ import type { ScreenNavigation, ScreenRoute } from '../../config/routeParams';
 import { pdf } from '../../platform/pdf';
 import { toast } from '../../platform/toast';
 import { fetchText } from '../../platform/net/timedFetch';
+import { useBackendQuery } from '../../services/query';
 import { useLinkDecision } from '../html/useLinkDecision';
 import { LoadingSpinner } from '../lists/LoadingView';
 import { paramText } from '../routeParams';
@@ -40,43 +41,32 @@ export function CheckedPdfView({ route, navigation }: Props) {
   );
   // Its links follow the rule of the HTML views, as the archive's do.
   const decide = useLinkDecision('generic');
-  // The answer of the server for an address: the document is shown when it said the file is there.
-  const [answer, setAnswer] = useState<{ address: string; found: boolean }>();
-
   useLayoutEffect(() => {
     if (typeof title === 'string') navigation.setOptions({ title });
   }, [navigation, title]);
 
-  useEffect(() => {
-    if (url === '') return;
-    let current = true;
-    fetchText(address, { method: 'HEAD', cache: 'no-store' }).then(
-      (reply) => {
-        if (!current) return;
-        const found = reply.status >= 200 && reply.status <= 299;
-        setAnswer({ address, found });
-        if (!found) toast.show(SHEET_NOT_FOUND);
-      },
-      (error: unknown) => {
-        // No network: the screen stays empty, without a message.
-        if (!current) return;
+  // The answer of the server for the address: the document is shown when it said the file is
+  // there. No network: the screen stays empty, without a message.
+  const check = useBackendQuery({
+    queryKey: ['sheet-check', address],
+    queryFn: async (): Promise<{ found: boolean; answered: boolean }> => {
+      try {
+        const reply = await fetchText(address, { method: 'HEAD', cache: 'no-store' });
+        return { found: reply.status >= 200 && reply.status <= 299, answered: true };
+      } catch (error) {
         console.log('Fiche non vérifiée : ' + address, error);
-        setAnswer({ address, found: false });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [url, address]);
+        return { found: false, answered: false };
+      }
+    },
+    enabled: url !== '',
+  });
+  const answer = check.isFetching ? undefined : check.data;
+  useEffect(() => {
+    if (answer?.answered && !answer.found) toast.show(SHEET_NOT_FOUND);
+  }, [answer]);
 
   const state =
-    url === ''
-      ? 'idle'
-      : answer?.address !== address
-        ? 'checking'
-        : answer.found
-          ? 'found'
-          : 'absent';
+    url === '' ? 'idle' : answer === undefined ? 'checking' : answer.found ? 'found' : 'absent';
   const source = useMemo(() => ({ uri: address, cache: false }), [address]);
 
   return (
