@@ -1,5 +1,7 @@
 // First: on a phone this sets up the gesture system before anything else loads.
 import './src/app/AppRootGestures';
+// Then the home's first request, which need not wait for the rest.
+import './src/app/askFeedEarly';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';

@@ -2,6 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FillPicture } from '../platform/picture';
 import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { formatBackendDate } from '../ui/dates';
 import type { NewsEntry } from './newsFeed';
@@ -65,14 +66,7 @@ export const HeadlineItem = memo(function HeadlineItem({
       onPress={() => onOpen(entry)}
       style={[styles.headline, { height }]}
     >
-      {entry.image ? (
-        <Image
-          source={{ uri: entry.image }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {entry.image ? <FillPicture uri={entry.image} /> : null}
       <View style={styles.headlineBand}>
         <Text style={styles.headlineTitle}>{entry.title}</Text>
       </View>
@@ -120,14 +114,7 @@ export const CompactItem = memo(function CompactItem({ entry, onOpen }: ItemProp
       style={[styles.compact, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <View style={styles.compactPicture}>
-        {entry.image ? (
-          <Image
-            source={{ uri: entry.image }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        {entry.image ? <FillPicture uri={entry.image} /> : null}
       </View>
       <View style={styles.compactText}>
         <View style={styles.compactTop}>

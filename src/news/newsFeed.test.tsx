@@ -4,7 +4,14 @@ import { toastFake } from '../../jest/fakes';
 import { stubFetch } from '../../jest/fetchStub';
 import { offlineCache } from '../services/offline';
 import { queryClient } from '../services/query';
-import { FEED_ERROR, readNewsEntry, useNewsFeed, type NewsFeed } from './newsFeed';
+import {
+  askNewsFeedEarly,
+  EARLY_PAGE_KEPT_MS,
+  FEED_ERROR,
+  readNewsEntry,
+  useNewsFeed,
+  type NewsFeed,
+} from './newsFeed';
 
 type Pending = { page: number; resolve(body: string): void };
 
@@ -254,6 +261,54 @@ describe('useNewsFeed at the end of the feed', () => {
       expect(backend.pending.map((p) => p.page)).toEqual([1]);
     },
   );
+});
+
+describe('the first page asked as the app starts', () => {
+  it("is the home's first read, sent once; a refresh and a new home ask again", async () => {
+    const backend = scriptedBackend();
+    askNewsFeedEarly();
+    // Asked twice before anything is drawn, it still goes out once.
+    askNewsFeedEarly();
+    expect(backend.pending.map((p) => p.page)).toEqual([0]);
+    const { result, unmount } = await renderHook(() => useNewsFeed());
+    expect(backend.pending).toHaveLength(1);
+    await backend.answer(page(0, 2));
+    expect(ids(result.current.entries)).toEqual([0, 1]);
+
+    await act(() => result.current.refresh());
+    expect(backend.pending.map((p) => p.page)).toEqual([0]);
+    await backend.answer(page(10, 1));
+    expect(ids(result.current.entries)).toEqual([10]);
+    await unmount();
+
+    const again = await renderHook(() => useNewsFeed());
+    expect(backend.pending.map((p) => p.page)).toEqual([0]);
+    await backend.answer(page(20, 1));
+    expect(ids(again.result.current.entries)).toEqual([20]);
+  });
+
+  it('is dropped when the home comes too late, and the home asks anew', async () => {
+    const backend = scriptedBackend();
+    const now = Date.now();
+    askNewsFeedEarly();
+    await backend.answer(page(0, 2));
+    const late = jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_PAGE_KEPT_MS + 1);
+    const { result } = await renderHook(() => useNewsFeed());
+    late.mockRestore();
+    expect(backend.pending.map((p) => p.page)).toEqual([0]);
+    await backend.answer(page(30, 1));
+    expect(ids(result.current.entries)).toEqual([30]);
+  });
+
+  it("shows the failure of its request as the home's own failure", async () => {
+    const backend = scriptedBackend();
+    askNewsFeedEarly();
+    await backend.answer('pas du JSON');
+    const { result } = await renderHook(() => useNewsFeed());
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(toastFake.messages).toContain(FEED_ERROR);
+    expect(backend.pending).toHaveLength(0);
+  });
 });
 
 describe('readNewsEntry', () => {

@@ -50,6 +50,26 @@ export async function fetchNewsPage(page: number): Promise<NewsEntry[] | undefin
   return list.map(readNewsEntry).filter((entry): entry is NewsEntry => entry !== undefined);
 }
 
+// The first page asked as the app starts, before anything is drawn. The home's first read takes
+// it instead of asking again; it is taken once, and a reply the home did not take in time is
+// dropped, so a later read (pull to refresh, a return to the home) always asks anew.
+let early: { reply: Promise<NewsEntry[] | undefined>; at: number } | undefined;
+/** How long an early first page waits for the home. */
+export const EARLY_PAGE_KEPT_MS = 30_000;
+
+/** Asks the first page of the listing now, for the home that will show it. */
+export function askNewsFeedEarly(): void {
+  early ??= { reply: fetchNewsPage(0), at: Date.now() };
+}
+
+/** A page of the listing: the first one asked early if it is still waiting, else a new request. */
+function readNewsPage(page: number): Promise<NewsEntry[] | undefined> {
+  const taken = early;
+  early = undefined;
+  if (page === 0 && taken && Date.now() - taken.at <= EARLY_PAGE_KEPT_MS) return taken.reply;
+  return fetchNewsPage(page);
+}
+
 /**
  * Drops the entries whose identifier is already listed: pages shift when news is published
  * between two requests, and a repeated key would make the list draw the wrong rows.
@@ -118,7 +138,7 @@ export function useNewsFeed(): NewsFeed {
       // The listing is the same for every member: it is asked without one.
       queryKey: FEED_KEY,
       initialPageParam: 0,
-      queryFn: ({ pageParam }) => required(fetchNewsPage(pageParam)),
+      queryFn: ({ pageParam }) => required(readNewsPage(pageParam)),
       // An empty page still advances the counter.
       getNextPageParam: (_last, _pages, lastPage) => lastPage + 1,
       select: readPages,

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { kioskReader } from '../../platform/kioskReader';
@@ -13,7 +13,9 @@ import { reportScreen } from '../../services/audience';
 import { navigationTheme } from '../../theme';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
+import { onLazyScreenDrawn } from './lazyScreen';
 import { createRouteChangeHandler } from './routeChange';
+import { screenWaiting } from './screens';
 import { resolveGlobalRoute, type DrawerParamList } from './routes';
 
 /** The issue reader, inside the navigation so that an issue's in-app links open the app's screens. */
@@ -25,7 +27,18 @@ function IssueReader() {
 export function AppNavigation() {
   const scheme = useColorScheme();
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
-  const handler = useMemo(() => createRouteChangeHandler(reportScreen), []);
+  const handler = useMemo(
+    () => createRouteChangeHandler(reportScreen, console.log, screenWaiting),
+    [],
+  );
+  // A screen whose code came late is reported once drawn.
+  useEffect(
+    () =>
+      onLazyScreenDrawn(() => {
+        if (navigationRef.isReady()) handler.handle(navigationRef.getRootState(), navigationRef);
+      }),
+    [handler, navigationRef],
+  );
 
   function onUnhandledAction(action: NavigationAction) {
     const payload = action.payload as { name?: unknown; params?: object } | undefined;

@@ -6,6 +6,16 @@ import { drawerRoutes } from './routes';
 const HOME = drawerRoutes[0].name;
 const HOME_KEY = `${HOME}-accueil`;
 
+const first = drawerRoutes[0];
+const homeState = () => ({
+  routes: [
+    {
+      name: HOME,
+      state: { routes: [{ name: first.kind === 'stack' ? first.initial : HOME, path: '' }] },
+    },
+  ],
+});
+
 /**
  * The navigation state of an address, for the drawer whose back follows the routes in the order
  * they were visited. A route opened by its address was visited from nowhere: the home is put
@@ -13,6 +23,9 @@ const HOME_KEY = `${HOME}-accueil`;
  * the member come from the home.
  */
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
+  // The home's own address, as the table reads it: the first reading of any address prepares the
+  // whole table, which a start at the home can do without.
+  if ((path === '/' || path === '') && options?.initialRouteName === HOME) return homeState();
   const state = getStateFromPath(path, options);
   if (!state) return state;
   // Read as the drawer reads it: no index means the first route.

@@ -5,6 +5,9 @@ const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
+/** How long the focus waits for a screen whose code is on its way. */
+const SCREEN_WAIT_MS = 10_000;
+
 const isShown = (element: Element) =>
   element.isConnected && element.getClientRects().length > 0 && !element.closest('[inert]');
 
@@ -66,10 +69,22 @@ export function useDrawerFocus(open: boolean, close: () => void): RefObject<View
         opener.focus();
         return;
       }
-      // A menu entry replaced the screen: its header is drawn on the next frame.
+      // A menu entry replaced the screen: its header is drawn on the next frame, or once the
+      // screen's code has come, while nothing else took the focus.
+      const unclaimed = () =>
+        drawer.contains(document.activeElement) || document.activeElement === document.body;
+      const focusScreen = () => {
+        const target = behind.map(firstTabbable).find(Boolean);
+        target?.focus();
+        return target !== undefined;
+      };
       requestAnimationFrame(() => {
-        if (drawer.contains(document.activeElement) || document.activeElement === document.body)
-          behind.map(firstTabbable).find(Boolean)?.focus();
+        if (!unclaimed() || focusScreen()) return;
+        const watch = new MutationObserver(() => {
+          if (!unclaimed() || focusScreen()) watch.disconnect();
+        });
+        for (const screen of behind) watch.observe(screen, { childList: true, subtree: true });
+        setTimeout(() => watch.disconnect(), SCREEN_WAIT_MS);
       });
     };
   }, [open]);

@@ -1,5 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
+import { stateFromPath } from './drawerBack';
 import { linkingConfig, pathFromState } from './linkingConfig';
 import { drawerRoutes, stackRoutes } from './routes';
 
@@ -81,6 +82,12 @@ describe('web addresses of the screens', () => {
 
   it('opens the home for an address that names no screen', () => {
     expect(getStateFromPath('/nulle-part/ici', config)).toBeUndefined();
+  });
+});
+
+describe('the home address read without the table', () => {
+  it.each(['/', '', '/?source=lettre'])('%j reads as the table reads it', (path) => {
+    expect(stateFromPath(path, config)).toEqual(getStateFromPath(path, config));
   });
 });
 

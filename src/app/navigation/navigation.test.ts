@@ -170,6 +170,31 @@ describe('route-change handler', () => {
       ['Rechercher une annonce', 'Emploi'],
     ]);
   });
+
+  it('waits for a screen whose code has not come, then reports it or the route it holds', () => {
+    const report = jest.fn();
+    const waiting = new Set(['GalionExpert', 'CompteAccueil']);
+    const handler = createRouteChangeHandler(report, jest.fn(), (name) => waiting.has(name));
+    const expert = drawerRoutes.findIndex((r) => r.name === 'GalionExpert');
+    const account = drawerRoutes.findIndex((r) => r.name === 'Compte Accueil');
+
+    handler.handle(drawer(expert, stackAt('GalionExpert')) as never, navigation);
+    expect(report).not.toHaveBeenCalled();
+    waiting.delete('GalionExpert');
+    handler.handle(drawer(expert, stackAt('GalionExpert')) as never, navigation);
+
+    handler.handle(drawer(account, stackAt('CompteAccueil')) as never, navigation);
+    waiting.delete('CompteAccueil');
+    // Drawn, it holds its tabs, whose first is reported in its place, once.
+    const tabs = { index: 0, routes: [{ name: 'Mes informations', key: 'infos' }] };
+    const withTabs = {
+      index: 0,
+      routes: [{ name: 'CompteAccueil', key: 'CompteAccueil', state: tabs }],
+    };
+    handler.handle(drawer(account, withTabs) as never, navigation);
+    handler.handle(drawer(account, withTabs) as never, navigation);
+    expect(report.mock.calls.map((call) => call[0])).toEqual(['Galion Expert', 'Mes informations']);
+  });
 });
 
 describe('drawer back', () => {

@@ -26,9 +26,14 @@ export type ScreenReporter = (title: string, screenClass: string) => void;
 
 /**
  * Route-change handler: reports each new innermost route once. A drawer route whose stack has not
- * drawn yet is skipped; its first screen is reported when the stack appears.
+ * drawn yet is skipped; its first screen is reported when the stack appears. So is a screen still
+ * `waiting` for its code: it is reported when handled again once drawn, or its own inner route is.
  */
-export function createRouteChangeHandler(report: ScreenReporter, log = console.log) {
+export function createRouteChangeHandler(
+  report: ScreenReporter,
+  log = console.log,
+  waiting: (name: string) => boolean = () => false,
+) {
   let previous = '';
   return {
     reset() {
@@ -39,6 +44,7 @@ export function createRouteChangeHandler(report: ScreenReporter, log = console.l
       if (!focused) return;
       const { route, depth } = focused;
       if (depth === 0 && findDrawerRoute(route.name)?.kind === 'stack') return;
+      if (waiting(route.name)) return;
       const name = route.name;
       if (name !== previous) {
         const change = describeRouteChange(name, navigation, route);

@@ -1,68 +1,22 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName, ScreenProps } from '../../config/routeParams';
-import { CompteCreation } from '../../account/creation/CompteCreation';
-import { CompteNewsletters } from '../../account/newsletters/CompteNewsletters';
-import { CompteAbonnements } from '../../account/CompteAbonnements';
-import { CompteAccueil } from '../../account/CompteAccueil';
-import { CompteAvantages } from '../../account/CompteAvantages';
-import { CompteCommandes } from '../../account/CompteCommandes';
-import { CompteModifMotPasse } from '../../account/CompteModifMotPasse';
-import { CompteRappelMotPasse } from '../../account/CompteRappelMotPasse';
-import { EmploiDetail } from '../../classifieds/EmploiDetail';
-import { EmploiList } from '../../classifieds/EmploiList';
-import { EmploiScreen } from '../../classifieds/EmploiScreen';
-import { EmploiStackNavigator } from '../../classifieds/EmploiStackNavigator';
-import { EspaceEmploiCandidatAlertes } from '../../classifieds/EspaceEmploiCandidatAlertes';
-import { EspaceEmploiCandidatAlertesItem } from '../../classifieds/EspaceEmploiCandidatAlertesItem';
-import { EmploiPostulerAnnonce } from '../../classifieds/EmploiPostulerAnnonce';
-import { EspaceEmploiCandidatCoverLetter } from '../../classifieds/EspaceEmploiCandidatCoverLetter';
-import { EspaceEmploiCandidatCV } from '../../classifieds/EspaceEmploiCandidatCV';
-import { EspaceEmploiCandidatCoverLetterItem } from '../../classifieds/EspaceEmploiCandidatCoverLetterItem';
-import { EspaceEmploiCandidatCVItem } from '../../classifieds/EspaceEmploiCandidatCVItem';
-import { EspaceEmploiCandidatCandidatures } from '../../classifieds/EspaceEmploiCandidatCandidatures';
-import { EspaceEmploiCandidatSavedJobs } from '../../classifieds/EspaceEmploiCandidatSavedJobs';
-import { EspaceEmploiRecruteurAnnonces } from '../../classifieds/EspaceEmploiRecruteurAnnonces';
-import { EspaceEmploiRecruteurCandidatures } from '../../classifieds/EspaceEmploiRecruteurCandidatures';
-import { EspaceEmploiTabs } from '../../classifieds/EspaceEmploiTabs';
-import { EspaceTransactionAcheteur } from '../../classifieds/EspaceTransactionAcheteur';
-import { EspaceTransactionTabs } from '../../classifieds/EspaceTransactionTabs';
-import { TransactionStackNavigator } from '../../classifieds/TransactionStackNavigator';
-import { MdpDetail } from '../../drugs/MdpDetail';
-import { MdpList } from '../../drugs/MdpList';
-import { MdpSearch } from '../../drugs/MdpSearch';
-import { ZOADetail } from '../../drugs/ZOADetail';
-import { ZOAList } from '../../drugs/ZOAList';
-import { ZOASearch } from '../../drugs/ZOASearch';
-import { IssueCatalog } from '../../kiosk/IssueCatalog';
-import { KioskDeviceIssues } from '../../kiosk/DeviceIssues';
-import { KioskIssueHome } from '../../kiosk/KioskIssueHome';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
-import { HomeScreen } from './HomeScreen';
-import { NewsMostCommented } from '../../news/mostCommented/NewsMostCommented';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
-import { AideMemoireConseil } from '../../practice/AideMemoireConseil';
-import { AideScreen } from '../../practice/AideScreen';
-import { CompteFormations } from '../../practice/CompteFormations';
-import { Contact } from '../../practice/Contact';
-import { GalionExpert } from '../../practice/GalionExpert';
-import { GalionExpertContact } from '../../practice/GalionExpertContact';
-import { GalionExpertFichesList } from '../../practice/GalionExpertFichesList';
-import { GalionExpertQuestionsDetail } from '../../practice/GalionExpertQuestionsDetail';
-import { GalionExpertQuestionsList } from '../../practice/GalionExpertQuestionsList';
-import { MentionsLegales } from '../../practice/MentionsLegales';
-import { VideoPlayer } from '../../practice/VideoPlayer';
-import { VideoPlayerYoutube } from '../../practice/VideoPlayerYoutube';
-import { VideosManipulation } from '../../practice/VideosManipulation';
-import { EnSavoirPlus } from '../../practice/EnSavoirPlus';
-import { FicheGuideDetail } from '../../practice/FicheGuideDetail';
-import { FicheGuideList } from '../../practice/FicheGuideList';
-import { AccueilSearch } from '../../search/AccueilSearch';
-import { ArchiveDetail } from '../../search/ArchiveDetail';
-import { ListeSearch } from '../../search/ListeSearch';
 import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
+import { HomeScreen } from './HomeScreen';
+import { chunk, lazyScreen } from './lazyScreen';
+
+// The home, the article and what the home draws itself come with the app; every other feature's
+// screens come in a chunk of their own the first time one of them shows.
+const account = chunk(() => import('./chunks/account'));
+const drugs = chunk(() => import('./chunks/drugs'));
+const kiosk = chunk(() => import('./chunks/kiosk'));
+const news = chunk(() => import('./chunks/news'));
+const practice = chunk(() => import('./chunks/practice'));
+const search = chunk(() => import('./chunks/search'));
 
 /** A screen for the route `N`: it takes that route and its navigation, or nothing. */
 export type ScreenComponent<N extends ScreenName> =
@@ -77,67 +31,67 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   NewsDetail,
   PDFArchive: PdfDocumentView,
   GalionExpertFichesDetail: CheckedPdfView,
-  GalionExpert,
-  GalionExpertContact,
-  GalionExpertFichesList,
-  GalionExpertQuestionsList,
-  GalionExpertQuestionsDetail,
-  CompteFormations,
-  MentionsLegales,
-  Contact,
-  AideMemoireConseil,
-  FicheGuideList,
-  FicheGuideDetail,
-  VideosManipulation,
-  VideoPlayer,
-  VideoPlayerYoutube,
-  NewsMostCommented,
+  GalionExpert: lazyScreen(practice, 'GalionExpert'),
+  GalionExpertContact: lazyScreen(practice, 'GalionExpertContact'),
+  GalionExpertFichesList: lazyScreen(practice, 'GalionExpertFichesList'),
+  GalionExpertQuestionsList: lazyScreen(practice, 'GalionExpertQuestionsList'),
+  GalionExpertQuestionsDetail: lazyScreen(practice, 'GalionExpertQuestionsDetail'),
+  CompteFormations: lazyScreen(practice, 'CompteFormations'),
+  MentionsLegales: lazyScreen(practice, 'MentionsLegales'),
+  Contact: lazyScreen(practice, 'Contact'),
+  AideMemoireConseil: lazyScreen(practice, 'AideMemoireConseil'),
+  FicheGuideList: lazyScreen(practice, 'FicheGuideList'),
+  FicheGuideDetail: lazyScreen(practice, 'FicheGuideDetail'),
+  VideosManipulation: lazyScreen(practice, 'VideosManipulation'),
+  VideoPlayer: lazyScreen(practice, 'VideoPlayer'),
+  VideoPlayerYoutube: lazyScreen(practice, 'VideoPlayerYoutube'),
+  NewsMostCommented: lazyScreen(news, 'NewsMostCommented'),
   EnqueteFlash,
-  AideScreen,
-  EnSavoirPlus,
-  CompteAccueil,
-  CompteAbonnements,
-  CompteAvantages,
-  CompteCommandes,
-  CompteModifMotPasse,
-  CompteRappelMotPasse,
-  CompteCreation,
-  CompteNewsletters,
-  EmploiScreen,
-  EmploiStackNavigator,
-  TransactionStackNavigator,
-  EmploiList,
-  EmploiDetail,
-  TransactionDetail: EmploiDetail,
-  EspaceEmploiCandidatAlertes,
-  EspaceEmploiAcheteurAlertes: EspaceEmploiCandidatAlertes,
-  EspaceEmploiCandidatAlertesItem,
-  EmploiPostulerAnnonce,
-  EspaceEmploiCandidatCoverLetter,
-  EspaceEmploiCandidatCoverLetterItem,
-  EspaceEmploiCandidatCV,
-  EspaceEmploiCandidatCVItem,
-  EspaceEmploiTabs,
-  EspaceEmploiCandidatSavedJobs,
-  EspaceEmploiAcheteurAnnonces: EspaceEmploiCandidatSavedJobs,
-  EspaceEmploiCandidatCandidatures,
-  EspaceEmploiRecruteurAnnonces,
-  EspaceEmploiRecruteurCandidatures,
-  EspaceTransactionTabs,
-  EspaceTransactionAcheteur,
+  AideScreen: lazyScreen(practice, 'AideScreen'),
+  EnSavoirPlus: lazyScreen(practice, 'EnSavoirPlus'),
+  CompteAccueil: lazyScreen(account, 'CompteAccueil'),
+  CompteAbonnements: lazyScreen(account, 'CompteAbonnements'),
+  CompteAvantages: lazyScreen(account, 'CompteAvantages'),
+  CompteCommandes: lazyScreen(account, 'CompteCommandes'),
+  CompteModifMotPasse: lazyScreen(account, 'CompteModifMotPasse'),
+  CompteRappelMotPasse: lazyScreen(account, 'CompteRappelMotPasse'),
+  CompteCreation: lazyScreen(account, 'CompteCreation'),
+  CompteNewsletters: lazyScreen(account, 'CompteNewsletters'),
+  EmploiScreen: lazyScreen(account, 'EmploiScreen'),
+  EmploiStackNavigator: lazyScreen(account, 'EmploiStackNavigator'),
+  TransactionStackNavigator: lazyScreen(account, 'TransactionStackNavigator'),
+  EmploiList: lazyScreen(account, 'EmploiList'),
+  EmploiDetail: lazyScreen(account, 'EmploiDetail'),
+  TransactionDetail: lazyScreen(account, 'EmploiDetail'),
+  EspaceEmploiCandidatAlertes: lazyScreen(account, 'EspaceEmploiCandidatAlertes'),
+  EspaceEmploiAcheteurAlertes: lazyScreen(account, 'EspaceEmploiCandidatAlertes'),
+  EspaceEmploiCandidatAlertesItem: lazyScreen(account, 'EspaceEmploiCandidatAlertesItem'),
+  EmploiPostulerAnnonce: lazyScreen(account, 'EmploiPostulerAnnonce'),
+  EspaceEmploiCandidatCoverLetter: lazyScreen(account, 'EspaceEmploiCandidatCoverLetter'),
+  EspaceEmploiCandidatCoverLetterItem: lazyScreen(account, 'EspaceEmploiCandidatCoverLetterItem'),
+  EspaceEmploiCandidatCV: lazyScreen(account, 'EspaceEmploiCandidatCV'),
+  EspaceEmploiCandidatCVItem: lazyScreen(account, 'EspaceEmploiCandidatCVItem'),
+  EspaceEmploiTabs: lazyScreen(account, 'EspaceEmploiTabs'),
+  EspaceEmploiCandidatSavedJobs: lazyScreen(account, 'EspaceEmploiCandidatSavedJobs'),
+  EspaceEmploiAcheteurAnnonces: lazyScreen(account, 'EspaceEmploiCandidatSavedJobs'),
+  EspaceEmploiCandidatCandidatures: lazyScreen(account, 'EspaceEmploiCandidatCandidatures'),
+  EspaceEmploiRecruteurAnnonces: lazyScreen(account, 'EspaceEmploiRecruteurAnnonces'),
+  EspaceEmploiRecruteurCandidatures: lazyScreen(account, 'EspaceEmploiRecruteurCandidatures'),
+  EspaceTransactionTabs: lazyScreen(account, 'EspaceTransactionTabs'),
+  EspaceTransactionAcheteur: lazyScreen(account, 'EspaceTransactionAcheteur'),
   MilibrisAccueil: KioskTitleList,
-  MilibrisRevueHome: KioskIssueHome,
-  MilibrisRevueCatalog: IssueCatalog,
-  MilibrisTelecharges: KioskDeviceIssues,
-  ZOASearch,
-  ZOAList,
-  ZOADetail,
-  MdpSearch,
-  MdpList,
-  MdpDetail,
-  AccueilSearch,
-  ListeSearch,
-  ArchiveDetail,
+  MilibrisRevueHome: lazyScreen(kiosk, 'KioskIssueHome'),
+  MilibrisRevueCatalog: lazyScreen(kiosk, 'IssueCatalog'),
+  MilibrisTelecharges: lazyScreen(kiosk, 'KioskDeviceIssues'),
+  ZOASearch: lazyScreen(drugs, 'ZOASearch'),
+  ZOAList: lazyScreen(drugs, 'ZOAList'),
+  ZOADetail: lazyScreen(drugs, 'ZOADetail'),
+  MdpSearch: lazyScreen(drugs, 'MdpSearch'),
+  MdpList: lazyScreen(drugs, 'MdpList'),
+  MdpDetail: lazyScreen(drugs, 'MdpDetail'),
+  AccueilSearch: lazyScreen(search, 'AccueilSearch'),
+  ListeSearch: lazyScreen(search, 'ListeSearch'),
+  ArchiveDetail: lazyScreen(search, 'ArchiveDetail'),
 };
 
 /**
@@ -146,4 +100,12 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
  */
 export function screenOf(name: ScreenName): ComponentType<object> {
   return screenComponents[name] as ComponentType<object>;
+}
+
+/** Whether the screen of a route name is still waiting for its code to come. */
+export function screenWaiting(name: string): boolean {
+  const screen = (screenComponents as Record<string, { waiting?: () => boolean } | undefined>)[
+    name
+  ];
+  return screen?.waiting?.() ?? false;
 }

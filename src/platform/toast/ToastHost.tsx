@@ -7,9 +7,13 @@ type Entry = { id: number; message: string };
 type Listener = (message: string, duration: ToastDuration) => void;
 
 const listeners = new Set<Listener>();
+// Messages sent before the first host mounted (a request sent as the app starts may fail then);
+// that host shows them.
+let beforeHost: [string, ToastDuration][] | undefined = [];
 
 /** Sends a message to every mounted host. */
 export function emitToast(message: string, duration: ToastDuration): void {
+  if (beforeHost && listeners.size === 0) beforeHost.push([message, duration]);
   listeners.forEach((listener) => listener(message, duration));
 }
 
@@ -32,6 +36,9 @@ export function ToastHost() {
       timers.add(timer);
     };
     listeners.add(listener);
+    const waiting = beforeHost ?? [];
+    beforeHost = undefined;
+    waiting.forEach(([message, duration]) => listener(message, duration));
     return () => {
       listeners.delete(listener);
       timers.forEach(clearTimeout);

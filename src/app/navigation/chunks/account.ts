@@ -1,0 +1,29 @@
+// The member's account and the classifieds' screens, loaded when one of them is first shown: both
+// draw tab views, which a chunk of their own would otherwise bring with the app's start.
+export { CompteAbonnements } from '../../../account/CompteAbonnements';
+export { CompteAccueil } from '../../../account/CompteAccueil';
+export { CompteAvantages } from '../../../account/CompteAvantages';
+export { CompteCommandes } from '../../../account/CompteCommandes';
+export { CompteModifMotPasse } from '../../../account/CompteModifMotPasse';
+export { CompteRappelMotPasse } from '../../../account/CompteRappelMotPasse';
+export { CompteCreation } from '../../../account/creation/CompteCreation';
+export { CompteNewsletters } from '../../../account/newsletters/CompteNewsletters';
+export { EmploiDetail } from '../../../classifieds/EmploiDetail';
+export { EmploiList } from '../../../classifieds/EmploiList';
+export { EmploiPostulerAnnonce } from '../../../classifieds/EmploiPostulerAnnonce';
+export { EmploiScreen } from '../../../classifieds/EmploiScreen';
+export { EmploiStackNavigator } from '../../../classifieds/EmploiStackNavigator';
+export { EspaceEmploiCandidatAlertes } from '../../../classifieds/EspaceEmploiCandidatAlertes';
+export { EspaceEmploiCandidatAlertesItem } from '../../../classifieds/EspaceEmploiCandidatAlertesItem';
+export { EspaceEmploiCandidatCandidatures } from '../../../classifieds/EspaceEmploiCandidatCandidatures';
+export { EspaceEmploiCandidatCoverLetter } from '../../../classifieds/EspaceEmploiCandidatCoverLetter';
+export { EspaceEmploiCandidatCoverLetterItem } from '../../../classifieds/EspaceEmploiCandidatCoverLetterItem';
+export { EspaceEmploiCandidatCV } from '../../../classifieds/EspaceEmploiCandidatCV';
+export { EspaceEmploiCandidatCVItem } from '../../../classifieds/EspaceEmploiCandidatCVItem';
+export { EspaceEmploiCandidatSavedJobs } from '../../../classifieds/EspaceEmploiCandidatSavedJobs';
+export { EspaceEmploiRecruteurAnnonces } from '../../../classifieds/EspaceEmploiRecruteurAnnonces';
+export { EspaceEmploiRecruteurCandidatures } from '../../../classifieds/EspaceEmploiRecruteurCandidatures';
+export { EspaceEmploiTabs } from '../../../classifieds/EspaceEmploiTabs';
+export { EspaceTransactionAcheteur } from '../../../classifieds/EspaceTransactionAcheteur';
+export { EspaceTransactionTabs } from '../../../classifieds/EspaceTransactionTabs';
+export { TransactionStackNavigator } from '../../../classifieds/TransactionStackNavigator';

@@ -1,0 +1,7 @@
+// The drug references' screens, loaded when one of them is first shown.
+export { MdpDetail } from '../../../drugs/MdpDetail';
+export { MdpList } from '../../../drugs/MdpList';
+export { MdpSearch } from '../../../drugs/MdpSearch';
+export { ZOADetail } from '../../../drugs/ZOADetail';
+export { ZOAList } from '../../../drugs/ZOAList';
+export { ZOASearch } from '../../../drugs/ZOASearch';

@@ -1,0 +1,118 @@
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FailureView, LoadingSpinner } from '../../ui/lists';
+
+type Screens = Record<string, unknown>;
+
+/** A bundle of screens fetched on first use; once it has come, its screens draw at once. */
+export type Chunk<T extends Screens> = {
+  /** The screens, once they have come. */
+  loaded(): T | undefined;
+  /** Fetches the screens once; a failed fetch may be asked again. */
+  load(): Promise<T>;
+};
+
+const drawnListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a screen that waited for its chunk has drawn, once whatever it holds
+ * (a navigator of its own) has drawn too. Returns the unsubscribe.
+ */
+export function onLazyScreenDrawn(listener: () => void): () => void {
+  drawnListeners.add(listener);
+  return () => {
+    drawnListeners.delete(listener);
+  };
+}
+
+export function chunk<T extends Screens>(fetch: () => Promise<T>): Chunk<T> {
+  let screens: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    loaded: () => screens,
+    load() {
+      pending ??= fetch().then(
+        (fetched) => (screens = fetched),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+function ChunkLoading() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-loading">
+      <LoadingSpinner />
+    </View>
+  );
+}
+
+/**
+ * The screen `name` of a chunk: a loading view while the chunk comes, then the screen with the
+ * props it was given; a failed fetch shows the failure and asks again on "Réessayer".
+ */
+export function lazyScreen<T extends Screens, K extends keyof T & string>(
+  source: Chunk<T>,
+  name: K,
+): T[K] {
+  function LazyScreen(props: object) {
+    const screens = source.loaded();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const [, setCome] = useState(false);
+    useEffect(() => {
+      if (screens) return;
+      let alive = true;
+      source.load().then(
+        () => alive && setCome(true),
+        (error: unknown) => {
+          console.log(`Écran ${name} : chargement impossible`, error);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [screens, attempt]);
+
+    const waited = useRef(!screens);
+    useEffect(() => {
+      if (!screens || !waited.current) return;
+      waited.current = false;
+      // After the navigators it holds have given their state to the container.
+      const timer = setTimeout(() => drawnListeners.forEach((listener) => listener()), 0);
+      return () => clearTimeout(timer);
+    }, [screens]);
+
+    if (screens) {
+      const Screen = screens[name] as ComponentType<object>;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <FailureView
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <ChunkLoading />;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  /** The screen has not drawn yet: its chunk has not come. */
+  LazyScreen.waiting = () => !source.loaded();
+  return LazyScreen as T[K];
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,4 @@
+/** The apps always open at the home. */
+export function opensOnHome(): boolean {
+  return true;
+}
