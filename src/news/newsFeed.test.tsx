@@ -294,8 +294,9 @@ describe('the first page asked as the app starts', () => {
     await backend.answer(page(0, 2));
     const late = jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_PAGE_KEPT_MS + 1);
     const { result } = await renderHook(() => useNewsFeed());
+    // The clock stays late until the home's read has gone out, whenever the layer starts it.
+    await waitFor(() => expect(backend.pending.map((p) => p.page)).toEqual([0]));
     late.mockRestore();
-    expect(backend.pending.map((p) => p.page)).toEqual([0]);
     await backend.answer(page(30, 1));
     expect(ids(result.current.entries)).toEqual([30]);
   });
