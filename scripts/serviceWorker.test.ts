@@ -11,7 +11,10 @@ function exportFolder(): string {
     'index.html': '<html><body><div id="root"></div>\n</body></html>',
     'favicon.ico': 'ico',
     '_expo/static/js/web/index-0a1b2c.js': 'start',
+    '_expo/static/js/web/__common-0a1b2c.js': 'common',
+    '_expo/static/js/web/account-0a1b2c.js': 'account',
     '_expo/static/js/web/pdfEngine-0a1b2c.js': 'pdf',
+    'sqlite-probe.js': 'probe',
     'pdf.worker.min.mjs': 'worker',
     'assets/assets/Images/logo.0a1b.png': 'png',
     'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b.wasm': 'wasm',
@@ -27,17 +30,25 @@ function exportFolder(): string {
 }
 
 describe('the web build worker', () => {
-  it('keeps the page and its start files, not the engines loaded on demand, under a name of their contents', () => {
+  it('keeps the page, its scripts and chunks at once, the engines on first use, under a name of their contents', () => {
     const dir = exportFolder();
     try {
       const first = writeServiceWorker(dir);
       expect(first.files).toEqual([
+        '_expo/static/js/web/__common-0a1b2c.js',
+        '_expo/static/js/web/account-0a1b2c.js',
         '_expo/static/js/web/index-0a1b2c.js',
+        '_expo/static/js/web/pdfEngine-0a1b2c.js',
         'assets/assets/Images/logo.0a1b.png',
         'favicon.ico',
         'index.html',
         'ressources/galion.css',
         'sw-register.js',
+      ]);
+      expect(first.onUse).toEqual([
+        'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b.wasm',
+        'pdf.worker.min.mjs',
+        'sqlite-probe.js',
       ]);
       const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
       expect(worker).toContain(JSON.stringify(first.cacheName));
@@ -52,7 +63,10 @@ describe('the web build worker', () => {
       expect(writeServiceWorker(dir).cacheName).toBe(first.cacheName);
       expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
       writeFileSync(path.join(dir, '_expo/static/js/web/index-0a1b2c.js'), 'changed');
-      expect(writeServiceWorker(dir).cacheName).not.toBe(first.cacheName);
+      const second = writeServiceWorker(dir).cacheName;
+      expect(second).not.toBe(first.cacheName);
+      writeFileSync(path.join(dir, 'pdf.worker.min.mjs'), 'changed');
+      expect(writeServiceWorker(dir).cacheName).not.toBe(second);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
