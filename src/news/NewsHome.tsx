@@ -1,5 +1,5 @@
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -15,15 +15,13 @@ import {
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { ads } from '../config';
-import { selectAccount, selectSubscriptions, StoreContext, useAppState } from '../state/hooks';
-import type { AppStore } from '../state/appStore';
+import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks';
 import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { device } from '../platform/device';
 import { splash } from '../platform/splash';
 import { useExitOnDoubleBack } from '../ui/back';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { useMounted } from '../ui/useMounted';
 import { AdBanner, initInterstitial } from './ads';
 import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
 import { END_REACHED_THRESHOLD, useNewsFeed, type NewsEntry } from './newsFeed';
@@ -161,15 +159,11 @@ function TabletSideColumn({ kioskTitles }: { kioskTitles: ReactNode }) {
 type HomeProps = {
   /** The kiosk's titles, drawn in the tablet's side column. */
   kioskTitles?: ReactNode;
-  /** The start-up work of the rest of the app, done once the home first shows. */
-  onFirstShow?(store: AppStore, stillShown: () => boolean): void;
 };
 
 /** The news home: finishes the start of the app, then shows the feed (and on a tablet, more). */
-export function NewsHome({ kioskTitles, onFirstShow }: HomeProps) {
+export function NewsHome({ kioskTitles }: HomeProps) {
   const { colors } = useTheme();
-  const mounted = useMounted();
-  const store = useContext(StoreContext);
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const isTablet = device.isTablet(useWindowDimensions());
@@ -178,7 +172,6 @@ export function NewsHome({ kioskTitles, onFirstShow }: HomeProps) {
   useEffect(() => {
     splash.hide();
     initInterstitial(ads.interstitialIdHome, account, subscriptions);
-    onFirstShow?.(store, mounted);
     // Once per mounting, with the state as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -289,14 +289,11 @@ describe('the first page asked as the app starts', () => {
 
   it('is dropped when the home comes too late, and the home asks anew', async () => {
     const backend = scriptedBackend();
-    const now = Date.now();
-    askNewsFeedEarly();
+    // Asked longer ago than an early page is kept.
+    askNewsFeedEarly(Date.now() - EARLY_PAGE_KEPT_MS - 1);
     await backend.answer(page(0, 2));
-    const late = jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_PAGE_KEPT_MS + 1);
     const { result } = await renderHook(() => useNewsFeed());
-    // The clock stays late until the home's read has gone out, whenever the layer starts it.
     await waitFor(() => expect(backend.pending.map((p) => p.page)).toEqual([0]));
-    late.mockRestore();
     await backend.answer(page(30, 1));
     expect(ids(result.current.entries)).toEqual([30]);
   });

@@ -57,9 +57,9 @@ let early: { reply: Promise<NewsEntry[] | undefined>; at: number } | undefined;
 /** How long an early first page waits for the home. */
 export const EARLY_PAGE_KEPT_MS = 30_000;
 
-/** Asks the first page of the listing now, for the home that will show it. */
-export function askNewsFeedEarly(): void {
-  early ??= { reply: fetchNewsPage(0), at: Date.now() };
+/** Asks the first page of the listing now, for the home that will show it (`at`: when it went out). */
+export function askNewsFeedEarly(at = Date.now()): void {
+  early ??= { reply: fetchNewsPage(0), at };
 }
 
 /** A page of the listing: the first one asked early if it is still waiting, else a new request. */

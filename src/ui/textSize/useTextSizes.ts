@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { storage } from '../../platform/storage';
-import { useMounted } from '../useMounted';
+import { useBackendQuery } from '../../services/query';
 import {
   DEFAULT_SIZES,
   readTextSizes,
@@ -15,19 +15,22 @@ import {
  * read again for each article, stored after each slide. `sheet` goes to `TextSizeSheet`.
  */
 export function useTextSizes(articleId: string | number) {
-  const mounted = useMounted();
   const [sizes, setSizes] = useState<TextSizes>(DEFAULT_SIZES);
   const sizesRef = useRef(sizes);
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  // Read from the device for each article; without both stored sizes the screen keeps its own:
+  // 20 and 18 on a first opening.
+  const stored = useBackendQuery({
+    queryKey: ['text-sizes', articleId],
+    queryFn: async () => (await readTextSizes(storage)) ?? null,
+  });
+  const read = stored.data;
   useEffect(() => {
-    void readTextSizes(storage).then((read) => {
-      // Without both stored sizes the screen keeps its own: 20 and 18 on a first opening.
-      if (!read || !mounted()) return;
-      sizesRef.current = read;
-      setSizes(read);
-    });
-  }, [articleId, mounted]);
+    if (!read) return;
+    sizesRef.current = read;
+    setSizes(read);
+  }, [read]);
 
   const onSlide = useCallback((value: number) => {
     const next = sizesAfterSlide(value, sizesRef.current);
