@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import {
@@ -170,29 +170,53 @@ function Results({ criteres }: { criteres: Criteres }) {
     [keyText],
   );
   const rows = useMemo(() => list.data?.pages.flat() ?? [], [list.data]);
+  const room = useRef({ visible: 0, content: 0, offset: 0 });
 
   // A first page that failed is not an empty result; a later one keeps the rows shown.
   if (list.isError && !list.data && !list.isFetching) {
     return <FailureView onRetry={() => void list.refetch()} />;
   }
+  const more = () => {
+    if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+  };
+  // Within a screen's height of the end, or when the rows don't fill it, the next page is asked.
+  const near = () => {
+    const { visible, content, offset } = room.current;
+    if (visible > 0 && content > 0 && content - offset - visible < visible) more();
+  };
+  // A page is at most a few hundred rows in a session: drawn as they come, none measured one by
+  // one, so that a page is laid out once.
   return (
-    <FlatList
+    <ScrollView
       style={{ backgroundColor: colors.background }}
-      data={rows}
-      keyExtractor={(row) => String(row.index_enregistrement)}
-      renderItem={({ item }) => (
-        <Row row={item} onOpen={(id) => navigation.navigate('ZOADetail', { id })} />
-      )}
-      // A page is drawn in one batch, as soon as it comes: the default draws ten, the rest 50 ms later.
-      initialNumToRender={PAGE_SIZE}
-      maxToRenderPerBatch={PAGE_SIZE}
-      updateCellsBatchingPeriod={0}
-      onEndReachedThreshold={1}
-      onEndReached={() => {
-        if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        room.current = {
+          visible: layoutMeasurement.height,
+          content: contentSize.height,
+          offset: contentOffset.y,
+        };
+        near();
+      }}
+      onLayout={(event) => {
+        room.current.visible = event.nativeEvent.layout.height;
+        near();
+      }}
+      onContentSizeChange={(_width, height) => {
+        room.current.content = height;
+        near();
       }}
       testID="zoa-list"
-    />
+    >
+      {rows.map((row) => (
+        <Row
+          key={row.index_enregistrement}
+          row={row}
+          onOpen={(id) => navigation.navigate('ZOADetail', { id })}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -120,16 +120,25 @@ describe('the veterinary results and monograph', () => {
     expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
 
     const rows = screen.getByTestId('zoa-list');
-    await act(async () => fireEvent(rows, 'onEndReached'));
+    // Scrolled to its end: the list's height and its rows' are what the browser reports.
+    const toEnd = () =>
+      fireEvent.scroll(rows, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 600 },
+          contentSize: { width: 390, height: 1200 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    await act(async () => toEnd());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
     expect(screen.queryByTestId('failure-view')).toBeNull();
     expect(screen.getAllByTestId('zoa-row')).toHaveLength(20);
 
     // Asked again, the page that failed comes; a short page is the end.
-    await act(async () => fireEvent(rows, 'onEndReached'));
+    await act(async () => toEnd());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
     await act(async () => {});
-    await act(async () => fireEvent(rows, 'onEndReached'));
+    await act(async () => toEnd());
     expect(list.mock.calls.map(([c, p]) => [c, p])).toEqual([
       [criteres, 0],
       [criteres, 0],
@@ -169,6 +178,37 @@ describe('the veterinary results and monograph', () => {
       expect(list).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    // [what, list height, rows height, offset, next page asked]
+    ['rows short of the screen, as drawn', 900, 800, 0, true],
+    ['a screen and more from the end', 600, 1300, 0, false],
+    ['within a screen of the end', 600, 1300, 200, true],
+  ])('asks the next page for %s', async (_, visible, content, offset, asked) => {
+    const list = jest
+      .spyOn(ZOADatabase.prototype, 'listMedicaments')
+      .mockResolvedValueOnce(page(1, 20))
+      .mockResolvedValueOnce(page(21, 20));
+    await drawScreen(ZOAList as never, { criteres });
+    expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
+    const rows = screen.getByTestId('zoa-list');
+    await act(async () => {
+      fireEvent(rows, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } },
+      });
+      fireEvent(rows, 'contentSizeChange', 390, content);
+      if (offset > 0)
+        fireEvent.scroll(rows, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 390, height: content },
+            layoutMeasurement: { width: 390, height: visible },
+          },
+        });
+    });
+    if (asked) expect(await screen.findAllByTestId('zoa-row')).toHaveLength(40);
+    expect(list).toHaveBeenCalledTimes(asked ? 2 : 1);
+  });
 
   it('shows a monograph after a failure and "Réessayer", and never one read from the file an install replaced', async () => {
     const record = (name: string) => ({ index_enregistrement: 7, nom_1: name }) as ProductRecord;

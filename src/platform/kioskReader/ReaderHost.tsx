@@ -24,9 +24,18 @@ const loadModal = () =>
   });
 const LazyModal = lazy(loadModal);
 
+// Once per run, where the view gains from it, the hosts draw the reader once off screen.
+let rehearsal: 'none' | 'due' | 'done' = 'none';
+const rehearsalListeners = new Set<() => void>();
+
 export function prepareReader(): void {
   loadModal().then(
-    (chunk) => chunk.prepareEngine(),
+    (chunk) => {
+      chunk.prepareEngine();
+      if (rehearsal !== 'none' || !chunk.rehearses) return;
+      rehearsal = 'due';
+      rehearsalListeners.forEach((listener) => listener());
+    },
     (error: unknown) => console.log('Lecteur de revues non préparé', error),
   );
 }
@@ -34,17 +43,38 @@ export function prepareReader(): void {
 /** Drawn once, inside the navigation: the full-screen reader, while an issue is open. */
 export function ReaderHost({ onLink }: ReaderHostProps) {
   const [open, setOpen] = useState<(ReaderRequest & { key: number }) | null>(null);
+  const [rehearsing, setRehearsing] = useState(false);
 
   useEffect(() => {
     let next = 0;
-    const listener: Listener = (request) => setOpen({ ...request, key: next++ });
+    const listener: Listener = (request) => {
+      // A real issue comes first: the rehearsal would only slow it down.
+      rehearsal = 'done';
+      setRehearsing(false);
+      setOpen({ ...request, key: next++ });
+    };
+    const rehearse = () => setRehearsing(rehearsal === 'due');
     listeners.add(listener);
+    rehearsalListeners.add(rehearse);
+    rehearse();
     return () => {
       listeners.delete(listener);
+      rehearsalListeners.delete(rehearse);
     };
   }, []);
 
-  if (!open) return null;
+  if (!open) {
+    if (!rehearsing || !loaded) return null;
+    const { ReaderRehearsal } = loaded;
+    return (
+      <ReaderRehearsal
+        onDone={() => {
+          rehearsal = 'done';
+          setRehearsing(false);
+        }}
+      />
+    );
+  }
   // Once fetched the reader shows at once: waiting in the fallback would hold it a while more.
   const ReaderModal = loaded?.default ?? LazyModal;
   return (

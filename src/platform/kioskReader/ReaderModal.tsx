@@ -1,3 +1,4 @@
+import type { ReactNode, Ref } from 'react';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +8,8 @@ import { files } from '../files';
 import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
 import { pdf } from '../pdf';
+import type { PdfLayer } from '../pdf/types';
+import { useLatest } from '../pdf/useLatest';
 import { keepPage, lastPage } from './readingPlace';
 import type { ReaderHostProps } from './types';
 
@@ -29,6 +32,35 @@ function messageOf(error: unknown): string {
 /** What the first opening would otherwise wait for. */
 export function prepareEngine(): void {
   pdf.prepare();
+}
+
+/** Whether the platform's view gains from a reader drawn once before the first issue. */
+export const rehearses = (pdf as PdfLayer).rehearsalSource !== undefined;
+
+/**
+ * A reader drawn once off screen, hidden, over the PDF layer's own small document: the first
+ * issue then finds the reader's code run and its styles in. `onDone` once its page is drawn, or
+ * it failed.
+ */
+export function ReaderRehearsal({ onDone }: { onDone(): void }) {
+  const [source] = useState(() => (pdf as PdfLayer).rehearsalSource?.());
+  const done = useLatest(onDone);
+  useEffect(() => {
+    if (!source) done.current();
+  }, [source, done]);
+  if (!source) return null;
+  return (
+    <View style={styles.rehearsal} aria-hidden pointerEvents="none">
+      <ReaderFrame heading="Lecture du numéro" insets={{ top: 0, bottom: 0 }} onClose={onDone}>
+        <pdf.PdfView
+          source={source}
+          style={styles.pdf}
+          onLoadComplete={() => done.current()}
+          onError={() => done.current()}
+        />
+      </ReaderFrame>
+    </View>
+  );
 }
 
 /** The issue file, full screen in the PDF view at the page last read, until "Fermer" or Escape. */
@@ -112,21 +144,55 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
   }
 
   return (
+    <ReaderFrame
+      heading={heading}
+      insets={insets}
+      layer={layer}
+      closeButton={closeButton}
+      onClose={onClose}
+      testID="kiosk-reader"
+    >
+      {body}
+    </ReaderFrame>
+  );
+}
+
+type FrameProps = {
+  heading: string;
+  insets: { top: number; bottom: number };
+  layer?: Ref<View>;
+  closeButton?: Ref<View>;
+  onClose(): void;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** The reader's full-screen layer: its bar, title and "Fermer", over the document. */
+function ReaderFrame({
+  heading,
+  insets,
+  layer,
+  closeButton,
+  onClose,
+  testID,
+  children,
+}: FrameProps) {
+  return (
     <View
       ref={layer}
       style={[styles.layer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       role="dialog"
       aria-modal
       aria-label={heading}
-      testID="kiosk-reader"
+      testID={testID}
     >
       <View style={styles.bar}>
         <Text style={styles.title} numberOfLines={1}>
           {heading}
         </Text>
-        <CloseButton ref={closeButton} onPress={onClose} />
+        <CloseButton ref={closeButton ?? null} onPress={onClose} />
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>{children}</View>
     </View>
   );
 }
@@ -152,5 +218,15 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#f0f0f0', fontSize: 16, marginRight: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pdf: { alignSelf: 'stretch', flex: 1 },
+  // Out of sight and of the way, at the real reader's size: its page is drawn as large.
+  rehearsal: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: -10000,
+    right: 10000,
+    opacity: 0,
+    overflow: 'hidden',
+  },
   error: { color: '#ffffff', fontSize: 16, textAlign: 'center', padding: 24 },
 });

@@ -1,5 +1,6 @@
 import { loadEngine } from './engine';
 import type { PdfLayer } from './types';
+import { warmUpPdf } from './warmUp';
 import { WebPdfView } from './WebPdfView';
 
 export const pdf = {
@@ -10,5 +11,10 @@ export const pdf = {
       (engine) => engine.warm(),
       (error: unknown) => console.log('Moteur PDF non préparé', error),
     );
+  },
+  rehearsalSource() {
+    // Kept for the app's run: a rehearsal happens once, and the bytes are small.
+    const blob = new Blob([new Uint8Array(warmUpPdf())], { type: 'application/pdf' });
+    return { uri: URL.createObjectURL(blob), cache: false };
   },
 } satisfies PdfLayer;

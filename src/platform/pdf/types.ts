@@ -29,4 +29,9 @@ export interface PdfLayer {
   PdfView: ComponentType<PdfViewProps>;
   /** Fetches ahead what the first document needs, where that is a download of its own. */
   prepare(): void;
+  /**
+   * A small document of the layer's own for a reader drawn once off screen, so that the first
+   * real one finds the view's code run and its styles in; none where nothing gains from it.
+   */
+  rehearsalSource?(): PdfSource;
 }
