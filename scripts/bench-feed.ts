@@ -91,17 +91,23 @@ const slowScroll = (page: Page) =>
         const from = scroller.scrollTop;
         const frames: number[] = [];
         let rows = 0;
+        // Rows are counted every quarter second, not at each frame: counting them walks the
+        // whole page and would weigh on the frames measured.
+        let counted = -Infinity;
         const begun = performance.now();
         let last = begun;
         const step = (now: number) => {
           frames.push(now - last);
           last = now;
           scroller.scrollTop = from - (speed * (now - begun)) / 1000;
-          rows = Math.max(
-            rows,
-            node.querySelectorAll('[data-testid="news-item"], [data-testid="news-headline"]')
-              .length,
-          );
+          if (now - counted >= 250) {
+            counted = now;
+            rows = Math.max(
+              rows,
+              node.querySelectorAll('[data-testid="news-item"], [data-testid="news-headline"]')
+                .length,
+            );
+          }
           if (now - begun < duration) requestAnimationFrame(step);
           else resolve({ frames: frames.slice(1), rows });
         };
