@@ -6,7 +6,16 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 import ts from 'typescript';
 
 import { POLL } from '../backend/src/services/sondage';
-import { expect, loadAxe, openDrawer, seedSignedIn, test, visibleButton, shown } from './fixtures';
+import {
+  expect,
+  openArticle,
+  loadAxe,
+  openDrawer,
+  seedSignedIn,
+  test,
+  visibleButton,
+  shown,
+} from './fixtures';
 
 const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
 const TABLET = { width: 820, height: 1180 };
@@ -148,17 +157,6 @@ async function fromDrawer(page: Page, entry: string, ready: (page: Page) => Loca
   await drawer(page).getByText(entry, { exact: true }).click();
   await expect(drawer(page)).not.toBeInViewport();
   await expect(ready(page)).toBeVisible();
-}
-
-async function openArticle(page: Page, title: string) {
-  await page
-    .getByTestId(/^news-(headline|item)$/)
-    .filter({ hasText: title })
-    .first()
-    .click();
-  const screen = shown(page, 'article-screen');
-  await expect(screen.getByTestId('article-title')).toContainText(title);
-  return screen;
 }
 
 // Drawer entries a visitor can open, with the title their screen shows.

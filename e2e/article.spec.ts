@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, field, seedSignedIn, test, visibleButton } from './fixtures';
+import { expect, openArticle, field, seedSignedIn, test, visibleButton } from './fixtures';
 
 const FREE_TITLE = 'Grippe saisonnière';
 const RESERVED_TITLE = 'Valproate';
@@ -13,18 +13,6 @@ const signIn = (page: Page) => seedSignedIn(page);
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(visibleButton(page, 'Menu')).toBeVisible();
-}
-
-/** Opens the listed article whose title holds that text, and waits for its screen. */
-async function openArticle(page: Page, title: string) {
-  await page
-    .getByTestId(/^news-(headline|item)$/)
-    .filter({ hasText: title })
-    .first()
-    .click();
-  const screen = page.getByTestId('article-screen').filter({ visible: true });
-  await expect(screen.getByTestId('article-title')).toContainText(title);
-  return screen;
 }
 
 async function back(page: Page) {

@@ -150,6 +150,18 @@ export { expect };
 export const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
 
+/** Opens the listed article whose title holds that text, and waits for its screen. */
+export async function openArticle(page: Page, title: string) {
+  await page
+    .getByTestId(/^news-(headline|item)$/)
+    .filter({ hasText: title })
+    .first()
+    .click();
+  const screen = shown(page, 'article-screen');
+  await expect(screen.getByTestId('article-title')).toContainText(title);
+  return screen;
+}
+
 /** The first toast showing that text. */
 export const toast = (page: Page, text: string | RegExp) =>
   page.getByTestId('toast').filter({ hasText: text }).first();

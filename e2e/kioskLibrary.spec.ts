@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { MEMBERS } from '../backend/src/data/members';
 import { memberMid } from '../backend/src/kiosk/rpc';
-import { expect, openDrawer, seedSignedIn, test, visibleButton } from './fixtures';
+import { expect, openDrawer, seedSignedIn, shown, test, visibleButton } from './fixtures';
 
 // The issues a member downloaded, read again where they were left, listed with their size and
 // deleted from the device; and what the kiosk offers when the vendor cannot be reached.
 const LATEST = 'N° 3418 du 5 juin 2026';
 const HEADLINE = 'Le numéro du 3418 du 5 juin 2026 est disponible';
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const named = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -28,9 +27,9 @@ async function openKiosk(page: Page) {
 /** The latest issue of the main title, downloaded from its catalogue. */
 async function downloadLatest(page: Page) {
   await openKiosk(page);
-  await visible(page, 'issue-cover').first().click();
+  await shown(page, 'issue-cover').first().click();
   await expect(page.getByText(HEADLINE).filter({ visible: true })).toBeVisible();
-  await visible(page, 'issue-home').getByTestId('issue-cover').first().click();
+  await shown(page, 'issue-home').getByTestId('issue-cover').first().click();
   await expect(named(page, `Lire le ${LATEST}`)).toBeVisible();
 }
 
@@ -98,15 +97,15 @@ test('lists the issues on the device with their size, and deletes one after a co
 
   await visibleButton(app, 'Retour').click();
   await visibleButton(app, 'Retour').click();
-  const entry = visible(app, 'device-issues-entry');
+  const entry = shown(app, 'device-issues-entry');
   await expect(entry).toContainText(/1 numéro · \d+(,\d)? (Ko|Mo)/);
   await entry.click();
-  const row = visible(app, 'device-issue');
+  const row = shown(app, 'device-issue');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText(LATEST);
   const size = (await row.innerText()).match(/\d+(,\d)? (Ko|Mo)/)?.[0];
   expect(size).toBeDefined();
-  await expect(visible(app, 'device-issues-summary')).toHaveText(
+  await expect(shown(app, 'device-issues-summary')).toHaveText(
     `1 numéro · ${size} sur cet appareil`,
   );
 
@@ -135,19 +134,19 @@ test('out of reach of the vendor, the kiosk shows the issues on the device first
   await downloadLatest(app);
   await visibleButton(app, 'Retour').click();
   await visibleButton(app, 'Retour').click();
-  await expect(visible(app, 'device-issues-offline')).toHaveCount(0);
+  await expect(shown(app, 'device-issues-offline')).toHaveCount(0);
 
   // The network to the vendor goes.
   await page.route('**/kiosk/**', (route) => route.abort('internetdisconnected'));
   await app.reload();
   await openKiosk(app);
-  const offline = visible(app, 'device-issues-offline');
+  const offline = shown(app, 'device-issues-offline');
   await expect(offline).toBeVisible();
   await expect(offline.getByText('Sur cet appareil')).toBeVisible();
   await expect(offline.getByTestId('device-issue')).toHaveCount(1);
   // It comes before the titles.
   const sectionBox = await offline.boundingBox();
-  const firstTitle = await visible(app, 'kiosk-title-row').first().boundingBox();
+  const firstTitle = await shown(app, 'kiosk-title-row').first().boundingBox();
   expect(sectionBox!.y).toBeLessThan(firstTitle!.y);
 
   await offline.getByRole('button', { name: `Lire le ${LATEST}` }).click();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { SAMPLE_MEMBER, expect, openDrawer, shown, test, toast, visibleButton } from './fixtures';
+import {
+  SAMPLE_MEMBER,
+  expect,
+  openArticle,
+  openDrawer,
+  shown,
+  test,
+  toast,
+  visibleButton,
+} from './fixtures';
 
 // These specs test the page's worker: it is let in here alone.
 test.use({ serviceWorkers: 'allow' });
@@ -16,17 +25,6 @@ async function workerReady(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-}
-
-async function openArticle(page: Page, title: string) {
-  await page
-    .getByTestId(/^news-(headline|item)$/)
-    .filter({ hasText: title })
-    .first()
-    .click();
-  const screen = shown(page, 'article-screen');
-  await expect(screen.getByTestId('article-title')).toContainText(title);
-  return screen;
 }
 
 async function back(page: Page) {
