@@ -249,6 +249,15 @@ test.describe('axe over the built screens', () => {
     });
   }
 
+  test('the issues on the device, from the kiosk home, light and dark', async ({ app }) => {
+    await fromDrawer(app, 'Revues', (p) => shown(p, 'device-issues-entry'));
+    await shown(app, 'device-issues-entry').click();
+    await expect(app.getByText(/^Aucun numéro téléchargé sur cet appareil/)).toBeVisible();
+    await check(app, 'numéros sur l’appareil, clair');
+    await scheme(app, 'dark');
+    await check(app, 'numéros sur l’appareil, sombre');
+  });
+
   test('a reserved article with its teaser, then the discovery page', async ({ app }) => {
     const screen = await openArticle(app, 'Valproate');
     await expect(screen.getByTestId('access-gate')).toBeVisible();
