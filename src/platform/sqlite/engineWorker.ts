@@ -191,19 +191,19 @@ async function answer(request: EngineRequest): Promise<EngineAnswer> {
       return {};
     }
     case 'createFrom': {
-      // The bytes become a database in memory, copied at once into the file, then let go.
+      // Held in memory rather than written to a file: the checks and the summary read it there,
+      // and the copy into the installed file is its only write. The bytes are copied into a
+      // database of the engine's own memory: an image of them fails in this build once it grows.
       const image = await openFile(api, ':memory:');
+      let pointer: number | undefined;
       try {
         api.deserialize(image, 'main', request.bytes);
-        const pointer = await openFile(api, request.name);
-        try {
-          await api.backup(pointer, 'main', image, 'main');
-        } catch (error) {
-          await api.close(pointer);
-          vfs.jDelete(request.name, 0);
-          throw error;
-        }
+        pointer = await openFile(api, ':memory:');
+        await api.backup(pointer, 'main', image, 'main');
         return { db: keep(pointer) };
+      } catch (error) {
+        if (pointer !== undefined) await api.close(pointer);
+        throw error;
       } finally {
         await api.close(image);
       }

@@ -15,9 +15,11 @@ export interface Sqlite {
   /** Opens (or creates) the database of that plain name in the application's databases place. */
   open(name: string): Promise<SqliteConnection>;
   /**
-   * Writes the bytes of a database file as the database of that plain name, in place of any it
-   * held, and opens it; fails (leaving no such database) when they are not one. The engine holds a
-   * copy of the bytes only while they are written.
+   * Opens the bytes of a database file as a new database, to be read, changed and put in place by
+   * `copyInto`; fails when they are not one (at the latest on its first statement). The phones
+   * write it as the database of that plain name, in place of any it held, holding the bytes only
+   * while they are written; the web holds it in memory until it is closed, and takes the bytes
+   * (their buffer may be emptied). `remove(name)` then clears what is left of it.
    */
   createFrom(name: string, bytes: Uint8Array): Promise<SqliteConnection>;
   /**

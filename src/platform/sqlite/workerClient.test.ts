@@ -5,11 +5,13 @@ import { createWorkerSqlite, type EnginePort } from './workerClient';
 /** A worker that answers each request with what `reply` gives (an answer, or a text: a failure). */
 function fakeWorker(reply: (request: EngineRequest) => EngineAnswer | string) {
   const sent: EngineRequest[] = [];
+  const moved: Transferable[][] = [];
   const port: EnginePort = {
     onmessage: null,
     onerror: null,
-    postMessage(request) {
+    postMessage(request, transfer = []) {
       sent.push(request);
+      moved.push(transfer);
       const answer = reply(request);
       queueMicrotask(() =>
         port.onmessage?.({
@@ -21,7 +23,7 @@ function fakeWorker(reply: (request: EngineRequest) => EngineAnswer | string) {
       );
     },
   };
-  return { port, sent, ops: () => sent.map((r) => r.op) };
+  return { port, sent, moved, ops: () => sent.map((r) => r.op) };
 }
 
 const engine = (
@@ -76,14 +78,19 @@ describe('the web engine’s page side', () => {
   });
 
   it('fails a query the engine refuses, and an install copies from the connection it was given', async () => {
-    const { sqlite, sent } = engine((request) =>
+    const { sqlite, sent, moved } = engine((request) =>
       request.op === 'all'
         ? 'no such table: medicaments'
         : request.op === 'createFrom'
           ? { db: 9 }
           : {},
     );
-    const staging = await sqlite.createFrom('zoa-next.db', new Uint8Array([1, 2]));
+    // Bytes that fill their buffer move to the worker; a view into a larger one is copied.
+    const whole = new Uint8Array([1, 2]);
+    const staging = await sqlite.createFrom('zoa-next.db', whole);
+    expect(moved.at(-1)).toEqual([whole.buffer]);
+    await sqlite.createFrom('zoa-next.db', new Uint8Array(8).subarray(2, 4));
+    expect(moved.at(-1)).toEqual([]);
     await expect(staging.all('SELECT * FROM medicaments')).rejects.toThrow(
       'no such table: medicaments',
     );

@@ -7,7 +7,7 @@ import type { Sqlite, SqliteConnection, SqlRow } from './types';
 
 /** What the client needs of a worker. */
 export type EnginePort = {
-  postMessage(message: EngineRequest): void;
+  postMessage(message: EngineRequest, transfer?: Transferable[]): void;
   onmessage: ((event: { data: EngineReply }) => void) | null;
   onerror: ((event: unknown) => void) | null;
 };
@@ -31,11 +31,11 @@ export function createWorkerSqlite({ start, afterOpen, beforeStart }: WorkerEngi
   let nextId = 1;
   const waiting = new Map<number, { resolve(a: EngineAnswer): void; reject(e: Error): void }>();
 
-  const send = (ask: Ask): Promise<EngineAnswer> =>
+  const send = (ask: Ask, transfer: Transferable[] = []): Promise<EngineAnswer> =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, { resolve, reject });
-      port!.postMessage({ ...ask, id } as EngineRequest);
+      port!.postMessage({ ...ask, id } as EngineRequest, transfer);
     });
 
   const engine = (): Promise<void> => {
@@ -66,9 +66,9 @@ export function createWorkerSqlite({ start, afterOpen, beforeStart }: WorkerEngi
     return started;
   };
 
-  const ask = async (request: Ask) => {
+  const ask = async (request: Ask, transfer?: Transferable[]) => {
     await engine();
-    return send(request);
+    return send(request, transfer);
   };
 
   const connection = (db: number): SqliteConnection => {
@@ -97,8 +97,16 @@ export function createWorkerSqlite({ start, afterOpen, beforeStart }: WorkerEngi
   return {
     open: async (name) =>
       opened(await ask({ op: 'open', name: checkDatabaseName(name), afterOpen })),
+    // Bytes that fill their buffer move to the worker rather than being copied there.
     createFrom: async (name, bytes) =>
-      opened(await ask({ op: 'createFrom', name: checkDatabaseName(name), bytes })),
+      opened(
+        await ask(
+          { op: 'createFrom', name: checkDatabaseName(name), bytes },
+          bytes.buffer instanceof ArrayBuffer && bytes.byteLength === bytes.buffer.byteLength
+            ? [bytes.buffer]
+            : [],
+        ),
+      ),
     async copyInto(source, name) {
       const id = ids.get(source);
       if (id === undefined) throw new Error('Connexion inconnue');

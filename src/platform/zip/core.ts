@@ -44,14 +44,19 @@ class Skip implements UnzipDecoder {
 
 /**
  * Collects the one entry named `wanted` from archive bytes pushed in order. Neither the archive
- * nor the entry may pass `maxBytes`, and the entry's name may appear only once.
+ * nor the entry may pass `maxBytes`, and the entry's name may appear only once. `Inflate` may
+ * replace the script inflater by one that hands its output back later: `finished()` waits for it.
  */
-export function entryCollector(wanted: string, maxBytes: number) {
+export function entryCollector(
+  wanted: string,
+  maxBytes: number,
+  Inflate: UnzipDecoderConstructor = UnzipInflate,
+) {
   const unzip = new Unzip();
   // The decoder is chosen by the entry's name: only the wanted entry is ever inflated.
-  for (const Decoder of [UnzipPassThrough, UnzipInflate]) {
+  for (const Decoder of [UnzipPassThrough, Inflate]) {
     const byName = function (name: string) {
-      return name === wanted ? new Decoder() : new Skip();
+      return name === wanted ? new Decoder(name) : new Skip();
     };
     byName.compression = Decoder.compression;
     unzip.register(byName as unknown as UnzipDecoderConstructor);
@@ -64,6 +69,9 @@ export function entryCollector(wanted: string, maxBytes: number) {
   let seen = 0;
   let complete = false;
   let failure: string | undefined;
+  // Settles once the wanted entry's decoder has given its last bytes, or failed.
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
   unzip.onfile = (file) => {
     file.ondata = () => undefined;
     if (file.name !== wanted) {
@@ -83,27 +91,27 @@ export function entryCollector(wanted: string, maxBytes: number) {
     if (file.originalSize !== undefined && file.originalSize > 0) {
       whole = new Uint8Array(file.originalSize);
     }
+    const refuse = (why: string) => {
+      failure = why;
+      // A decoder of its own stops inflating.
+      file.terminate();
+      settle();
+    };
     file.ondata = (error, data, final) => {
       if (failure) return;
-      if (error) {
-        failure = error.message;
-        return;
-      }
-      if (size + data.length > maxBytes) {
-        failure = TOO_LARGE;
-        return;
-      }
+      if (error) return refuse(error.message);
+      if (size + data.length > maxBytes) return refuse(TOO_LARGE);
       if (whole) {
-        if (size + data.length > whole.length) {
-          failure = 'entrée plus longue qu’annoncé';
-          return;
-        }
+        if (size + data.length > whole.length) return refuse('entrée plus longue qu’annoncé');
         whole.set(data, size);
       } else {
         pieces.push(data);
       }
       size += data.length;
-      if (final) complete = true;
+      if (final) {
+        complete = true;
+        settle();
+      }
     };
     file.start();
   };
@@ -122,6 +130,25 @@ export function entryCollector(wanted: string, maxBytes: number) {
     }
     fail();
   };
+  const result = (): Uint8Array => {
+    fail();
+    if (!seen) throw unzipFailure(`entrée ${wanted} absente`);
+    if (!complete || (whole && size !== whole.length)) {
+      throw unzipFailure(`entrée ${wanted} incomplète`);
+    }
+    let bytes = whole;
+    if (!bytes) {
+      bytes = new Uint8Array(size);
+      let at = 0;
+      for (const piece of pieces) {
+        bytes.set(piece, at);
+        at += piece.length;
+      }
+    }
+    whole = undefined;
+    pieces = [];
+    return bytes;
+  };
   return {
     push(chunk: Uint8Array, final = false) {
       fail();
@@ -135,25 +162,13 @@ export function entryCollector(wanted: string, maxBytes: number) {
       }
       if (final) feed(new Uint8Array(0), true);
     },
-    /** The entry's bytes; the collector keeps no hold on them. */
-    result(): Uint8Array {
+    /** The entry's bytes once the last push is in; the collector keeps no hold on them. */
+    result,
+    /** The same, once the entry's decoder has ended (at once with the script inflater). */
+    async finished(): Promise<Uint8Array> {
       fail();
-      if (!seen) throw unzipFailure(`entrée ${wanted} absente`);
-      if (!complete || (whole && size !== whole.length)) {
-        throw unzipFailure(`entrée ${wanted} incomplète`);
-      }
-      let bytes = whole;
-      if (!bytes) {
-        bytes = new Uint8Array(size);
-        let at = 0;
-        for (const piece of pieces) {
-          bytes.set(piece, at);
-          at += piece.length;
-        }
-      }
-      whole = undefined;
-      pieces = [];
-      return bytes;
+      if (seen === 1 && !complete) await settled;
+      return result();
     },
   };
 }

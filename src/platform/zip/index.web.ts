@@ -1,6 +1,7 @@
 // The web twin unpacks the archive as it arrives: nothing of it is ever stored.
 import { streamDownload } from '../net/timedFetch';
 import { ArchiveError, downloadFailure, entryCollector } from './core';
+import { streamInflate } from './streamInflate';
 import type { Archives } from './types';
 
 export { ArchiveError } from './core';
@@ -8,7 +9,7 @@ export type { ArchiveStage } from './types';
 
 export const archives = {
   async fetchEntry(url, entry, { maxBytes, onProgress }) {
-    const collector = entryCollector(entry, maxBytes);
+    const collector = entryCollector(entry, maxBytes, streamInflate());
     try {
       const result = await streamDownload(
         url,
@@ -25,6 +26,6 @@ export const archives = {
       throw downloadFailure(error instanceof Error ? error.message : String(error));
     }
     collector.push(new Uint8Array(0), true);
-    return collector.result();
+    return collector.finished();
   },
 } satisfies Archives;
