@@ -1,11 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { ROW } from '../../../jest/feedRowSample';
-import { FeedRow } from './index.web';
+import { FeedCell, FeedRow } from './index.web';
+
+// The page's own renderer, which ships without type declarations.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
 
 let root: Root;
 let host: HTMLDivElement;
@@ -29,7 +32,7 @@ describe('the feed row on the web', () => {
   it('is one button named by what it shows, that presses on click', () => {
     const onPress = jest.fn();
     draw({ onPress });
-    const [row] = byTestId('news-item');
+    const row = byTestId('news-item')[0];
     expect(row.tagName).toBe('BUTTON');
     expect(row.getAttribute('type')).toBe('button');
     expect(host.querySelectorAll('button, [tabindex]')).toHaveLength(1);
@@ -45,14 +48,14 @@ describe('the feed row on the web', () => {
 
   it('colours the row, the date, the title and the badge as asked, and the defaults when not', () => {
     draw();
-    const [row] = byTestId('news-item') as NodeListOf<HTMLElement>;
+    const row = byTestId('news-item')[0] as HTMLElement;
     expect(row.style.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(row.style.borderColor).toBe('#b9b5b5');
     expect((byTestId('news-badge')[0] as HTMLElement).style.backgroundColor).toBe(
       'rgb(198, 40, 39)',
     );
-    const texts = row.querySelectorAll<HTMLElement>('[dir="auto"]');
-    expect([...texts].map((text) => text.style.color)).toEqual([
+    const texts = Array.from(row.querySelectorAll<HTMLElement>('[dir="auto"]'));
+    expect(texts.map((text) => text.style.color)).toEqual([
       'rgb(128, 128, 128)',
       'rgb(255, 255, 255)',
       'rgb(0, 0, 0)',
@@ -78,5 +81,20 @@ describe('the feed row on the web', () => {
     draw({ title: 'Autre titre' });
     expect(document.querySelectorAll('style#feed-row')).toHaveLength(1);
     expect(document.getElementById('feed-row')?.textContent).toContain('.feedrow-row{');
+  });
+
+  it("wraps a list's row in one plain box", () => {
+    act(() =>
+      root.render(
+        <FeedCell>
+          <FeedRow {...ROW} />
+        </FeedCell>,
+      ),
+    );
+    const box = host.firstElementChild as HTMLElement;
+    expect(box.tagName).toBe('DIV');
+    expect(box.className).toBe('feedrow-v');
+    expect(box.children).toHaveLength(1);
+    expect(box.firstElementChild?.getAttribute('data-testid')).toBe('news-item');
   });
 });

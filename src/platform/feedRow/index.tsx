@@ -1,10 +1,18 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FillPicture } from '../picture';
-import { FEED_ROW_HEIGHT, type FeedRowBadge, type FeedRowProps } from './types';
+import {
+  FEED_ROW_HEIGHT,
+  type FeedCellComponent,
+  type FeedRowBadge,
+  type FeedRowProps,
+} from './types';
 
 export { FEED_ROW_HEIGHT } from './types';
 export type { FeedRowBadge, FeedRowProps } from './types';
+
+// Phones keep the list's own box around each row.
+export const FeedCell: FeedCellComponent = undefined;
 
 function Badge({ badge }: { badge: FeedRowBadge }) {
   return (

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
+import { View } from 'react-native';
 
-import { FEED_ROW_HEIGHT, type FeedRowBadge, type FeedRowProps } from './types';
+import { FEED_ROW_HEIGHT, type FeedCellProps, type FeedRowBadge, type FeedRowProps } from './types';
 
 export { FEED_ROW_HEIGHT } from './types';
 export type { FeedRowBadge, FeedRowProps } from './types';
@@ -120,4 +121,22 @@ export function FeedRow({ testID, onPress, picture, date, title, badge, colors }
       </div>
     </button>
   );
+}
+
+/**
+ * The box around each row of a feed list: a plain element with the toolkit's box defaults. The
+ * list draws its rows' boxes again at each step of a scroll, and the toolkit's own cost as much
+ * as a row. The toolkit drops the focus listener the list gives its boxes on the web, so this one
+ * does too; a box the list styles or measures is the toolkit's.
+ */
+export function FeedCell({ children, style, onLayout }: FeedCellProps) {
+  if (style || onLayout) {
+    return (
+      <View style={style} onLayout={onLayout}>
+        {children}
+      </View>
+    );
+  }
+  addSheet();
+  return <div className="feedrow-v">{children}</div>;
 }

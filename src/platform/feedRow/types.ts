@@ -1,4 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** Height of a feed row, whatever the text size: the list places rows without measuring them. */
 export const FEED_ROW_HEIGHT = 85;
@@ -28,3 +29,13 @@ export type FeedRowProps = {
   badge?: FeedRowBadge;
   colors: { background: string; border: string; date: string; title: string };
 };
+
+/** What a list hands the box it draws around each of its rows. */
+export type FeedCellProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/** The box around each row of a feed list; none where the list's own is as quick. */
+export type FeedCellComponent = ((props: FeedCellProps) => ReactNode) | undefined;
