@@ -125,9 +125,10 @@ export function FeedRow({ testID, onPress, picture, date, title, badge, colors }
 
 /**
  * The box around each row of a feed list: a plain element with the toolkit's box defaults. The
- * list draws its rows' boxes again at each step of a scroll, and the toolkit's own cost as much
- * as a row. The toolkit drops the focus listener the list gives its boxes on the web, so this one
- * does too; a box the list styles or measures is the toolkit's.
+ * list draws every row's box again each time it moves its window while scrolling, and the
+ * toolkit's box runs its own hooks each time. The toolkit drops the focus listener the list gives
+ * its boxes on the web, so this one does too; a box the list styles or measures stays the
+ * toolkit's.
  */
 export function FeedCell({ children, style, onLayout }: FeedCellProps) {
   if (style || onLayout) {
