@@ -89,6 +89,21 @@ test.describe('news home', () => {
       .toBe('Navigation : Archives > Article (route is ArchiveDetail)');
   });
 
+  test('a row opens its article from the keyboard, with Enter and with Space', async ({
+    app,
+    consoleLines,
+  }) => {
+    const opened = () =>
+      navigationLines(consoleLines).filter((line) => line.includes('(route is NewsDetail)')).length;
+    for (const [i, key] of ['Enter', 'Space'].entries()) {
+      await app.getByTestId('news-item').filter({ hasText: 'Valproate' }).focus();
+      await app.keyboard.press(key);
+      await expect.poll(opened).toBe(i + 1);
+      await visibleButton(app, 'Retour').click();
+      await expect(app.getByTestId('news-headline')).toBeVisible();
+    }
+  });
+
   test('a failing listing shows the error, then "Problème de connexion"; "Réessayer" recovers', async ({
     page,
     backend,

@@ -18,6 +18,7 @@ import { ads } from '../config';
 import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks';
 import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { device } from '../platform/device';
+import { FeedCell } from '../platform/feedRow';
 import { splash } from '../platform/splash';
 import { useExitOnDoubleBack } from '../ui/back';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
@@ -109,6 +110,7 @@ function NewsList() {
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={renderItem}
+        CellRendererComponent={FeedCell}
         refreshing={false}
         onRefresh={refresh}
         onLayout={onLayout}

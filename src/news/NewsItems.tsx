@@ -2,6 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FEED_ROW_HEIGHT, FeedRow } from '../platform/feedRow';
 import { FillPicture } from '../platform/picture';
 import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { formatBackendDate } from '../ui/dates';
@@ -10,7 +11,7 @@ import type { NewsEntry } from './newsFeed';
 const padlock = require('../../assets/apps-common/Images/padlock.png');
 
 export const HEADLINE_DEFAULT_HEIGHT = 208;
-export const COMPACT_ITEM_HEIGHT = 85;
+export const COMPACT_ITEM_HEIGHT = FEED_ROW_HEIGHT;
 
 type ItemProps = { entry: NewsEntry; onOpen(entry: NewsEntry): void };
 
@@ -74,60 +75,33 @@ export const HeadlineItem = memo(function HeadlineItem({
   );
 });
 
-export function Badge({ entry }: { entry: NewsEntry }) {
-  if (entry.badge_text === '' && !entry.padlock) return null;
-  return (
-    <View
-      testID="news-badge"
-      style={[styles.badge, entry.badge_color ? { backgroundColor: entry.badge_color } : null]}
-    >
-      {entry.padlock ? (
-        <Image
-          source={padlock}
-          style={styles.padlock}
-          accessibilityLabel="Contenu réservé"
-          testID="news-padlock"
-        />
-      ) : null}
-      {entry.badge_text !== '' ? (
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.badgeText,
-            entry.badge_textcolor ? { color: entry.badge_textcolor } : null,
-          ]}
-        >
-          {entry.badge_text}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 export const CompactItem = memo(function CompactItem({ entry, onOpen }: ItemProps) {
   const { colors, dark } = useTheme();
+  const badged = entry.badge_text !== '' || entry.padlock;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <FeedRow
       testID="news-item"
       onPress={() => onOpen(entry)}
-      style={[styles.compact, { backgroundColor: colors.background, borderColor: colors.border }]}
-    >
-      <View style={styles.compactPicture}>
-        {entry.image ? <FillPicture uri={entry.image} /> : null}
-      </View>
-      <View style={styles.compactText}>
-        <View style={styles.compactTop}>
-          <Text style={[styles.date, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>
-            {formatBackendDate(entry.date)}
-          </Text>
-          <Badge entry={entry} />
-        </View>
-        <Text numberOfLines={3} style={[styles.compactTitle, { color: colors.text }]}>
-          {entry.title}
-        </Text>
-      </View>
-    </Pressable>
+      picture={entry.image}
+      date={formatBackendDate(entry.date)}
+      title={entry.title}
+      badge={
+        badged
+          ? {
+              text: entry.badge_text,
+              background: entry.badge_color,
+              color: entry.badge_textcolor,
+              lock: entry.padlock ? { source: padlock, label: 'Contenu réservé' } : undefined,
+            }
+          : undefined
+      }
+      colors={{
+        background: colors.background,
+        border: colors.border,
+        date: dark ? LIGHTGRAY_COLOR : GRAY_COLOR,
+        title: colors.text,
+      }}
+    />
   );
 });
 
@@ -144,26 +118,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   headlineTitle: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  compact: {
-    height: COMPACT_ITEM_HEIGHT,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  compactPicture: { width: 120, height: '100%' },
-  compactText: { flex: 1, paddingHorizontal: 8, paddingVertical: 4 },
-  compactTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { fontSize: 12 },
-  compactTitle: { fontSize: 15, marginTop: 2 },
-  badge: {
-    height: 19,
-    borderRadius: 10,
-    paddingHorizontal: 7,
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    marginLeft: 6,
-  },
-  padlock: { width: 11, height: 11, resizeMode: 'contain' },
-  badgeText: { fontWeight: 'bold', fontSize: 11, marginLeft: 3 },
 });
