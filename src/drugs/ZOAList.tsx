@@ -137,11 +137,12 @@ const READ_AHEAD_KEPT_MS = 30_000;
  * Starts reading the first page of a search as the form is pressed, so that the query runs while
  * the press ends and the list's screen opens; the screen finds it read, or on its way.
  */
-export function startSearch(installed: InstalledKey, params: { criteres: unknown }): void {
+export function startSearch(installed: InstalledKey, params: { criteres: unknown }): Promise<void> {
   const criteres = readCriteres(params);
-  if (!criteres) return;
+  if (!criteres) return Promise.resolve();
   const { queryKey, firstPage, fetchPage, nextPage, staleTime } = productPages(installed, criteres);
-  void queryClient.prefetchInfiniteQuery({
+  // Settles once the page is read or has failed (a failure is the list's to show).
+  return queryClient.prefetchInfiniteQuery({
     queryKey,
     staleTime,
     gcTime: READ_AHEAD_KEPT_MS,
@@ -149,6 +150,25 @@ export function startSearch(installed: InstalledKey, params: { criteres: unknown
     queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
     getNextPageParam: nextPage,
   });
+}
+
+/** The longest a press waits for the first page before the list opens without it. */
+export const FIRST_PAGE_WAIT_MS = 100;
+
+/**
+ * Calls `open` once `read` has settled, or after `FIRST_PAGE_WAIT_MS` at most: a list opened with
+ * its first page is drawn and laid out once, instead of empty and then again with its rows.
+ */
+export function openOnceRead(read: Promise<void>, open: () => void): void {
+  let opened = false;
+  const once = () => {
+    if (opened) return;
+    opened = true;
+    clearTimeout(timer);
+    open();
+  };
+  const timer = setTimeout(once, FIRST_PAGE_WAIT_MS);
+  void read.then(once, once);
 }
 
 function Results({ criteres }: { criteres: Criteres }) {
