@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
+import { isLoaded } from 'expo-font';
 
 import {
   FONT_SIZE_DEFAULT,
@@ -15,6 +16,8 @@ import { rowLabel, type ZOARowProps } from './zoaRowLabel';
 // a page of results draws twenty rows at once, and the toolkit's own elements cost more to draw.
 const TEXT_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const ICON_FONT = FontAwesome5.getFontFamily('solid');
+const CHEVRON = String.fromCodePoint(FontAwesome5.getRawGlyphMap('solid')['chevron-right']);
 const CSS = `
 .zoa-row { display: flex; flex-direction: row; align-items: center; position: relative;
   box-sizing: border-box; width: 100%; margin: 0; min-width: 0; flex-shrink: 0;
@@ -31,6 +34,9 @@ const CSS = `
 .zoa-row-name { font-size: ${FONT_SIZE_DEFAULT}px; font-weight: 700; }
 .zoa-row-sub { margin-top: 3px; }
 .zoa-row-date { margin-right: 10px; }
+.zoa-row-icon { display: block; position: relative; box-sizing: border-box; width: 30px;
+  font-family: ${ICON_FONT}; font-size: 20px; font-weight: 400; font-style: normal;
+  color: ${GRAY_COLOR}; white-space: pre-wrap; text-align: start; user-select: none; }
 `;
 
 // Once, as the screens of the veterinary search load.
@@ -68,7 +74,14 @@ export function ZOARow({ row, onOpen }: ZOARowProps) {
           {row.date_maj}
         </div>
       ) : null}
-      <FontAwesome5 name="chevron-right" size={20} style={listConfig.itemIconRight} aria-hidden />
+      {isLoaded(ICON_FONT) ? (
+        <div dir="auto" className="zoa-row-icon" aria-hidden>
+          {CHEVRON}
+        </div>
+      ) : (
+        // The toolkit's icon loads the font, and draws once it has come.
+        <FontAwesome5 name="chevron-right" size={20} style={listConfig.itemIconRight} aria-hidden />
+      )}
     </button>
   );
 }
