@@ -239,32 +239,43 @@ async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
   for (let run = 0; run < runs; run++) {
     const button = page.getByTestId('zoa-search-button').filter({ visible: true });
     await button.waitFor({ timeout: 30_000 });
-    await page.evaluate(() => {
-      const w = window as unknown as { __pressed?: number; __up?: number; __queries: unknown[] };
+    // The frames are watched from the press on, in the page: a wait the driver sets up once the
+    // click is done may start after the frame that holds the rows, and count its own delay.
+    await page.evaluate((want) => {
+      const w = window as unknown as {
+        __pressed?: number;
+        __up?: number;
+        __drawn?: number;
+        __queries: unknown[];
+      };
       w.__pressed = undefined;
       w.__up = undefined;
+      w.__drawn = undefined;
       w.__queries = [];
       addEventListener('pointerup', () => (w.__up = performance.now()), {
         capture: true,
         once: true,
       });
-      addEventListener('pointerdown', () => (w.__pressed = performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
-    await button.click();
-    const drawn = await page.waitForFunction(
-      (want) => {
+      const frame = () => {
         const lists = document.querySelectorAll('[data-testid="zoa-list"]');
         const list = lists[lists.length - 1];
-        return list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want
-          ? performance.now()
-          : false;
-      },
-      PAGE_SIZE,
-      { polling: 'raf', timeout: 30_000 },
-    );
+        if (list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want)
+          w.__drawn = performance.now();
+        else if (performance.now() - (w.__pressed ?? 0) < 30_000) requestAnimationFrame(frame);
+      };
+      addEventListener(
+        'pointerdown',
+        () => {
+          w.__pressed = performance.now();
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    }, PAGE_SIZE);
+    await button.click();
+    const drawn = await page.waitForFunction(() => (window as { __drawn?: number }).__drawn, null, {
+      timeout: 30_000,
+    });
     const drawnAt = (await drawn.jsonValue()) as number;
     const pressed = await page.evaluate(() => (window as { __pressed?: number }).__pressed);
     if (pressed === undefined) throw new Error('Appui jamais vu');

@@ -122,6 +122,9 @@ async function main() {
       await page.route('**/ads/serve', (route) => route.fulfill({ json: { creative: null } }));
       await page.goto(server.url);
       await downloadLatest(page);
+      // The driver's own script for waiting in the page is set up on its first wait there: done
+      // now, it is not counted in the first reading (it took 8 to 13 ms of the page's thread).
+      await page.waitForFunction(() => true);
       const a = await read(page);
       const b = await read(page);
       first.indicator.push(a.indicator);

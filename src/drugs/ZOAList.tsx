@@ -1,22 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import {
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  listConfig,
-  MAIN_CONTENT_PADDING,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
 import { queryClient, required, usePagedList } from '../services/query';
 import { FailureView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
 import { useInstalledKey, type InstalledKey } from './installedKey';
 import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
+import { ZOARow } from './ZOARow';
 import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
 
 type Props = { route: ScreenRoute<'ZOAList'> };
@@ -57,37 +51,6 @@ export function readCriteres(params: unknown): Criteres | undefined {
     datemaj: text(c.datemaj),
   };
   return readable ? criteres : undefined;
-}
-
-function Row({
-  row,
-  onOpen,
-}: {
-  row: ProductRow;
-  onOpen(id: ProductRow['index_enregistrement']): void;
-}) {
-  const { colors, dark } = useTheme();
-  const grey = dark ? LIGHTGRAY_COLOR : GRAY_COLOR;
-  return (
-    <Pressable
-      role="button"
-      testID="zoa-row"
-      accessibilityLabel={[row.nom_1, row.nomlabo, row.date_maj].filter(Boolean).join(', ')}
-      onPress={() => onOpen(row.index_enregistrement)}
-      style={({ pressed }) => [
-        listConfig.itemList,
-        { backgroundColor: colors.background },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.texts}>
-        <Text style={[styles.name, { color: colors.text }]}>{row.nom_1}</Text>
-        {row.nomlabo ? <Text style={[styles.sub, { color: grey }]}>{row.nomlabo}</Text> : null}
-      </View>
-      {row.date_maj ? <Text style={[styles.date, { color: grey }]}>{row.date_maj}</Text> : null}
-      <FontAwesome5 name="chevron-right" size={20} style={listConfig.itemIconRight} aria-hidden />
-    </Pressable>
-  );
 }
 
 /** The matching products, 20 more each time the end of the list comes near. */
@@ -137,11 +100,12 @@ const READ_AHEAD_KEPT_MS = 30_000;
  * Starts reading the first page of a search as the form is pressed, so that the query runs while
  * the press ends and the list's screen opens; the screen finds it read, or on its way.
  */
-export function startSearch(installed: InstalledKey, params: { criteres: unknown }): void {
+export function startSearch(installed: InstalledKey, params: { criteres: unknown }): Promise<void> {
   const criteres = readCriteres(params);
-  if (!criteres) return;
+  if (!criteres) return Promise.resolve();
   const { queryKey, firstPage, fetchPage, nextPage, staleTime } = productPages(installed, criteres);
-  void queryClient.prefetchInfiniteQuery({
+  // Settles once the page is read or has failed (a failure is the list's to show).
+  return queryClient.prefetchInfiniteQuery({
     queryKey,
     staleTime,
     gcTime: READ_AHEAD_KEPT_MS,
@@ -149,6 +113,25 @@ export function startSearch(installed: InstalledKey, params: { criteres: unknown
     queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
     getNextPageParam: nextPage,
   });
+}
+
+/** The longest a press waits for the first page before the list opens without it. */
+export const FIRST_PAGE_WAIT_MS = 100;
+
+/**
+ * Calls `open` once `read` has settled, or after `FIRST_PAGE_WAIT_MS` at most: a list opened with
+ * its first page is drawn and laid out once, instead of empty and then again with its rows.
+ */
+export function openOnceRead(read: Promise<void>, open: () => void): void {
+  let opened = false;
+  const once = () => {
+    if (opened) return;
+    opened = true;
+    clearTimeout(timer);
+    open();
+  };
+  const timer = setTimeout(once, FIRST_PAGE_WAIT_MS);
+  void read.then(once, once);
 }
 
 function Results({ criteres }: { criteres: Criteres }) {
@@ -210,7 +193,7 @@ function Results({ criteres }: { criteres: Criteres }) {
       testID="zoa-list"
     >
       {rows.map((row) => (
-        <Row
+        <ZOARow
           key={row.index_enregistrement}
           row={row}
           onOpen={(id) => navigation.navigate('ZOADetail', { id })}
@@ -221,11 +204,6 @@ function Results({ criteres }: { criteres: Criteres }) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
-  texts: { flex: 1, paddingRight: 10 },
-  name: { fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
-  sub: { marginTop: 3, fontSize: FONT_SIZE_DEFAULT - 2 },
-  date: { fontSize: FONT_SIZE_DEFAULT - 2, marginRight: 10 },
   unreadable: { flex: 1, justifyContent: 'center', padding: MAIN_CONTENT_PADDING },
   message: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
@@ -10,7 +10,7 @@ import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
 import { useInstalledKey } from './installedKey';
 import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
-import { startSearch } from './ZOAList';
+import { openOnceRead, startSearch } from './ZOAList';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 
 /** Options of one select, read for `what`; a failure leaves the field without any. */
@@ -52,6 +52,8 @@ export function ZOASearch() {
   const set = (field: keyof Criteres) => (value: string | SelectValue | null) =>
     setCriteres((c) => ({ ...c, [field]: value }));
   const installed = useInstalledKey();
+  // A press while the list is on its way opens it once.
+  const opening = useRef(false);
   const db = new ZOADatabase();
   const labos = useOptions(['labos'], () => db.listLabos(), ready);
   const classes = useOptions(['classes'], () => db.listClasses(true, 0), ready);
@@ -72,9 +74,14 @@ export function ZOASearch() {
     },
   });
   const search = () => {
+    if (opening.current) return;
+    opening.current = true;
     const chosen = params();
-    startSearch(installed, chosen);
-    navigation.navigate('ZOAList', chosen);
+    openOnceRead(startSearch(installed, chosen), () => {
+      opening.current = false;
+      // Left meanwhile (the drawer, the back button): the list is not opened over another screen.
+      if (navigation.isFocused()) navigation.navigate('ZOAList', chosen);
+    });
   };
 
   return (

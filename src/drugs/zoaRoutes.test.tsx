@@ -8,7 +8,14 @@ import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
 import { ZOADatabase } from './ZOADatabase';
 import { NO_PRODUCT, ZOADetail } from './ZOADetail';
-import { CRITERIA_UNREADABLE, readCriteres, startSearch, ZOAList } from './ZOAList';
+import {
+  CRITERIA_UNREADABLE,
+  FIRST_PAGE_WAIT_MS,
+  openOnceRead,
+  readCriteres,
+  startSearch,
+  ZOAList,
+} from './ZOAList';
 import { zoaConnection } from './zoaConnection';
 import { EMPTY_CRITERES, type ProductRecord, type ProductRow } from './zoaTypes';
 
@@ -178,6 +185,49 @@ describe('the veterinary results and monograph', () => {
       expect(list).toHaveBeenCalledTimes(2);
     },
   );
+
+  describe('the list opened by a press', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, (settle: { ok(): void; fail(): void }) => void, number]>([
+      ['as soon as the page is read', ({ ok }) => ok(), 0],
+      ['as soon as the page has failed', ({ fail }) => fail(), 0],
+      [
+        'after the wait when the page is slow, and not again once read',
+        () => {},
+        FIRST_PAGE_WAIT_MS,
+      ],
+    ])('opens once, %s', async (_case, settle, after) => {
+      let ok = () => {};
+      let fail = () => {};
+      const read = new Promise<void>((resolve, reject) => {
+        ok = resolve;
+        fail = () => reject(new Error('disk I/O error'));
+      });
+      const open = jest.fn();
+      openOnceRead(read, open);
+      expect(open).not.toHaveBeenCalled();
+      settle({ ok, fail });
+      await act(async () => jest.advanceTimersByTime(after ? after - 1 : 0));
+      expect(open).toHaveBeenCalledTimes(after ? 0 : 1);
+      await act(async () => jest.advanceTimersByTime(1));
+      ok();
+      await act(async () => jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS));
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('settles with the first page read, so that the list draws its rows at once', async () => {
+      jest.spyOn(ZOADatabase.prototype, 'listMedicaments').mockResolvedValueOnce(page(1, 20));
+      const open = jest.fn();
+      openOnceRead(startSearch(['zoa', 0, 0], { criteres }), open);
+      await act(async () => {});
+      expect(open).toHaveBeenCalledTimes(1);
+      jest.useRealTimers();
+      await drawScreen(ZOAList as never, { criteres });
+      expect(screen.getAllByTestId('zoa-row')).toHaveLength(20);
+    });
+  });
 
   it.each([
     // [what, list height, rows height, offset, next page asked]

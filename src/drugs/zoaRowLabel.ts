@@ -1,0 +1,11 @@
+import type { ProductRow } from './zoaTypes';
+
+/** What a results row is given, on every platform. */
+export type ZOARowProps = {
+  row: ProductRow;
+  onOpen(id: ProductRow['index_enregistrement']): void;
+};
+
+/** What a row says to a screen reader: the name, the laboratory, the date of the last update. */
+export const rowLabel = (row: ProductRow) =>
+  [row.nom_1, row.nomlabo, row.date_maj].filter(Boolean).join(', ');
