@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
 import { isLoaded } from 'expo-font';
 
+import { addPageStyles, SYSTEM_FONT } from '../platform/pageStyles';
 import {
   FONT_SIZE_DEFAULT,
   GRAY_COLOR,
@@ -14,8 +15,6 @@ import { rowLabel, type ZOARowProps } from './zoaRowLabel';
 
 // Plain elements of the page with the boxes, fonts and colours the toolkit gives the native row:
 // a page of results draws twenty rows at once, and the toolkit's own elements cost more to draw.
-const TEXT_FONT =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const ICON_FONT = FontAwesome5.getFontFamily('solid');
 const CHEVRON = String.fromCodePoint(FontAwesome5.getRawGlyphMap('solid')['chevron-right']);
 const CSS = `
@@ -23,13 +22,12 @@ const CSS = `
   box-sizing: border-box; width: 100%; margin: 0; min-width: 0; flex-shrink: 0;
   padding: ${LIST_ITEM_PADDING}px 0 ${LIST_ITEM_PADDING}px ${MAIN_CONTENT_PADDING}px;
   border: 0 solid black; border-bottom: 1px solid ${GRAY_COLOR}; cursor: pointer;
-  outline-style: none;
   touch-action: manipulation; -webkit-tap-highlight-color: rgba(0, 0, 0, 0); }
 .zoa-row:active { opacity: 0.6; }
 .zoa-row-texts { display: flex; flex-direction: column; position: relative; box-sizing: border-box;
   flex: 1 1 0%; min-width: 0; padding-right: 10px; }
 .zoa-row-text { display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0;
-  font-family: ${TEXT_FONT}; font-size: ${FONT_SIZE_DEFAULT - 2}px; font-weight: 400;
+  font-family: ${SYSTEM_FONT}; font-size: ${FONT_SIZE_DEFAULT - 2}px; font-weight: 400;
   white-space: pre-wrap; overflow-wrap: break-word; text-align: start; min-width: auto; }
 .zoa-row-name { font-size: ${FONT_SIZE_DEFAULT}px; font-weight: 700; }
 .zoa-row-sub { margin-top: 3px; }
@@ -40,11 +38,7 @@ const CSS = `
 `;
 
 // Once, as the screens of the veterinary search load.
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+addPageStyles('zoa-row', CSS);
 
 /** One product of the results; pressed, its monograph opens. */
 export function ZOARow({ row, onOpen }: ZOARowProps) {

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { addPageStyles, SYSTEM_FONT } from '../pageStyles';
 import { FEED_ROW_HEIGHT, type FeedCellProps, type FeedRowBadge, type FeedRowProps } from './types';
 
 export { FEED_ROW_HEIGHT } from './types';
@@ -18,7 +19,7 @@ const VIEW =
   'text-decoration:none;z-index:0;';
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;' +
-  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
+  `display:inline;font:14px ${SYSTEM_FONT};` +
   'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
   'white-space:pre-wrap;overflow-wrap:break-word;';
 const ONE_LINE =
@@ -38,15 +39,7 @@ const SHEET = [
   '.feedrow-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;max-width:100%;overflow:clip;text-overflow:ellipsis;font-size:15px;margin-top:2px;}',
 ].join('\n');
 
-let sheetAdded = false;
-function addSheet() {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const style = document.createElement('style');
-  style.id = 'feed-row';
-  style.textContent = SHEET;
-  document.head.appendChild(style);
-}
+const addSheet = () => addPageStyles('feed-row', SHEET);
 
 const lockUris = new Map<unknown, string>();
 function lockUri(source: unknown): string {
