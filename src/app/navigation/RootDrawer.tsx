@@ -41,7 +41,9 @@ export function RootDrawer() {
         <Drawer.Screen
           key={route.name}
           name={route.name}
-          component={route.kind === 'stack' ? stackComponent(route.stack) : screenOf(route.name)}
+          getComponent={() =>
+            route.kind === 'stack' ? stackComponent(route.stack) : screenOf(route.name)
+          }
         />
       ))}
     </Drawer.Navigator>
