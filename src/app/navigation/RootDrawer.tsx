@@ -1,7 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { useState, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useStartSettled } from '../startSettled';
 import { DrawerContent } from './DrawerContent';
 import type { DrawerParamList, StackName } from './routes';
 import { drawerRoutes } from './routes';
@@ -20,6 +22,18 @@ function stackComponent(stack: StackName): ComponentType<object> {
   return component;
 }
 
+/**
+ * The menu, drawn once the start has settled, or at once if the drawer opens before: closed,
+ * nothing of it shows, and drawing it with the first screen delayed that screen.
+ */
+function DrawerMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const wanted = useStartSettled() || open;
+  const [drawn, setDrawn] = useState(wanted);
+  if (wanted && !drawn) setDrawn(true);
+  return drawn || wanted ? <DrawerContent {...props} /> : null;
+}
+
 /** The side drawer: one route per feature, "Actualités" first. */
 export function RootDrawer() {
   const { width } = useWindowDimensions();
@@ -29,7 +43,7 @@ export function RootDrawer() {
       // Back returns to the route visited before, so a screen sitting directly in the drawer (the
       // contact form, the password reminder) goes back to whatever opened it.
       backBehavior="history"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
