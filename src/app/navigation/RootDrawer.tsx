@@ -1,10 +1,8 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { useState, type ComponentType } from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useStartSettled } from '../startSettled';
-import { DrawerContent } from './DrawerContent';
+import { DrawerMenu } from './DrawerMenu';
 import type { DrawerParamList, StackName } from './routes';
 import { drawerRoutes } from './routes';
 import { screenOf } from './screens';
@@ -20,18 +18,6 @@ function stackComponent(stack: StackName): ComponentType<object> {
     stackComponents.set(stack, component);
   }
   return component;
-}
-
-/**
- * The menu, drawn once the start has settled, or at once if the drawer opens before: closed,
- * nothing of it shows, and drawing it with the first screen delayed that screen.
- */
-function DrawerMenu(props: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
-  const wanted = useStartSettled() || open;
-  const [drawn, setDrawn] = useState(wanted);
-  if (wanted && !drawn) setDrawn(true);
-  return drawn || wanted ? <DrawerContent {...props} /> : null;
 }
 
 /** The side drawer: one route per feature, "Actualités" first. */
