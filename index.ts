@@ -8,11 +8,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { appIdentity } from './src/settings/identity';
+import { appStore } from './src/state/appStore';
 import { setupPush } from './src/app/setupPush';
 import { splash } from './src/platform/splash';
 
 splash.keepUp();
 setupPush();
+// The saved state is read now: read from the page's storage, it is there before the first render.
+void appStore.restore();
 
 // Registered under the platform's application name, and under Expo's entry name for the generated projects.
 const name = Platform.OS === 'ios' ? appIdentity.name.ios : appIdentity.name.android;

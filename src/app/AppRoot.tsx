@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { advertising } from '../platform/ads';
 import { toast } from '../platform/toast';
 import { GestureRoot } from './AppRootGestures';
+import { startMetrics } from './startMetrics';
 import { AppNavigation } from './navigation/AppNavigation';
 import type { AppStore } from '../state/appStore';
 import { appStore } from '../state/appStore';
@@ -13,6 +14,7 @@ import { StoreContext } from '../state/hooks';
 /** Root component: restores the saved state, then shows the navigation. Nothing is drawn before. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   const [ready, setReady] = useState(store.isRestored());
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     let alive = true;
@@ -27,7 +29,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
   return (
     <StoreContext.Provider value={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           {ready ? <AppNavigation /> : null}
           <advertising.Host />
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

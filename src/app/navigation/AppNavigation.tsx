@@ -11,6 +11,7 @@ import { kioskReader } from '../../platform/kioskReader';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import { reportScreen } from '../../services/audience';
 import { navigationTheme } from '../../theme';
+import { startSettled } from '../startSettled';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
 import { onLazyScreenDrawn } from './lazyScreen';
@@ -62,6 +63,7 @@ export function AppNavigation() {
       linking={appLinking}
       theme={navigationTheme(scheme)}
       onReady={() => {
+        startSettled.firstScreenUp();
         handler.reset();
         handler.handle(navigationRef.getRootState(), navigationRef);
       }}

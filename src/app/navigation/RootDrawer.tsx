@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { DrawerContent } from './DrawerContent';
+import { DrawerMenu } from './DrawerMenu';
 import type { DrawerParamList, StackName } from './routes';
 import { drawerRoutes } from './routes';
 import { screenOf } from './screens';
@@ -29,7 +29,7 @@ export function RootDrawer() {
       // Back returns to the route visited before, so a screen sitting directly in the drawer (the
       // contact form, the password reminder) goes back to whatever opened it.
       backBehavior="history"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -41,7 +41,9 @@ export function RootDrawer() {
         <Drawer.Screen
           key={route.name}
           name={route.name}
-          component={route.kind === 'stack' ? stackComponent(route.stack) : screenOf(route.name)}
+          getComponent={() =>
+            route.kind === 'stack' ? stackComponent(route.stack) : screenOf(route.name)
+          }
         />
       ))}
     </Drawer.Navigator>

@@ -10,7 +10,9 @@ import { HomeScreen } from './HomeScreen';
 import { chunk, lazyScreen } from './lazyScreen';
 
 // The home, the article and what the home draws itself come with the app; every other feature's
-// screens come in a chunk of their own the first time one of them shows.
+// screens come in a chunk of their own the first time one of them shows. The screens that come with
+// the app are read through getters: the bundle runs a module when it is first used, so each of them
+// runs when its screen first draws rather than at start.
 const account = chunk(() => import('./chunks/account'));
 const drugs = chunk(() => import('./chunks/drugs'));
 const kiosk = chunk(() => import('./chunks/kiosk'));
@@ -27,10 +29,18 @@ export type ScreenComponent<N extends ScreenName> =
  * by every name of the route map, so a route without its screen does not compile.
  */
 export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> } = {
-  NewsStackNavigator: HomeScreen,
-  NewsDetail,
-  PDFArchive: PdfDocumentView,
-  GalionExpertFichesDetail: CheckedPdfView,
+  get NewsStackNavigator() {
+    return HomeScreen;
+  },
+  get NewsDetail() {
+    return NewsDetail;
+  },
+  get PDFArchive() {
+    return PdfDocumentView;
+  },
+  get GalionExpertFichesDetail() {
+    return CheckedPdfView;
+  },
   GalionExpert: lazyScreen(practice, 'GalionExpert'),
   GalionExpertContact: lazyScreen(practice, 'GalionExpertContact'),
   GalionExpertFichesList: lazyScreen(practice, 'GalionExpertFichesList'),
@@ -46,7 +56,9 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   VideoPlayer: lazyScreen(practice, 'VideoPlayer'),
   VideoPlayerYoutube: lazyScreen(practice, 'VideoPlayerYoutube'),
   NewsMostCommented: lazyScreen(news, 'NewsMostCommented'),
-  EnqueteFlash,
+  get EnqueteFlash() {
+    return EnqueteFlash;
+  },
   AideScreen: lazyScreen(practice, 'AideScreen'),
   EnSavoirPlus: lazyScreen(practice, 'EnSavoirPlus'),
   CompteAccueil: lazyScreen(account, 'CompteAccueil'),
@@ -79,7 +91,9 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   EspaceEmploiRecruteurCandidatures: lazyScreen(account, 'EspaceEmploiRecruteurCandidatures'),
   EspaceTransactionTabs: lazyScreen(account, 'EspaceTransactionTabs'),
   EspaceTransactionAcheteur: lazyScreen(account, 'EspaceTransactionAcheteur'),
-  MilibrisAccueil: KioskTitleList,
+  get MilibrisAccueil() {
+    return KioskTitleList;
+  },
   MilibrisRevueHome: lazyScreen(kiosk, 'KioskIssueHome'),
   MilibrisRevueCatalog: lazyScreen(kiosk, 'IssueCatalog'),
   MilibrisTelecharges: lazyScreen(kiosk, 'KioskDeviceIssues'),

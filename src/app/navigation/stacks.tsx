@@ -24,7 +24,8 @@ export function makeStack(stack: StackName) {
         key={route.name}
       >
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenOf(name)} />
+          // Asked when the screen first draws, so that its code runs only then.
+          <Stack.Screen key={name} name={name} getComponent={() => screenOf(name)} />
         ))}
       </Stack.Navigator>
     );
