@@ -1,7 +1,7 @@
 // First: on a phone this sets up the gesture system before anything else loads.
 import './src/app/AppRootGestures';
 // Then the home's first request, which need not wait for the rest.
-import './src/app/askFeedEarly';
+import { firstDrawReady } from './src/app/askFeedEarly';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
@@ -20,4 +20,7 @@ void appStore.restore();
 // Registered under the platform's application name, and under Expo's entry name for the generated projects.
 const name = Platform.OS === 'ios' ? appIdentity.name.ios : appIdentity.name.android;
 AppRegistry.registerComponent(name, () => AppRoot);
-registerRootComponent(AppRoot);
+// Phones register the root at once (the splash covers the wait); the web draws it once the home's
+// first page is here, or after a short wait.
+if (Platform.OS === 'web') void firstDrawReady().then(() => registerRootComponent(AppRoot));
+else registerRootComponent(AppRoot);

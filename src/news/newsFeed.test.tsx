@@ -287,6 +287,38 @@ describe('the first page asked as the app starts', () => {
     expect(ids(again.result.current.entries)).toEqual([20]);
   });
 
+  it('arrived before the home draws, is in its first drawing and kept on the device, not asked again', async () => {
+    const backend = scriptedBackend();
+    askNewsFeedEarly();
+    await backend.answer(page(0, 2));
+    const drawn: (number | string)[][] = [];
+    const { result, unmount } = await renderHook(() => {
+      const feed = useNewsFeed();
+      drawn.push(ids(feed.entries));
+      return feed;
+    });
+    expect(drawn[0]).toEqual([0, 1]);
+    expect(result.current.refreshing).toBe(false);
+    expect(backend.pending).toHaveLength(0);
+    await waitFor(async () =>
+      expect((await offlineCache.read(['news-feed'], ''))?.data).toEqual({
+        pages: [[expect.objectContaining({ id: 0 }), expect.objectContaining({ id: 1 })]],
+        pageParams: [0],
+      }),
+    );
+    // The next page follows it as after any first page.
+    await act(() => result.current.loadMore());
+    expect(backend.pending.map((p) => p.page)).toEqual([1]);
+    await backend.answer(page(2, 1));
+    expect(ids(result.current.entries)).toEqual([0, 1, 2]);
+    await unmount();
+
+    const again = await renderHook(() => useNewsFeed());
+    expect(backend.pending.map((p) => p.page)).toEqual([0]);
+    await backend.answer(page(20, 1));
+    expect(ids(again.result.current.entries)).toEqual([20]);
+  });
+
   it('is dropped when the home comes too late, and the home asks anew', async () => {
     const backend = scriptedBackend();
     // Asked longer ago than an early page is kept.

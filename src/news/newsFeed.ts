@@ -1,9 +1,14 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  type InfiniteData,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { toast } from '../platform/toast';
 import { genericAPIShort } from '../services/genericAPI';
-import { persisted, useSavedCopy } from '../services/offline';
+import { keepCopy, persisted, useSavedCopy } from '../services/offline';
 import { queryClient, required } from '../services/query';
 import { readFlag, readNumber, readText, responseList } from '../services/reply';
 
@@ -53,13 +58,47 @@ export async function fetchNewsPage(page: number): Promise<NewsEntry[] | undefin
 // The first page asked as the app starts, before anything is drawn. The home's first read takes
 // it instead of asking again; it is taken once, and a reply the home did not take in time is
 // dropped, so a later read (pull to refresh, a return to the home) always asks anew.
-let early: { reply: Promise<NewsEntry[] | undefined>; at: number } | undefined;
+type Early = {
+  reply: Promise<NewsEntry[] | undefined>;
+  at: number;
+  /** The page, once it has arrived. */
+  page?: NewsEntry[];
+};
+let early: Early | undefined;
 /** How long an early first page waits for the home. */
 export const EARLY_PAGE_KEPT_MS = 30_000;
 
 /** Asks the first page of the listing now, for the home that will show it (`at`: when it went out). */
 export function askNewsFeedEarly(at = Date.now()): void {
-  early ??= { reply: fetchNewsPage(0), at };
+  if (early) return;
+  const asked: Early = { reply: fetchNewsPage(0), at };
+  early = asked;
+  void asked.reply.then((page) => (asked.page = page));
+}
+
+/**
+ * Settles once the early first page has arrived or failed, or after `waitMs`: the first drawing
+ * of the home may wait that long to show its rows at once.
+ */
+export function earlyNewsFeedSettled(waitMs: number): Promise<void> {
+  const asked = early;
+  if (!asked) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    asked.reply.then(done, done);
+  });
+}
+
+/** The early first page if it has arrived in time: taken, as a read of it would take it. */
+function takeArrivedEarly(): NewsEntry[] | undefined {
+  const taken = early;
+  if (!taken?.page || Date.now() - taken.at > EARLY_PAGE_KEPT_MS) return undefined;
+  early = undefined;
+  return taken.page;
 }
 
 /** A page of the listing: the first one asked early if it is still waiting, else a new request. */
@@ -100,6 +139,15 @@ function readPages(data: InfiniteData<NewsEntry[], number>): FeedPages {
 }
 
 const FEED_KEY = ['news-feed'] as const;
+type FeedData = InfiniteData<NewsEntry[], number>;
+// The first page is kept on the device, shown when a later request fails.
+const FEED_COPY = persisted<FeedData>({ group: 'news-feed', owner: '' }, (read) =>
+  read.pages.length === 1 ? read : undefined,
+);
+/** The data that came from the early page, fresh until the list asks again, and its query. */
+let seeded: FeedData | undefined;
+let seededQuery: Query | undefined;
+const SEEDED_KEPT_MS = 5_000;
 
 /** The list asks the next page this many screen lengths before its end. */
 export const END_REACHED_THRESHOLD = 1;
@@ -127,12 +175,45 @@ export type NewsFeed = {
   scrolled(distanceFromEnd: number, visibleLength: number): void;
 };
 
+/** An early first page already here becomes the list's first data: drawn with the home, not asked. */
+function seedFromEarlyPage() {
+  if (queryClient.getQueryData(FEED_KEY)) return;
+  const page = takeArrivedEarly();
+  if (!page) return;
+  const first: FeedData = { pages: [page], pageParams: [0] };
+  // Kept while the list that shows it subscribes, after its first drawing.
+  const query = queryClient
+    .getQueryCache()
+    .build<unknown, Error, unknown, QueryKey>(queryClient, {
+      queryKey: FEED_KEY,
+      gcTime: SEEDED_KEPT_MS,
+    });
+  query.setData(first);
+  seededQuery = query;
+  seeded = first;
+  keepCopy(FEED_KEY, FEED_COPY, first);
+}
+
+/**
+ * Once the list is there, the early page is data like any other; and the list, once gone, takes
+ * its data with it at once, as any other list's.
+ */
+function forgetSeeded() {
+  const query = seededQuery;
+  seededQuery = undefined;
+  seeded = undefined;
+  return () => {
+    if (query) queryClient.getQueryCache().remove(query);
+  };
+}
+
 /**
  * The home list's paging. Page 0 replaces the entries, later pages are appended; any failure
  * empties the list and starts the counter again from 0. One page is on its way at most, and a
  * page that added nothing is not asked again until the reader has left the end and come back.
  */
 export function useNewsFeed(): NewsFeed {
+  seedFromEarlyPage();
   const query = useInfiniteQuery(
     {
       // The listing is the same for every member: it is asked without one.
@@ -143,13 +224,13 @@ export function useNewsFeed(): NewsFeed {
       getNextPageParam: (_last, _pages, lastPage) => lastPage + 1,
       select: readPages,
       // The first page is kept on the device, shown when a later request fails.
-      meta: persisted<InfiniteData<NewsEntry[], number>>(
-        { group: 'news-feed', owner: '' },
-        (read) => (read.pages.length === 1 ? read : undefined),
-      ),
+      meta: FEED_COPY,
+      // The early page is not asked again as the list mounts; any later data is.
+      staleTime: (feed) => (feed.state.data === seeded ? Infinity : 0),
     },
     queryClient,
   );
+  useEffect(forgetSeeded, []);
   const { data, isError, isFetching, isFetchingNextPage, fetchNextPage } = query;
   const failed = isError;
   const saved = useSavedCopy<InfiniteData<NewsEntry[], number>>(FEED_KEY, '', failed);

@@ -26,11 +26,17 @@ export function persisted<T>(mark: OfflineMark, pick?: (data: T) => unknown) {
 queryClient.getQueryCache().subscribe((event) => {
   if (event.type !== 'updated' || event.action.type !== 'success') return;
   const { query } = event;
-  const meta = query.meta?.offline as OfflineMeta | undefined;
-  if (!meta || query.getObserversCount() === 0) return;
-  const data = meta.pick ? meta.pick(query.state.data) : query.state.data;
-  if (data !== undefined) void offlineCache.save(query.queryKey, meta.mark, data);
+  if (query.getObserversCount() === 0) return;
+  keepCopy(query.queryKey, query.meta, query.state.data);
 });
+
+/** Copies data of a marked query (its `meta`), for data a screen shows without a request. */
+export function keepCopy(key: QueryKey, meta: Record<string, unknown> | undefined, data: unknown) {
+  const offline = meta?.offline as OfflineMeta | undefined;
+  if (!offline) return;
+  const kept = offline.pick ? offline.pick(data) : data;
+  if (kept !== undefined) void offlineCache.save(key, offline.mark, kept);
+}
 
 /**
  * The copy saved for this key and owner, while `wanted` (the screen's request failed); once
