@@ -182,12 +182,10 @@ function seedFromEarlyPage() {
   if (!page) return;
   const first: FeedData = { pages: [page], pageParams: [0] };
   // Kept while the list that shows it subscribes, after its first drawing.
-  const query = queryClient
-    .getQueryCache()
-    .build<unknown, Error, unknown, QueryKey>(queryClient, {
-      queryKey: FEED_KEY,
-      gcTime: SEEDED_KEPT_MS,
-    });
+  const query = queryClient.getQueryCache().build<unknown, Error, unknown, QueryKey>(queryClient, {
+    queryKey: FEED_KEY,
+    gcTime: SEEDED_KEPT_MS,
+  });
   query.setData(first);
   seededQuery = query;
   seeded = first;
