@@ -150,7 +150,9 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
 async function fromDrawer(page: Page, entry: string, ready: (page: Page) => Locator) {
-  // A stacked screen has "Retour" where the drawer's button stands.
+  // A stacked screen has "Retour" where the drawer's button stands; either shows once the app
+  // has drawn itself.
+  await expect(visibleButton(page, 'Menu').or(visibleButton(page, 'Retour')).first()).toBeVisible();
   while (!(await visibleButton(page, 'Menu').isVisible()))
     await visibleButton(page, 'Retour').click();
   await openDrawer(page);
