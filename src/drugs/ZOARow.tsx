@@ -1,14 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../theme';
-import { rowLabel, type ZOARowProps } from './zoaRowLabel';
+import { FONT_SIZE_DEFAULT, listConfig } from '../theme';
+import { rowLabel, useRowColors, type ZOARowProps } from './zoaRowShared';
 
 /** One product of the results; pressed, its monograph opens. */
 export function ZOARow({ row, onOpen }: ZOARowProps) {
-  const { colors, dark } = useTheme();
-  const grey = dark ? LIGHTGRAY_COLOR : GRAY_COLOR;
+  const { text, background, grey } = useRowColors();
   return (
     <Pressable
       role="button"
@@ -17,12 +15,12 @@ export function ZOARow({ row, onOpen }: ZOARowProps) {
       onPress={() => onOpen(row.index_enregistrement)}
       style={({ pressed }) => [
         listConfig.itemList,
-        { backgroundColor: colors.background },
+        { backgroundColor: background },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.name, { color: colors.text }]}>{row.nom_1}</Text>
+        <Text style={[styles.name, { color: text }]}>{row.nom_1}</Text>
         {row.nomlabo ? <Text style={[styles.sub, { color: grey }]}>{row.nomlabo}</Text> : null}
       </View>
       {row.date_maj ? <Text style={[styles.date, { color: grey }]}>{row.date_maj}</Text> : null}

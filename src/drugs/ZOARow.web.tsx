@@ -1,17 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { isLoaded } from 'expo-font';
 
 import { addPageStyles, SYSTEM_FONT } from '../platform/pageStyles';
 import {
   FONT_SIZE_DEFAULT,
   GRAY_COLOR,
-  LIGHTGRAY_COLOR,
   LIST_ITEM_PADDING,
   listConfig,
   MAIN_CONTENT_PADDING,
 } from '../theme';
-import { rowLabel, type ZOARowProps } from './zoaRowLabel';
+import { rowLabel, useRowColors, type ZOARowProps } from './zoaRowShared';
 
 // Plain elements of the page with the boxes, fonts and colours the toolkit gives the native row:
 // a page of results draws twenty rows at once, and the toolkit's own elements cost more to draw.
@@ -42,8 +40,7 @@ addPageStyles('zoa-row', CSS);
 
 /** One product of the results; pressed, its monograph opens. */
 export function ZOARow({ row, onOpen }: ZOARowProps) {
-  const { colors, dark } = useTheme();
-  const grey = dark ? LIGHTGRAY_COLOR : GRAY_COLOR;
+  const { text, background, grey } = useRowColors();
   return (
     <button
       type="button"
@@ -51,10 +48,10 @@ export function ZOARow({ row, onOpen }: ZOARowProps) {
       data-testid="zoa-row"
       aria-label={rowLabel(row)}
       onClick={() => onOpen(row.index_enregistrement)}
-      style={{ backgroundColor: colors.background }}
+      style={{ backgroundColor: background }}
     >
       <div className="zoa-row-texts">
-        <div dir="auto" className="zoa-row-text zoa-row-name" style={{ color: colors.text }}>
+        <div dir="auto" className="zoa-row-text zoa-row-name" style={{ color: text }}>
           {row.nom_1}
         </div>
         {row.nomlabo ? (

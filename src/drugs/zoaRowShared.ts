@@ -1,3 +1,6 @@
+import { useTheme } from '@react-navigation/native';
+
+import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import type { ProductRow } from './zoaTypes';
 
 /** What a results row is given, on every platform. */
@@ -9,3 +12,13 @@ export type ZOARowProps = {
 /** What a row says to a screen reader: the name, the laboratory, the date of the last update. */
 export const rowLabel = (row: ProductRow) =>
   [row.nom_1, row.nomlabo, row.date_maj].filter(Boolean).join(', ');
+
+/** The row's colours in the current scheme. */
+export function useRowColors() {
+  const { colors, dark } = useTheme();
+  return {
+    text: colors.text,
+    background: colors.background,
+    grey: dark ? LIGHTGRAY_COLOR : GRAY_COLOR,
+  };
+}
