@@ -436,6 +436,7 @@ test.describe('veterinary drugs: addresses, hostile archives, a busy engine', ()
     const cases: [string, () => Promise<Uint8Array>][] = [
       ['a bomb with its size in its header', async () => zipBomb(200, true)],
       ['a bomb without sizes', async () => zipBomb(200, false)],
+      ['a bomb whose header claims 1 MiB', async () => zipBomb(200, true, 1)],
       ['a base without the monograph columns', withoutMonographs],
       ['laboratories as an endless recursive view', endlessLabos],
       ['the database twice in the archive', twice],

@@ -138,7 +138,8 @@ export function zipBomb(megabytes: number, sizesInHeader: boolean, claimed?: num
     compressed.set(c, at);
     at += c.length;
   }
-  return zip([{ name: rawName(2), compressed, size: megabytes * 1024 * 1024, crc, sizesInHeader }]);
+  const size = (claimed ?? megabytes) * 1024 * 1024;
+  return zip([{ name: rawName(2), compressed, size, crc, sizesInHeader }]);
 }
 
 /** The newest sample version, changed by `sql`, as an archive. */
