@@ -435,7 +435,9 @@ test.describe('classifieds under axe', () => {
     await check(page, 'postuler, CV choisi, sombre');
     await scheme(page, 'light');
     await page.goto('/Accueil%20espace%20emploi');
-    await expect(page.getByText('Mes candidatures').filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByText('Mes candidatures', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await check(page, 'espace candidat');
     await page.goto('/Emploi/EspaceEmploiCandidatCandidatures');
     await expect(shown(page, 'applications')).toBeVisible();
