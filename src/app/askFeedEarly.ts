@@ -6,7 +6,7 @@ import { opensOnHome } from './navigation/opensOnHome';
 if (opensOnHome()) askNewsFeedEarly();
 
 /** The longest the first drawing waits for that page. */
-export const FIRST_DRAW_WAIT_MS = 100;
+const FIRST_DRAW_WAIT_MS = 100;
 
 /**
  * Settles when the app may be drawn: once the early first page has arrived (the home then draws
