@@ -15,9 +15,18 @@ import {
 
 type Pending = { page: number; resolve(body: string): void };
 
+const unanswered: Pending[][] = [];
+
+// A request left waiting keeps its 30 s timer running after the test: each gets an empty page.
+afterEach(async () => {
+  const left = unanswered.splice(0).flatMap((pending) => pending.splice(0));
+  await act(async () => left.forEach((p) => p.resolve('{"return_code":0,"response":[]}')));
+});
+
 /** A backend whose listing replies the test hands out one by one. */
 function scriptedBackend() {
   const pending: Pending[] = [];
+  unanswered.push(pending);
   stubFetch((_url, init) => {
     const body = init.body as unknown as { get(name: string): unknown };
     return new Promise<Response>((resolve) => {

@@ -9,9 +9,18 @@ import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
 
 type Pending = { fields: Record<string, string>; resolve(body: unknown): void };
 
+const unanswered: Pending[][] = [];
+
+// A request left waiting keeps its 30 s timer running after the test: each gets an empty reply.
+afterEach(async () => {
+  const left = unanswered.splice(0).flatMap((pending) => pending.splice(0));
+  await act(async () => left.forEach((p) => p.resolve({ return_code: 0, response: [] })));
+});
+
 /** A backend whose replies the test hands out, to any request it picks. */
 function scriptedBackend() {
   const pending: Pending[] = [];
+  unanswered.push(pending);
   stubFetch((_url, init) => {
     const fields = Object.fromEntries(formFields(init));
     return new Promise<Response>((resolve) => {
