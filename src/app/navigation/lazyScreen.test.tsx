@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { appBuild } from '../../platform/appBuild';
+import type { AppBuild } from '../../platform/appBuild/types';
 import { chunk, lazyScreen, onLazyScreenDrawn } from './lazyScreen';
 
 jest.mock('../../platform/appBuild', () => ({
   appBuild: { replaced: jest.fn(async () => false), reload: jest.fn() },
 }));
-const replaced = jest.mocked(appBuild.replaced);
+const replaced = jest.mocked<AppBuild['replaced']>(appBuild.replaced);
 beforeEach(() => jest.clearAllMocks());
 
 function Greeting({ who }: { who: string }) {
