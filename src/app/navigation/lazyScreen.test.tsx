@@ -2,7 +2,15 @@ import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appBuild } from '../../platform/appBuild';
+import type { AppBuild } from '../../platform/appBuild/types';
 import { chunk, lazyScreen, onLazyScreenDrawn } from './lazyScreen';
+
+jest.mock('../../platform/appBuild', () => ({
+  appBuild: { replaced: jest.fn(async () => false), reload: jest.fn() },
+}));
+const replaced = jest.mocked<AppBuild['replaced']>(appBuild.replaced);
+beforeEach(() => jest.clearAllMocks());
 
 function Greeting({ who }: { who: string }) {
   return <Text>Bonjour {who}</Text>;
@@ -69,16 +77,42 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Bonjour B')).toBeTruthy();
   });
 
-  it('shows the failure when the chunk cannot come, and "Réessayer" fetches it again', async () => {
+  it.each([
+    ['the same build is served', false],
+    ['the address could not be asked', null],
+  ])(
+    'shows the failure when the chunk cannot come and %s, and "Réessayer" fetches it again',
+    async (_case, answer) => {
+      replaced.mockResolvedValueOnce(answer);
+      const { source, fetches } = controlledChunk();
+      const Lazy = lazyScreen(source, 'Greeting');
+      await render(themed(<Lazy who="Anne" />));
+      await act(async () => fetches[0].reject());
+      expect(replaced).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
+      expect(screen.queryByText('Recharger')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      expect(fetches).toHaveLength(2);
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      await act(async () => fetches[1].resolve());
+      expect(screen.getByText('Bonjour Anne')).toBeTruthy();
+    },
+  );
+
+  it('offers to reload the app when another build took its place, and never asks the chunk again', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    replaced.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const { source, fetches } = controlledChunk();
     const Lazy = lazyScreen(source, 'Greeting');
     await render(themed(<Lazy who="Anne" />));
     await act(async () => fetches[0].reject());
-    expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
-    expect(fetches).toHaveLength(2);
+    // Still loading while the address is asked.
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    await act(async () => fetches[1].resolve());
-    expect(screen.getByText('Bonjour Anne')).toBeTruthy();
+    await act(async () => answer(true));
+    expect(screen.getByText("Une nouvelle version de l'application est disponible.")).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Recharger' })));
+    expect(appBuild.reload).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveLength(1);
   });
 });

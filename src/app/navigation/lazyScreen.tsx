@@ -1,7 +1,9 @@
 import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appBuild } from '../../platform/appBuild';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
 import { FailureView, LoadingSpinner } from '../../ui/lists';
 
 type Screens = Record<string, unknown>;
@@ -54,9 +56,31 @@ function ChunkLoading() {
   );
 }
 
+/** A chunk that the build now served no longer has: only a reload onto that build opens it. */
+function NewBuild() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-new-build">
+      <Text style={[styles.text, { color: colors.text }]} role="alert">
+        {"Une nouvelle version de l'application est disponible."}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => appBuild.reload()}
+        style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
+        testID="screen-new-build-reload"
+      >
+        <Text style={styles.reloadText}>Recharger</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * The screen `name` of a chunk: a loading view while the chunk comes, then the screen with the
- * props it was given; a failed fetch shows the failure and asks again on "Réessayer".
+ * props it was given. A failed fetch shows the failure and asks again on "Réessayer", unless the
+ * app's address now serves another build: its chunks replaced this one's, and "Recharger" starts
+ * the app again on it.
  */
 export function lazyScreen<T extends Screens, K extends keyof T & string>(
   source: Chunk<T>,
@@ -64,7 +88,7 @@ export function lazyScreen<T extends Screens, K extends keyof T & string>(
 ): T[K] {
   function LazyScreen(props: object) {
     const screens = source.loaded();
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<'network' | 'newBuild' | null>(null);
     const [attempt, setAttempt] = useState(0);
     const [, setCome] = useState(false);
     useEffect(() => {
@@ -72,9 +96,11 @@ export function lazyScreen<T extends Screens, K extends keyof T & string>(
       let alive = true;
       source.load().then(
         () => alive && setCome(true),
-        (error: unknown) => {
+        async (error: unknown) => {
           console.log(`Écran ${name} : chargement impossible`, error);
-          if (alive) setFailed(true);
+          // Asked while the loading view stays: a 404 and a lost network look alike from here.
+          const replaced = await appBuild.replaced().catch(() => null);
+          if (alive) setFailed(replaced ? 'newBuild' : 'network');
         },
       );
       return () => {
@@ -95,11 +121,12 @@ export function lazyScreen<T extends Screens, K extends keyof T & string>(
       const Screen = screens[name] as ComponentType<object>;
       return <Screen {...props} />;
     }
+    if (failed === 'newBuild') return <NewBuild />;
     if (failed) {
       return (
         <FailureView
           onRetry={() => {
-            setFailed(false);
+            setFailed(null);
             setAttempt((count) => count + 1);
           }}
         />
@@ -114,5 +141,15 @@ export function lazyScreen<T extends Screens, K extends keyof T & string>(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MAIN_CONTENT_PADDING },
+  text: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
+  reload: {
+    marginTop: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: PRIMARY_COLOR,
+  },
+  reloadText: { color: '#ffffff', fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
 });
