@@ -56,6 +56,7 @@ jest.setTimeout(600_000);
 
 it('installs the version on the phone path', async () => {
   expect(archivePath && reportPath && products > 0).toBeTruthy();
+  expect(typeof global.gc).toBe('function');
   const archive = new Uint8Array(readFileSync(archivePath));
   await installSample({ version: 1 });
   fileSystem.fileSystemFake.server = (url) =>
@@ -81,7 +82,7 @@ it('installs the version on the phone path', async () => {
 
   const connection = new SharedConnection();
   let unpacked = { resident: 0, script: 0 };
-  global.gc?.();
+  global.gc!();
   const residentBefore = kB('VmRSS');
   const scriptBefore = scriptMemory();
   scriptPeak = scriptBefore;

@@ -57,7 +57,8 @@ describe('phone files: downloads', () => {
 
   it('leaves the folder as it was after every kind of failed transfer', async () => {
     const bytes = body(200_000);
-    const cases: [string, Served, FileError['kind']][] = [
+    const text = (t: string) => new TextEncoder().encode(t);
+    const cases: [string, Served | undefined, FileError['kind']][] = [
       ['a cut', { body: bytes, cutAt: 100_000 }, 'network'],
       [
         'a body shorter than announced',
@@ -65,23 +66,15 @@ describe('phone files: downloads', () => {
         'network',
       ],
       // The library tells a refused status only in its message: the member hears of the network.
-      [
-        'a refused status',
-        { status: 404, body: new TextEncoder().encode('introuvable') },
-        'network',
-      ],
-      [
-        'a page in place of the file',
-        { body: new TextEncoder().encode('\n<!DOCTYPE html><p>Portail') },
-        'page',
-      ],
+      ['a refused status', { status: 404, body: text('introuvable') }, 'network'],
+      ['a page in place of the file', { body: text('\n<!DOCTYPE html><p>Portail') }, 'page'],
       ['an empty body', { body: new Uint8Array(0) }, 'incomplete'],
+      ['no server', undefined, 'network'],
     ];
     const outcomes = [];
-    for (const [label, served] of [...cases, ['no server', undefined] as const]) {
+    for (const [label, served] of cases) {
       fileSystemFake.put(`${DOCUMENTS}/${NAME}`, 'le numéro déjà là');
-      if (served) serve(served);
-      else fileSystemFake.server = undefined;
+      fileSystemFake.server = served && ((url) => (url === URL ? served : undefined));
       const error = await failure(files.download(URL, DOCUMENTS, NAME));
       outcomes.push({
         label,
@@ -92,15 +85,13 @@ describe('phone files: downloads', () => {
       });
     }
     expect(outcomes).toEqual(
-      [...cases.map(([label, , kind]) => [label, kind]), ['no server', 'network']].map(
-        ([label, kind]) => ({
-          label,
-          kind,
-          french: true,
-          entries: [NAME],
-          kept: 'le numéro déjà là',
-        }),
-      ),
+      cases.map(([label, , kind]) => ({
+        label,
+        kind,
+        french: true,
+        entries: [NAME],
+        kept: 'le numéro déjà là',
+      })),
     );
   });
 
