@@ -9,6 +9,8 @@ const prettier = require('eslint-config-prettier');
 const FEATURES = ['news', 'account', 'search', 'kiosk', 'classifieds', 'drugs', 'practice'];
 const CORE = ['state', 'config', 'theme'];
 const src = (folders) => folders.map((folder) => `./src/${folder}`);
+// Jest tests, and those of the Android project only (jest-expo's platform suffix).
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.ts', '**/*.test.android.tsx'];
 const layerZones = [
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
@@ -75,13 +77,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'jest.setup.ts', 'jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/platform/**', 'jest.setup.ts', 'jest/**', ...TESTS],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The platform layer is the lowest one: it reads settings and nothing of the app above it.
     files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -98,7 +100,7 @@ module.exports = defineConfig([
   },
   {
     // Jest tests put their own fetch in place through one helper.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: TESTS.map((test) => `src/${test}`),
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -112,7 +114,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

@@ -33,6 +33,10 @@ jest.mock('./src/platform/assets', () => ({
   packagedFiles: require('./jest/fakes').packagedFilesFake,
 }));
 jest.mock('expo-sqlite', () => require('./jest/expoSqliteFake'));
+// The phone's file libraries, for tests that run the phone layers themselves.
+jest.mock('expo-file-system', () => require('./jest/expoFileSystemFake'));
+jest.mock('react-native-blob-util', () => require('./jest/expoFileSystemFake').blobUtilModule);
+beforeEach(() => require('./jest/expoFileSystemFake').fileSystemFake.reset());
 // Archives are read from a fetch that tests control, as the web twin reads them.
 jest.mock('./src/platform/zip', () => jest.requireActual('./src/platform/zip/index.web'));
 beforeEach(() => require('./jest/expoSqliteFake').sqliteFake.reset());

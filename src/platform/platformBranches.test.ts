@@ -2,29 +2,11 @@
 import * as Notifications from 'expo-notifications';
 import { BackHandler, Platform } from 'react-native';
 
+import { DOCUMENTS, EXTERNAL, fileSystemFake } from '../../jest/expoFileSystemFake';
 import type { BackButton } from './backButton/types';
 import type { Files } from './files/types';
 import type { PushClient } from './push/types';
 
-jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///data/app/documents/' } },
-  File: class {
-    exists = false;
-  },
-  Directory: class {
-    exists = false;
-  },
-}));
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: {
-    fs: {
-      dirs: { SDCardDir: '/storage/emulated/0/Android/data/fr.galion/files' },
-      exists: jest.fn(async () => true),
-      unlink: jest.fn(async () => undefined),
-    },
-  },
-}));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -43,10 +25,11 @@ const android = Platform.OS === 'android';
 
 describe(`phone layers on ${Platform.OS}`, () => {
   it('names the external files folder on Android only, and accepts no other folder', async () => {
-    expect(files.documentsDirectory()).toBe('/data/app/documents');
+    expect(files.documentsDirectory()).toBe(DOCUMENTS);
     const external = files.externalFilesDirectory();
-    expect(external).toBe(android ? '/storage/emulated/0/Android/data/fr.galion/files' : undefined);
-    if (external) await expect(files.exists(external, '412.complete')).resolves.toBe(true);
+    expect(external).toBe(android ? EXTERNAL : undefined);
+    fileSystemFake.put(`${EXTERNAL}/412/1.jpg`, 'page');
+    if (external) await expect(files.exists(external, '412')).resolves.toBe(true);
     await expect(files.exists('/storage/emulated/0/Download', '412.complete')).rejects.toThrow(
       'Dossier inconnu.',
     );
