@@ -4,16 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advertising } from '../platform/ads';
 import { toast } from '../platform/toast';
-import { offlineCache } from '../services/offline';
 import { GestureRoot } from './AppRootGestures';
 import { startMetrics } from './startMetrics';
 import { AppNavigation } from './navigation/AppNavigation';
+import { persistence } from './persistence';
 import type { AppStore } from '../state/appStore';
 import { appStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
-
-// When the device storage is full, the saved state goes before the offline copies.
-const persistence = { makeRoom: (characters: number) => offlineCache.freeOldest(characters) };
 
 /** Root component: restores the saved state, then shows the navigation. Nothing is drawn before. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {

@@ -41,10 +41,10 @@ export const SUMMARY_TIME_LIMIT_MS = 60_000;
 
 /**
  * Longest value, in bytes, that any cell of the tables the screens read may hold. The publisher's
- * longest monograph is a few tens of KB in all, and a section is a part of it (the sample base's
- * longest cell is 159 bytes): 256 KiB leaves that text room to grow several times over, while a
- * monograph at the bound in each of its 16 sections (4 MiB) still opens at once. A single cell of
- * tens of MB, which a small archive holds, took gigabytes to show.
+ * longest monograph is a few tens of KB in all, a section a part of it (the sample base's longest
+ * cell is 159 bytes): 256 KiB leaves that text room to grow several times over, and a monograph
+ * with its sections at the bound opens in well under a second. One cell of tens of MB, which an
+ * archive of a few hundred KB holds, took gigabytes to show.
  */
 export const MAX_CELL_BYTES = 256 * 1024;
 

@@ -25,7 +25,7 @@ export type AppStore = {
   subscribe(listener: Listener): () => void;
   /**
    * Reads the saved state once, then writes every change back; later calls return the same
-   * promise.
+   * promise, and the first call's persistence holds.
    */
   restore(persistence?: Persistence): Promise<void>;
   isRestored(): boolean;
