@@ -199,6 +199,19 @@ describe('a full device storage', () => {
     log.mockRestore();
   });
 
+  it('says nothing when the sign-in is already kept and a later change cannot be written', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const storage = memoryStorage({ root: JSON.stringify({ ...initialState, account: member }) });
+    const store = createAppStore(storage);
+    await store.restore();
+    storage.leave(0);
+    store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: subscriptions });
+    await settled();
+    expect(toastFake.messages).toEqual([]);
+    expect(savedAccount(storage)).toEqual(member);
+    log.mockRestore();
+  });
+
   it('never lets a sign-out that cannot be written be undone at the next start', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const storage = memoryStorage({

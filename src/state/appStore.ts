@@ -31,7 +31,9 @@ export type AppStore = {
   isRestored(): boolean;
 };
 
-const signedIn = (state: AppState) => 'id' in state.account;
+/** The member's id, or undefined for a visitor. */
+const memberOf = (account: Record<string, unknown> | undefined) =>
+  account && 'id' in account ? account.id : undefined;
 
 export function createAppStore(backing: Omit<KeyValueStorage, 'getAllKeys'>): AppStore {
   let state: AppState = initialState;
@@ -56,7 +58,7 @@ export function createAppStore(backing: Omit<KeyValueStorage, 'getAllKeys'>): Ap
    * The platforms name a full storage differently (and the phones' storage not always), so every
    * failure is taken for one.
    */
-  async function write(text: string, member: boolean): Promise<void> {
+  async function write(text: string, member: unknown): Promise<void> {
     if (text === written) return;
     let failure = await attempt(text);
     while (failure !== undefined && makeRoom) {
@@ -71,22 +73,22 @@ export function createAppStore(backing: Omit<KeyValueStorage, 'getAllKeys'>): Ap
     }
     written = null;
     console.log('Écriture de l’état impossible', failure);
-    if (member) {
-      if (!warned) toast.show(STORAGE_FULL, 'long');
-      warned = true;
-      return;
-    }
-    warned = false;
-    // A sign-out that can't be written must not be undone at the next start.
-    const saved = deserializeState(await backing.getItem(STORAGE_KEY).catch(() => null));
-    if (saved.account && 'id' in saved.account) {
+    const saved = memberOf(
+      deserializeState(await backing.getItem(STORAGE_KEY).catch(() => null)).account,
+    );
+    if (member !== undefined) {
+      // Only a sign-in that the next start would not find is said.
+      if (saved !== member && !warned) toast.show(STORAGE_FULL, 'long');
+      warned = saved !== member;
+    } else if (saved !== undefined) {
+      // A sign-out that can't be written must not be undone at the next start.
       await backing.removeItem(STORAGE_KEY).catch(() => undefined);
     }
   }
 
   function persist(): void {
     const text = serializeState(state);
-    const member = signedIn(state);
+    const member = memberOf(state.account);
     // Writes are chained so that an older state never lands after a newer one.
     writing = writing
       .then(() => write(text, member))
