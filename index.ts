@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import { persistence } from './src/app/persistence';
 import { appIdentity } from './src/settings/identity';
 import { appStore } from './src/state/appStore';
 import { setupPush } from './src/app/setupPush';
@@ -15,7 +16,7 @@ import { splash } from './src/platform/splash';
 splash.keepUp();
 setupPush();
 // The saved state is read now: read from the page's storage, it is there before the first render.
-void appStore.restore();
+void appStore.restore(persistence);
 
 // Registered under the platform's application name, and under Expo's entry name for the generated projects.
 const name = Platform.OS === 'ios' ? appIdentity.name.ios : appIdentity.name.android;

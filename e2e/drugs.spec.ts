@@ -13,7 +13,7 @@ import {
   type Backend,
   shown,
 } from './fixtures';
-import { endlessLabos, twice, withoutMonographs, zipBomb } from './hostileArchives';
+import { endlessLabos, hugeCell, twice, withoutMonographs, zipBomb } from './hostileArchives';
 
 const FEED = '/php/pushapns/data.php';
 const V1_LINE = 'Version de la base : n°1 du 15/09/2026';
@@ -440,6 +440,7 @@ test.describe('veterinary drugs: addresses, hostile archives, a busy engine', ()
       ['a base without the monograph columns', withoutMonographs],
       ['laboratories as an endless recursive view', endlessLabos],
       ['the database twice in the archive', twice],
+      ['one monograph text of 60 MiB', async () => hugeCell(60)],
     ];
     // Built first: a bomb keeps this process busy for seconds.
     const archives = await Promise.all(cases.map(([, make]) => make()));

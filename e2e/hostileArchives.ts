@@ -188,3 +188,15 @@ export async function twice(): Promise<Uint8Array> {
 export async function wellFormed(sizesInHeader: boolean): Promise<Uint8Array> {
   return zip([entry(rawName(2), await databaseBytes({ version: 2 }), sizesInHeader)]);
 }
+
+/** The product that both sample versions hold under this record identifier. */
+export const HUGE_CELL_PRODUCT = 10000;
+
+/**
+ * The newest version whose product `HUGE_CELL_PRODUCT` has an indication text of `megabytes` MiB:
+ * it compresses to a few tens of KB, so the archive is hardly larger than the sample's.
+ */
+export async function hugeCell(megabytes = 60): Promise<Uint8Array> {
+  return changedArchive(`UPDATE medicaments SET infos_indication = printf('%.*c', ${megabytes * 1024 * 1024}, 'a')
+    WHERE index_enregistrement = ${HUGE_CELL_PRODUCT};`);
+}

@@ -4,6 +4,7 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { BannerProps, InterstitialHandlers } from '../src/platform/ads/types';
+import type { KeyValueStorage } from '../src/platform/storage/types';
 
 export const toastFake = {
   messages: [] as string[],
@@ -12,6 +13,38 @@ export const toastFake = {
   },
   Host: () => null,
 };
+
+/**
+ * A key-value storage in memory. Past `quota` characters of keys and values, a write fails as the
+ * browser's full storage fails it; `quota` may be changed at any time.
+ */
+export function memoryStorage(initial: Record<string, string> = {}, quota = Infinity) {
+  const data = new Map(Object.entries(initial));
+  const size = (key: string) => (data.has(key) ? key.length + (data.get(key) ?? '').length : 0);
+  const used = () => [...data.keys()].reduce((n, key) => n + size(key), 0);
+  const storage = {
+    data,
+    quota,
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      if (used() - size(key) + key.length + value.length > storage.quota) {
+        const full = new Error('The quota has been exceeded.');
+        full.name = 'QuotaExceededError';
+        throw full;
+      }
+      data.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      data.delete(key);
+    },
+    getAllKeys: async () => [...data.keys()],
+    /** Sets the quota so that only this many more characters can be written. */
+    leave(characters: number) {
+      storage.quota = used() + characters;
+    },
+  } satisfies KeyValueStorage & Record<string, unknown>;
+  return storage;
+}
 
 export const analyticsFake = {
   userProperties: [] as Record<string, string>[],

@@ -1,9 +1,10 @@
 // Veterinary database update: peak memory and time of one install in the web build in Chromium,
-// for the sample version and for each hostile archive (installed over the sample version).
+// for the sample version and for each hostile archive (installed over the sample version), and
+// for the huge-cell archive the peak and time of opening its product afterwards.
 // The peak is the page's renderer process's resident high-water mark (the page and its workers),
 // reset just before the install; the time runs from the page load to the end of the update.
 //   npm run build:web -- dist-x && npm run bench:install -- --web-root dist-x [--products 4000]
-//   [--cases 2: the first cases only]
+//   [--cases 2: the first cases only] [--match cellule: the cases whose name holds this text]
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,8 @@ import { configureArchives, giveArchive } from '../backend/src/zoa/index';
 import { findChromium } from '../e2e/chromium';
 import {
   endlessLabos,
+  HUGE_CELL_PRODUCT,
+  hugeCell,
   twice,
   wellFormed,
   withoutMonographs,
@@ -29,6 +32,7 @@ const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
 const products = argument('--products') ? Number(argument('--products')) : undefined;
 const LIMIT_MS = 300_000;
 const only = argument('--cases') ? Number(argument('--cases')) : undefined;
+const match = argument('--match') ?? '';
 
 /** Renderer processes of the browser that uses this profile folder. */
 function renderers(profile: string): number[] {
@@ -90,18 +94,46 @@ async function updateOutcome(page: Page): Promise<string> {
   return String(await handle.jsonValue()).trim();
 }
 
-type Case = { name: string; archive?: () => Promise<Uint8Array> };
+type Case = {
+  name: string;
+  archive?: () => Promise<Uint8Array>;
+  /** A product to open once the update has ended, by its record identifier. */
+  open?: number;
+};
+
+/**
+ * Opens the monograph of the product `id` by its address (taken from the first row of the full
+ * list), peaks reset just before; the time until its first section shows, or the failure met.
+ */
+async function openProduct(page: Page, profile: string, id: number): Promise<string> {
+  await page.getByTestId('zoa-search-button').filter({ visible: true }).first().click();
+  await page.getByTestId('zoa-row').filter({ visible: true }).first().click();
+  await page.waitForURL(/ZOADetail/);
+  const address = new URL(page.url());
+  address.searchParams.set('id', String(id));
+  await page.goto('about:blank');
+  resetPeaks(profile);
+  const begun = performance.now();
+  await page.goto(address.toString());
+  try {
+    await page.frameLocator('iframe').first().locator('h2').first().waitFor({ timeout: LIMIT_MS });
+  } catch (error) {
+    return `échec (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
+  }
+  return `${((performance.now() - begun) / 1000).toFixed(1)} s`;
+}
 
 const ALL_CASES: Case[] = [
-  { name: 'version d’exemple (premier usage)' },
+  { name: 'version d’exemple (premier usage)', open: HUGE_CELL_PRODUCT },
   { name: 'version suivante, tailles en descripteur', archive: () => wellFormed(false) },
   { name: 'bombe 380 Mio, tailles dans l’en-tête', archive: async () => zipBomb(380, true) },
   { name: 'bombe 380 Mio, sans tailles', archive: async () => zipBomb(380, false) },
   { name: 'base sans colonnes de monographie', archive: withoutMonographs },
   { name: 'labos en vue récursive sans fin', archive: endlessLabos },
   { name: 'deux entrées du même nom', archive: twice },
+  { name: 'une cellule de 60 Mio', archive: () => hugeCell(60), open: HUGE_CELL_PRODUCT },
 ];
-const CASES = ALL_CASES.slice(0, only);
+const CASES = ALL_CASES.slice(0, only).filter((c) => c.name.includes(match));
 
 async function main() {
   if (products !== undefined) configureArchives({ products, slices: 1 });
@@ -156,13 +188,20 @@ async function main() {
           .first()
           .textContent()
           .catch(() => '');
+        const installPeak = peak(profile);
+        let opening = ['—', '—'];
+        if (c.open !== undefined) {
+          const took = await openProduct(page, profile, c.open);
+          opening = [mb(peak(profile)), took];
+        }
         rows.push([
           c.name,
           mb(before),
-          mb(peak(profile)),
+          mb(installPeak),
           `${(time / 1000).toFixed(1)} s`,
           outcome || '—',
           (version ?? '').replace('Version de la base : ', ''),
+          ...opening,
         ]);
         console.error(rows.at(-1)?.join(' | '));
       } finally {
@@ -173,7 +212,16 @@ async function main() {
     rmSync(work, { recursive: true, force: true });
     await server.close();
   }
-  const header = ['Archive', 'Résident avant', 'Pic', 'Durée', 'Message', 'Base ensuite'];
+  const header = [
+    'Archive',
+    'Résident avant',
+    'Pic',
+    'Durée',
+    'Message',
+    'Base ensuite',
+    'Pic à l’ouverture',
+    'Ouverture',
+  ];
   const widths = header.map((h, col) => Math.max(h.length, ...rows.map((r) => r[col].length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(header));

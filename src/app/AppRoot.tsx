@@ -7,6 +7,7 @@ import { toast } from '../platform/toast';
 import { GestureRoot } from './AppRootGestures';
 import { startMetrics } from './startMetrics';
 import { AppNavigation } from './navigation/AppNavigation';
+import { persistence } from './persistence';
 import type { AppStore } from '../state/appStore';
 import { appStore } from '../state/appStore';
 import { StoreContext } from '../state/hooks';
@@ -18,7 +19,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
 
   useEffect(() => {
     let alive = true;
-    store.restore().finally(() => {
+    store.restore(persistence).finally(() => {
       if (alive) setReady(true);
     });
     return () => {

@@ -5,6 +5,7 @@ import { sqlEngine } from '../../backend/src/zoa/generate';
 import {
   changedArchive,
   endlessLabos,
+  hugeCell,
   twice,
   wellFormed,
   withoutMonographs,
@@ -18,6 +19,7 @@ import { SharedConnection } from './zoaConnection';
 import {
   InstallError,
   installDatabase,
+  MAX_CELL_BYTES,
   MAX_DATABASE_BYTES,
   type InstallOptions,
 } from './zoaInstall';
@@ -164,6 +166,16 @@ describe('installing a database version', () => {
         'unzip',
       ],
       ['the database twice in the archive', { bytes: await twice() }, {}, 'unzip'],
+      ['a monograph section of 1 MiB', { bytes: await hugeCell(1) }, {}, 'unzip'],
+      [
+        'a column that builds a huge cell at each read',
+        {
+          bytes: await changedArchive(`ALTER TABLE medicaments ADD COLUMN extra TEXT
+            AS (printf('%.*c', 100000000, 'x')) VIRTUAL;`),
+        },
+        {},
+        'unzip',
+      ],
       ['more rows than the bound', { bytes: v2 }, {}, 'unzip', { maxRows: 100 }],
       [
         'a join past the row bound',
@@ -205,6 +217,27 @@ describe('installing a database version', () => {
     expect(seen).toEqual(
       cases.map(([name, , , stage]) => ({ name, outcome: stage, kept: true, files: ['zoa.db'] })),
     );
+  });
+
+  it.each([
+    ['at the bound installs', MAX_CELL_BYTES, 'installé'],
+    ['one byte past it is refused', MAX_CELL_BYTES + 1, 'unzip'],
+  ])('a laboratory name %s', async (_label, bytes, expected) => {
+    const connection = new SharedConnection();
+    serve({
+      bytes: await changedArchive(
+        `UPDATE labos SET nom = printf('%.*c', ${bytes}, 'L') WHERE numero = 1;`,
+      ),
+    });
+    const outcome = await installDatabase(info(), () => undefined, { connection }).then(
+      () => 'installé',
+      (error: unknown) => (error instanceof InstallError ? error.stage : String(error)),
+    );
+    expect(outcome).toBe(expected);
+    expect(await newest(connection)).toEqual(
+      expected === 'installé' ? ['Zoonova 2 solution buvable pour chiens'] : [],
+    );
+    expect(sqliteFake.names()).toEqual(['zoa.db']);
   });
 
   it('installs an archive whose sizes come after the data', async () => {

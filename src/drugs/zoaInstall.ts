@@ -1,5 +1,6 @@
 // Installs a new veterinary database: the archive's one database entry is unpacked (as it arrives
-// on the web) within a size bound, written beside the installed file, checked, given its summary
+// on the web) within a size bound, written beside the installed file, checked (its tables, and the
+// length of every cell the screens read), given its summary
 // within row and time bounds and checked again, and only then copied over the installed file in
 // one transaction. Whatever fails, the installed database stays as it was.
 import { varszoa } from '../config';
@@ -7,7 +8,7 @@ import { isPlainName } from '../platform/files/core';
 import { sqlite, type SqliteConnection } from '../platform/sqlite';
 import { ArchiveError, archives } from '../platform/zip';
 import { DATABASE_NAME, zoaConnection, type SharedConnection } from './zoaConnection';
-import { countUpTo, REQUIRED_SCHEMA, SUMMARY_STEPS } from './zoaQueries';
+import { countUpTo, longestCells, REQUIRED_SCHEMA, SUMMARY_STEPS } from './zoaQueries';
 import type { UpdateInfo } from './zoaTypes';
 
 /** The stage that failed: each has its own message. */
@@ -38,12 +39,22 @@ export const MAX_SUMMARY_ROWS = 1_000_000;
  */
 export const SUMMARY_TIME_LIMIT_MS = 60_000;
 
+/**
+ * Longest value, in bytes, that any cell of the tables the screens read may hold. The publisher's
+ * longest monograph is a few tens of KB in all, a section a part of it (the sample base's longest
+ * cell is 159 bytes): 256 KiB leaves that text room to grow several times over, and a monograph
+ * with its sections at the bound opens in well under a second. One cell of tens of MB, which an
+ * archive of a few hundred KB holds, took gigabytes to show.
+ */
+export const MAX_CELL_BYTES = 256 * 1024;
+
 export type InstallProgress = (received: number, total: number | undefined) => void;
 
 export type InstallOptions = {
   connection?: SharedConnection;
   maxBytes?: number;
   maxRows?: number;
+  maxCellBytes?: number;
   timeLimitMs?: number;
 };
 
@@ -60,8 +71,12 @@ const detail = (error: unknown) => (error instanceof Error ? error.message : Str
 /** A refusal of the file's content, not a failure of the work on it. */
 class Refusal extends Error {}
 
-/** Fails unless every table the screens read is a table (not a view) with its plain columns. */
-async function checkSchema(db: SqliteConnection): Promise<void> {
+/**
+ * Fails unless every table the screens read is a table (not a view) with the columns they name and
+ * no computed column; resolves with each table's columns.
+ */
+async function checkSchema(db: SqliteConnection): Promise<Record<string, string[]>> {
+  const tables: Record<string, string[]> = {};
   for (const [table, columns] of Object.entries(REQUIRED_SCHEMA)) {
     const found = await db.all(
       'SELECT type, sql FROM sqlite_master WHERE name = ? COLLATE NOCASE',
@@ -71,16 +86,33 @@ async function checkSchema(db: SqliteConnection): Promise<void> {
     if (!kind || kind.type !== 'table' || /^\s*create\s+virtual\b/i.test(String(kind.sql))) {
       throw new Refusal(`${table} n’est pas une table`);
     }
-    // Generated and hidden columns would make reading a row run code of the file.
-    const plain = new Set(
-      (await db.all('SELECT name, hidden FROM pragma_table_xinfo(?)', [table]))
-        .filter((c) => Number(c.hidden) === 0)
-        .map((c) => String(c.name).toLowerCase()),
-    );
+    // Generated and hidden columns would make reading a row run code of the file, and build a
+    // cell of any length at each read: the monograph reads every column of its row.
+    const all = await db.all('SELECT name, hidden FROM pragma_table_xinfo(?)', [table]);
+    const computed = all.filter((c) => Number(c.hidden) !== 0).map((c) => String(c.name));
+    if (computed.length > 0) {
+      throw new Refusal(`colonnes calculées dans ${table} : ${computed.join(', ')}`);
+    }
+    const plain = new Set(all.map((c) => String(c.name).toLowerCase()));
     const missing = columns.filter((c) => !plain.has(c));
     if (missing.length > 0) {
       throw new Refusal(`colonnes absentes de ${table} : ${missing.join(', ')}`);
     }
+    tables[table] = all.map((c) => String(c.name));
+  }
+  return tables;
+}
+
+/** Fails when a cell of these tables holds more than `bound` bytes, in one statement. */
+async function checkCells(
+  db: SqliteConnection,
+  tables: Record<string, string[]>,
+  bound: number,
+): Promise<void> {
+  const [row] = await db.all(longestCells(tables));
+  for (const [cell, length] of Object.entries(row ?? {})) {
+    if (Number(length) > bound)
+      throw new Refusal(`cellule trop longue (${cell} : ${length} octets)`);
   }
 }
 
@@ -117,10 +149,14 @@ async function buildSummary(db: SqliteConnection, maxRows: number, deadline: num
  * built and its pages checked. Its pages are checked once, after the summary: a damaged page is
  * found then, whether the summary could be built over it or not.
  */
-async function prepare(staging: SqliteConnection, maxRows: number, timeLimitMs: number) {
+async function prepare(
+  staging: SqliteConnection,
+  bounds: { maxRows: number; maxCellBytes: number; timeLimitMs: number },
+) {
+  const { maxRows, maxCellBytes, timeLimitMs } = bounds;
   const deadline = Date.now() + timeLimitMs;
   try {
-    await checkSchema(staging);
+    await checkCells(staging, await checkSchema(staging), maxCellBytes);
   } catch (error) {
     throw unzipError(detail(error));
   }
@@ -153,6 +189,7 @@ export async function installDatabase(
     connection = zoaConnection,
     maxBytes = MAX_DATABASE_BYTES,
     maxRows = MAX_SUMMARY_ROWS,
+    maxCellBytes = MAX_CELL_BYTES,
     timeLimitMs = SUMMARY_TIME_LIMIT_MS,
   } = options;
   if (!isPlainName(info.nomSqlite)) {
@@ -183,7 +220,7 @@ export async function installDatabase(
     bytes = undefined;
   }
   try {
-    await prepare(staging, maxRows, timeLimitMs);
+    await prepare(staging, { maxRows, maxCellBytes, timeLimitMs });
     await connection.alone(() => sqlite.copyInto(staging, DATABASE_NAME));
   } catch (error) {
     if (error instanceof InstallError) throw error;

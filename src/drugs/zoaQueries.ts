@@ -6,6 +6,7 @@ export {
   CLASS_TABLE,
   countUpTo,
   HAS_SUMMARY,
+  longestCells,
   PAGE_SIZE,
   SUMMARY_TABLE,
   type Statement,

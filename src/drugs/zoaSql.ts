@@ -228,6 +228,25 @@ export function requiredSchema(
   };
 }
 
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * One row giving, for every column of these tables, the size in bytes of its longest value, under
+ * the name "table.column". Each table is read once; a value's size is read from its record header,
+ * without loading the value itself.
+ */
+export function longestCells(tables: Readonly<Record<string, readonly string[]>>): string {
+  const parts = Object.entries(tables)
+    .filter(([, columns]) => columns.length > 0)
+    .map(
+      ([table, columns]) =>
+        `(SELECT ${columns
+          .map((c) => `max(octet_length(${quoted(c)})) AS ${quoted(`${table}.${c}`)}`)
+          .join(', ')} FROM ${quoted(table)})`,
+    );
+  return `SELECT * FROM ${parts.join(', ')}`;
+}
+
 /** The number of rows `source` (a FROM clause) yields, counted up to `bound` + 1 at most. */
 export const countUpTo = (source: string, bound: number) =>
   `SELECT count(*) AS n FROM (SELECT 1 ${source} LIMIT ${Math.trunc(bound) + 1})`;

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { toastFake } from '../../jest/fakes';
+import { memoryStorage, toastFake } from '../../jest/fakes';
 import { createAppStore } from '../state/appStore';
 import type { AppState } from '../state/state';
-import type { KeyValueStorage } from '../platform/storage/types';
 import { API_ERROR_TOAST } from './genericAPI';
 import { CONNECT_ERROR, signIn, signOut, SUBSCRIPTIONS_ERROR } from './signIn';
 import {
@@ -44,16 +43,8 @@ function happy(call: FakeCall): FakeAnswer {
 }
 
 function memoryStore(initial: Partial<AppState> = {}) {
-  const data = new Map<string, string>();
-  const storage: KeyValueStorage = {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-  };
+  const storage = memoryStorage();
+  const { data } = storage;
   const store = createAppStore(storage);
   const dispatched: string[] = [];
   const dispatch = store.dispatch;

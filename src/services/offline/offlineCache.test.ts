@@ -1,20 +1,5 @@
-import type { KeyValueStorage } from '../../platform/storage/types';
+import { memoryStorage } from '../../../jest/fakes';
 import { MAX_CHARACTERS, createOfflineCache } from './offlineCache';
-
-function memoryStorage() {
-  const data = new Map<string, string>();
-  const storage: KeyValueStorage & { data: Map<string, string> } = {
-    data,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-  };
-  return storage;
-}
 
 /** A cache whose clock moves one second per save, and a second cache over the same storage (the next start). */
 function caches() {
@@ -109,5 +94,62 @@ describe('the offline copies', () => {
     );
     backing.data.set('offline-v1:["x"]', 'oops');
     expect(await createOfflineCache(backing).read(['x'], '')).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['not a list', '{"id":"x"}'],
+    ['an entry of another shape', '[{"id":1,"group":"article"}]'],
+    ['missing', null],
+  ])(
+    'lists the stored copies again when the index is %s, so that sign-out leaves none of a member',
+    async (_label, spoiled) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { backing, cache } = caches();
+      await cache.save(['saved-ads', 'emploi', '7'], { group: 'saved-ads', owner: '7' }, ['a']);
+      await cache.save(['article', 1, '7'], { group: 'article', owner: '7' }, article(1));
+      await cache.save(['news-feed'], { group: 'news-feed', owner: '' }, ['une']);
+      // Saved by an older version, which did not say whose it was.
+      backing.data.set('offline-v1:["old"]', JSON.stringify({ data: 'x', savedAt: 1 }));
+      if (spoiled === null) backing.data.delete('offline-v1:index');
+      else backing.data.set('offline-v1:index', spoiled);
+
+      const next = createOfflineCache(backing);
+      expect(await next.measure()).toMatchObject({
+        copies: 3,
+        groups: { article: 1, 'news-feed': 1, 'saved-ads': 1 },
+      });
+      expect((await next.read(['article', 1, '7'], '7'))?.data).toEqual(article(1));
+      expect(await next.read(['article', 1, '7'], '')).toBeUndefined();
+
+      await next.forgetMembers();
+      expect([...backing.data.keys()].sort()).toEqual([
+        'offline-v1:["news-feed"]',
+        'offline-v1:index',
+      ]);
+      const after = createOfflineCache(backing);
+      expect((await after.read(['news-feed'], ''))?.data).toEqual(['une']);
+      expect((await after.measure()).copies).toBe(1);
+      log.mockRestore();
+    },
+  );
+
+  it('frees the oldest copies first, of any owner, until enough room is made', async () => {
+    const { backing, cache } = caches();
+    const text = 'x'.repeat(1000);
+    await cache.save(['article', 1, '7'], { group: 'article', owner: '7' }, text);
+    await cache.save(['news-feed'], { group: 'news-feed', owner: '' }, text);
+    await cache.save(['article', 2, ''], { group: 'article', owner: '' }, text);
+
+    const freed = await cache.freeOldest(1500);
+    expect(freed).toBeGreaterThanOrEqual(1500);
+    expect(await cache.read(['article', 1, '7'], '7')).toBeUndefined();
+    expect(await cache.read(['news-feed'], '')).toBeUndefined();
+    expect((await cache.read(['article', 2, ''], ''))?.data).toBe(text);
+    expect(backing.data.has('offline-v1:["news-feed"]')).toBe(false);
+
+    expect(await cache.freeOldest(1)).toBeGreaterThan(0);
+    expect(await cache.freeOldest(1)).toBe(0);
+    expect([...backing.data.keys()]).toEqual(['offline-v1:index']);
   });
 });

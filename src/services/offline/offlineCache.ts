@@ -52,23 +52,37 @@ export function withoutSecrets(value: unknown): unknown {
   return value;
 }
 
-function readIndex(text: string | null): IndexEntry[] {
+const isEntry = (entry: unknown): entry is IndexEntry =>
+  entry !== null &&
+  typeof entry === 'object' &&
+  typeof (entry as IndexEntry).id === 'string' &&
+  typeof (entry as IndexEntry).group === 'string' &&
+  typeof (entry as IndexEntry).owner === 'string' &&
+  typeof (entry as IndexEntry).savedAt === 'number' &&
+  typeof (entry as IndexEntry).size === 'number';
+
+/** The entries of a stored index, or undefined when it is damaged (not JSON, or another shape). */
+function readIndex(text: string | null): IndexEntry[] | undefined {
   if (!text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (entry): entry is IndexEntry =>
-        entry !== null &&
-        typeof entry === 'object' &&
-        typeof entry.id === 'string' &&
-        typeof entry.group === 'string' &&
-        typeof entry.owner === 'string' &&
-        typeof entry.savedAt === 'number' &&
-        typeof entry.size === 'number',
-    );
+    return Array.isArray(parsed) && parsed.every(isEntry) ? parsed : undefined;
   } catch {
-    return [];
+    return undefined;
+  }
+}
+
+/** The index entry of a stored copy, from what the copy says of itself; undefined if it can't. */
+function entryOfCopy(id: string, text: string | null): IndexEntry | undefined {
+  if (!text) return undefined;
+  try {
+    const copy: unknown = JSON.parse(text);
+    if (copy === null || typeof copy !== 'object') return undefined;
+    const { group, owner, savedAt, data } = copy as Record<string, unknown>;
+    const entry = { id, group, owner, savedAt, size: text.length };
+    return data !== undefined && isEntry(entry) ? entry : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -84,11 +98,39 @@ export function createOfflineCache(backing: KeyValueStorage, now: () => number =
   const loadIndex = () =>
     (index ??= backing
       .getItem(INDEX_KEY)
-      .then(readIndex)
+      .then(reconcile)
       .catch((error: unknown) => {
         console.log('Lecture du contenu hors connexion impossible', error);
         return [];
       }));
+
+  /**
+   * The index held to the stored keys: an entry without its copy goes; a copy the index does not
+   * list (a damaged index, a write cut short) is listed again from what it says of itself, or
+   * removed when it can't say whose it is, so that no copy stays untracked.
+   */
+  async function reconcile(text: string | null): Promise<IndexEntry[]> {
+    const read = readIndex(text);
+    const stored = new Set(
+      (await backing.getAllKeys())
+        .filter((key) => key.startsWith(PREFIX) && key !== INDEX_KEY)
+        .map((key) => key.slice(PREFIX.length)),
+    );
+    const entries = (read ?? []).filter((entry) => stored.has(entry.id));
+    let changed = read === undefined || entries.length !== read.length;
+    const listed = new Set(entries.map((entry) => entry.id));
+    for (const id of stored) {
+      if (listed.has(id)) continue;
+      changed = true;
+      const entry = entryOfCopy(id, await backing.getItem(PREFIX + id));
+      if (entry) entries.push(entry);
+      else await backing.removeItem(PREFIX + id);
+    }
+    if (read === undefined) console.log('Index du contenu hors connexion reconstruit');
+    // Written once this load has ended: the next change waits for it.
+    if (changed) void Promise.resolve().then(() => change(async (kept) => kept));
+    return entries;
+  }
 
   function change(work: (entries: IndexEntry[]) => Promise<IndexEntry[]>): Promise<void> {
     writing = writing
@@ -137,7 +179,8 @@ export function createOfflineCache(backing: KeyValueStorage, now: () => number =
     save(key: QueryKey, mark: OfflineMark, data: unknown): Promise<void> {
       const id = JSON.stringify(key);
       const copy: SavedCopy = { data: withoutSecrets(data), savedAt: now() };
-      const text = JSON.stringify(copy);
+      // Whose it is goes with the copy too, so that a damaged index can be made again.
+      const text = JSON.stringify({ ...copy, group: mark.group, owner: mark.owner });
       known.set(id, { owner: mark.owner, copy });
       if (mark.keep !== undefined) groupKeeps[mark.group] = mark.keep;
       return change(async (entries) => {
@@ -193,6 +236,25 @@ export function createOfflineCache(backing: KeyValueStorage, now: () => number =
     forgetMembers(): Promise<void> {
       for (const [id, held] of known) if (held.owner !== '') known.delete(id);
       return change((entries) => drop(entries, (e) => e.owner !== ''));
+    },
+
+    /**
+     * Removes the oldest copies, of any group and owner, until `characters` are freed or none is
+     * left, to make room on a full device; resolves with the characters freed (0: none left).
+     */
+    async freeOldest(characters: number): Promise<number> {
+      let freed = 0;
+      await change(async (entries) => {
+        const oldestFirst = [...entries].sort((a, b) => a.savedAt - b.savedAt);
+        const gone = new Set<IndexEntry>();
+        for (const entry of oldestFirst) {
+          if (freed >= characters) break;
+          gone.add(entry);
+          freed += entry.size;
+        }
+        return drop(entries, (e) => gone.has(e));
+      });
+      return freed;
     },
 
     /** Forgets every copy. */

@@ -17,7 +17,9 @@ function wholeSize(stored: string | null): number | undefined {
 }
 
 /** The stored sizes when both are there and readable; otherwise nothing, and the sizes stay. */
-export async function readTextSizes(storage: KeyValueStorage): Promise<TextSizes | undefined> {
+export async function readTextSizes(
+  storage: Pick<KeyValueStorage, 'getItem'>,
+): Promise<TextSizes | undefined> {
   try {
     const title = wholeSize(await storage.getItem(TITLE_SIZE_KEY));
     const content = wholeSize(await storage.getItem(CONTENT_SIZE_KEY));
@@ -42,7 +44,10 @@ export function sizesAfterSlide(
   return { sizes: { title: current.title, content: v }, writes };
 }
 
-export function storeTextSizes(storage: KeyValueStorage, writes: [string, string][]): void {
+export function storeTextSizes(
+  storage: Pick<KeyValueStorage, 'setItem'>,
+  writes: [string, string][],
+): void {
   for (const [key, value] of writes) {
     storage
       .setItem(key, value)
