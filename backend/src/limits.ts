@@ -1,5 +1,5 @@
-// Every size the server accepts or keeps, in one place, so that no caller can make it buffer or
-// store without bound.
+// Every size the server accepts or keeps, and every wait it grants a connection, in one place, so
+// that no caller can make it buffer, store or hold a socket without bound.
 
 const KIB = 1024;
 const MIB = 1024 * KIB;
@@ -19,6 +19,32 @@ export const JSON_BODY_LIMIT = 1 * MIB;
 export const GIVEN_ARCHIVE_LIMIT = 16 * MIB;
 /** Of a body over its limit, what is read and thrown away before the connection is cut. */
 export const DISCARD_LIMIT = 64 * MIB;
+
+/** How long and how many connections are kept; a test gives small bounds through the options. */
+export interface ConnectionLimits {
+  /** From a connection's opening, or a request's first byte, to the end of its headers. */
+  headersMs: number;
+  /** From a request's first byte to the end of its body; the reply (a download) is not bounded. */
+  requestMs: number;
+  /** Silence after a reply before the connection is closed. */
+  keepAliveMs: number;
+  /** How often open requests are held against the first two bounds: how late they may act. */
+  checkEveryMs: number;
+  /** Connections open at once; one more is closed as it opens. */
+  maxConnections: number;
+}
+
+/**
+ * A client on this machine or its network sends headers in one go and the largest body (a 16 MiB
+ * test archive) in well under a second; a browser opens six connections per address.
+ */
+export const CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+  maxConnections: 256,
+};
 
 /** Recorded text values keep this many UTF-8 bytes at most, then a marker. */
 export const RECORDED_TEXT_LIMIT = 4 * KIB;

@@ -1,8 +1,9 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { ChaosRule } from './chaos';
 import { sendJson } from './http';
+import { CONNECTION_LIMITS, type ConnectionLimits } from './limits';
 import { refused, type Service } from './protocol';
 import { route } from './router';
 import { BackendRun } from './run';
@@ -22,6 +23,8 @@ export interface ServerOptions {
   verbose?: boolean;
   /** Services added to (or replacing) the registered ones for this server only. */
   extraServices?: Service[];
+  /** Replaces some of the connection bounds (tests give small ones). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -35,23 +38,49 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const site = opts.webRoot ? await StaticSite.open(opts.webRoot) : null;
   const run = new BackendRun(opts.chaos ?? [], opts.verbose ?? false, opts.extraServices);
 
-  const server = createServer((req, res) => {
-    req.on('error', () => undefined);
-    res.on('error', () => undefined);
-    route(run, site, req, res).catch((err: unknown) => {
-      console.error('Erreur du serveur :', err);
-      if (!res.headersSent) sendJson(res, 500, refused('Erreur interne du serveur'));
-      else res.destroy();
-    });
-  });
+  const limits = { ...CONNECTION_LIMITS, ...opts.connections };
+  // The reply under way on each connection, so that an error on it adds no second status line.
+  const replying = new WeakMap<Socket, ServerResponse>();
+  const server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
+    (req, res) => {
+      req.on('error', () => undefined);
+      res.on('error', () => undefined);
+      const socket = req.socket;
+      replying.set(socket, res);
+      res.on('close', () => {
+        if (replying.get(socket) === res) replying.delete(socket);
+      });
+      route(run, site, req, res).catch((err: unknown) => {
+        // A request cut before its end (its client gone, or too slow) leaves nobody to answer.
+        if (req.destroyed && !req.complete) return;
+        console.error('Erreur du serveur :', err);
+        if (!res.headersSent) sendJson(res, 500, refused('Erreur interne du serveur'));
+        else res.destroy();
+      });
+    },
+  );
+  server.keepAliveTimeout = limits.keepAliveMs;
+  server.maxConnections = limits.maxConnections;
   const sockets = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    // A connection that never sent a byte is simply closed: no request of it can be answered.
+    if (!socket.writable || socket.bytesRead === 0 || replying.get(socket)?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    // Closed once the status is written, whether or not the client reads it.
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`, () => socket.destroy());
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -96,10 +96,18 @@ describe('candidate documents, applications and own ads', () => {
       ['lm_title', 'Changée'],
       ['lm_text', 'Autre texte'],
     ]);
-    assert.deepEqual((await call('emploi', 'user_lm_detail', [['lm_id', id]])).response, {
-      titre: 'Changée',
-      content: 'Autre texte',
-    });
+    assert.deepEqual(
+      (
+        await call('emploi', 'user_lm_detail', [
+          ['user_id', '1001'],
+          ['lm_id', id],
+        ])
+      ).response,
+      {
+        titre: 'Changée',
+        content: 'Autre texte',
+      },
+    );
     const ids = async () =>
       (
         (await call('emploi', 'user_lm_liste', [['user_id', '1001']])).response as { id: string }[]
@@ -108,6 +116,71 @@ describe('candidate documents, applications and own ads', () => {
     assert.equal((await call('emploi', 'user_lm_liste', [['user_id', '']])).return_code, 1);
     await reset(srv.url);
     assert.deepEqual(await ids(), ['7001', '7002']);
+  });
+
+  it('answers a letter or a CV to its owner only, with its own fields', async () => {
+    const letter = await call('emploi', 'user_lm_detail', [
+      ['user_id', '1001'],
+      ['lm_id', '7001'],
+    ]);
+    assert.equal(letter.return_code, 0);
+    assert.deepEqual(Object.keys(letter.response as object), ['titre', 'content']);
+    const cv = await call('emploi', 'user_cv_detail', [
+      ['user_id', '1001'],
+      ['cv_id', '7101'],
+    ]);
+    assert.equal(cv.return_code, 0);
+    assert.deepEqual(Object.keys(cv.response as object), [
+      'cv_infos',
+      'informations',
+      'formations',
+      'experiences',
+      'langues',
+      'competences',
+      'divers',
+    ]);
+    const NOT_SIGNED_IN = 'Vous devez être connecté pour utiliser cette fonction.';
+    for (const [action, idField, id, userId, message] of [
+      [
+        'user_lm_detail',
+        'lm_id',
+        '7001',
+        '1002',
+        'Cette lettre de motivation ne vous appartient pas.',
+      ],
+      ['user_cv_detail', 'cv_id', '7101', '1002', 'Ce CV ne vous appartient pas.'],
+      ['user_lm_detail', 'lm_id', '7001', undefined, NOT_SIGNED_IN],
+      ['user_cv_detail', 'cv_id', '7101', undefined, NOT_SIGNED_IN],
+      ['user_cv_detail', 'cv_id', '7101', '', NOT_SIGNED_IN],
+      ['user_cv_detail', 'cv_id', '7101', '9999', NOT_SIGNED_IN],
+      ['user_lm_detail', 'lm_id', '7999', '1001', 'Lettre de motivation introuvable'],
+      ['user_cv_detail', 'cv_id', '7999', '1001', 'CV introuvable'],
+    ] as const) {
+      const pairs: Pairs = userId === undefined ? [] : [['user_id', userId]];
+      const reply = await call('emploi', action, [...pairs, [idField, id]]);
+      assert.deepEqual(
+        [reply.return_code, reply.error_message, reply.response],
+        [1, message, null],
+        `${action} ${id} for ${userId ?? 'nobody'}`,
+      );
+    }
+    // A document made by another member is that member's alone.
+    const made = await call('emploi', 'user_new_lm', [
+      ['user_id', '1002'],
+      ['lm_title', 'Ma lettre'],
+      ['lm_text', 'Bonjour'],
+    ]);
+    const madeId = (made.response as { id: string }).id;
+    const read = (userId: string) =>
+      call('emploi', 'user_lm_detail', [
+        ['user_id', userId],
+        ['lm_id', madeId],
+      ]);
+    assert.deepEqual((await read('1002')).response, { titre: 'Ma lettre', content: 'Bonjour' });
+    assert.equal(
+      (await read('1001')).error_message,
+      'Cette lettre de motivation ne vous appartient pas.',
+    );
   });
 
   it('stores a CV with its photo file and gives the dates back as day texts', async () => {
@@ -137,7 +210,12 @@ describe('candidate documents, applications and own ads', () => {
     const created = (await res.json()) as Reply;
     assert.equal(created.return_code, 0);
     const id = (created.response as { id: string }).id;
-    const detail = (await call('emploi', 'user_cv_detail', [['cv_id', id]])).response as {
+    const detail = (
+      await call('emploi', 'user_cv_detail', [
+        ['user_id', '1001'],
+        ['cv_id', id],
+      ])
+    ).response as {
       cv_infos: { date_dispo: string };
       informations: { photo: string; date_naissance: string };
     };
@@ -158,8 +236,12 @@ describe('candidate documents, applications and own ads', () => {
       ['photo', ''],
     ]);
     assert.equal(again.return_code, 0);
-    const reread = (await call('emploi', 'user_cv_detail', [['cv_id', id]]))
-      .response as typeof detail;
+    const reread = (
+      await call('emploi', 'user_cv_detail', [
+        ['user_id', '1001'],
+        ['cv_id', id],
+      ])
+    ).response as typeof detail;
     assert.equal(reread.informations.photo, detail.informations.photo);
 
     const text = new FormData();
@@ -205,7 +287,12 @@ describe('candidate documents, applications and own ads', () => {
       ).json()) as Reply;
       if (reply.return_code !== 0) return { refused: reply.error_message };
       const id = (reply.response as { id: string }).id;
-      const detail = (await call('emploi', 'user_cv_detail', [['cv_id', id]])).response as {
+      const detail = (
+        await call('emploi', 'user_cv_detail', [
+          ['user_id', '1001'],
+          ['cv_id', id],
+        ])
+      ).response as {
         informations: { photo: string };
       };
       return { photo: detail.informations.photo };

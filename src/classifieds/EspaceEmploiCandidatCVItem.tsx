@@ -134,7 +134,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
     ref,
     ['classifieds', 'cv', memberId ?? ''],
     async (id) => {
-      const reply = await callEmploi('cv', 'emploi', { cv_id: id });
+      const reply = await callEmploi('cv', 'emploi', { user_id: memberId, cv_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
     },
     (record) => setForm(cvFormOf(record, account)),

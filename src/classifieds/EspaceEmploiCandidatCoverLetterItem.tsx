@@ -35,7 +35,7 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
     ref,
     ['classifieds', 'letter', memberId ?? ''],
     async (id) => {
-      const reply = await callEmploi('coverLetter', 'emploi', { lm_id: id });
+      const reply = await callEmploi('coverLetter', 'emploi', { user_id: memberId, lm_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
     },
     (record) => setLetter({ titre: readText(record.titre), content: readText(record.content) }),

@@ -303,7 +303,13 @@ describe('document editors', () => {
     await press('Enregistrer');
     await settle();
     const reads = calls.filter((c) => c.action === 'user_lm_detail');
-    expect(reads.map((c) => Object.fromEntries(own(c)).lm_id)).toEqual(lmId ? [lmId] : []);
+    // The member goes with the read: only a document's owner is answered.
+    expect(
+      reads.map((c) => {
+        const read = Object.fromEntries(own(c));
+        return [read.user_id, read.lm_id];
+      }),
+    ).toEqual(lmId ? [['1001', lmId]] : []);
     const sent = Object.fromEntries(own(calls.at(-1) as FakeCall));
     expect([sent.action, sent.user_id, sent.lm_id]).toEqual([action, '1001', lmId]);
     expect(toastFake.messages).toEqual(['Lettre de motivation sauvegardée']);

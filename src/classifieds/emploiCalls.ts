@@ -115,7 +115,12 @@ export const EMPLOI_CALLS = {
   },
   deleteAlert: { service: blockService, action: fromBlock('wsActionDeleteAlert'), fields: ['id'] },
   coverLetters: { service: jobService, action: fixed('user_lm_liste'), fields: ['user_id'] },
-  coverLetter: { service: jobService, action: fixed('user_lm_detail'), fields: ['lm_id'] },
+  // The member goes with a document's read, so that only its owner is answered.
+  coverLetter: {
+    service: jobService,
+    action: fixed('user_lm_detail'),
+    fields: ['user_id', 'lm_id'],
+  },
   newCoverLetter: {
     service: jobService,
     action: fixed('user_new_lm'),
@@ -127,7 +132,7 @@ export const EMPLOI_CALLS = {
     fields: ['user_id', 'lm_id', 'lm_title', 'lm_text'],
   },
   cvs: { service: jobService, action: fixed('user_cv_liste'), fields: ['user_id'] },
-  cv: { service: jobService, action: fixed('user_cv_detail'), fields: ['cv_id'] },
+  cv: { service: jobService, action: fixed('user_cv_detail'), fields: ['user_id', 'cv_id'] },
   newCv: { service: jobService, action: fixed('user_new_cv'), fields: ['user_id', 'cv', 'photo'] },
   editCv: {
     service: jobService,

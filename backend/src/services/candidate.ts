@@ -162,13 +162,13 @@ const APPLY_TEXTS: readonly [field: string, label: string, max: number][] = [
   ['lm_id', "L'identifiant de la lettre de motivation", TEXT_LIMITS.identifier],
 ];
 
+const FOREIGN_CV = 'Ce CV ne vous appartient pas.';
+const FOREIGN_LETTER = 'Cette lettre de motivation ne vous appartient pas.';
+
 type Ctx = HandlerContext<CandidateState>;
 type Member = (fields: Fields, name: string, ctx: Ctx) => string | undefined;
 
 export function candidateActions(memberOf: Member, notSignedIn: string) {
-  const allLetters = (state: CandidateState) => Object.values(state.letters).flat();
-  const allCvs = (state: CandidateState) => Object.values(state.cvs).flat();
-
   const lmList = (fields: Fields, ctx: Ctx): Reply => {
     const member = memberOf(fields, 'user_id', ctx);
     if (!member) return refused(notSignedIn);
@@ -181,10 +181,33 @@ export function candidateActions(memberOf: Member, notSignedIn: string) {
     );
   };
 
-  const lmDetail = (fields: Fields, { state }: Ctx): Reply => {
-    const letter = allLetters(state).find((l) => l.id === field(fields, 'lm_id'));
-    if (!letter) return refused('Lettre de motivation introuvable');
-    return ok({ titre: letter.titre, content: letter.content });
+  /**
+   * The member's own document under that id, or the refusal: a visitor, another member's document
+   * and an unknown id each get theirs, as in an application that names the document.
+   */
+  const own = <D extends { id: string }>(
+    fields: Fields,
+    ctx: Ctx,
+    idField: string,
+    byMember: Record<string, D[]>,
+    refusals: { unknown: string; foreign: string },
+  ): { doc: D } | { refusal: Reply } => {
+    const member = memberOf(fields, 'user_id', ctx);
+    if (!member) return { refusal: refused(notSignedIn) };
+    const id = field(fields, idField);
+    const doc = (byMember[member] ?? []).find((d) => d.id === id);
+    if (doc) return { doc };
+    const held = Object.values(byMember).some((docs) => docs.some((d) => d.id === id));
+    return { refusal: refused(held ? refusals.foreign : refusals.unknown) };
+  };
+
+  const lmDetail = (fields: Fields, ctx: Ctx): Reply => {
+    const found = own(fields, ctx, 'lm_id', ctx.state.letters, {
+      unknown: 'Lettre de motivation introuvable',
+      foreign: FOREIGN_LETTER,
+    });
+    if ('refusal' in found) return found.refusal;
+    return ok({ titre: found.doc.titre, content: found.doc.content });
   };
 
   const lmStore =
@@ -224,10 +247,13 @@ export function candidateActions(memberOf: Member, notSignedIn: string) {
     );
   };
 
-  const cvDetail = (fields: Fields, { state }: Ctx): Reply => {
-    const cv = allCvs(state).find((c) => c.id === field(fields, 'cv_id'));
-    if (!cv) return refused('CV introuvable');
-    const record = structuredClone(cv.record);
+  const cvDetail = (fields: Fields, ctx: Ctx): Reply => {
+    const found = own(fields, ctx, 'cv_id', ctx.state.cvs, {
+      unknown: 'CV introuvable',
+      foreign: FOREIGN_CV,
+    });
+    if ('refusal' in found) return found.refusal;
+    const record = structuredClone(found.doc.record);
     const infos = (record.cv_infos ?? {}) as Record<string, unknown>;
     const info = (record.informations ?? {}) as Record<string, unknown>;
     // Dates travel as seconds to the server and come back as day texts.
@@ -317,9 +343,9 @@ export function candidateActions(memberOf: Member, notSignedIn: string) {
         const cvId = doc('cv_id');
         const lmId = doc('lm_id');
         if (cvId && !(ctx.state.cvs[member] ?? []).some((c) => c.id === cvId))
-          return refused('Ce CV ne vous appartient pas.');
+          return refused(FOREIGN_CV);
         if (lmId && !(ctx.state.letters[member] ?? []).some((l) => l.id === lmId))
-          return refused('Cette lettre de motivation ne vous appartient pas.');
+          return refused(FOREIGN_LETTER);
         const list = (ctx.state.applications[member] ??= []);
         const held = list.find((a) => a.annonce_id === ref);
         const entry = { annonce_id: ref, cv_id: cvId, lm_id: lmId, date: today() };
