@@ -14,8 +14,13 @@ export const toastFake = {
 };
 
 export const analyticsFake = {
+  /** Each switch of the client's own collection, in order. */
+  collection: [] as boolean[],
   userProperties: [] as Record<string, string>[],
   events: [] as { name: string; params: Record<string, string> }[],
+  setCollectionEnabled(enabled: boolean) {
+    analyticsFake.collection.push(enabled);
+  },
   setUserProperties(properties: Record<string, string>) {
     analyticsFake.userProperties.push({ ...properties });
   },
@@ -265,6 +270,7 @@ export function resetFakes(): void {
   kioskReaderFake.prepared = 0;
   kioskReaderFake.forgotten.length = 0;
   toastFake.messages.length = 0;
+  analyticsFake.collection.length = 0;
   analyticsFake.userProperties.length = 0;
   analyticsFake.events.length = 0;
   trackingFake.calls.length = 0;
