@@ -4,6 +4,7 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { BannerProps, InterstitialHandlers } from '../src/platform/ads/types';
+import type { ConsentChoice } from '../src/platform/consent/types';
 
 export const toastFake = {
   messages: [] as string[],
@@ -139,6 +140,24 @@ export const adsFake = {
   record(op: string, arg?: unknown) {
     if (adsFake.throwing) throw new Error(`${op} en panne`);
     adsFake.calls.push(arg === undefined ? { op } : { op, arg });
+  },
+};
+
+/**
+ * The consent forms: none by default, as on the web; with `systemForm`, each call records itself
+ * and gives the next of `answers` (null when there is none left).
+ */
+export const consentFormsFake = {
+  systemForm: false,
+  answers: [] as (ConsentChoice | null)[],
+  calls: [] as string[],
+  async askAtStart() {
+    consentFormsFake.calls.push('askAtStart');
+    return consentFormsFake.systemForm ? (consentFormsFake.answers.shift() ?? null) : null;
+  },
+  async change() {
+    consentFormsFake.calls.push('change');
+    return consentFormsFake.systemForm ? (consentFormsFake.answers.shift() ?? null) : null;
   },
 };
 
@@ -285,6 +304,9 @@ export function resetFakes(): void {
   adsFake.loaded = false;
   adsFake.shown = 0;
   adsFake.throwing = false;
+  consentFormsFake.systemForm = false;
+  consentFormsFake.answers.length = 0;
+  consentFormsFake.calls.length = 0;
   backButtonFake.handlers.length = 0;
   backButtonFake.exits = 0;
   webViewFake.renders.length = 0;

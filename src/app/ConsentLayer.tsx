@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Button, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
@@ -8,6 +8,18 @@ import { consentStore } from '../state/consent';
 import { useConsent } from '../state/hooks';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme';
 import { CONSENT_TITLE, ConsentPanel } from '../ui/consent/ConsentPanel';
+
+/** The dialog's title, where the focus goes when a part of it shows. */
+function Title({ ref, text }: { ref: Ref<View>; text: string }) {
+  const { colors } = useTheme();
+  return (
+    <View ref={ref} tabIndex={-1}>
+      <Text role="heading" aria-level={1} style={[styles.title, { color: colors.text }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 /**
  * The first start's question, over the app until it is answered: the ad library's own form where
@@ -58,35 +70,28 @@ export function ConsentLayer() {
           testID="consent-layer"
           style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
-          <ScrollView contentContainerStyle={styles.content}>
-            <View ref={heading} tabIndex={-1}>
-              <Text role="heading" aria-level={1} style={[styles.title, { color: colors.text }]}>
-                {legal ? 'Mentions légales' : CONSENT_TITLE}
-              </Text>
-            </View>
-            {legal ? (
-              <>
-                <Text style={[styles.text, { color: colors.text }]}>
-                  {miscTexts.mentionsLegales}
-                </Text>
-                <View style={styles.back}>
-                  <Button
-                    title="Retour à vos choix"
-                    color={PRIMARY_COLOR}
-                    onPress={() => setLegal(false)}
-                  />
-                </View>
-              </>
-            ) : null}
-            {/* Kept while the legal notice shows, so the switches keep what was set. */}
-            <View style={legal ? styles.hidden : null}>
-              <ConsentPanel
-                current={null}
-                onDecide={(choice) => consentStore.decide(choice)}
-                onLegal={() => setLegal(true)}
-              />
-            </View>
-          </ScrollView>
+          {legal ? (
+            <ScrollView contentContainerStyle={styles.content}>
+              <Title ref={heading} text="Mentions légales" />
+              <Text style={[styles.text, { color: colors.text }]}>{miscTexts.mentionsLegales}</Text>
+              <View style={styles.back}>
+                <Button
+                  title="Retour à vos choix"
+                  color={PRIMARY_COLOR}
+                  onPress={() => setLegal(false)}
+                />
+              </View>
+            </ScrollView>
+          ) : null}
+          {/* Kept while the legal notice shows, so the switches keep what was set. */}
+          <View style={legal ? styles.hidden : styles.panel}>
+            <ConsentPanel
+              current={null}
+              onDecide={(choice) => consentStore.decide(choice)}
+              onLegal={() => setLegal(true)}
+              top={legal ? null : <Title ref={heading} text={CONSENT_TITLE} />}
+            />
+          </View>
         </View>
       </View>
     </Modal>
@@ -114,4 +119,5 @@ const styles = StyleSheet.create({
   text: { fontSize: FONT_SIZE_DEFAULT, lineHeight: 22 },
   back: { marginTop: 16 },
   hidden: { display: 'none' },
+  panel: { flexShrink: 1 },
 });

@@ -54,17 +54,19 @@ export function ChoixConfidentialite() {
       .finally(() => setAsking(false));
   }
 
+  const summary = (
+    <Text
+      style={[styles.summary, { color: colors.text }]}
+      testID="consent-summary"
+      aria-live="polite"
+    >
+      {consentSummary(consent)}
+    </Text>
+  );
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <DrawerScreenHeader navigation={navigation} title={CONSENT_TITLE} />
-      <ScrollView contentContainerStyle={styles.column} testID="consent-settings">
-        <Text
-          style={[styles.summary, { color: colors.text }]}
-          testID="consent-summary"
-          aria-live="polite"
-        >
-          {consentSummary(consent)}
-        </Text>
+      <View style={styles.column} testID="consent-settings">
         {ownSwitches ? (
           <ConsentPanel
             // A new choice sets the switches again.
@@ -73,27 +75,27 @@ export function ChoixConfidentialite() {
             detailed
             onDecide={decide}
             onLegal={() => navigation.navigate('MentionsLegales')}
+            top={summary}
           />
         ) : (
-          <ColorButton
-            title="Modifier mes choix"
-            color={PRIMARY_COLOR}
-            disabled={asking}
-            onPress={openSystemForm}
-          />
+          <ScrollView contentContainerStyle={styles.content}>
+            {summary}
+            <ColorButton
+              title="Modifier mes choix"
+              color={PRIMARY_COLOR}
+              disabled={asking}
+              onPress={openSystemForm}
+            />
+          </ScrollView>
         )}
-      </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    padding: MAIN_CONTENT_PADDING,
-  },
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: MAIN_CONTENT_PADDING },
   summary: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold', marginBottom: 6 },
 });

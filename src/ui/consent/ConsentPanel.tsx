@@ -1,6 +1,6 @@
 import { useTheme } from '@react-navigation/native';
-import { useState } from 'react';
-import { Button, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Button, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ConsentChoice } from '../../platform/consent/types';
 import { ACCEPT_ALL, REFUSE_ALL } from '../../state/consent';
@@ -77,70 +77,85 @@ type Props = {
   onLegal(): void;
   /** Whether the switches show at once; otherwise "Personnaliser" opens them. */
   detailed?: boolean;
+  /** What comes first in the scrolling part (a title, the choice in force). */
+  top?: ReactNode;
 };
 
 /**
- * What the member is asked to allow and the answers: accept all, refuse all (side by side, of
- * the same weight), or purpose by purpose.
+ * What the member is asked to allow, scrolling, over the answers, always in sight: accept all,
+ * refuse all (side by side, of the same weight), or purpose by purpose.
  */
-export function ConsentPanel({ current, onDecide, onLegal, detailed = false }: Props) {
+export function ConsentPanel({ current, onDecide, onLegal, detailed = false, top }: Props) {
   const { colors, dark } = useTheme();
   const [open, setOpen] = useState(detailed);
   const [draft, setDraft] = useState<ConsentChoice>(current ?? REFUSE_ALL);
   return (
-    <View testID="consent-panel">
-      <Text style={[styles.text, { color: colors.text }]}>{INTRO}</Text>
-      {PURPOSES.map((purpose) =>
-        open ? (
-          <PurposeSwitch
-            key={purpose.key}
-            testID={`consent-${purpose.key}`}
-            title={purpose.title}
-            description={purpose.description}
-            value={draft[purpose.key]}
-            onChange={(value) => setDraft({ ...draft, [purpose.key]: value })}
-          />
-        ) : (
-          <View key={purpose.key} style={[styles.purpose, { borderColor: colors.border }]}>
-            <Text style={[styles.purposeTitle, { color: colors.text }]}>{purpose.title}</Text>
-            <Text style={[styles.text, { color: colors.text }]}>{purpose.description}</Text>
-          </View>
-        ),
-      )}
-      <View style={styles.buttons}>
-        <View style={styles.button}>
-          <Button title="Tout refuser" color={PRIMARY_COLOR} onPress={() => onDecide(REFUSE_ALL)} />
-        </View>
-        <View style={styles.button}>
-          <Button
-            title="Tout accepter"
-            color={PRIMARY_COLOR}
-            onPress={() => onDecide(ACCEPT_ALL)}
-          />
-        </View>
-      </View>
-      <View style={styles.wide}>
-        {open ? (
-          <Button
-            title="Enregistrer mes choix"
-            color={PRIMARY_COLOR}
-            onPress={() => onDecide(draft)}
-          />
-        ) : (
-          <Button title="Personnaliser" color={PRIMARY_COLOR} onPress={() => setOpen(true)} />
+    <View testID="consent-panel" style={styles.panel}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {top}
+        <Text style={[styles.text, { color: colors.text }]}>{INTRO}</Text>
+        {PURPOSES.map((purpose) =>
+          open ? (
+            <PurposeSwitch
+              key={purpose.key}
+              testID={`consent-${purpose.key}`}
+              title={purpose.title}
+              description={purpose.description}
+              value={draft[purpose.key]}
+              onChange={(value) => setDraft({ ...draft, [purpose.key]: value })}
+            />
+          ) : (
+            <View key={purpose.key} style={[styles.purpose, { borderColor: colors.border }]}>
+              <Text style={[styles.purposeTitle, { color: colors.text }]}>{purpose.title}</Text>
+              <Text style={[styles.text, { color: colors.text }]}>{purpose.description}</Text>
+            </View>
+          ),
         )}
+        <Text style={[styles.text, { color: colors.text }]}>{CHANGE_LATER}</Text>
+        <Pressable role="link" onPress={onLegal} style={({ pressed }) => pressed && styles.pressed}>
+          <Text style={[styles.link, { color: dark ? colors.text : PRIMARY_COLOR }]}>
+            Consulter les mentions légales
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.actions, { borderColor: colors.border }]}>
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <Button
+              title="Tout refuser"
+              color={PRIMARY_COLOR}
+              onPress={() => onDecide(REFUSE_ALL)}
+            />
+          </View>
+          <View style={styles.button}>
+            <Button
+              title="Tout accepter"
+              color={PRIMARY_COLOR}
+              onPress={() => onDecide(ACCEPT_ALL)}
+            />
+          </View>
+        </View>
+        <View style={styles.wide}>
+          {open ? (
+            <Button
+              title="Enregistrer mes choix"
+              color={PRIMARY_COLOR}
+              onPress={() => onDecide(draft)}
+            />
+          ) : (
+            <Button title="Personnaliser" color={PRIMARY_COLOR} onPress={() => setOpen(true)} />
+          )}
+        </View>
       </View>
-      <Text style={[styles.text, { color: colors.text }]}>{CHANGE_LATER}</Text>
-      <Pressable role="link" onPress={onLegal} style={({ pressed }) => pressed && styles.pressed}>
-        <Text style={[styles.link, { color: dark ? colors.text : PRIMARY_COLOR }]}>
-          Consulter les mentions légales
-        </Text>
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: 20 },
+  actions: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 20, paddingBottom: 10 },
   text: { fontSize: FONT_SIZE_DEFAULT, lineHeight: 22, marginVertical: 6 },
   purpose: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, marginTop: 10 },
   purposeTitle: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
@@ -151,9 +166,9 @@ const styles = StyleSheet.create({
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ffffff' },
   knobOn: { alignSelf: 'flex-end' },
   pressed: { opacity: 0.6 },
-  buttons: { flexDirection: 'row', marginTop: 16, marginHorizontal: -6 },
+  buttons: { flexDirection: 'row', marginTop: 12, marginHorizontal: -6 },
   button: { flex: 1, marginHorizontal: 6 },
-  wide: { marginTop: 12, marginBottom: 6 },
+  wide: { marginTop: 10 },
   link: {
     fontSize: FONT_SIZE_DEFAULT,
     textDecorationLine: 'underline',
