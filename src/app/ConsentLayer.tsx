@@ -13,10 +13,8 @@ import { CONSENT_TITLE, ConsentPanel } from '../ui/consent/ConsentPanel';
 function Title({ ref, text }: { ref: Ref<View>; text: string }) {
   const { colors } = useTheme();
   return (
-    <View ref={ref} tabIndex={-1}>
-      <Text role="heading" aria-level={1} style={[styles.title, { color: colors.text }]}>
-        {text}
-      </Text>
+    <View ref={ref} accessible tabIndex={-1} role="heading" aria-level={1}>
+      <Text style={[styles.title, { color: colors.text }]}>{text}</Text>
     </View>
   );
 }
