@@ -128,7 +128,7 @@ describe('reportScreen', () => {
   });
 });
 
-describe('audience measurement and the member\'s consent', () => {
+describe("audience measurement and the member's consent", () => {
   it.each([
     ['before the storage is read', () => freshDevice()],
     [
