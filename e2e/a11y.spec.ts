@@ -177,6 +177,7 @@ const DRAWER_ROUTES: [entry: string, title: string][] = [
   ['Mon espace emploi', 'Mon espace emploi'],
   ['Mon espace transaction', 'Mon espace transaction'],
   ['Mentions légales', 'Mentions légales'],
+  ['Confidentialité', 'Vos choix de confidentialité'],
 ];
 
 /** The header title of the screen in front is drawn whole, not cut short. */
@@ -505,6 +506,8 @@ function focused(page: Page) {
     const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
     if (element.closest('[data-testid="drawer-content"]')) return { where: 'drawer', name };
     if (element.closest('[data-testid="ad-interstitial"]')) return { where: 'ad', name };
+    if (element.closest('[role="dialog"][aria-label="Vos choix de confidentialité"]'))
+      return { where: 'consent', name };
     return { where: 'page', name };
   });
 }
@@ -571,6 +574,48 @@ test.describe('keyboard', () => {
       await page.keyboard.press('Tab');
       expect(await focused(page)).toEqual({ where: 'page', name: 'Menu' });
     });
+  });
+});
+
+test.describe('the consent question of a first start', () => {
+  test.use({ consent: 'fresh' });
+
+  test('under axe in both schemes, its switches open; Tab stays inside it; then the privacy choices screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Vos choix de confidentialité' });
+    await expect(dialog).toBeVisible();
+    await expect(
+      dialog.getByRole('heading', { name: 'Vos choix de confidentialité' }),
+    ).toBeFocused();
+    await check(page, 'consentement, premier lancement, clair');
+    await scheme(page, 'dark');
+    await check(page, 'consentement, premier lancement, sombre');
+    await dialog.getByRole('button', { name: 'Personnaliser' }).click();
+    await expect(dialog.getByRole('switch', { name: "Mesure d'audience" })).toBeVisible();
+    await check(page, 'consentement, personnaliser, sombre');
+    await scheme(page, 'light');
+    await check(page, 'consentement, personnaliser, clair');
+
+    // Forwards and backwards, every stop is one of the question's own.
+    const stops = new Set<string>();
+    for (const key of [...Array<string>(9).fill('Tab'), ...Array<string>(9).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      const { where, name } = await focused(page);
+      stops.add(`${where}: ${name}`);
+    }
+    expect([...stops].every((stop) => stop.startsWith('consent: '))).toBe(true);
+    for (const name of ['Publicité personnalisée', 'Tout refuser', 'Enregistrer mes choix'])
+      expect(stops).toContain(`consent: ${name}`);
+
+    await dialog.getByRole('button', { name: 'Tout refuser' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.goto('/ChoixConfidentialite');
+    await expect(shown(page, 'consent-summary')).toBeVisible();
+    await check(page, 'choix de confidentialité, clair');
+    await scheme(page, 'dark');
+    await check(page, 'choix de confidentialité, sombre');
   });
 });
 

@@ -26,6 +26,12 @@ const routeTable: Readonly<Record<string, Readonly<RouteDescriptor>>> = {
     share: false,
     category: 'Divers',
   },
+  ChoixConfidentialite: {
+    title: 'Vos choix de confidentialité',
+    backType: 'drawer',
+    share: false,
+    category: 'Divers',
+  },
   AideScreen: { title: 'Contact', backType: 'drawer', share: false, category: 'Divers' },
   NewsMostCommented: {
     title: 'Actus les plus commentées',

@@ -90,6 +90,7 @@ export type ScreenParams = {
   CompteFormations: undefined;
   Contact: undefined;
   MentionsLegales: undefined;
+  ChoixConfidentialite: MenuParams | undefined;
   AideScreen: undefined;
   EnSavoirPlus: { title?: string } | undefined;
 
@@ -130,6 +131,7 @@ export type DrawerScreenName = Extract<
   | 'Contact'
   | 'CompteNewsletters'
   | 'MentionsLegales'
+  | 'ChoixConfidentialite'
   | 'EnSavoirPlus'
   | 'EnqueteFlash'
   | 'CompteRappelMotPasse'

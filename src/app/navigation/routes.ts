@@ -111,6 +111,7 @@ const drawerTable = {
   'Compte Accueil': stack('account'),
   CompteNewsletters: screen,
   MentionsLegales: screen,
+  ChoixConfidentialite: screen,
   Aide: stack('help'),
   EnSavoirPlus: screen,
   EnqueteFlash: screen,

@@ -48,6 +48,7 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   GalionExpertQuestionsDetail: lazyScreen(practice, 'GalionExpertQuestionsDetail'),
   CompteFormations: lazyScreen(practice, 'CompteFormations'),
   MentionsLegales: lazyScreen(practice, 'MentionsLegales'),
+  ChoixConfidentialite: lazyScreen(practice, 'ChoixConfidentialite'),
   Contact: lazyScreen(practice, 'Contact'),
   AideMemoireConseil: lazyScreen(practice, 'AideMemoireConseil'),
   FicheGuideList: lazyScreen(practice, 'FicheGuideList'),
