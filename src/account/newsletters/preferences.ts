@@ -169,6 +169,7 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
   // Every tick's outcome is told, also when several are on their way or the screen has closed.
   // The box keeps its new state either way: the member may simply tick again.
   const { mutateAsync } = useBackendMutation({
+    overlapping: true,
     mutationFn: saveSection,
     onSuccess: (reply) => toast.show(reply ? (refusal(reply) ?? SAVED) : LOAD_FAILED),
     onError: () => toast.show(LOAD_FAILED),
