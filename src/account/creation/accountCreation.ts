@@ -97,9 +97,9 @@ export function missingDetails(details: CreationDetails): DetailKey[] {
   return REQUIRED_KEYS.filter((key) => details[key] === '');
 }
 
-/** Only a number 0 means yes; a missing or mistyped code is a refusal. */
+/** Only a code 0 means yes; a missing or mistyped code is a refusal. */
 function accepted(reply: BackendReply): boolean {
-  return refusalOf(reply, 'numberZero') === undefined;
+  return refusalOf(reply, 'codeRequired') === undefined;
 }
 
 export function creationFields(form: CreationForm): CreationCalls['create'] {
