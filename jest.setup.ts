@@ -14,6 +14,7 @@ jest.mock('./src/platform/splash', () => ({ splash: require('./jest/fakes').spla
 jest.mock('./src/platform/opener', () => ({ opener: require('./jest/fakes').openerFake }));
 jest.mock('./src/platform/share', () => ({ shareSheet: require('./jest/fakes').shareFake }));
 jest.mock('./src/platform/ads', () => ({ advertising: require('./jest/fakes').adsFake }));
+jest.mock('./src/platform/net', () => ({ connection: require('./jest/fakes').connectionFake }));
 jest.mock('./src/platform/backButton', () => ({
   backButton: require('./jest/fakes').backButtonFake,
 }));
