@@ -22,6 +22,7 @@ jest.mock('./src/platform/ads', () => ({ advertising: require('./jest/fakes').ad
 jest.mock('./src/platform/consent', () => ({
   consentForms: require('./jest/fakes').consentFormsFake,
 }));
+jest.mock('./src/platform/net', () => ({ connection: require('./jest/fakes').connectionFake }));
 jest.mock('./src/platform/backButton', () => ({
   backButton: require('./jest/fakes').backButtonFake,
 }));

@@ -92,6 +92,20 @@ export const shareFake = {
   },
 };
 
+/** The connection: a test says when it comes back; listeners stay for the whole file. */
+export const connectionFake = {
+  listeners: new Set<() => void>(),
+  onReconnect(listener: () => void) {
+    connectionFake.listeners.add(listener);
+    return () => {
+      connectionFake.listeners.delete(listener);
+    };
+  },
+  reconnect() {
+    for (const listener of connectionFake.listeners) listener();
+  },
+};
+
 export const backButtonFake = {
   handlers: [] as (() => boolean)[],
   exits: 0,
