@@ -10,6 +10,21 @@ import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './
 
 export const INDIFFERENT = 'Indifférent';
 
+/** The columns of an interaction record that `searchInteractions` gives. */
+export const INTERACTION_COLUMNS = [
+  'index_enregistrement',
+  'ci',
+  'ei',
+  'pe',
+  'objet1',
+  'nom_objet1',
+  'type_objet1',
+  'objet2',
+  'nom_objet2',
+  'type_objet2',
+  'descriptif',
+] as const;
+
 /** What is known of the installed file: there, missing (or unreadable), or not known (engine failure). */
 export type InstalledState = 'installed' | 'missing' | 'engine';
 
@@ -203,6 +218,24 @@ export class ZOADatabase {
       [text, `%${text}%`, PAGE_SIZE * Math.max(0, Math.trunc(page) || 0)],
     );
     return rows.map((r) => ({ index_num: r.index_num, nom_1: r.nom_1 }));
+  }
+
+  /**
+   * Whether the file holds the interaction records, with every column the check reads and the
+   * ingredients' families; older versions lack them.
+   */
+  async hasInteractions(): Promise<boolean> {
+    const columns = (table: string, names: readonly string[]) =>
+      `(SELECT count(DISTINCT c.name) FROM sqlite_master m, pragma_table_info(m.name) c
+        WHERE m.type = 'table' AND m.name = '${table}' COLLATE NOCASE
+          AND c.name IN (${names.map(() => '?').join(', ')}))`;
+    const rows = await this.rows(
+      `SELECT ${columns('interactions', INTERACTION_COLUMNS)} AS records, ${columns('pa', ['famille_indexee'])} AS families`,
+      [...INTERACTION_COLUMNS, 'famille_indexee'],
+    );
+    return (
+      Number(rows[0]?.records) === INTERACTION_COLUMNS.length && Number(rows[0]?.families) === 1
+    );
   }
 
   searchInteractions(a: string | number, b: string | number): Promise<SqlRow[]> {
