@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE } from '../theme';
+import { FONT_SIZE_DEFAULT } from '../theme';
 import { useThemeTokens, type ThemeTokens } from '../theme/tokens';
 import { flagSet, type InteractionRecord, type PairResult } from './interactionsData';
 
@@ -62,7 +62,7 @@ function Pair({ pair, tokens }: { pair: PairResult; tokens: ThemeTokens }) {
   return (
     <View style={[styles.pair, { backgroundColor: tokens.surface }]} testID="zoa-pair">
       <Text role="heading" aria-level={3} style={[styles.pairTitle, { color: tokens.text }]}>
-        {pair.first.nom_1} et {pair.second.nom_1}
+        {`${pair.first.nom_1}\net ${pair.second.nom_1}`}
       </Text>
       {pair.records.length === 0 ? (
         <Text style={[styles.text, { color: tokens.secondaryText }]}>{NO_RECORD}</Text>
@@ -97,7 +97,7 @@ export function InteractionResults({ pairs }: { pairs: readonly PairResult[] }) 
 
 const styles = StyleSheet.create({
   pair: { borderRadius: 6, padding: 12, marginBottom: 12 },
-  pairTitle: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', marginBottom: 6 },
+  pairTitle: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold', lineHeight: 22, marginBottom: 6 },
   record: { borderTopWidth: 1, paddingTop: 8, marginTop: 8 },
   flags: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
   flag: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },

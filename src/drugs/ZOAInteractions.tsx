@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -38,6 +39,8 @@ export const CHECK_SCOPE =
 
 const sameProduct = (a: ChosenProduct, b: ChosenProduct) =>
   String(a.index_num) === String(b.index_num);
+
+const WIDE_SCREEN = 900;
 
 type Room = { visible: number; content: number; offset: number };
 
@@ -106,7 +109,7 @@ function Suggestions({
         room.current.content = height;
         near();
       }}
-      role="list"
+      role="group"
       aria-label="Produits trouvés"
       testID="zoa-suggestions"
     >
@@ -177,6 +180,8 @@ function ChosenRow({
 /** The check of the chosen products against each other, on the installed base only. */
 export function ZOAInteractions() {
   const tokens = useThemeTokens();
+  // A tablet in landscape shows the results beside the products.
+  const wide = useWindowDimensions().width >= WIDE_SCREEN;
   const base = useInteractionBase();
   const prescription = usePrescription();
   const zoaVersion = useAppState(selectZoaVersion);
@@ -210,7 +215,7 @@ export function ZOAInteractions() {
       keyboardShouldPersistTaps="handled"
       testID="zoa-interactions"
     >
-      <View style={styles.column}>{content}</View>
+      <View style={[styles.column, wide && styles.wide]}>{content}</View>
     </ScrollView>
   );
 
@@ -251,117 +256,125 @@ export function ZOAInteractions() {
   const version = Number.isInteger(zoaVersion?.dbVersion) ? zoaVersion.dbVersion : 0;
 
   return page(
-    <>
-      {base.data === 'noInteractions' ? (
-        <Text style={[styles.message, { color: tokens.text }]} role="alert" testID="zoa-no-table">
-          {NO_INTERACTIONS}
-        </Text>
-      ) : (
-        <>
-          <Text
-            nativeID="zoa-interactions-field-label"
-            style={[styles.label, { color: tokens.text }]}
-          >
-            Ajouter un produit
+    <View style={wide && styles.columns}>
+      <View style={wide && styles.chooser}>
+        {base.data === 'noInteractions' ? (
+          <Text style={[styles.message, { color: tokens.text }]} role="alert" testID="zoa-no-table">
+            {NO_INTERACTIONS}
           </Text>
-          <TextInput
-            ref={field}
-            value={typed}
-            onChangeText={setTyped}
-            placeholder="Nom du produit"
-            placeholderTextColor={tokens.placeholder}
-            aria-labelledby="zoa-interactions-field-label"
-            aria-disabled={full}
-            editable={!full}
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={addFirst}
-            blurOnSubmit={false}
-            submitBehavior="submit"
-            style={[
-              styles.field,
-              {
-                backgroundColor: tokens.fieldFill,
-                borderColor: tokens.fieldEdge,
-                color: tokens.fieldText,
-              },
-            ]}
-            testID="zoa-interactions-field"
-          />
-          {full ? (
-            <Text style={[styles.notice, styles.text, { color: tokens.text }]} role="status">
-              {LIST_FULL}
+        ) : (
+          <>
+            <Text
+              nativeID="zoa-interactions-field-label"
+              style={[styles.label, { color: tokens.text }]}
+            >
+              Ajouter un produit
             </Text>
-          ) : text !== '' ? (
-            <Suggestions text={text} chosen={chosen} full={full} onAdd={add} tokens={tokens} />
-          ) : null}
-        </>
-      )}
-
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: tokens.accentText }]}>
-        {`Produits de l’ordonnance (${chosen.length}/${MAX_PRODUCTS})`}
-      </Text>
-      {chosen.length === 0 ? (
-        <Text style={[styles.text, { color: tokens.secondaryText }]}>Aucun produit ajouté.</Text>
-      ) : (
-        <View role="list" aria-label="Produits de l’ordonnance">
-          {chosen.map((product) => (
-            <ChosenRow
-              key={String(product.index_num)}
-              product={product}
-              onRemove={() => remove(product)}
-              tokens={tokens}
+            <TextInput
+              ref={field}
+              value={typed}
+              onChangeText={setTyped}
+              placeholder="Nom du produit"
+              placeholderTextColor={tokens.placeholder}
+              aria-labelledby="zoa-interactions-field-label"
+              aria-disabled={full}
+              editable={!full}
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={addFirst}
+              blurOnSubmit={false}
+              submitBehavior="submit"
+              style={[
+                styles.field,
+                {
+                  backgroundColor: tokens.fieldFill,
+                  borderColor: tokens.fieldEdge,
+                  color: tokens.fieldText,
+                },
+              ]}
+              testID="zoa-interactions-field"
             />
-          ))}
-        </View>
-      )}
+            {full ? (
+              <Text style={[styles.notice, styles.text, { color: tokens.text }]} role="status">
+                {LIST_FULL}
+              </Text>
+            ) : text !== '' ? (
+              <Suggestions text={text} chosen={chosen} full={full} onAdd={add} tokens={tokens} />
+            ) : null}
+          </>
+        )}
 
-      {ready ? (
-        <>
-          <Text
-            role="heading"
-            aria-level={2}
-            style={[styles.heading, { color: tokens.accentText }]}
-          >
-            Interactions
-          </Text>
-          {chosen.length < 2 ? (
-            <Text style={[styles.text, { color: tokens.secondaryText }]}>{TOO_FEW}</Text>
-          ) : check.isError && !check.isFetching ? (
-            <View style={styles.notice}>
-              <Text style={[styles.text, { color: tokens.text }]} role="alert">
-                {CHECK_FAILED}
-              </Text>
-              <RetryButton compact onPress={() => void check.refetch()} />
-            </View>
-          ) : (
-            <>
-              <Text
-                style={[styles.status, { color: tokens.secondaryText }]}
-                role="status"
-                testID="zoa-check-status"
-              >
-                {check.isFetching || pairs.length < total
-                  ? 'Vérification en cours…'
-                  : `Interactions répertoriées pour ${withRecords} ${withRecords > 1 ? 'paires' : 'paire'} sur ${total}.`}
-              </Text>
-              <InteractionResults pairs={pairs} />
-            </>
-          )}
-          <Text style={[styles.scope, { color: tokens.secondaryText }]} testID="zoa-base-line">
-            {version > 0
-              ? `Base du ${dayText(zoaVersion.dbDate)} (n° ${version}). ${CHECK_SCOPE}`
-              : CHECK_SCOPE}
-          </Text>
-        </>
-      ) : null}
-    </>,
+        <Text role="heading" aria-level={2} style={[styles.heading, { color: tokens.accentText }]}>
+          {`Produits de l’ordonnance (${chosen.length}/${MAX_PRODUCTS})`}
+        </Text>
+        {chosen.length === 0 ? (
+          <Text style={[styles.text, { color: tokens.secondaryText }]}>Aucun produit ajouté.</Text>
+        ) : (
+          <View role="list" aria-label="Produits de l’ordonnance">
+            {chosen.map((product) => (
+              <ChosenRow
+                key={String(product.index_num)}
+                product={product}
+                onRemove={() => remove(product)}
+                tokens={tokens}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+      <View style={wide && styles.results}>
+        {ready ? (
+          <>
+            <Text
+              role="heading"
+              aria-level={2}
+              style={[styles.heading, wide && styles.top, { color: tokens.accentText }]}
+            >
+              Interactions
+            </Text>
+            {chosen.length < 2 ? (
+              <Text style={[styles.text, { color: tokens.secondaryText }]}>{TOO_FEW}</Text>
+            ) : check.isError && !check.isFetching ? (
+              <View style={styles.notice}>
+                <Text style={[styles.text, { color: tokens.text }]} role="alert">
+                  {CHECK_FAILED}
+                </Text>
+                <RetryButton compact onPress={() => void check.refetch()} />
+              </View>
+            ) : (
+              <>
+                <Text
+                  style={[styles.status, { color: tokens.secondaryText }]}
+                  role="status"
+                  testID="zoa-check-status"
+                >
+                  {check.isFetching || pairs.length < total
+                    ? 'Vérification en cours…'
+                    : `Interactions répertoriées pour ${withRecords} ${withRecords > 1 ? 'paires' : 'paire'} sur ${total}.`}
+                </Text>
+                <InteractionResults pairs={pairs} />
+              </>
+            )}
+            <Text style={[styles.scope, { color: tokens.secondaryText }]} testID="zoa-base-line">
+              {version > 0
+                ? `Base du ${dayText(zoaVersion.dbDate)} (n° ${version}). ${CHECK_SCOPE}`
+                : CHECK_SCOPE}
+            </Text>
+          </>
+        ) : null}
+      </View>
+    </View>,
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: MAIN_CONTENT_PADDING, flexGrow: 1 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  wide: { maxWidth: 1200 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  chooser: { width: 400, marginRight: 32 },
+  results: { flex: 1, minWidth: 0 },
+  top: { marginTop: 0 },
   label: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold', marginBottom: 6 },
   field: {
     fontSize: FONT_SIZE_DEFAULT,

@@ -344,9 +344,9 @@ describe('the interactions screen', () => {
     // The pair with its record first, then those without.
     await waitFor(() => expect(screen.getAllByTestId('zoa-pair')).toHaveLength(3));
     expect(pairTitles()).toEqual([
-      [nameA, ' et ', nameB],
-      [nameA, ' et ', nameC],
-      [nameB, ' et ', nameC],
+      `${nameA}\net ${nameB}`,
+      `${nameA}\net ${nameC}`,
+      `${nameB}\net ${nameC}`,
     ]);
     const [withRecord] = screen.getAllByTestId('zoa-pair');
     const shown = within(withRecord);
@@ -364,7 +364,7 @@ describe('the interactions screen', () => {
     );
 
     fireEvent.press(screen.getByLabelText(`Retirer ${nameB}`));
-    await waitFor(() => expect(pairTitles()).toEqual([[nameA, ' et ', nameC]]));
+    await waitFor(() => expect(pairTitles()).toEqual([`${nameA}\net ${nameC}`]));
     expect(screen.getAllByText(NO_RECORD)).toHaveLength(1);
     expect(readPrescription(await storage.getItem(PRESCRIPTION_KEY))).toEqual([
       { index_num: a, nom_1: nameA },
