@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT } from '../theme';
@@ -58,7 +59,8 @@ function Record({ record, tokens }: { record: InteractionRecord; tokens: ThemeTo
   );
 }
 
-function Pair({ pair, tokens }: { pair: PairResult; tokens: ThemeTokens }) {
+// A pair already drawn is not drawn again while the next check runs.
+const Pair = memo(function Pair({ pair, tokens }: { pair: PairResult; tokens: ThemeTokens }) {
   return (
     <View style={[styles.pair, { backgroundColor: tokens.surface }]} testID="zoa-pair">
       <Text role="heading" aria-level={3} style={[styles.pairTitle, { color: tokens.text }]}>
@@ -73,7 +75,7 @@ function Pair({ pair, tokens }: { pair: PairResult; tokens: ThemeTokens }) {
       )}
     </View>
   );
-}
+});
 
 /** The pairs that have records first, then the others, each group in the list's order. */
 export function InteractionResults({ pairs }: { pairs: readonly PairResult[] }) {

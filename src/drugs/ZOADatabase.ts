@@ -25,6 +25,21 @@ export const INTERACTION_COLUMNS = [
   'descriptif',
 ] as const;
 
+/** The interaction records between products A and B (bound in that order), each once. */
+const INTERACTIONS_BETWEEN = `WITH one AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
+      FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
+      WHERE l.medicaments_index_num = ?),
+    two AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
+      FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
+      WHERE l.medicaments_index_num = ?)
+  SELECT DISTINCT i.index_enregistrement, i.ci, i.ei, i.pe, i.objet1, i.nom_objet1, i.type_objet1,
+    i.objet2, i.nom_objet2, i.type_objet2, i.descriptif
+  FROM interactions i, one, two
+  WHERE (i.objet1 = two.med AND i.type_objet2 = 3 AND i.objet2 = one.famille)
+     OR (i.objet1 = two.med AND i.type_objet2 = 2 AND i.objet2 = one.pa)
+     OR (i.objet1 = one.med AND i.type_objet2 = 3 AND i.objet2 = two.famille)
+     OR (i.objet1 = one.med AND i.type_objet2 = 2 AND i.objet2 = two.pa)`;
+
 /** What is known of the installed file: there, missing (or unreadable), or not known (engine failure). */
 export type InstalledState = 'installed' | 'missing' | 'engine';
 
@@ -239,21 +254,11 @@ export class ZOADatabase {
   }
 
   searchInteractions(a: string | number, b: string | number): Promise<SqlRow[]> {
-    return this.rows(
-      `WITH one AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
-          FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
-          WHERE l.medicaments_index_num = ?),
-        two AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
-          FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
-          WHERE l.medicaments_index_num = ?)
-      SELECT DISTINCT i.index_enregistrement, i.ci, i.ei, i.pe, i.objet1, i.nom_objet1, i.type_objet1,
-        i.objet2, i.nom_objet2, i.type_objet2, i.descriptif
-      FROM interactions i, one, two
-      WHERE (i.objet1 = two.med AND i.type_objet2 = 3 AND i.objet2 = one.famille)
-         OR (i.objet1 = two.med AND i.type_objet2 = 2 AND i.objet2 = one.pa)
-         OR (i.objet1 = one.med AND i.type_objet2 = 3 AND i.objet2 = two.famille)
-         OR (i.objet1 = one.med AND i.type_objet2 = 2 AND i.objet2 = two.pa)`,
-      [a, b],
-    );
+    return this.rows(INTERACTIONS_BETWEEN, [a, b]);
+  }
+
+  /** `searchInteractions` for each pair, in order, in one trip to the engine. */
+  searchInteractionsEach(pairs: readonly (readonly [string | number, string | number])[]) {
+    return this.shared.use((db) => db.allEach(INTERACTIONS_BETWEEN, pairs));
   }
 }

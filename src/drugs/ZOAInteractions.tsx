@@ -15,6 +15,7 @@ import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../the
 import { useThemeTokens, type ThemeTokens } from '../theme/tokens';
 import { FailureView, RetryButton } from '../ui/lists';
 import { dayText, ENGINE_FAILED, NO_VERSION } from './DatabaseUpdatePanel';
+import { useInstalledKey } from './installedKey';
 import { InteractionResults } from './InteractionResults';
 import {
   addProduct,
@@ -189,13 +190,16 @@ export function ZOAInteractions() {
   const field = useRef<TextInput>(null);
   const chosen = useMemo(() => prescription.data ?? [], [prescription.data]);
   const ready = base.data === 'ready';
+  const installed = useInstalledKey();
   const check = useInteractions(chosen, ready);
   const full = chosen.length >= MAX_PRODUCTS;
   const text = searchText(typed);
   const firstNames = useProductNames(text, ready && text !== '' && !full);
 
+  // The check of the new list starts as it is changed.
+  const checked = ready ? installed : undefined;
   const add = (product: ChosenProduct) => {
-    void addProduct(product);
+    void addProduct(product, checked);
     setTyped('');
     field.current?.focus();
   };
@@ -204,7 +208,7 @@ export function ZOAInteractions() {
     if (first) add(first);
   };
   const remove = (product: ChosenProduct) => {
-    void removeProduct(product);
+    void removeProduct(product, checked);
     field.current?.focus();
   };
 

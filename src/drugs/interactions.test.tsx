@@ -148,6 +148,9 @@ describe('the interaction check over the sample base', () => {
       ]) {
         const [pair] = await checkInteractions([product(sample, first), product(sample, second)]);
         const got = pair.records.map((r) => r.index_enregistrement);
+        // The query for one pair says the same.
+        const alone = await new ZOADatabase().searchInteractions(first, second);
+        expect(alone.map((r) => String(r.index_enregistrement)).sort()).toEqual(ids);
         expect({ type, first, second, got: [...got].sort() }).toEqual({
           type,
           first,
@@ -172,7 +175,7 @@ describe('the interaction check over the sample base', () => {
       if (four.every((other) => expected(sample, num, other).size === 0)) four.push(num);
       if (four.length === 4) break;
     }
-    const search = jest.spyOn(ZOADatabase.prototype, 'searchInteractions');
+    const search = jest.spyOn(ZOADatabase.prototype, 'searchInteractionsEach');
     const pairs = await checkInteractions(four.map((n) => product(sample, n)));
     expect(pairs.map((p) => [p.first.index_num, p.second.index_num])).toEqual([
       [four[0], four[1]],
@@ -183,7 +186,8 @@ describe('the interaction check over the sample base', () => {
       [four[2], four[3]],
     ]);
     expect(pairs.every((p) => p.records.length === 0)).toBe(true);
-    expect(search).toHaveBeenCalledTimes(6);
+    // One trip to the engine for all the pairs.
+    expect(search).toHaveBeenCalledTimes(1);
     search.mockRestore();
   });
 });
@@ -410,7 +414,7 @@ describe('the interactions screen', () => {
     const db = await sqlite.open('zoa.db');
     await db.exec('DROP TABLE interactions');
     await db.close();
-    const search = jest.spyOn(ZOADatabase.prototype, 'searchInteractions');
+    const search = jest.spyOn(ZOADatabase.prototype, 'searchInteractionsEach');
     await draw('ZOAInteractions');
     expect(await screen.findByText(NO_INTERACTIONS)).toBeTruthy();
     // The kept list stays, and may be changed; nothing is checked.

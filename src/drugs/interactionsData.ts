@@ -6,7 +6,7 @@ import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { queryClient, useBackendQuery, usePagedList } from '../services/query';
 import { drugKeys } from './drugKeys';
-import { useInstalledKey } from './installedKey';
+import { useInstalledKey, type InstalledKey } from './installedKey';
 import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 
@@ -97,21 +97,29 @@ export function usePrescription() {
 
 export type ChangeOutcome = 'added' | 'present' | 'full' | 'removed' | 'failed';
 
-/** Applies a change to the kept list, then writes the list to the device. */
+/**
+ * Applies a change to the kept list, then writes the list to the device. Given the installed
+ * file, the check of the new list starts at once, while the screen draws the list.
+ */
 async function change(
   apply: (list: ChosenProduct[]) => ChosenProduct[] | ChangeOutcome,
   done: ChangeOutcome,
+  installed?: InstalledKey,
 ): Promise<ChangeOutcome> {
-  try {
-    await queryClient.ensureQueryData(prescriptionQuery);
-  } catch (error) {
-    console.log('Interactions : liste illisible', error instanceof Error ? error.message : error);
-    return 'failed';
+  // Kept lists are read once: a change to a list already read is made at once.
+  if (!queryClient.getQueryData(prescriptionQuery.queryKey)) {
+    try {
+      await queryClient.ensureQueryData(prescriptionQuery);
+    } catch (error) {
+      console.log('Interactions : liste illisible', error instanceof Error ? error.message : error);
+      return 'failed';
+    }
   }
   // Read again after the wait: a change made meanwhile is the one to build on.
   const current = queryClient.getQueryData<ChosenProduct[]>(prescriptionQuery.queryKey) ?? [];
   const next = apply(current);
   if (typeof next === 'string') return next;
+  if (installed && next.length >= 2) void queryClient.prefetchQuery(checkQuery(installed, next));
   queryClient.setQueryData(prescriptionQuery.queryKey, next);
   storage.setItem(PRESCRIPTION_KEY, JSON.stringify(next)).catch((error: unknown) => {
     console.log(
@@ -123,17 +131,30 @@ async function change(
   return done;
 }
 
-/** Adds a product at the end of the list, unless it is there already or the list is full. */
-export function addProduct(product: ChosenProduct): Promise<ChangeOutcome> {
-  return change((list) => {
-    if (list.some((p) => sameProduct(p, product))) return 'present';
-    if (list.length >= MAX_PRODUCTS) return 'full';
-    return [...list, { index_num: product.index_num, nom_1: product.nom_1 }];
-  }, 'added');
+/**
+ * Adds a product at the end of the list, unless it is there already or the list is full; given the
+ * installed file, starts the check of the new list.
+ */
+export function addProduct(
+  product: ChosenProduct,
+  installed?: InstalledKey,
+): Promise<ChangeOutcome> {
+  return change(
+    (list) => {
+      if (list.some((p) => sameProduct(p, product))) return 'present';
+      if (list.length >= MAX_PRODUCTS) return 'full';
+      return [...list, { index_num: product.index_num, nom_1: product.nom_1 }];
+    },
+    'added',
+    installed,
+  );
 }
 
-export function removeProduct(product: ChosenProduct): Promise<ChangeOutcome> {
-  return change((list) => list.filter((p) => !sameProduct(p, product)), 'removed');
+export function removeProduct(
+  product: ChosenProduct,
+  installed?: InstalledKey,
+): Promise<ChangeOutcome> {
+  return change((list) => list.filter((p) => !sameProduct(p, product)), 'removed', installed);
 }
 
 const logged =
@@ -213,34 +234,48 @@ export function readRecords(rows: readonly Record<string, unknown>[]): Interacti
   );
 }
 
-/** Every pair of the products, in list order, each checked once; the queries run side by side. */
-export function checkInteractions(
+/** Every pair of the products, in list order, each checked once, all in one trip to the engine. */
+export async function checkInteractions(
   products: readonly ChosenProduct[],
   db: ZOADatabase = new ZOADatabase(),
 ): Promise<PairResult[]> {
   const pairs: [ChosenProduct, ChosenProduct][] = [];
   for (let i = 0; i < products.length; i++)
     for (let j = i + 1; j < products.length; j++) pairs.push([products[i], products[j]]);
-  return Promise.all(
-    pairs.map(async ([first, second]) => ({
-      first,
-      second,
-      records: readRecords(await db.searchInteractions(first.index_num, second.index_num)),
-    })),
+  if (pairs.length === 0) return [];
+  const found = await db.searchInteractionsEach(
+    pairs.map(([first, second]) => [first.index_num, second.index_num] as const),
   );
+  return pairs.map(([first, second], i) => ({
+    first,
+    second,
+    records: readRecords(found[i] ?? []),
+  }));
+}
+
+/** How long a check started by a change waits for its screen to draw the list. */
+const STARTED_CHECK_KEPT_MS = 30_000;
+
+/** The check of these products on the installed file. */
+function checkQuery(installed: InstalledKey, products: readonly ChosenProduct[]) {
+  return {
+    queryKey: drugKeys.interactions(
+      installed,
+      products.map((p) => String(p.index_num)),
+    ),
+    queryFn: () => checkInteractions(products).catch(logged('vérification impossible')),
+    // The key names the installed file and the products: what was read from it stays true.
+    staleTime: Infinity,
+    gcTime: STARTED_CHECK_KEPT_MS,
+  };
 }
 
 /** The check of the kept products; the results shown stay until the next check has answered. */
 export function useInteractions(products: readonly ChosenProduct[], enabled: boolean) {
   const installed = useInstalledKey();
   return useBackendQuery({
-    queryKey: drugKeys.interactions(
-      installed,
-      products.map((p) => String(p.index_num)),
-    ),
-    queryFn: () => checkInteractions(products).catch(logged('vérification impossible')),
+    ...checkQuery(installed, products),
     enabled: enabled && products.length >= 2,
-    staleTime: Infinity,
     placeholderData: keepPreviousData,
   });
 }
