@@ -60,7 +60,11 @@ function Suggestions({
   tokens: ThemeTokens;
 }) {
   const names = useProductNames(text, true);
-  const rows = useMemo(() => names.data?.pages.flat() ?? [], [names.data]);
+  // A product listed twice (a base that repeats a number) is offered once.
+  const rows = useMemo(() => {
+    const all = names.data?.pages.flat() ?? [];
+    return all.filter((p, i) => all.findIndex((q) => sameProduct(p, q)) === i);
+  }, [names.data]);
   const room = useRef<Room>({ visible: 0, content: 0, offset: 0 });
   const near = () => {
     const { visible, content, offset } = room.current;
