@@ -14,7 +14,7 @@ import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useInstalledKey } from './installedKey';
 import { addProduct, LIST_FULL, readProduct } from './interactionsData';
-import { SearchButton } from './SearchButton';
+import { formColumn, SearchButton } from './SearchButton';
 import { keepMicroSign } from './sheetHtml';
 import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
@@ -47,17 +47,19 @@ function CheckInteractionsButton({ record }: { record: ProductRecord }) {
   const product = readProduct(record);
   if (!product) return null;
   return (
-    <SearchButton
-      title="Vérifier les interactions"
-      color={tokens.secondaryButton.fill}
-      onPress={() => {
-        void addProduct(product).then((outcome) => {
-          if (outcome === 'full') toast.show(LIST_FULL);
-        });
-        navigation.navigate('ZOAInteractions');
-      }}
-      testID="zoa-check-interactions"
-    />
+    <View style={formColumn}>
+      <SearchButton
+        title="Vérifier les interactions"
+        color={tokens.secondaryButton.fill}
+        onPress={() => {
+          void addProduct(product).then((outcome) => {
+            if (outcome === 'full') toast.show(LIST_FULL);
+          });
+          navigation.navigate('ZOAInteractions');
+        }}
+        testID="zoa-check-interactions"
+      />
+    </View>
   );
 }
 
