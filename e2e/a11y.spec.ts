@@ -16,6 +16,7 @@ import {
   visibleButton,
   shown,
 } from './fixtures';
+import { samplePrescription } from './interactionSample';
 
 const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
 const TABLET = { width: 820, height: 1180 };
@@ -644,6 +645,29 @@ test.describe('drug references under axe', () => {
     await shown(app, 'mdp-list').getByRole('button').first().click();
     await expect(shown(app, 'mdp-detail')).toBeVisible();
     await check(app, 'délivrance particulière, fiche, sombre');
+  });
+});
+
+test.describe('veterinary interactions under axe', () => {
+  test('the check with products, their results and a search under way, light and dark', async ({
+    app,
+  }) => {
+    const { chosen } = await samplePrescription();
+    await fromDrawer(app, 'Médicaments Vétérinaires', (p) => shown(p, 'zoa-search'));
+    await expect(shown(app, 'zoa-version')).toHaveText(/^Version de la base : n°1/);
+    await shown(app, 'zoa-interactions-button').click();
+    const field = app.getByLabel('Ajouter un produit').filter({ visible: true });
+    for (const { name } of chosen.slice(0, 3)) {
+      await field.fill(name);
+      await app.getByRole('button', { name: `Ajouter ${name}`, exact: true }).click();
+    }
+    await expect(shown(app, 'zoa-pair')).toHaveCount(3);
+    await expect(shown(app, 'zoa-flag-ci').first()).toBeVisible();
+    await field.fill('can');
+    await expect(shown(app, 'zoa-suggestion').first()).toBeVisible();
+    await check(app, 'interactions');
+    await scheme(app, 'dark');
+    await check(app, 'interactions, sombre');
   });
 });
 

@@ -127,6 +127,7 @@ const routeTable: Readonly<Record<string, Readonly<RouteDescriptor>>> = {
   },
   ZOAList: { title: 'Résultats de la recherche', backType: 'stack', share: false, category: 'ZOA' },
   ZOADetail: { title: 'Médicament', backType: 'stack', share: false, category: 'ZOA' },
+  ZOAInteractions: { title: 'Interactions', backType: 'stack', share: false, category: 'ZOA' },
   GalionExpert: {
     title: 'Galion Expert',
     backType: 'drawer',

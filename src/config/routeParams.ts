@@ -74,6 +74,7 @@ export type ScreenParams = {
   ZOASearch: undefined;
   ZOAList: { criteres: CriteriaParam };
   ZOADetail: { id: NumberParam };
+  ZOAInteractions: undefined;
 
   GalionExpert: MenuParams | undefined;
   GalionExpertContact: MenuParams | undefined;

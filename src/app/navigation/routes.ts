@@ -11,7 +11,15 @@ import type {
 /** Screens of each stack, in stack order; the first is the initial route unless the drawer route says otherwise. */
 export const stackRoutes = {
   news: ['NewsStackNavigator', 'NewsDetail', 'PDFArchive', 'NewsMostCommented', 'CompteAccueil'],
-  search: ['AccueilSearch', 'ArchiveDetail', 'PDFArchive', 'MdpDetail', 'ZOADetail', 'ListeSearch'],
+  search: [
+    'AccueilSearch',
+    'ArchiveDetail',
+    'PDFArchive',
+    'MdpDetail',
+    'ZOADetail',
+    'ZOAInteractions',
+    'ListeSearch',
+  ],
   kiosk: ['MilibrisAccueil', 'MilibrisRevueHome', 'MilibrisRevueCatalog', 'MilibrisTelecharges'],
   job: [
     'EmploiScreen',
@@ -50,7 +58,7 @@ export const stackRoutes = {
     'GalionExpertQuestionsDetail',
   ],
   mdp: ['MdpSearch', 'MdpList', 'MdpDetail'],
-  zoa: ['ZOASearch', 'ZOAList', 'ZOADetail'],
+  zoa: ['ZOASearch', 'ZOAList', 'ZOADetail', 'ZOAInteractions'],
   training: ['CompteFormations'],
   transactionSpace: [
     'EspaceTransactionTabs',

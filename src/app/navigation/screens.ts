@@ -101,6 +101,7 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   ZOASearch: lazyScreen(drugs, 'ZOASearch'),
   ZOAList: lazyScreen(drugs, 'ZOAList'),
   ZOADetail: lazyScreen(drugs, 'ZOADetail'),
+  ZOAInteractions: lazyScreen(drugs, 'ZOAInteractions'),
   MdpSearch: lazyScreen(drugs, 'MdpSearch'),
   MdpList: lazyScreen(drugs, 'MdpList'),
   MdpDetail: lazyScreen(drugs, 'MdpDetail'),
