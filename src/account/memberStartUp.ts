@@ -1,11 +1,13 @@
 import { useContext, useEffect, useState } from 'react';
 
 import { toast } from '../platform/toast';
-import { genericAPIShort, responseList } from '../services/genericAPI';
+import { genericAPIShortOrNothing, responseList } from '../services/genericAPI';
 import { pushAuthenticate } from '../services/pushAuthenticate';
 import { NoReplyError, useBackendQuery } from '../services/query';
 import { StoreContext } from '../state/hooks';
 import { isMember } from '../state/state';
+import { keyMember } from '../services/keyMember';
+import { accountKeys } from './accountKeys';
 
 /** Said when the subscriptions could not be read again (the news home's own failure text). */
 export const SUBSCRIPTIONS_ERROR = 'Erreur de chargement des actualités';
@@ -20,9 +22,12 @@ export function useMemberStartUp(): void {
   const [start] = useState(() => store.getState());
   const askedFor = start.account.id;
   const subscriptions = useBackendQuery({
-    queryKey: ['member-start-up', askedFor ?? ''],
+    queryKey: accountKeys.startUp(keyMember(start.account)),
     queryFn: async () => {
-      const reply = await genericAPIShort('user', { action: 'get_abonnements', id: askedFor });
+      const reply = await genericAPIShortOrNothing('user', {
+        action: 'get_abonnements',
+        id: askedFor,
+      });
       // Written only for the member it was asked for: after a sign-out (or another sign-in)
       // the reply would hand that member's rights to someone else.
       if (!isMember(store.getState().account, askedFor)) {

@@ -5,6 +5,8 @@ import { toast } from '../platform/toast';
 import { useBackendQuery } from '../services/query';
 import { optionalText, responseList } from '../services/reply';
 import { userAPI } from '../services/userApi';
+import { keyMember } from '../services/keyMember';
+import { accountKeys } from './accountKeys';
 
 type ListAction = 'get_abonnements' | 'get_avantages' | 'get_commandes';
 
@@ -27,7 +29,7 @@ export function useMemberRecords(action: ListAction, errorText: string, keepIds 
   });
 
   const query = useBackendQuery({
-    queryKey: ['member-records', action, account.id ?? '', keepIds],
+    queryKey: accountKeys.records(action, keyMember(account), keepIds),
     queryFn: async (): Promise<MemberRecord[]> => {
       const list = responseList(await userAPI(action, { id: account.id }));
       if (!list) {

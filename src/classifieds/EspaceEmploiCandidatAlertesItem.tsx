@@ -15,6 +15,8 @@ import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 import { ListeEmploiField } from './ListeEmploiField';
 import { documentRef, UNREADABLE_DOCUMENT, useDocumentRead } from './storedDocument';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatAlertesItem'>;
 
@@ -63,10 +65,11 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   const creating = ref.kind === 'new';
   const alertId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
+  const member = useKeyMember();
   const [record, setRecord] = useState<AlertRecord>(newAlertRecord);
   const { state, retry } = useDocumentRead(
     ref,
-    ['classifieds', 'alert', category, memberId ?? ''],
+    (id) => classifiedsKeys.alert(category, member, id),
     async (id) => {
       const reply = await callEmploi('alertDetail', category, { user_id: memberId, id });
       const refused = refusalOf(reply) !== undefined;
@@ -83,7 +86,7 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
 
   // Saving and deleting share one send: while either is on its way, both buttons wait.
   const sending = useSend(
-    ['classifieds', 'sendAlert', category, memberId ?? '', alertId],
+    classifiedsKeys.sendAlert(category, member, alertId),
     async (sent: { kind: 'save'; record: AlertRecord } | { kind: 'delete' }) => {
       const reply =
         sent.kind === 'delete'

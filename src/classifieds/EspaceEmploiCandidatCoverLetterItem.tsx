@@ -20,6 +20,8 @@ import {
   UNREADABLE_DOCUMENT,
   useDocumentRead,
 } from './storedDocument';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatCoverLetterItem'>;
 
@@ -30,10 +32,11 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
   const creating = ref.kind === 'new';
   const letterId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
+  const member = useKeyMember();
   const [letter, setLetter] = useState({ titre: '', content: '' });
   const { state, retry } = useDocumentRead(
     ref,
-    ['classifieds', 'letter', memberId ?? ''],
+    (id) => classifiedsKeys.letter(member, id),
     async (id) => {
       const reply = await callEmploi('coverLetter', 'emploi', { user_id: memberId, lm_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
@@ -43,7 +46,7 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
   );
 
   const saving = useSend(
-    ['classifieds', 'saveLetter', memberId ?? '', letterId],
+    classifiedsKeys.saveLetter(member, letterId),
     async (sent: typeof letter) => {
       const reply = creating
         ? await callEmploi('newCoverLetter', 'emploi', {

@@ -9,6 +9,7 @@ import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
+import { drugKeys } from './drugKeys';
 import { loadMdpSheet, MDP_LOAD_ERROR } from './mdpApi';
 import { keepMicroSign } from './sheetHtml';
 
@@ -25,7 +26,7 @@ export function MdpDetail({ route, navigation }: Props) {
   const title = paramText(route.params, 'title');
   // Another id shows the indicator until its own reply.
   const { state, retry } = useLoad(
-    id,
+    drugKeys.mdpSheet(id),
     () => loadMdpSheet(id),
     () => toast.show(MDP_LOAD_ERROR),
   );

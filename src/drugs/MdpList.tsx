@@ -7,6 +7,7 @@ import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
+import { drugKeys } from './drugKeys';
 import { MDP_LOAD_ERROR, searchMdp } from './mdpApi';
 
 type Props = { route: ScreenRoute<'MdpList'> };
@@ -19,7 +20,7 @@ export function MdpList({ route }: Props) {
   const molecule = paramText(route.params, 'molecule');
   const content = paramText(route.params, 'content');
   const { state, retry } = useLoad(
-    JSON.stringify([specialite, molecule, content]),
+    drugKeys.mdpSearch(specialite, molecule, content),
     () => searchMdp({ specialite, molecule, content }),
     () => toast.show(MDP_LOAD_ERROR),
   );

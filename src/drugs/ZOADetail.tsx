@@ -18,6 +18,7 @@ import { formColumn, SearchButton } from './SearchButton';
 import { keepMicroSign } from './sheetHtml';
 import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
+import { drugKeys } from './drugKeys';
 
 const REQUIRED = ['GAL', 'ZOA'];
 const FREE_SECTIONS = 5;
@@ -76,7 +77,7 @@ export function ZOADetail({ route, navigation }: Props) {
   const { foundRight } = useRights({ requiredTitles: REQUIRED });
   const installed = useInstalledKey();
   const query = useBackendQuery({
-    queryKey: [...installed, 'monograph', id],
+    queryKey: drugKeys.zoaMonograph(installed, id),
     queryFn: async () => {
       try {
         // An unknown product keeps the indicator.

@@ -12,6 +12,7 @@ import { PAGE_SIZE } from './zoaQueries';
 import { ZOADatabase } from './ZOADatabase';
 import { ZOARow } from './ZOARow';
 import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
+import { drugKeys } from './drugKeys';
 
 type Props = { route: ScreenRoute<'ZOAList'> };
 
@@ -76,7 +77,7 @@ export function ZOAList({ route }: Props) {
 /** The pages of the products that match, read from the installed file. */
 function productPages(installed: InstalledKey, criteres: Criteres) {
   return {
-    queryKey: [...installed, 'products', criteres] as const,
+    queryKey: drugKeys.zoaProducts(installed, criteres),
     firstPage: 0,
     // The key names the installed file: what was read from it stays true.
     staleTime: Infinity,

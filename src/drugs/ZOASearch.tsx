@@ -13,6 +13,7 @@ import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
 import { openOnceRead, startSearch } from './ZOAList';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
+import { drugKeys } from './drugKeys';
 
 /** Options of one select, read for `what`; a failure leaves the field without any. */
 function useOptions(
@@ -22,7 +23,7 @@ function useOptions(
 ) {
   const installed = useInstalledKey();
   const { data } = useBackendQuery({
-    queryKey: [...installed, 'options', ...what],
+    queryKey: drugKeys.zoaOptions(installed, ...what),
     queryFn: () =>
       load().catch((error: unknown) => {
         console.log(

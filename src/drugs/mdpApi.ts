@@ -1,5 +1,5 @@
 import {
-  genericAPI,
+  genericAPIOrNothing,
   responseList,
   responseRecord,
   type BackendReply,
@@ -19,7 +19,7 @@ export type MdpSheet = { content: string; content_subscriber: string };
 export const MDP_LOAD_ERROR = 'Erreur de chargement de la page';
 
 function call<A extends keyof MdpFields>(action: A, fields: MdpFields[A]) {
-  return genericAPI('comptoire', { action, ...fields });
+  return genericAPIOrNothing('comptoire', { action, ...fields });
 }
 
 const refused = (reply: BackendReply) => refusalOf(reply) !== undefined;

@@ -31,6 +31,7 @@ import {
   type CatalogPage,
 } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
+import { keyMember } from '../services/keyMember';
 
 export { CATALOG_PAGE } from './kioskQueries';
 export const CATALOG_FAILED = 'Impossible de charger les numéros. Vérifiez votre connexion.';
@@ -53,8 +54,8 @@ export function IssueCatalog({ route, navigation }: Props) {
 
   // Another title, or another member, is another list, shown as loading until it comes.
   const queryKey = useMemo(
-    () => catalogKey(version, supplement, account.id ?? ''),
-    [version, supplement, account.id],
+    () => catalogKey(version, supplement, keyMember(account)),
+    [version, supplement, account],
   );
   const list = usePagedList<CatalogPage, typeof queryKey>({
     queryKey,
@@ -65,12 +66,12 @@ export function IssueCatalog({ route, navigation }: Props) {
         throw error;
       }),
     nextPage: (last, _pages, lastPage) => nextCatalogPage(last, lastPage),
-    meta: persisted({ group: 'kiosk-catalogue', owner: String(account.id ?? '') }, catalogCopy),
+    meta: persisted({ group: 'kiosk-catalogue', owner: keyMember(account) }, catalogCopy),
   });
   // Out of reach of the vendor, the list as last read.
   const saved = useSavedCopy<CatalogPage>(
     queryKey,
-    String(account.id ?? ''),
+    keyMember(account),
     list.isError && !list.data && isUnreachable(list.error),
   );
 

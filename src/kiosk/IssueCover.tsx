@@ -9,6 +9,7 @@ import type { IssueRecord } from './kioskIssues';
 import { latestIssueQuery } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
+import { keyMember } from '../services/keyMember';
 
 type Props = {
   version_mid?: string;
@@ -32,7 +33,7 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
   const account = useAppState(selectAccount);
   const size = { width: points(width, 90), height: points(height, 135) };
   const known = version_mid !== undefined && version_mid !== '';
-  const query = latestIssueQuery(version_mid ?? '', account.id ?? '');
+  const query = latestIssueQuery(version_mid ?? '', keyMember(account));
   const latest = useBackendQuery({ ...query, enabled: known });
   // Out of reach of the vendor, the cover last seen.
   const saved = useSavedCopy<KioskIssue | null>(

@@ -7,14 +7,15 @@ import { miscTexts } from '../config';
 import type { ScreenNavigation } from '../config/routeParams';
 import { savedCopyQuery } from '../services/offline';
 import { queryClient, useBackendQuery } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { commonStyles } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
-import { isUnreachable, KIOSK_KEY, latestIssueQuery } from './kioskQueries';
+import { isUnreachable, latestIssueQuery } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
 import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams, type KioskTitle } from '../services/kiosk/milibrisParams';
+import { useKeyMember } from '../services/keyMember';
+import { kioskKeys } from './kioskKeys';
 
 type Props = { page?: string };
 
@@ -26,19 +27,20 @@ const coverVersions = (titles: readonly Readonly<KioskTitle>[]) =>
     title.supplement ? [title.version_mid, title.supplement] : [title.version_mid],
   );
 
+const ALL_LATEST = kioskKeys.allLatest();
+
 /** The kiosk's titles with the latest cover of each; embedded in the tablet news home as "Home". */
 export function KioskTitleList({ page }: Props) {
   const { colors, dark } = useTheme();
   const navigation = useNavigation<ScreenNavigation>();
-  const account = useAppState(selectAccount);
-  const member = account.id ?? '';
+  const member = useKeyMember();
   const openIssueHome = useOpenIssueHome(page);
   const [titles, setTitles] = useState(listedTitles);
 
   // A kiosk of one title goes straight to its latest issue.
   const only = titles.length === 1 ? titles[0] : undefined;
   const single = useBackendQuery({
-    queryKey: [KIOSK_KEY, 'title-home', only?.version_mid ?? '', member],
+    queryKey: kioskKeys.titleHome(only?.version_mid ?? '', member),
     queryFn: async (): Promise<KioskIssue | null> => {
       const [latest] = await MilibrisIssueList(only?.version_mid ?? '', 1);
       return latest ?? null;
@@ -83,7 +85,7 @@ export function KioskTitleList({ page }: Props) {
   // The list comes from the configuration: no request is made for it; the covers ask again.
   const refresh = useCallback(() => {
     setTitles(listedTitles());
-    void queryClient.refetchQueries({ queryKey: [KIOSK_KEY, 'latest'], type: 'active' });
+    void queryClient.refetchQueries({ queryKey: ALL_LATEST, type: 'active' });
   }, []);
 
   const openDevice = useCallback(() => {

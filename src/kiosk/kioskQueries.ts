@@ -3,6 +3,8 @@
 import { KioskError, MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 import { persisted } from '../services/offline';
 import { queryClient } from '../services/query';
+import type { KeyMember } from '../services/keyMember';
+import { kioskKeys } from './kioskKeys';
 
 /** Issues added by each page of the catalogue. */
 export const CATALOG_PAGE = 25;
@@ -10,14 +12,11 @@ export const CATALOG_PAGE = 25;
 /** One page of a catalogue: the whole list so far, and whether the vendor has no more. */
 export type CatalogPage = { issues: KioskIssue[]; complete: boolean };
 
-/** Everything of the kiosk in the cache starts with this. */
-export const KIOSK_KEY = 'kiosk';
-
 /** The latest issue of a title version; null when the vendor lists none. Kept on the device. */
-export function latestIssueQuery(version: string, member: string | number) {
+export function latestIssueQuery(version: string, member: KeyMember) {
   return {
-    queryKey: [KIOSK_KEY, 'latest', version, member] as const,
-    meta: persisted({ group: 'kiosk-titles', owner: String(member) }),
+    queryKey: kioskKeys.latest(version, member),
+    meta: persisted({ group: 'kiosk-titles', owner: member }),
     queryFn: async (): Promise<KioskIssue | null> => {
       try {
         const [latest] = await MilibrisIssueList(version, 1);
@@ -31,8 +30,8 @@ export function latestIssueQuery(version: string, member: string | number) {
 }
 
 /** The catalogue's key: the title, its supplement, the page's step and the member. */
-export function catalogKey(version: string, supplement: string, member: string | number) {
-  return [KIOSK_KEY, 'catalog', version, supplement, CATALOG_PAGE, member] as const;
+export function catalogKey(version: string, supplement: string, member: KeyMember) {
+  return kioskKeys.catalog(version, supplement, CATALOG_PAGE, member);
 }
 
 /** What of a catalogue is kept on the device: the list as last read, its last page. */
@@ -69,10 +68,10 @@ export function isUnreachable(error: unknown): boolean {
 }
 
 /** The issues on the device; read again after each download or deletion. */
-export const DEVICE_KEY = [KIOSK_KEY, 'device'] as const;
+export const DEVICE_KEY = kioskKeys.device();
 
 /** Whether the issue's file is on the device, tested again each time a control first shows. */
-export const issueFileKey = (mid: string) => [KIOSK_KEY, 'file', mid] as const;
+export const issueFileKey = kioskKeys.file;
 
 /** After a download or a deletion: the controls and the list of the device read the files again. */
 export async function filesChanged(mid: string): Promise<void> {

@@ -12,6 +12,7 @@ import {
   useNewsFeed,
   type NewsFeed,
 } from './newsFeed';
+import { newsKeys } from './newsKeys';
 
 type Pending = { page: number; resolve(body: string): void };
 
@@ -115,7 +116,7 @@ describe('useNewsFeed', () => {
     await act(() => result.current.loadMore());
     expect(result.current.failed).toBe(false);
     // Nothing kept on the device.
-    await act(() => offlineCache.forget(['news-feed']));
+    await act(() => offlineCache.forget(newsKeys.feed()));
     await backend.answer(bad);
     expect(result.current.entries).toEqual([]);
     expect(result.current.offlineSince).toBeUndefined();
@@ -310,7 +311,7 @@ describe('the first page asked as the app starts', () => {
     expect(result.current.refreshing).toBe(false);
     expect(backend.pending).toHaveLength(0);
     await waitFor(async () =>
-      expect((await offlineCache.read(['news-feed'], ''))?.data).toEqual({
+      expect((await offlineCache.read(newsKeys.feed(), ''))?.data).toEqual({
         pages: [[expect.objectContaining({ id: 0 }), expect.objectContaining({ id: 1 })]],
         pageParams: [0],
       }),

@@ -7,10 +7,11 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { toast } from '../platform/toast';
-import { genericAPIShort } from '../services/genericAPI';
+import { genericAPIShortOrNothing } from '../services/genericAPI';
 import { keepCopy, persisted, useSavedCopy } from '../services/offline';
 import { queryClient, required } from '../services/query';
 import { readFlag, readNumber, readText, responseList } from '../services/reply';
+import { newsKeys } from './newsKeys';
 
 export const FEED_ERROR = 'Erreur de chargement des actualités';
 
@@ -49,7 +50,7 @@ export function readNewsEntry(raw: Record<string, unknown>): NewsEntry | undefin
 /** One page of the listing, or undefined when the channel or the reply failed. */
 export async function fetchNewsPage(page: number): Promise<NewsEntry[] | undefined> {
   const list = responseList(
-    await genericAPIShort('actu', { action: 'listing', page, user_id: '' }),
+    await genericAPIShortOrNothing('actu', { action: 'listing', page, user_id: '' }),
   );
   if (!list) return undefined;
   return list.map(readNewsEntry).filter((entry): entry is NewsEntry => entry !== undefined);
@@ -138,7 +139,7 @@ function readPages(data: InfiniteData<NewsEntry[], number>): FeedPages {
   };
 }
 
-const FEED_KEY = ['news-feed'] as const;
+const FEED_KEY = newsKeys.feed();
 type FeedData = InfiniteData<NewsEntry[], number>;
 // The first page is kept on the device, shown when a later request fails.
 const FEED_COPY = persisted<FeedData>({ group: 'news-feed', owner: '' }, (read) =>

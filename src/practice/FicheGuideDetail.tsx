@@ -12,6 +12,7 @@ import { useLoad } from '../ui/useLoad';
 import { loadGuideSheet } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
 import { LOAD_ERROR } from './practiceApi';
+import { practiceKeys } from './practiceKeys';
 
 type Props = { route: ScreenRoute<'FicheGuideDetail'> };
 
@@ -22,7 +23,7 @@ export function FicheGuideDetail({ route }: Props) {
   const config = guideConfig(route.params?.config);
   const id = paramText(route.params, 'id');
   const { state, retry } = useLoad(
-    JSON.stringify([config?.composant ?? '', id]),
+    practiceKeys.guide(config?.composant ?? '', id),
     async () => (config ? loadGuideSheet(config, id) : { title: '', html: '' }),
     () => toast.show(LOAD_ERROR),
   );

@@ -11,6 +11,8 @@ import { paramText } from '../ui/routeParams';
 import { searchGuide } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
 import { LOAD_ERROR } from './practiceApi';
+import { keyMember } from '../services/keyMember';
+import { practiceKeys } from './practiceKeys';
 
 type Props = { route: ScreenRoute<'FicheGuideList'> };
 
@@ -26,7 +28,13 @@ export function FicheGuideList({ route }: Props) {
 
   // New search texts on the same screen start again from the first page.
   const list = usePagedList({
-    queryKey: ['guide-list', config?.composant ?? '', text, espece, categorie, account.id ?? ''],
+    queryKey: practiceKeys.guideList(
+      config?.composant ?? '',
+      text,
+      espece,
+      categorie,
+      keyMember(account),
+    ),
     firstPage: 0,
     enabled: config !== undefined,
     fetchPage: (page) =>

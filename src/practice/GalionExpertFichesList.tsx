@@ -6,12 +6,15 @@ import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
 import { LOAD_ERROR, loadExpertSheets } from './practiceApi';
+import { practiceKeys } from './practiceKeys';
 
 /** The expert service's answer sheets: the first page only, each opened as a checked PDF. */
 export function GalionExpertFichesList() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const { state, retry } = useLoad('fiches', loadExpertSheets, () => toast.show(LOAD_ERROR));
+  const { state, retry } = useLoad(practiceKeys.expertSheets(), loadExpertSheets, () =>
+    toast.show(LOAD_ERROR),
+  );
 
   if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'failed') return <FailureView onRetry={retry} />;

@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenRoute } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING } from '../theme';
 import { toast } from '../platform/toast';
+import { keyMemberOf } from '../services/keyMember';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';
 import { FailureView, LoadingView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
 import { LOAD_ERROR, loadQuestion } from './practiceApi';
+import { practiceKeys } from './practiceKeys';
 
 export const NO_ANSWER = "Vous n'avez pas encore de réponse.";
 
@@ -27,7 +29,7 @@ export function GalionExpertQuestionsDetail({ route }: Props) {
   const questionId = paramText(route.params, 'question_id');
   const userId = paramText(route.params, 'user_id');
   const { state, retry } = useLoad(
-    JSON.stringify([questionId, userId]),
+    practiceKeys.question(questionId, keyMemberOf(userId)),
     () => loadQuestion(questionId, userId),
     () => toast.show(LOAD_ERROR),
   );

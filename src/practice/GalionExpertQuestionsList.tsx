@@ -2,23 +2,22 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
-import { readText } from '../services/reply';
+import { useKeyMember } from '../services/keyMember';
 import { IntroField } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
 import { LOAD_ERROR, loadQuestions } from './practiceApi';
+import { practiceKeys } from './practiceKeys';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const account = useAppState(selectAccount);
-  const userId = 'id' in account ? readText(account.id) : '';
+  const userId = useKeyMember();
   // Keyed by the member: a reply for a member who has since left changes nothing.
   const { state, retry } = useLoad(
-    userId,
+    practiceKeys.questions(userId),
     () => loadQuestions(userId),
     () => toast.show(LOAD_ERROR),
   );

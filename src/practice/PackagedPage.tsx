@@ -7,12 +7,13 @@ import { toast } from '../platform/toast';
 import { useBackendQuery } from '../services/query';
 import { readAsset } from '../services/readAsset';
 import { HtmlView } from '../ui/html';
+import { practiceKeys } from './practiceKeys';
 
 /** A page packaged with the app, read once and shown in the generic HTML view. */
 export function PackagedPage({ file, label }: { file: string; label: string }) {
   const { colors } = useTheme();
   const page = useBackendQuery({
-    queryKey: ['packaged-page', file],
+    queryKey: practiceKeys.packagedPage(file),
     queryFn: () =>
       readAsset(file).catch((error: unknown) => {
         console.log(`Erreur de lecture du fichier ${file}`, error);

@@ -9,6 +9,8 @@ import { selectAccount, useAppState } from '../state/hooks';
 import { listConfig } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
+import { keyMember } from '../services/keyMember';
+import { practiceKeys } from './practiceKeys';
 
 type Props = { APIAction: string; APITag: string };
 
@@ -19,7 +21,7 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
-  const queryKey = ['video-playlist', APIAction, APITag, account.id ?? ''];
+  const queryKey = practiceKeys.videoPlaylist(APIAction, APITag, keyMember(account));
   const list = usePagedList({
     queryKey,
     firstPage: 0,

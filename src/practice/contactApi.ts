@@ -1,6 +1,6 @@
 import { constants } from '../config';
 import { device } from '../platform/device';
-import { genericAPI } from '../services/genericAPI';
+import { genericAPIOrNothing } from '../services/genericAPI';
 import { contactOptions } from '../ui/referenceLists';
 import { sendOutcome, type SendOutcome } from './practiceApi';
 
@@ -28,7 +28,7 @@ export async function sendContact(form: ContactForm): Promise<SendOutcome | 'inc
   const texts = [form.nom, form.prenom, form.message, form.email, form.num_client, form.telephone];
   if (objet === undefined || texts.some((text) => text === '')) return 'incomplete';
   // The channel adds `application` and `trueapplication` again after these: peers read either.
-  const reply = await genericAPI('utility', {
+  const reply = await genericAPIOrNothing('utility', {
     application: constants.application,
     trueapplication: constants.trueapplication,
     version: constants.native,

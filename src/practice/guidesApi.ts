@@ -1,5 +1,5 @@
 import { formatBackendDate } from '../ui/dates';
-import { genericAPI, responseList } from '../services/genericAPI';
+import { genericAPIOrNothing, responseList } from '../services/genericAPI';
 import { readText } from '../services/reply';
 import type { GuideConfig } from './guidesConfigs';
 import { isRefusal } from './practiceApi';
@@ -17,7 +17,7 @@ export async function searchGuide(
   { text, espece, categorie, page }: GuideSearch,
 ): Promise<GuideEntry[] | undefined> {
   // Peers read the keyword under either name, and the domain under either name.
-  const reply = await genericAPI(config.serviceAPI, {
+  const reply = await genericAPIOrNothing(config.serviceAPI, {
     action: config.serviceList,
     mot: text,
     key_word: text,
@@ -71,7 +71,7 @@ export async function loadGuideSheet(
   config: GuideConfig,
   id: string,
 ): Promise<GuideSheet | undefined> {
-  const reply = await genericAPI(config.serviceAPI, { action: config.serviceDetail, id });
+  const reply = await genericAPIOrNothing(config.serviceAPI, { action: config.serviceDetail, id });
   if (!reply || isRefusal(reply)) return undefined;
   const value: unknown = config.isConfigArray
     ? Array.isArray(reply.response)

@@ -1,5 +1,5 @@
 import { isVideoId } from '../platform/video/types';
-import { genericAPI } from '../services/genericAPI';
+import { genericAPIOrNothing } from '../services/genericAPI';
 
 export type PlaylistItem = { order: string; title: string; description: string; videoId: string };
 
@@ -46,7 +46,7 @@ export async function loadPlaylist(
   tag: string,
   page: number,
 ): Promise<PlaylistItem[] | undefined> {
-  const reply = await genericAPI('comptoire', { action, tag, page });
+  const reply = await genericAPIOrNothing('comptoire', { action, tag, page });
   return parsePlaylist(reply?.response);
 }
 

@@ -1,6 +1,6 @@
 import {
-  genericAPI,
-  genericAPIShort,
+  genericAPIOrNothing,
+  genericAPIShortOrNothing,
   responseList,
   responseRecord,
   type BackendReply,
@@ -37,7 +37,7 @@ export function sendOutcome(reply: BackendReply | undefined): SendOutcome {
 }
 
 function call<A extends keyof ExpertFields>(action: A, fields: ExpertFields[A]) {
-  return genericAPI('comptoire', { action, ...fields });
+  return genericAPIOrNothing('comptoire', { action, ...fields });
 }
 
 const key = (value: unknown) =>
@@ -60,7 +60,7 @@ function keyedRows(reply: BackendReply | undefined): Record<string, unknown>[] |
 export async function askExpert(userId: string, message: string): Promise<SendOutcome> {
   // The expert service takes the form of the channel without `trueapplication`.
   return sendOutcome(
-    await genericAPIShort('comptoire', { action: 'ask_expert', user_id: userId, message }),
+    await genericAPIShortOrNothing('comptoire', { action: 'ask_expert', user_id: userId, message }),
   );
 }
 

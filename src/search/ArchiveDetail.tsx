@@ -34,6 +34,8 @@ import { FailureView, LoadingSpinner } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
 import { archiveHtml, fetchArchive } from './archiveApi';
+import { keyMemberOf } from '../services/keyMember';
+import { searchKeys } from './searchKeys';
 
 const ILLUSTRATION_SIZE = 400;
 const pdfIcon = require('./icon-pdf.png');
@@ -51,7 +53,7 @@ function readParams(params: ScreenRoute<'ArchiveDetail'>['params']) {
 /** The archive record for one id and member; replies for another id, or after closing, are dropped. */
 function useArchive(id: string | number, userId: string | number) {
   const { state, retry } = useLoad(
-    `${String(id)} ${String(userId)}`,
+    searchKeys.archive(String(id), keyMemberOf(userId)),
     () => fetchArchive(id, userId),
     () => console.log(`Archive ${String(id)} : réponse inutilisable`),
   );

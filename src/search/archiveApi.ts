@@ -1,5 +1,5 @@
 import type { BackendReply, FieldValue } from '../services/genericAPI';
-import { genericAPI } from '../services/genericAPI';
+import { genericAPIOrNothing } from '../services/genericAPI';
 import { isRecord, optionalText } from '../services/reply';
 
 /** Fields of each "archive" action, after `action`. */
@@ -8,7 +8,7 @@ type ArchiveFields = {
 };
 
 function callArchive<A extends keyof ArchiveFields>(action: A, fields: ArchiveFields[A]) {
-  return genericAPI('archive', { action, ...fields });
+  return genericAPIOrNothing('archive', { action, ...fields });
 }
 
 export type ArchiveRecord = {

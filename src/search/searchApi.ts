@@ -1,5 +1,5 @@
 import type { BackendReply, FieldValue } from '../services/genericAPI';
-import { genericAPI } from '../services/genericAPI';
+import { genericAPIOrNothing } from '../services/genericAPI';
 import { isRecord, optionalText } from '../services/reply';
 
 /** The results screen's filter: compared as a whole to decide whether to load again. */
@@ -27,7 +27,7 @@ type SearchFields = {
 };
 
 function callSearch<A extends keyof SearchFields>(action: A, fields: SearchFields[A]) {
-  return genericAPI('search', { action, ...(fields as Record<string, FieldValue>) });
+  return genericAPIOrNothing('search', { action, ...(fields as Record<string, FieldValue>) });
 }
 
 /** One result as the backend gives it: its kind, its id and the fields of that kind. */

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { queryClient, usePagedList } from '../services/query';
 import { EMPTY_FILTER, fetchResults, type SearchFilter, type SearchReply } from './searchApi';
 import { buildSections, sameFilter, type CategoryEntry, type ResultSection } from './searchResults';
+import { searchKeys } from './searchKeys';
 
 type Shown = {
   total: number;
@@ -31,7 +32,7 @@ function shownOf(pages: readonly SearchPage[]): Shown {
  */
 export function useSearchResults(critere: string, fetch = fetchResults) {
   const [filter, setShownFilter] = useState<SearchFilter>(EMPTY_FILTER);
-  const queryKey = useMemo(() => ['search-results', critere, filter], [critere, filter]);
+  const queryKey = useMemo(() => searchKeys.results(critere, filter), [critere, filter]);
 
   const list = usePagedList<SearchPage, typeof queryKey>({
     queryKey,

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { toast } from '../platform/toast';
 import { required, useBackendQuery } from '../services/query';
 import { fetchSuggestions } from './searchApi';
+import { searchKeys } from './searchKeys';
 
 export const SUGGESTIONS_ERROR = 'Erreur de requête : ';
 
@@ -15,7 +16,7 @@ export const SUGGESTIONS_ERROR = 'Erreur de requête : ';
 export function useSuggestions(fetch = fetchSuggestions) {
   const [text, setText] = useState('');
   const query = useBackendQuery({
-    queryKey: ['search-suggestions', text],
+    queryKey: searchKeys.suggestions(text),
     queryFn: () => required(fetch(text)),
     placeholderData: keepPreviousData,
   });

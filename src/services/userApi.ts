@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { genericAPI, type BackendReply } from './genericAPI';
+import { genericAPIOrNothing, type BackendReply } from './genericAPI';
 
 type MemberId = string | number | undefined;
 
@@ -22,7 +22,7 @@ export function userAPI<A extends UserAction>(
   action: A,
   fields: UserActionFields[A],
 ): Promise<BackendReply | undefined> {
-  return genericAPI('user', { action, ...fields });
+  return genericAPIOrNothing('user', { action, ...fields });
 }
 
 /** What a password becomes before it leaves the device: MD5 of its UTF-8 text, lower-case hex. */

@@ -1,10 +1,11 @@
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 
 import { toast } from '../../platform/toast';
-import { genericAPI, type BackendReply } from '../../services/genericAPI';
+import { genericAPIOrNothing, type BackendReply } from '../../services/genericAPI';
 import { useBackendMutation } from '../../services/query';
 import { passwordDigest } from '../../services/userApi';
 import { errorMessage, refusalOf } from '../../services/reply';
+import { accountKeys } from '../accountKeys';
 
 /** The personal details of the last step, in the order they are sent. */
 export const DETAIL_KEYS = [
@@ -65,7 +66,7 @@ export type CreationCall = {
 }[keyof CreationCalls];
 
 function callUser({ action, fields }: CreationCall): Promise<BackendReply | undefined> {
-  return genericAPI('user', { action, ...fields });
+  return genericAPIOrNothing('user', { action, ...fields });
 }
 
 export const PASSWORD_MISMATCH = 'Les deux mots de passe doivent être renseignés et identiques.';
@@ -132,7 +133,7 @@ export function useAccountCreation({ onCreated }: Options) {
   // The form's calls, one at a time. A reply is handled only while the form that sent it is
   // still on screen and not reset: the handlers go with each send, and a reset detaches them.
   const formId = useId();
-  const mutationKey = useMemo(() => ['account-creation', formId, resets], [formId, resets]);
+  const mutationKey = useMemo(() => accountKeys.creation(formId, resets), [formId, resets]);
   const send = useBackendMutation({ mutationKey, mutationFn: callUser });
   const { mutate, reset: forgetSend } = send;
   const run = useCallback(

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { toast } from '../../platform/toast';
-import { genericAPI, type BackendReply, type Fields } from '../../services/genericAPI';
+import { genericAPIOrNothing, type BackendReply, type Fields } from '../../services/genericAPI';
 import {
   NoReplyError,
   queryClient,
@@ -10,6 +10,8 @@ import {
 } from '../../services/query';
 import { isRecord, refusalOf, responseRecord } from '../../services/reply';
 import { libellesNotifs } from '../../ui/referenceLists';
+import { keyMemberOf } from '../../services/keyMember';
+import { accountKeys } from '../accountKeys';
 
 export type PreferenceType = 'newsletter' | 'notification';
 
@@ -119,7 +121,8 @@ function refusal(reply: BackendReply): string | undefined {
 
 const EMPTY: PreferenceSections = { newsletters: [], notifications: [] };
 
-const preferencesKey = (memberId: string | undefined) => ['newsletter-preferences', memberId ?? ''];
+const preferencesKey = (memberId: string | undefined) =>
+  accountKeys.newsletterPreferences(keyMemberOf(memberId));
 
 /** A tick to save: its member and device, and the whole section it belongs to. */
 type Save = { memberId: string; deviceId: string; type: PreferenceType; rows: PreferenceRow[] };
@@ -127,14 +130,14 @@ type Save = { memberId: string; deviceId: string; type: PreferenceType; rows: Pr
 function saveSection({ memberId, deviceId, type, rows }: Save) {
   if (type === 'newsletter') {
     const fields: PreferenceCalls['edit_alerts'] = { id: memberId, device_id: deviceId };
-    return genericAPI('user', {
+    return genericAPIOrNothing('user', {
       action: 'edit_alerts',
       ...fields,
       ...choiceFields(rows),
     } satisfies Fields);
   }
   const fields: PreferenceCalls['config'] = { user_id: memberId, device_id: deviceId };
-  return genericAPI('nuvex_push', {
+  return genericAPIOrNothing('nuvex_push', {
     action: 'config',
     ...fields,
     ...choiceFields(rows),
@@ -154,7 +157,9 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
     queryKey: preferencesKey(memberId),
     queryFn: async () => {
       const fields: PreferenceCalls['get_alerts'] = { id: memberId ?? '', device_id: deviceId };
-      const read = readPreferences(await genericAPI('user', { action: 'get_alerts', ...fields }));
+      const read = readPreferences(
+        await genericAPIOrNothing('user', { action: 'get_alerts', ...fields }),
+      );
       if (!read) throw new NoReplyError('get_alerts : réponse inutilisable');
       return read;
     },

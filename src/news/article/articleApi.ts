@@ -1,5 +1,5 @@
 import type { BackendReply, FieldValue } from '../../services/genericAPI';
-import { genericAPI, responseList } from '../../services/genericAPI';
+import { genericAPIOrNothing, responseList } from '../../services/genericAPI';
 import { isRecord, optionalText, refusalOf } from '../../services/reply';
 
 /** Fields of each "actu" action of the article screen. */
@@ -16,7 +16,7 @@ type ActuFields = {
 };
 
 function callActu<A extends keyof ActuFields>(action: A, fields: ActuFields[A]) {
-  return genericAPI('actu', { action, ...fields });
+  return genericAPIOrNothing('actu', { action, ...fields });
 }
 
 export type Article = {

@@ -6,6 +6,8 @@ import { offlineCache } from '../../services/offline';
 import { queryClient } from '../../services/query';
 import { postReaction } from './articleApi';
 import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
+import { keyMemberOf } from '../../services/keyMember';
+import { newsKeys } from '../newsKeys';
 
 type Pending = { fields: Record<string, string>; resolve(body: unknown): void };
 
@@ -173,7 +175,9 @@ describe('useArticle', () => {
     expect((await offlineCache.measure()).copies).toBe(0);
     await backend.answer('details', 'A', article('Public'));
     expect((await offlineCache.measure()).groups).toEqual({ article: 1 });
-    expect(await offlineCache.read(['article', 'A', '1001'], '1001')).toBeUndefined();
+    expect(
+      await offlineCache.read(newsKeys.article('A', keyMemberOf('1001')), '1001'),
+    ).toBeUndefined();
   });
 
   it('reads a has_access that is not a plain yes as a refusal', async () => {

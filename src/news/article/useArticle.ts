@@ -5,6 +5,9 @@ import type { FieldValue } from '../../services/genericAPI';
 import { persisted, useSavedCopy } from '../../services/offline';
 import { required, useBackendQuery } from '../../services/query';
 import { fetchArticle, fetchReactions, type Article, type Reaction } from './articleApi';
+import { keyMemberOf } from '../../services/keyMember';
+import { readText } from '../../services/reply';
+import { newsKeys } from '../newsKeys';
 
 export const DETAILS_ERROR = "Erreur de chargement de l'actualité";
 export const REACTIONS_ERROR = 'Erreur de chargement des commentaires';
@@ -18,8 +21,9 @@ const NO_REACTIONS: Reaction[] = [];
 export function useArticle(id: FieldValue, userId: FieldValue) {
   // The last articles opened are kept on the device under the reader they were read by.
   const owner = userId === null || userId === undefined ? '' : String(userId);
-  const articleKey = ['article', id, userId] as const;
-  const reactionsKey = ['article-reactions', id, userId] as const;
+  const member = keyMemberOf(userId);
+  const articleKey = newsKeys.article(readText(id), member);
+  const reactionsKey = newsKeys.reactions(readText(id), member);
   const article = useBackendQuery({
     queryKey: articleKey,
     queryFn: () => required(fetchArticle(id, userId)),
@@ -31,7 +35,7 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
     meta: persisted({ group: 'article-reactions', owner }),
     // The same article's reactions stay while they are asked again for another member.
     placeholderData: (previous, previousQuery) =>
-      previousQuery?.queryKey[1] === id ? previous : undefined,
+      previousQuery?.queryKey[2] === readText(id) ? previous : undefined,
   });
 
   const articleFailedAt = article.isError && !article.isFetching ? article.errorUpdatedAt : 0;

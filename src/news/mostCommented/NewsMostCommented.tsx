@@ -22,6 +22,8 @@ import {
   readEntries,
   type MostCommentedEntry,
 } from './mostCommentedApi';
+import { keyMemberOf } from '../../services/keyMember';
+import { newsKeys } from '../newsKeys';
 
 const NO_ENTRIES: MostCommentedEntry[] = [];
 
@@ -62,7 +64,7 @@ export function NewsMostCommented() {
   const memberId = isSignedIn(account) ? String(account.id) : '';
   useExitOnDoubleBack();
 
-  const key = ['most-commented', memberId] as const;
+  const key = newsKeys.mostCommented(keyMemberOf(memberId));
   const query = useBackendQuery({
     queryKey: key,
     meta: persisted({ group: 'most-commented', owner: memberId }),

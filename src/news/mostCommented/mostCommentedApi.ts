@@ -1,4 +1,4 @@
-import { genericAPIShort, type BackendReply } from '../../services/genericAPI';
+import { genericAPIShortOrNothing, type BackendReply } from '../../services/genericAPI';
 import { errorMessage, readText, refusalOf, responseList } from '../../services/reply';
 
 /** Fields of the "actu" action of this screen, after `action`. */
@@ -55,5 +55,5 @@ export function failureJson(reply: BackendReply | undefined): string {
 }
 
 export function fetchMostCommented(fields: MostCommentedFields['get_most_commented']) {
-  return genericAPIShort('actu', { action: 'get_most_commented', ...fields });
+  return genericAPIShortOrNothing('actu', { action: 'get_most_commented', ...fields });
 }

@@ -1,4 +1,4 @@
-import { genericAPI, responseRecord, type BackendReply } from '../../services/genericAPI';
+import { genericAPIOrNothing, responseRecord, type BackendReply } from '../../services/genericAPI';
 import { optionalText, readText } from '../../services/reply';
 import { refusalOf as replyRefusal, type Refusal } from '../../services/reply';
 
@@ -11,7 +11,7 @@ export type SondageFields = {
 };
 
 function callSondage<A extends keyof SondageFields>(action: A, fields: SondageFields[A]) {
-  return genericAPI('sondage', { action, ...fields });
+  return genericAPIOrNothing('sondage', { action, ...fields });
 }
 
 export type PollAnswer = {

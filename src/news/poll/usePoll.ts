@@ -5,6 +5,8 @@ import { isMember } from '../../state/state';
 import { toast } from '../../platform/toast';
 import { queryClient, useBackendMutation, useBackendQuery } from '../../services/query';
 import { PLACEHOLDER_POLL, fetchPoll, readPoll, refusalOf, submitVote, type Poll } from './pollApi';
+import { keyMemberOf } from '../../services/keyMember';
+import { newsKeys } from '../newsKeys';
 
 export const LOAD_ERROR = 'Erreur de chargement du sondage : ';
 export const VOTE_ERROR = "Erreur lors de l'enregistrement de votre vote";
@@ -15,8 +17,8 @@ export type Selection = Poll['id'] | typeof NO_SELECTION;
 
 type Vote = { member: string; itemId: Poll['id']; comment: string; pollId: Poll['id'] };
 
-const pollKey = (memberId: string) => ['poll', memberId] as const;
-const voteKey = (memberId: string) => ['poll-vote', memberId] as const;
+const pollKey = (memberId: string) => newsKeys.poll(keyMemberOf(memberId));
+const voteKey = (memberId: string) => newsKeys.vote(keyMemberOf(memberId));
 
 /**
  * The current poll as the reader given sees it ("" for a visitor), loaded again when the reader

@@ -54,7 +54,7 @@ export function useSavedCopy<T>(
   return wanted ? (copy.data ?? undefined) : undefined;
 }
 
-const COPY_ROOT = 'offline-copy';
+const COPY_ROOT = 'offline-copy' as const;
 
 /** The query that reads a saved copy from the device (null: none), for `useQueries`. */
 export function savedCopyQuery<T>(
@@ -64,7 +64,7 @@ export function savedCopyQuery<T>(
   alongside: readonly QueryKey[] = [],
 ) {
   return {
-    queryKey: [COPY_ROOT, owner, ...key],
+    queryKey: [COPY_ROOT, owner, ...key] as const,
     queryFn: async () => (await offlineCache.read<T>(key, owner)) ?? null,
     enabled: wanted,
     placeholderData: () => offlineCache.peek<T>(key, owner) ?? null,
