@@ -6,7 +6,6 @@ import { offlineCache } from '../services/offline';
 import { queryClient } from '../services/query';
 import {
   askNewsFeedEarly,
-  EARLY_PAGE_KEPT_MS,
   FEED_ERROR,
   readNewsEntry,
   useNewsFeed,
@@ -331,8 +330,9 @@ describe('the first page asked as the app starts', () => {
 
   it('is dropped when the home comes too late, and the home asks anew', async () => {
     const backend = scriptedBackend();
-    // Asked longer ago than an early page is kept.
-    askNewsFeedEarly(Date.now() - EARLY_PAGE_KEPT_MS - 1);
+    // Held for no time: the home comes after its wait.
+    askNewsFeedEarly(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await backend.answer(page(0, 2));
     const { result } = await renderHook(() => useNewsFeed());
     await waitFor(() => expect(backend.pending.map((p) => p.page)).toEqual([0]));

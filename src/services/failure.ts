@@ -57,8 +57,9 @@ export class BackendError extends Error {
     return new BackendError('malformed', what, { byChannel: false });
   }
 
-  static refused(backendMessage?: string) {
-    return new BackendError('refused', backendMessage ?? 'Demande refusée', {
+  /** `detail` says more for the log than the backend's message. */
+  static refused(backendMessage?: string, detail?: string) {
+    return new BackendError('refused', detail ?? backendMessage ?? 'Demande refusée', {
       backendMessage,
       byChannel: false,
     });

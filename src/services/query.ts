@@ -4,6 +4,7 @@
 // screen shows it, so a screen that opens again asks again. What a failure tells the member is
 // declared on the read (`meta.failure`) or the send, and told here, once.
 import {
+  InfiniteQueryObserver,
   MutationCache,
   QueryCache,
   QueryClient,
@@ -13,15 +14,17 @@ import {
   useMutation,
   useQuery,
   type InfiniteData,
+  type InfiniteQueryObserverOptions,
   type MutateOptions,
   type Query,
+  type UseInfiniteQueryOptions,
   type UseInfiniteQueryResult,
   type UseMutationOptions,
   type UseMutationResult,
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useId, useMemo } from 'react';
+import { useCallback, useEffect, useId, useMemo } from 'react';
 
 import { BackendError, tell, tellFailure, type Notice } from './failure';
 import { refusalOf, type RefusalRule } from './reply';
@@ -160,6 +163,52 @@ export function loadState<T>(query: UseQueryResult<T, Error>): LoadState<T> {
   return { status: 'loaded', value: query.data };
 }
 
+// Queries read ahead and not yet taken over.
+const held = new WeakSet<object>();
+
+/**
+ * Whether a read ahead holds the query for the screen now showing it: what it read (or how it
+ * failed) is that screen's first read, not to be asked again as the screen mounts.
+ */
+export function heldAhead(query: object): boolean {
+  return held.has(query);
+}
+
+/**
+ * Reads a list before the screen that shows it is drawn, and holds what it reads for that screen:
+ * until a screen shows it, or `heldMs` at most. After that the list lives as any other: it goes
+ * with the last screen that shows it, and a screen that comes later asks again. Settles once the
+ * first read has ended, whichever way.
+ */
+export function readAheadList<P, K extends DataKey>(
+  options: InfiniteQueryObserverOptions<P, Error, InfiniteData<P, number>, K, number>,
+  heldMs: number,
+): Promise<void> {
+  const observer = new InfiniteQueryObserver(queryClient, options);
+  const query = observer.getCurrentQuery();
+  held.add(query);
+  let ended = () => {};
+  const read = new Promise<void>((resolve) => (ended = resolve));
+  const stop = observer.subscribe((result) => {
+    if (!result.isFetching) ended();
+  });
+  if (!observer.getCurrentResult().isFetching) ended();
+  const release = () => {
+    held.delete(query);
+    clearTimeout(timer);
+    stopWatching();
+    stop();
+  };
+  const timer = setTimeout(release, heldMs);
+  // Taken over by the first other observer of the list: a screen, or a later read ahead.
+  const stopWatching = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded' && event.query === query && event.observer !== observer) {
+      queueMicrotask(release);
+    }
+  });
+  return read;
+}
+
 /** A read that ended without a value the screen can use; for fetchers that still answer undefined. */
 export class NoReplyError extends Error {
   constructor(what = 'Aucune réponse utilisable') {
@@ -295,16 +344,42 @@ export function usePagedList<P, K extends DataKey>({
   staleTime,
   meta,
 }: PagedListOptions<P, K>): UseInfiniteQueryResult<InfiniteData<P, number>, Error> {
-  return useInfiniteQuery(
+  return useBackendInfiniteQuery({
+    queryKey,
+    initialPageParam: firstPage,
+    queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
+    getNextPageParam: (last, pages, lastPage) => nextPage(last, pages, lastPage),
+    enabled,
+    staleTime,
+    meta,
+  });
+}
+
+/**
+ * A list read page after page through the app's client. It goes with the last screen that shows
+ * it, at once: a screen that shows it again starts from its first page, rather than asking again
+ * every page the last one had. What a read ahead holds is the first screen's first read.
+ */
+export function useBackendInfiniteQuery<P, K extends DataKey, D = InfiniteData<P, number>>(
+  options: UseInfiniteQueryOptions<P, Error, D, K, number>,
+): UseInfiniteQueryResult<D, Error> {
+  const list = useInfiniteQuery(
     {
-      queryKey,
-      initialPageParam: firstPage,
-      queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
-      getNextPageParam: (last, pages, lastPage) => nextPage(last, pages, lastPage),
-      enabled,
-      staleTime,
-      meta,
+      refetchOnMount: (query) => !heldAhead(query),
+      retryOnMount: (query) => !heldAhead(query),
+      ...options,
     },
     queryClient,
   );
+  const hash = hashKey(options.queryKey);
+  useEffect(
+    () => () => {
+      const query = queryClient.getQueryCache().get(hash);
+      if (query && query.getObserversCount() === 0 && !heldAhead(query)) {
+        queryClient.getQueryCache().remove(query);
+      }
+    },
+    [hash],
+  );
+  return list;
 }

@@ -4,6 +4,7 @@ import { connection } from '../../platform/net';
 import { storage } from '../../platform/storage';
 import { queryClient, useBackendQuery } from '../query';
 import { createOfflineCache, type OfflineMark, type SavedCopy } from './offlineCache';
+import { failureKind } from '../failure';
 
 export { GROUP_BOUNDS, MAX_CHARACTERS, type OfflineMark, type SavedCopy } from './offlineCache';
 
@@ -102,3 +103,11 @@ export function askAgainShownCopies(): void {
 }
 
 connection.onReconnect(askAgainShownCopies);
+
+/**
+ * Whether a saved copy stands in for a failed read: one of the network or of the reply, not a
+ * refusal, which the member must see as such.
+ */
+export function standsInFor(error: unknown): boolean {
+  return failureKind(error) !== 'refused';
+}
