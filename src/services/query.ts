@@ -97,8 +97,11 @@ function readFailed(thrown: unknown, query: Query<unknown, unknown, unknown>) {
 /** What a send tells: after a success, after a refusal, after any other failure. */
 export type SendToasts = {
   done?: Notice;
-  /** A refusal's toast; without one, the backend's message, else `failed`. */
-  refused?: Notice;
+  /**
+   * A refusal's toast: a text of the send's own, or one made from the backend's message; without
+   * it, the backend's message, else `failed`.
+   */
+  refused?: Notice | ((backendMessage: string | undefined) => Notice);
   failed?: Notice;
 };
 
@@ -107,7 +110,9 @@ export type SendMeta = { toasts?: SendToasts };
 /** The toast of a failed send, as its toasts declare it. */
 export function sendFailureNotice(error: unknown, toasts: SendToasts): Notice | undefined {
   if (error instanceof BackendError && error.kind === 'refused') {
-    return toasts.refused ?? error.backendMessage ?? toasts.failed;
+    const { refused } = toasts;
+    if (typeof refused === 'function') return refused(error.backendMessage);
+    return refused ?? error.backendMessage ?? toasts.failed;
   }
   return toasts.failed;
 }
@@ -119,11 +124,11 @@ export const queryClient = new QueryClient({
       const done = mutation.meta?.toasts?.done;
       if (done !== undefined) tell(done);
     },
+    // The channel's words on a transport failure, whatever the send declares; then its own.
     onError: (error, _variables, _context, mutation) => {
       const toasts = mutation.meta?.toasts;
-      if (!toasts) return;
       console.log('Envoi impossible :', error.message);
-      tellFailure(error, sendFailureNotice(error, toasts));
+      tellFailure(error, toasts ? sendFailureNotice(error, toasts) : undefined);
     },
   }),
   defaultOptions: {

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { genericAPIOrNothing, type BackendReply } from './genericAPI';
+import { genericAPI, type BackendReply } from './genericAPI';
 
 type MemberId = string | number | undefined;
 
@@ -21,8 +21,8 @@ export type UserAction = keyof UserActionFields;
 export function userAPI<A extends UserAction>(
   action: A,
   fields: UserActionFields[A],
-): Promise<BackendReply | undefined> {
-  return genericAPIOrNothing('user', { action, ...fields });
+): Promise<BackendReply> {
+  return genericAPI('user', { action, ...fields });
 }
 
 /** What a password becomes before it leaves the device: MD5 of its UTF-8 text, lower-case hex. */

@@ -1,7 +1,7 @@
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 
 import { toast } from '../../platform/toast';
-import { genericAPIOrNothing, type BackendReply } from '../../services/genericAPI';
+import { genericAPI, type BackendReply } from '../../services/genericAPI';
 import { useBackendMutation } from '../../services/query';
 import { passwordDigest } from '../../services/userApi';
 import { errorMessage, refusalOf } from '../../services/reply';
@@ -65,8 +65,8 @@ export type CreationCall = {
   [A in keyof CreationCalls]: { action: A; fields: CreationCalls[A] };
 }[keyof CreationCalls];
 
-function callUser({ action, fields }: CreationCall): Promise<BackendReply | undefined> {
-  return genericAPIOrNothing('user', { action, ...fields });
+function callUser({ action, fields }: CreationCall): Promise<BackendReply> {
+  return genericAPI('user', { action, ...fields });
 }
 
 export const PASSWORD_MISMATCH = 'Les deux mots de passe doivent être renseignés et identiques.';
@@ -141,10 +141,8 @@ export function useAccountCreation({ onCreated }: Options) {
       // A call made while another is on its way sends nothing.
       mutate(call, {
         onSuccess: onReply,
-        onError: (error) => {
-          console.log('Création de compte : erreur inattendue', error.message);
-          onReply(undefined);
-        },
+        // The channel's own failure is told by the data layer; the step says its own.
+        onError: () => onReply(undefined),
       });
     },
     [mutate],
