@@ -61,6 +61,7 @@ export function ListeSearch({ route, navigation }: Props) {
   const {
     loading,
     failed,
+    error,
     retry,
     total,
     sections,
@@ -74,7 +75,7 @@ export function ListeSearch({ route, navigation }: Props) {
   const rowBackground = dark ? DARKMODEGRAY_COLOR : colors.card;
 
   if (loading) return <LoadingView />;
-  if (failed) return <FailureView onRetry={retry} />;
+  if (failed) return <FailureView error={error} onRetry={retry} />;
 
   if (panelOpen) {
     return (

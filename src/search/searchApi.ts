@@ -1,5 +1,5 @@
-import type { BackendReply, FieldValue } from '../services/genericAPI';
-import { genericAPIOrNothing } from '../services/genericAPI';
+import { nothingRead } from '../services/failure';
+import { genericAPI, type BackendReply, type FieldValue } from '../services/genericAPI';
 import { isRecord, optionalText } from '../services/reply';
 
 /** The results screen's filter: compared as a whole to decide whether to load again. */
@@ -27,7 +27,7 @@ type SearchFields = {
 };
 
 function callSearch<A extends keyof SearchFields>(action: A, fields: SearchFields[A]) {
-  return genericAPIOrNothing('search', { action, ...(fields as Record<string, FieldValue>) });
+  return genericAPI('search', { action, ...(fields as Record<string, FieldValue>) });
 }
 
 /** One result as the backend gives it: its kind, its id and the fields of that kind. */
@@ -96,10 +96,19 @@ export function readSuggestions(reply: BackendReply | undefined): string[] | und
     .filter((text): text is string => text !== undefined && text !== '');
 }
 
-export function fetchSuggestions(query: string) {
-  return callSearch('autocomplete', { query }).then(readSuggestions);
+export async function fetchSuggestions(query: string): Promise<string[]> {
+  const reply = await callSearch('autocomplete', { query });
+  return nothingRead(readSuggestions(reply), 'autocomplete : aucune liste');
 }
 
-export function fetchResults(query: string, page: number, filter: SearchFilter) {
-  return callSearch('global', { query, page, ...filter }).then(readSearchReply);
+export async function fetchResults(
+  query: string,
+  page: number,
+  filter: SearchFilter,
+): Promise<SearchReply> {
+  const reply = await callSearch('global', { query, page, ...filter });
+  return nothingRead(
+    readSearchReply(reply),
+    `Recherche « ${query} », page ${page} : réponse inutilisable`,
+  );
 }

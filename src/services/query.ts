@@ -158,14 +158,19 @@ export function useBackendQuery<T, K extends DataKey, D = T>(
 }
 
 /** Where a read a screen shows stands: on its way (a retry included), failed, or read. */
-export type LoadState<T> =
-  { status: 'loading' } | { status: 'failed'; error: Error } | { status: 'loaded'; value: T };
+export type LoadState<T> = (
+  { status: 'loading' } | { status: 'failed'; error: Error } | { status: 'loaded'; value: T }
+) & {
+  /** Reads again, behind the loading state ("Réessayer"). */
+  retry(): void;
+};
 
 /** The state of a read as a screen draws it: a read asked again shows as loading. */
 export function loadState<T>(query: UseQueryResult<T, Error>): LoadState<T> {
-  if (query.isFetching || query.isPending) return { status: 'loading' };
-  if (query.isError) return { status: 'failed', error: query.error };
-  return { status: 'loaded', value: query.data };
+  const retry = () => void query.refetch();
+  if (query.isFetching || query.isPending) return { status: 'loading', retry };
+  if (query.isError) return { status: 'failed', error: query.error, retry };
+  return { status: 'loaded', value: query.data, retry };
 }
 
 // Queries read ahead and not yet taken over.
