@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -12,9 +12,7 @@ import {
 
 import type { ScreenProps } from '../config/routeParams';
 import { kioskReader } from '../platform/kioskReader';
-import { persisted, useSavedCopy } from '../services/offline';
-import { queryClient, usePagedList } from '../services/query';
-import { selectAccount, selectMilibrisMid, useAppState } from '../state/hooks';
+import { selectMilibrisMid, useAppState } from '../state/hooks';
 import { FONT_SIZE_DEFAULT } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingSpinner, LoadingView, RetryButton } from '../ui/lists';
@@ -22,16 +20,8 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
 import { DeviceIssuesSection } from './DeviceIssues';
 import { IssueRow } from './IssueRow';
-import {
-  catalogCopy,
-  catalogKey,
-  catalogPage,
-  isUnreachable,
-  nextCatalogPage,
-  type CatalogPage,
-} from './kioskQueries';
+import { isUnreachable, useCatalog } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
-import { keyMember } from '../services/keyMember';
 
 export { CATALOG_PAGE } from './kioskQueries';
 export const CATALOG_FAILED = 'Impossible de charger les numéros. Vérifiez votre connexion.';
@@ -43,7 +33,6 @@ type Props = ScreenProps<'MilibrisRevueCatalog'>;
 export function IssueCatalog({ route, navigation }: Props) {
   const { colors } = useTheme();
   const memberId = useAppState(selectMilibrisMid);
-  const account = useAppState(selectAccount);
   const version = paramText(route.params, 'version_mid');
   const supplement = paramText(route.params, 'version_mid_supplement');
   const readIssue = paramText(route.params, 'readIssue');
@@ -52,38 +41,9 @@ export function IssueCatalog({ route, navigation }: Props) {
   // Issues are read here: the reader and its engine come while the list loads.
   useEffect(() => kioskReader.prepare(), []);
 
-  // Another title, or another member, is another list, shown as loading until it comes.
-  const queryKey = useMemo(
-    () => catalogKey(version, supplement, keyMember(account)),
-    [version, supplement, account],
-  );
-  const list = usePagedList<CatalogPage, typeof queryKey>({
-    queryKey,
-    firstPage: 1,
-    fetchPage: (page) =>
-      catalogPage(version, supplement, page).catch((error: unknown) => {
-        console.log('Catalogue de la revue indisponible', version, page, error);
-        throw error;
-      }),
-    nextPage: (last, _pages, lastPage) => nextCatalogPage(last, lastPage),
-    meta: persisted({ group: 'kiosk-catalogue', owner: keyMember(account) }, catalogCopy),
-  });
-  // Out of reach of the vendor, the list as last read.
-  const saved = useSavedCopy<CatalogPage>(
-    queryKey,
-    keyMember(account),
-    list.isError && !list.data && isUnreachable(list.error),
-  );
-
-  // A pull empties the list and asks for the first page alone; a page on its way is dropped.
-  const refresh = useCallback(() => {
-    void queryClient.resetQueries({ queryKey, exact: true });
-  }, [queryKey]);
-
-  const { hasNextPage, isFetching, fetchNextPage } = list;
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, fetchNextPage]);
+  // Another title, or another member, is another list, shown as loading until it comes; out of
+  // reach of the vendor, the list as last read.
+  const { list, saved, refresh, loadMore } = useCatalog(version, supplement);
   const renderItem = useCallback<ListRenderItem<KioskIssue>>(
     ({ item }) => (
       <IssueRow

@@ -1,15 +1,11 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSavedCopy } from '../services/offline';
-import { useBackendQuery } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';
-import { latestIssueQuery } from './kioskQueries';
+import { useLatestIssue } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
-import { keyMember } from '../services/keyMember';
 
 type Props = {
   version_mid?: string;
@@ -30,17 +26,10 @@ function points(text: string, fallback: number): number {
 
 /** The cover of the latest issue of one title version, as a button. */
 export function IssueCover({ version_mid, version_mid_supplement, width, height, action }: Props) {
-  const account = useAppState(selectAccount);
   const size = { width: points(width, 90), height: points(height, 135) };
   const known = version_mid !== undefined && version_mid !== '';
-  const query = latestIssueQuery(version_mid ?? '', keyMember(account));
-  const latest = useBackendQuery({ ...query, enabled: known });
   // Out of reach of the vendor, the cover last seen.
-  const saved = useSavedCopy<KioskIssue | null>(
-    query.queryKey,
-    query.meta.offline.mark.owner,
-    known && latest.isError,
-  );
+  const { latest, saved } = useLatestIssue(version_mid ?? '', known);
   const latestIssue = latest.data ?? saved?.data ?? undefined;
   let shown: Shown;
   if (!known) shown = { state: 'failed' };

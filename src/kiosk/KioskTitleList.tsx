@@ -1,21 +1,15 @@
 import { useNavigation, useTheme } from '@react-navigation/native';
-import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
 import type { ScreenNavigation } from '../config/routeParams';
-import { savedCopyQuery } from '../services/offline';
-import { queryClient, useBackendQuery } from '../services/query';
 import { commonStyles } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
-import { isUnreachable, latestIssueQuery } from './kioskQueries';
+import { useCoversReach, useSingleTitle } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
-import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams, type KioskTitle } from '../services/kiosk/milibrisParams';
-import { useKeyMember } from '../services/keyMember';
-import { kioskKeys } from './kioskKeys';
 
 type Props = { page?: string };
 
@@ -27,66 +21,32 @@ const coverVersions = (titles: readonly Readonly<KioskTitle>[]) =>
     title.supplement ? [title.version_mid, title.supplement] : [title.version_mid],
   );
 
-const ALL_LATEST = kioskKeys.allLatest();
-
 /** The kiosk's titles with the latest cover of each; embedded in the tablet news home as "Home". */
 export function KioskTitleList({ page }: Props) {
   const { colors, dark } = useTheme();
   const navigation = useNavigation<ScreenNavigation>();
-  const member = useKeyMember();
   const openIssueHome = useOpenIssueHome(page);
   const [titles, setTitles] = useState(listedTitles);
 
   // A kiosk of one title goes straight to its latest issue.
   const only = titles.length === 1 ? titles[0] : undefined;
-  const single = useBackendQuery({
-    queryKey: kioskKeys.titleHome(only?.version_mid ?? '', member),
-    queryFn: async (): Promise<KioskIssue | null> => {
-      const [latest] = await MilibrisIssueList(only?.version_mid ?? '', 1);
-      return latest ?? null;
-    },
-    enabled: only !== undefined,
-  });
-  useEffect(() => {
-    if (single.error) console.log('Dernier numéro indisponible', only?.version_mid, single.error);
-  }, [single.error, only]);
+  const single = useSingleTitle(only?.version_mid);
   useEffect(() => {
     if (!only || !single.data) return;
     openIssueHome({ ...single.data, version_mid: only.version_mid, version_mid_supplement: '' });
   }, [single.data, only, openIssueHome]);
 
-  // The covers' own queries, read here to know whether the vendor can be reached at all.
-  const unreachable = useQueries(
-    {
-      queries: coverVersions(titles).map((version) => latestIssueQuery(version, member)),
-      combine: (results) => results.some((result) => isUnreachable(result.error)),
-    },
-    queryClient,
-  );
-
-  // The covers shown from the device: the banner says from when.
-  const savedAt = useQueries(
-    {
-      queries: coverVersions(titles).map((version) => {
-        const { queryKey, meta } = latestIssueQuery(version, member);
-        return savedCopyQuery(queryKey, meta.offline.mark.owner, unreachable);
-      }),
-      combine: (results) =>
-        unreachable
-          ? results.reduce<number | undefined>((newest, { data }) => {
-              const at = data?.savedAt;
-              return at !== undefined && (newest === undefined || at > newest) ? at : newest;
-            }, undefined)
-          : undefined,
-    },
-    queryClient,
-  );
+  // The covers' own queries tell whether the vendor can be reached, and from when the covers
+  // shown from the device are.
+  const covers = useCoversReach(coverVersions(titles));
+  const { unreachable, savedAt } = covers;
 
   // The list comes from the configuration: no request is made for it; the covers ask again.
+  const { refresh: refreshCovers } = covers;
   const refresh = useCallback(() => {
     setTitles(listedTitles());
-    void queryClient.refetchQueries({ queryKey: ALL_LATEST, type: 'active' });
-  }, []);
+    refreshCovers();
+  }, [refreshCovers]);
 
   const openDevice = useCallback(() => {
     if (page === 'Home') navigation.navigate('MilibrisAccueil', { screen: 'MilibrisTelecharges' });
