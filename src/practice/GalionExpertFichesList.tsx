@@ -2,22 +2,18 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useLoad } from '../ui/useLoad';
-import { LOAD_ERROR, loadExpertSheets } from './practiceApi';
-import { practiceKeys } from './practiceKeys';
+import { loadState } from '../services/query';
+import { useExpertSheets } from './practiceQueries';
 
 /** The expert service's answer sheets: the first page only, each opened as a checked PDF. */
 export function GalionExpertFichesList() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const { state, retry } = useLoad(practiceKeys.expertSheets(), loadExpertSheets, () =>
-    toast.show(LOAD_ERROR),
-  );
+  const state = loadState(useExpertSheets());
 
   if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  if (state.status === 'failed') return <FailureView error={state.error} onRetry={state.retry} />;
   const sheets = state.value;
   if (sheets.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
   return (

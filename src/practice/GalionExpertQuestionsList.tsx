@@ -2,13 +2,11 @@ import { useNavigation, useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { toast } from '../platform/toast';
 import { useKeyMember } from '../services/keyMember';
 import { IntroField } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useLoad } from '../ui/useLoad';
-import { LOAD_ERROR, loadQuestions } from './practiceApi';
-import { practiceKeys } from './practiceKeys';
+import { loadState } from '../services/query';
+import { useQuestions } from './practiceQueries';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
@@ -16,16 +14,13 @@ export function GalionExpertQuestionsList() {
   const { colors } = useTheme();
   const userId = useKeyMember();
   // Keyed by the member: a reply for a member who has since left changes nothing.
-  const { state, retry } = useLoad(
-    practiceKeys.questions(userId),
-    () => loadQuestions(userId),
-    () => toast.show(LOAD_ERROR),
-  );
+  const state = loadState(useQuestions(userId));
 
   let body;
   if (state.status === 'loading') body = <LoadingView />;
-  else if (state.status === 'failed') body = <FailureView onRetry={retry} />;
-  else if (state.value.length === 0) body = <NotFoundView text="Aucun élément trouvé." />;
+  else if (state.status === 'failed') {
+    body = <FailureView error={state.error} onRetry={state.retry} />;
+  } else if (state.value.length === 0) body = <NotFoundView text="Aucun élément trouvé." />;
   else
     body = (
       <FlatList
