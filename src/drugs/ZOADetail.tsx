@@ -4,7 +4,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
-import { useBackendQuery } from '../services/query';
 import { toast } from '../platform/toast';
 import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
 import { useThemeTokens } from '../theme/tokens';
@@ -12,13 +11,11 @@ import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useInstalledKey } from './installedKey';
 import { addProduct, LIST_FULL, readProduct } from './interactionsData';
 import { formColumn, SearchButton } from './SearchButton';
 import { keepMicroSign } from './sheetHtml';
-import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
-import { drugKeys } from './drugKeys';
+import { useMonograph } from './zoaQueries';
 
 const REQUIRED = ['GAL', 'ZOA'];
 const FREE_SECTIONS = 5;
@@ -75,23 +72,8 @@ export function ZOADetail({ route, navigation }: Props) {
   const { colors } = useTheme();
   const id = routeId(route.params);
   const { foundRight } = useRights({ requiredTitles: REQUIRED });
-  const installed = useInstalledKey();
-  const query = useBackendQuery({
-    queryKey: drugKeys.zoaMonograph(installed, id),
-    queryFn: async () => {
-      try {
-        // An unknown product keeps the indicator.
-        return (await new ZOADatabase().loadMedicament(id)) ?? null;
-      } catch (error) {
-        console.log(
-          'Base ZOA : monographie indisponible',
-          error instanceof Error ? error.message : error,
-        );
-        throw error;
-      }
-    },
-    enabled: id !== '',
-  });
+  // An unknown product keeps the indicator.
+  const query = useMonograph(id);
   const record = query.data;
   const name = record?.nom_1;
   useEffect(() => {
@@ -112,7 +94,7 @@ export function ZOADetail({ route, navigation }: Props) {
     );
   }
   if (query.isError && !query.isFetching) {
-    return <FailureView onRetry={() => void query.refetch()} />;
+    return <FailureView error={query.error} onRetry={() => void query.refetch()} />;
   }
 
   if (!record) {
