@@ -129,8 +129,10 @@ export function createReadLater(backing: KeyValueStorage, options: Options = {})
     /** The reader's kept articles, the latest kept first. */
     async list(owner: string): Promise<KeptEntry[]> {
       await writing;
+      // Entries are appended as they are kept: of two kept in one moment, the later comes first.
       return (await loadIndex())
         .filter((entry) => entry.owner === owner)
+        .reverse()
         .sort((a, b) => b.keptAt - a.keptAt);
     },
 
