@@ -50,7 +50,8 @@ function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={busy ? { disabled: true, busy: true } : undefined}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
       disabled={busy}
       testID={testID}
       onPress={onPress}

@@ -19,9 +19,10 @@ export const READ_LATER_EMPTY =
 
 /** "3 articles gardés sur cet appareil, lisibles sans connexion". */
 export function keptCountText(count: number): string {
-  const articles = count === 1 ? '1 article gardé' : `${count} articles gardés`;
   const full = count >= READ_LATER_BOUND ? ` (au plus ${READ_LATER_BOUND})` : '';
-  return `${articles} sur cet appareil${full}, lisibles sans connexion`;
+  return count === 1
+    ? '1 article gardé sur cet appareil, lisible sans connexion'
+    : `${count} articles gardés sur cet appareil${full}, lisibles sans connexion`;
 }
 
 /** The articles the reader keeps to read later, the latest first; each opens its article. */

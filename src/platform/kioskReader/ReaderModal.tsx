@@ -189,7 +189,7 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={SEARCH_LABEL}
-            accessibilityState={{ expanded: searching }}
+            aria-expanded={searching}
             onPress={() => setSearching((open) => !open)}
             style={({ pressed }) => [
               styles.barButton,

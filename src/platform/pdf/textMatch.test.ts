@@ -44,6 +44,15 @@ describe('the extract around a hit', () => {
     );
   });
 
+  it('does not open a cut extract on punctuation', () => {
+    const sentence =
+      'Une traçabilité rigoureuse s’impose : la substitution doit figurer sur l’ordonnance.';
+    const [found] = findAll(foldText(sentence), foldQuery('ordonnance'));
+    expect(extractAround(sentence, found, 45)).toBe(
+      '… la substitution doit figurer sur l’ordonnance.',
+    );
+  });
+
   it('leaves out the ellipsis at the ends of the text', () => {
     expect(extractAround(text, hit('pharmacien'), 10)).toBe('Le pharmacien peut …');
     expect(extractAround(text, hit('lot'), 10)).toBe('… ou du lot.');

@@ -120,6 +120,8 @@ export function extractAround(text: string, hit: TextRange, around = AROUND): st
     const space = Math.max(tail.lastIndexOf(' '), tail.lastIndexOf('\n'));
     if (space >= 0) end = hit.end + space;
   }
-  const line = text.slice(start, end).replace(/\s+/gu, ' ').trim();
+  let line = text.slice(start, end).replace(/\s+/gu, ' ').trim();
+  // A cut start does not open on the end of a sentence: ": la substitution" reads "la substitution".
+  if (start > 0) line = line.replace(/^[^\p{L}\p{N}«"“(]+/u, '');
   return `${start > 0 ? '… ' : ''}${line}${end < text.length ? ' …' : ''}`;
 }
