@@ -152,3 +152,14 @@ test('an article opens again where it was left, after a reload too', async ({ ap
   await openArticle(app, FIRST_TITLE);
   await expect.poll(() => place(app)).toBe(700);
 });
+
+test('the list is reached from the account services too', async ({ app }) => {
+  await openDrawer(app);
+  await app.getByTestId('drawer-content').getByText('Mon compte', { exact: true }).click();
+  await app.getByRole('tab', { name: 'Produits et services' }).click();
+  await shown(app, 'account-services')
+    .getByText('Articles à lire plus tard', { exact: true })
+    .click();
+  await expect(shown(app, 'read-later-list')).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Articles à lire plus tard' })).toBeVisible();
+});
