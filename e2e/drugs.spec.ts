@@ -51,7 +51,13 @@ async function rowNames(page: Page): Promise<string[]> {
 
 async function search(page: Page, fill: Record<string, string> = {}) {
   for (const [placeholder, text] of Object.entries(fill)) {
-    await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+    const field = page.getByPlaceholder(placeholder).filter({ visible: true });
+    if (text === '') {
+      // Emptied as a member does: a value set from outside may not reach the form's state.
+      await field.selectText();
+      await field.press('Backspace');
+    } else await field.fill(text);
+    await expect(field).toHaveValue(text);
   }
   await shown(page, 'zoa-search-button').click();
   await expect(shown(page, 'zoa-list')).toBeVisible();
