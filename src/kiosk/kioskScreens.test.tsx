@@ -718,8 +718,9 @@ describe('issues on the device', () => {
 
     offline = true;
     await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
+    // The copy may show before the failed ask that puts the banner over it.
+    expect(await screen.findByTestId('offline-banner')).toBeTruthy();
     expect(screen.getAllByTestId('issue-row')).toHaveLength(read);
-    expect(screen.getByTestId('offline-banner')).toBeTruthy();
     expect(screen.queryByText(CATALOG_FAILED)).toBeNull();
     await act(async () => screen.unmount());
 
