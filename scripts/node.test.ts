@@ -33,7 +33,7 @@ function runWith(machineNode: string | undefined, ...command: string[]) {
   if (machineNode) fakeNode(path.join(machine, 'node'), machineNode, 'machine');
   const result = spawnSync('bash', [path.join(project, 'scripts', 'node.sh'), ...command], {
     encoding: 'utf8',
-    env: { PATH: `${machine}:${tools}` },
+    env: { ...process.env, PATH: `${machine}:${tools}` },
   });
   return { status: result.status, stdout: result.stdout.trim(), stderr: result.stderr.trim() };
 }
