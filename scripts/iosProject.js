@@ -20,9 +20,9 @@ const withFrenchDevelopmentRegion = (config) => {
 const COCOAPODS_FLAG = '$RNFirebaseDisableSPM = true';
 
 /**
- * The Firebase library's pods are linked whether or not the build has its service file, and its
- * own hook refuses static frameworks when it takes Firebase from Swift packages: it takes it from
- * CocoaPods instead, which its own plugin also asks for when that plugin is in use.
+ * The Firebase library's pods are linked whether or not the build has its service files, and its
+ * hook stops `pod install` when it takes Firebase from Swift packages into static frameworks: it
+ * takes it from CocoaPods, which it accepts with static frameworks.
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
 const withFirebaseFromCocoaPods = (config) => {
