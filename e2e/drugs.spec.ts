@@ -68,7 +68,6 @@ async function privateFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      // @ts-expect-error entries() is there in Chromium
       for await (const [name, handle] of dir.entries()) {
         names.push(prefix + name);
         if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -160,8 +160,8 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
 type FrameProps = {
   heading: string;
   insets: { top: number; bottom: number };
-  layer?: Ref<View>;
-  closeButton?: Ref<View>;
+  layer?: Ref<ComponentRef<typeof View>>;
+  closeButton?: Ref<ComponentRef<typeof View>>;
   onClose(): void;
   testID?: string;
   children: ReactNode;
