@@ -7,6 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// Each test starts on a device of its own where ads and audience measurement were accepted;
+// the consent tests start from a fresh one.
+jest.mock('./src/state/consent', () => require('./jest/consent').consentModule());
+beforeEach(() => require('./jest/consent').answered());
+
 jest.mock('./src/platform/toast', () => ({ toast: require('./jest/fakes').toastFake }));
 jest.mock('./src/platform/analytics', () => ({ analytics: require('./jest/fakes').analyticsFake }));
 jest.mock('./src/platform/tracking', () => ({ tracking: require('./jest/fakes').trackingFake }));
@@ -14,6 +19,10 @@ jest.mock('./src/platform/splash', () => ({ splash: require('./jest/fakes').spla
 jest.mock('./src/platform/opener', () => ({ opener: require('./jest/fakes').openerFake }));
 jest.mock('./src/platform/share', () => ({ shareSheet: require('./jest/fakes').shareFake }));
 jest.mock('./src/platform/ads', () => ({ advertising: require('./jest/fakes').adsFake }));
+jest.mock('./src/platform/consent', () => ({
+  consentForms: require('./jest/fakes').consentFormsFake,
+}));
+jest.mock('./src/platform/net', () => ({ connection: require('./jest/fakes').connectionFake }));
 jest.mock('./src/platform/backButton', () => ({
   backButton: require('./jest/fakes').backButtonFake,
 }));

@@ -16,6 +16,7 @@ import {
   visibleButton,
   shown,
 } from './fixtures';
+import { samplePrescription } from './interactionSample';
 
 const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
 const TABLET = { width: 820, height: 1180 };
@@ -177,6 +178,7 @@ const DRAWER_ROUTES: [entry: string, title: string][] = [
   ['Mon espace emploi', 'Mon espace emploi'],
   ['Mon espace transaction', 'Mon espace transaction'],
   ['Mentions légales', 'Mentions légales'],
+  ['Confidentialité', 'Vos choix de confidentialité'],
 ];
 
 /** The header title of the screen in front is drawn whole, not cut short. */
@@ -529,6 +531,8 @@ function focused(page: Page) {
     const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
     if (element.closest('[data-testid="drawer-content"]')) return { where: 'drawer', name };
     if (element.closest('[data-testid="ad-interstitial"]')) return { where: 'ad', name };
+    if (element.closest('[role="dialog"][aria-label="Vos choix de confidentialité"]'))
+      return { where: 'consent', name };
     return { where: 'page', name };
   });
 }
@@ -598,6 +602,48 @@ test.describe('keyboard', () => {
   });
 });
 
+test.describe('the consent question of a first start', () => {
+  test.use({ consent: 'fresh' });
+
+  test('under axe in both schemes, its switches open; Tab stays inside it; then the privacy choices screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Vos choix de confidentialité' });
+    await expect(dialog).toBeVisible();
+    await expect(
+      dialog.getByRole('heading', { name: 'Vos choix de confidentialité' }),
+    ).toBeFocused();
+    await check(page, 'consentement, premier lancement, clair');
+    await scheme(page, 'dark');
+    await check(page, 'consentement, premier lancement, sombre');
+    await dialog.getByRole('button', { name: 'Personnaliser' }).click();
+    await expect(dialog.getByRole('switch', { name: "Mesure d'audience" })).toBeVisible();
+    await check(page, 'consentement, personnaliser, sombre');
+    await scheme(page, 'light');
+    await check(page, 'consentement, personnaliser, clair');
+
+    // Forwards and backwards, every stop is one of the question's own.
+    const stops = new Set<string>();
+    for (const key of [...Array<string>(9).fill('Tab'), ...Array<string>(9).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      const { where, name } = await focused(page);
+      stops.add(`${where}: ${name}`);
+    }
+    expect([...stops].every((stop) => stop.startsWith('consent: '))).toBe(true);
+    for (const name of ['Publicité personnalisée', 'Tout refuser', 'Enregistrer mes choix'])
+      expect(stops).toContain(`consent: ${name}`);
+
+    await dialog.getByRole('button', { name: 'Tout refuser' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.goto('/ChoixConfidentialite');
+    await expect(shown(page, 'consent-summary')).toBeVisible();
+    await check(page, 'choix de confidentialité, clair');
+    await scheme(page, 'dark');
+    await check(page, 'choix de confidentialité, sombre');
+  });
+});
+
 test.describe('drug references under axe', () => {
   test('veterinary form, list and monograph with its teaser; special-dispensing form, list and sheet', async ({
     app,
@@ -623,6 +669,29 @@ test.describe('drug references under axe', () => {
     await shown(app, 'mdp-list').getByRole('button').first().click();
     await expect(shown(app, 'mdp-detail')).toBeVisible();
     await check(app, 'délivrance particulière, fiche, sombre');
+  });
+});
+
+test.describe('veterinary interactions under axe', () => {
+  test('the check with products, their results and a search under way, light and dark', async ({
+    app,
+  }) => {
+    const { chosen } = await samplePrescription();
+    await fromDrawer(app, 'Médicaments Vétérinaires', (p) => shown(p, 'zoa-search'));
+    await expect(shown(app, 'zoa-version')).toHaveText(/^Version de la base : n°1/);
+    await shown(app, 'zoa-interactions-button').click();
+    const field = app.getByLabel('Ajouter un produit').filter({ visible: true });
+    for (const { name } of chosen.slice(0, 3)) {
+      await field.fill(name);
+      await app.getByRole('button', { name: `Ajouter ${name}`, exact: true }).click();
+    }
+    await expect(shown(app, 'zoa-pair')).toHaveCount(3);
+    await expect(shown(app, 'zoa-flag-ci').first()).toBeVisible();
+    await field.fill('can');
+    await expect(shown(app, 'zoa-suggestion').first()).toBeVisible();
+    await check(app, 'interactions');
+    await scheme(app, 'dark');
+    await check(app, 'interactions, sombre');
   });
 });
 

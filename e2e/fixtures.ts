@@ -73,6 +73,11 @@ type Fixtures = {
   pageErrors: Error[];
   /** Whether the home interstitial is served; off, it finds no ad and the home stays usable. */
   interstitial: boolean;
+  /**
+   * The device's consent at the first load: "accepted" (ads and audience measurement, as a member
+   * who answered long ago), or "fresh", a first start that asks.
+   */
+  consent: 'accepted' | 'fresh';
 };
 
 /** Ad unit of the home interstitial. */
@@ -93,7 +98,19 @@ export const test = base.extend<Fixtures, { server: { url: string; close(): Prom
     { scope: 'worker' },
   ],
   interstitial: [false, { option: true }],
-  page: async ({ page, interstitial }, use) => {
+  consent: ['accepted', { option: true }],
+  page: async ({ page, interstitial, consent }, use) => {
+    // Written before the app starts, only where nothing is stored yet, so a choice the test makes
+    // holds across reloads.
+    if (consent === 'accepted') {
+      await page.addInitScript(
+        (saved) => {
+          if (window.localStorage.getItem('consent') === null)
+            window.localStorage.setItem('consent', saved);
+        },
+        JSON.stringify({ ads: true, audience: true, date: '2026-01-05T09:00:00.000Z' }),
+      );
+    }
     if (!interstitial) {
       await page.route('**/ads/serve', async (route) => {
         let unit: unknown;

@@ -43,7 +43,15 @@ const choices = (request: RecordedRequest, keys: string[]) =>
   Object.fromEntries(request.fields.filter(([name]) => keys.includes(name)));
 
 test.describe('newsletters and notifications', () => {
-  test('a visitor gets the sign-in form with the section title', async ({ app }) => {
+  test('a visitor gets the sign-in form with the section title; the load goes with an empty id', async ({
+    app,
+    backend,
+  }) => {
+    const replied = app.waitForResponse(
+      (reply) =>
+        reply.url().endsWith('/php/api/user') &&
+        !!reply.request().postData()?.includes('get_alerts'),
+    );
     await openDrawer(app);
     await app
       .getByTestId('drawer-content')
@@ -56,6 +64,16 @@ test.describe('newsletters and notifications', () => {
         visible: true,
       }),
     ).toBeVisible();
+    const [load] = await backend.waitFor({ service: 'user', action: 'get_alerts' });
+    expect(load.fields.slice(0, 3)).toEqual([
+      ['action', 'get_alerts'],
+      ['id', ''],
+      ['device_id', ''],
+    ]);
+    // The backend refuses an unknown member: the visitor is told nothing of it.
+    await replied;
+    await expect(toast(app, 'Erreur de chargement des alertes')).toHaveCount(0);
+    await expect(form).toBeVisible();
   });
 
   test('a notification tick sends only the notification keys to "nuvex_push" with user_id', async ({

@@ -21,6 +21,7 @@ const MENU = [
   'Mon compte',
   'Mes newsletters et notifications',
   'Mentions légales',
+  'Confidentialité',
   "Evaluer l'application",
   'Contact',
 ];

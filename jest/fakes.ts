@@ -4,6 +4,7 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { BannerProps, InterstitialHandlers } from '../src/platform/ads/types';
+import type { ConsentChoice } from '../src/platform/consent/types';
 import type { KeyValueStorage } from '../src/platform/storage/types';
 
 export const toastFake = {
@@ -47,8 +48,13 @@ export function memoryStorage(initial: Record<string, string> = {}, quota = Infi
 }
 
 export const analyticsFake = {
+  /** Each switch of the client's own collection, in order. */
+  collection: [] as boolean[],
   userProperties: [] as Record<string, string>[],
   events: [] as { name: string; params: Record<string, string> }[],
+  setCollectionEnabled(enabled: boolean) {
+    analyticsFake.collection.push(enabled);
+  },
   setUserProperties(properties: Record<string, string>) {
     analyticsFake.userProperties.push({ ...properties });
   },
@@ -83,6 +89,20 @@ export const shareFake = {
   shared: [] as { message: string; title?: string }[],
   async share(content: { message: string; title?: string }) {
     shareFake.shared.push(content);
+  },
+};
+
+/** The connection: a test says when it comes back; listeners stay for the whole file. */
+export const connectionFake = {
+  listeners: new Set<() => void>(),
+  onReconnect(listener: () => void) {
+    connectionFake.listeners.add(listener);
+    return () => {
+      connectionFake.listeners.delete(listener);
+    };
+  },
+  reconnect() {
+    for (const listener of connectionFake.listeners) listener();
   },
 };
 
@@ -167,6 +187,24 @@ export const adsFake = {
   record(op: string, arg?: unknown) {
     if (adsFake.throwing) throw new Error(`${op} en panne`);
     adsFake.calls.push(arg === undefined ? { op } : { op, arg });
+  },
+};
+
+/**
+ * The consent forms: none by default, as on the web; with `systemForm`, each call records itself
+ * and gives the next of `answers` (null when there is none left).
+ */
+export const consentFormsFake = {
+  systemForm: false,
+  answers: [] as (ConsentChoice | null)[],
+  calls: [] as string[],
+  async askAtStart() {
+    consentFormsFake.calls.push('askAtStart');
+    return consentFormsFake.systemForm ? (consentFormsFake.answers.shift() ?? null) : null;
+  },
+  async change() {
+    consentFormsFake.calls.push('change');
+    return consentFormsFake.systemForm ? (consentFormsFake.answers.shift() ?? null) : null;
   },
 };
 
@@ -333,6 +371,7 @@ export function resetFakes(): void {
   kioskReaderFake.last = undefined;
   kioskReaderFake.closeListeners.clear();
   toastFake.messages.length = 0;
+  analyticsFake.collection.length = 0;
   analyticsFake.userProperties.length = 0;
   analyticsFake.events.length = 0;
   trackingFake.calls.length = 0;
@@ -347,6 +386,9 @@ export function resetFakes(): void {
   adsFake.loaded = false;
   adsFake.shown = 0;
   adsFake.throwing = false;
+  consentFormsFake.systemForm = false;
+  consentFormsFake.answers.length = 0;
+  consentFormsFake.calls.length = 0;
   backButtonFake.handlers.length = 0;
   backButtonFake.exits = 0;
   webViewFake.renders.length = 0;

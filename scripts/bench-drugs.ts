@@ -3,13 +3,17 @@
 // Chromium and in Node on sql.js, beside the same page through the publisher's grouped query in the
 // sqlite3 program on the same file; then the time to install an update, against curl + unzip.
 //   npx expo export --platform web --output-dir dist-x && npm run bench:drugs -- --web-root dist-x
-//   options: --products 4000 --runs 7 --installs 3, and --profile for where a press spends its time
+// Then the interaction check of ten products (45 pairs) on the screen, against the sqlite3 program
+// running the same 45 statements on the same file.
+//   options: --products 4000 --runs 7 --installs 3, --profile for where a press spends its time,
+//   --interactions for the interaction check alone (one install)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
+import type { Database } from 'sql.js';
 
 import { startServer } from '../backend/src/server';
 import { ARCHIVES_PREFIX, archiveName, configureArchives, rawName } from '../backend/src/zoa/index';
@@ -30,7 +34,8 @@ const argument = (name: string) => {
 };
 const PRODUCTS = Number(argument('--products') ?? 4000);
 const RUNS = Number(argument('--runs') ?? 7);
-const INSTALLS = Number(argument('--installs') ?? 3);
+const ONLY_CHECK = process.argv.includes('--interactions');
+const INSTALLS = ONLY_CHECK ? 1 : Number(argument('--installs') ?? 3);
 const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
 const PAGES = [0, 9] as const; // the first page and the tenth
 const VERSION = 1;
@@ -105,14 +110,17 @@ const WORKER_WATCH = `
         const reply = event.data;
         if (!reply) return;
         if (copies.has(reply.id)) window.__placed = performance.now();
-        const query = window.__queries.find((q) => q.id === reply.id);
-        if (query) query.replied = performance.now();
+        const at = performance.now();
+        for (const query of window.__queries) if (query.id === reply.id) query.replied = at;
         if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
         if (message && message.op === 'open') opens.set(message.id, message.name);
-        if (message && message.op === 'all') window.__queries.push({ id: message.id, sent: performance.now() });
+        // A statement run for several lists of values is one message: one entry per list.
+        if (message && (message.op === 'all' || message.op === 'allEach'))
+          for (const params of message.op === 'all' ? [message.params] : message.paramSets)
+            window.__queries.push({ id: message.id, sent: performance.now(), sql: message.sql, params });
         if (message && message.op === 'copyInto' && message.name === 'zoa.db') copies.add(message.id);
         return post(message, ...rest);
       };
@@ -383,6 +391,198 @@ function sqlite3Wall(file: string, statement: Statement, runs: number): number {
   return median(times);
 }
 
+/** Wall time of one run of the sqlite3 program on the statements: start, open, every query, print. */
+function sqlite3WallAll(file: string, statements: Statement[], runs: number): number {
+  const input = statements.map((s) => `${inline(s).replace(/\s+/g, ' ')};`).join('\n');
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const begun = performance.now();
+    const out = spawnSync('sqlite3', ['-readonly', file], { input, encoding: 'utf8' });
+    times.push(performance.now() - begun);
+    if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
+  }
+  return median(times);
+}
+
+type Chosen = { num: number; name: string };
+
+/**
+ * Products for the check, as a prescription with interactions would hold them: the products of
+ * some records and those the records name through an ingredient or a family, each found by its
+ * whole name alone. Nine, then one more for each run, each run's tenth.
+ */
+function prescriptionOf(db: Database, size: number): Chosen[] {
+  const rows = (sql: string, params: (string | number)[] = []) =>
+    db.exec(sql, params)[0]?.values ?? [];
+  const pairs = rows(`SELECT i.objet1, l.medicaments_index_num FROM interactions i
+      JOIN pa p ON (i.type_objet2 = 2 AND p.index_enregistrement = i.objet2)
+        OR (i.type_objet2 = 3 AND p.famille_indexee = i.objet2)
+      JOIN liens_pa_medicaments l ON l.pa_index_enregistrement = p.index_enregistrement
+      WHERE l.medicaments_index_num <> i.objet1 ORDER BY i.index_enregistrement LIMIT 200`);
+  const chosen: Chosen[] = [];
+  for (const num of pairs.flat().map(Number)) {
+    if (chosen.some((c) => c.num === num)) continue;
+    const [[name, search]] = rows(
+      'SELECT nom_1, nom_recherche FROM medicaments WHERE index_num = ?',
+      [num],
+    );
+    const found = rows('SELECT count(*) FROM medicaments WHERE nom_recherche LIKE ?', [
+      `%${String(search)}%`,
+    ]);
+    if (Number(found[0][0]) === 1) chosen.push({ num, name: String(name) });
+    if (chosen.length === size) return chosen;
+  }
+  throw new Error('Pas assez de produits pour la vérification');
+}
+
+type CheckRun = {
+  drawn: number;
+  /** From the pointer going up, when the product is added. */
+  added: number;
+  /** From the press to the first statement sent, and from the last reply to the frame drawn. */
+  toQuery: number;
+  queries: number;
+  toDrawn: number;
+  statements: Statement[];
+  withRecords: number;
+};
+
+/**
+ * On the interaction screen, nine products added: from the press on a tenth (its pointer going
+ * down) to the frame that holds its 45 pairs checked, and the span of the 45 statements in the
+ * worker; then the tenth is removed again, and the next run adds another one, so that no run finds
+ * its check already made. The first run is the first check of the page's life.
+ */
+async function interactionTimes(page: Page, chosen: Chosen[], runs: number): Promise<CheckRun[]> {
+  await page.getByTestId('zoa-interactions-button').filter({ visible: true }).click();
+  const field = page.getByLabel('Ajouter un produit').filter({ visible: true });
+  const add = async (name: string) => {
+    await field.fill(name);
+    const button = page.getByRole('button', { name: `Ajouter ${name}`, exact: true });
+    await button.waitFor({ timeout: 30_000 });
+    return button;
+  };
+  for (const { name } of chosen.slice(0, 9)) {
+    await (await add(name)).click();
+    await page.getByRole('button', { name: `Retirer ${name}` }).waitFor();
+  }
+  const done = (pairs: number) =>
+    page.waitForFunction(
+      (want) =>
+        document.querySelectorAll('[data-testid="zoa-pair"]').length === want &&
+        (document.querySelector('[data-testid="zoa-check-status"]')?.textContent ?? '').startsWith(
+          'Interactions répertoriées',
+        ),
+      pairs,
+      { timeout: 30_000 },
+    );
+  await done(36);
+  const out: CheckRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    const last = chosen[9 + run].name;
+    const button = await add(last);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __pressed?: number;
+        __up?: number;
+        __drawn?: number;
+        __queries: unknown[];
+      };
+      w.__pressed = undefined;
+      w.__up = undefined;
+      w.__drawn = undefined;
+      w.__queries = [];
+      addEventListener('pointerup', () => (w.__up = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const frame = () => {
+        const status =
+          document.querySelector('[data-testid="zoa-check-status"]')?.textContent ?? '';
+        if (
+          document.querySelectorAll('[data-testid="zoa-pair"]').length === 45 &&
+          status.startsWith('Interactions répertoriées')
+        )
+          w.__drawn = performance.now();
+        else if (performance.now() - (w.__pressed ?? 0) < 30_000) requestAnimationFrame(frame);
+      };
+      addEventListener(
+        'pointerdown',
+        () => {
+          w.__pressed = performance.now();
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+    // The pointer is put on the button first: only the press itself is timed.
+    const box = await button.boundingBox();
+    if (!box) throw new Error('Bouton hors de l’écran');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    const drawnAt = (await (
+      await page.waitForFunction(() => (window as { __drawn?: number }).__drawn, null, {
+        timeout: 30_000,
+      })
+    ).jsonValue()) as number;
+    const { pressed, up, queries, withRecords } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __pressed?: number;
+        __up?: number;
+        __queries: { sent: number; replied?: number; sql: string; params: [] }[];
+      };
+      return {
+        pressed: w.__pressed ?? NaN,
+        up: w.__up ?? NaN,
+        queries: w.__queries.filter((q) => q.sql.includes('FROM interactions i')),
+        withRecords: Array.from(document.querySelectorAll('[data-testid="zoa-pair"]')).filter(
+          (p) => p.querySelector('[data-testid="zoa-record"]') !== null,
+        ).length,
+      };
+    });
+    if (queries.length !== 45) throw new Error(`${queries.length} requêtes pour 45 paires`);
+    // The 45 pairs in one message or several: from the first sent to the last answered.
+    const sent = Math.min(...queries.map((q) => q.sent));
+    const replied = Math.max(...queries.map((q) => q.replied ?? NaN));
+    out.push({
+      drawn: drawnAt - pressed,
+      added: drawnAt - up,
+      toQuery: sent - pressed,
+      queries: replied - sent,
+      toDrawn: drawnAt - replied,
+      statements: queries.map((q) => ({ sql: q.sql, params: q.params })),
+      withRecords,
+    });
+    await page.getByRole('button', { name: `Retirer ${last}` }).click();
+    await done(36);
+  }
+  return out;
+}
+
+/** The interaction check's lines of the report. */
+function printCheck(runs: CheckRun[], file: string, cli: boolean) {
+  const [first, ...later] = runs;
+  const drawn = median(later.map((r) => r.drawn));
+  const added = median(later.map((r) => r.added));
+  const queries = median(later.map((r) => r.queries));
+  const wall = cli ? sqlite3WallAll(file, first.statements, RUNS) : NaN;
+  const timer = cli
+    ? sqlite3Times(file, first.statements, Math.min(RUNS, 5)).reduce((a, b) => a + b, 0)
+    : NaN;
+  console.log(
+    `Interactions, 10 produits (45 paires, ${first.withRecords} avec une interaction répertoriée), médianes de ${later.length} : appui sur le dixième produit → 45 paires affichées ${ms(drawn)} ms, produit ajouté (pointeur relevé) → 45 paires affichées ${ms(added)} ms (première vérification de la page : ${ms(first.drawn)} et ${ms(first.added)} ms ; objectif ≤ 100), dont les 45 requêtes dans le moteur ${ms(queries)} ms.`,
+  );
+  console.log(
+    `Vérification, détail (médianes) : départ de la première requête à ${ms(median(later.map((r) => r.toQuery)))} ms de l’appui, requêtes ${ms(queries)} ms, de la dernière réponse aux paires affichées ${ms(median(later.map((r) => r.toDrawn)))} ms.`,
+  );
+  console.log(
+    cli
+      ? `sqlite3, les 45 mêmes requêtes sur le même fichier : programme lancé, base ouverte, lignes écrites ${ms(wall)} ms (requêtes seules ${ms(timer)} ms) ; produit ajouté → affiché / sqlite3 ${(added / wall).toFixed(2)}× (depuis l’appui ${(drawn / wall).toFixed(2)}×), requêtes du moteur / sqlite3 ${(queries / wall).toFixed(2)}× (objectif ≤ 2×).`
+      : 'sqlite3 absent : comparaison de la vérification omise.',
+  );
+}
+
 async function main() {
   configureArchives({ products: PRODUCTS, slices: 1 });
   const server = await startServer({ port: 0, webRoot: dist });
@@ -410,6 +610,29 @@ async function main() {
     const cases = await criteriaCases(all, count);
     const withSummary = path.join(work, 'zoa.db');
     writeFileSync(withSummary, db.export());
+    const chosen = prescriptionOf(db, 9 + RUNS + 1);
+    const interactions = Number((await all('SELECT count(*) AS n FROM interactions'))[0].n);
+    const baseLine = `Base : ${count} produits, ${ingredients} liens principe actif, ${links} liens classe, ${interactions} interactions ; archive ${(archive.length / 1024 / 1024).toFixed(1)} Mo, base ${(raw.length / 1024 / 1024).toFixed(1)} Mo. Médianes de ${RUNS} passages (ms).`;
+    if (ONLY_CHECK) {
+      db.close();
+      const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
+        executablePath: findChromium(),
+        args: ['--disable-gpu'],
+        viewport: { width: 390, height: 844 },
+      });
+      let runs: CheckRun[];
+      try {
+        const page = await context.newPage();
+        await page.addInitScript({ content: WORKER_WATCH });
+        await installInChromium(page, server.url);
+        runs = await interactionTimes(page, chosen, RUNS + 1);
+      } finally {
+        await context.close();
+      }
+      console.log(baseLine);
+      printCheck(runs, withSummary, has('sqlite3'));
+      return;
+    }
 
     type Row = { name: string; page: number; fast: Statement; grouped: Statement };
     const rows: Row[] = cases.flatMap(([name, criteres]: [string, Criteres, number]) =>
@@ -453,6 +676,7 @@ async function main() {
     const installs: InstallTimes[] = [];
     let web: number[] = [];
     let screen: ScreenTimes = { press: [], scroll: [], split: [] };
+    let check: CheckRun[] = [];
     for (let run = 0; run < INSTALLS; run++) {
       const context = await chromium.launchPersistentContext(path.join(work, `profile-${run}`), {
         executablePath: findChromium(),
@@ -472,6 +696,7 @@ async function main() {
             rows.map((r) => r.fast),
             RUNS,
           );
+          check = await interactionTimes(page, chosen, RUNS + 1);
         }
       } finally {
         await context.close();
@@ -528,9 +753,7 @@ async function main() {
       }
     }
 
-    console.log(
-      `Base : ${count} produits, ${ingredients} liens principe actif, ${links} liens classe ; archive ${(archive.length / 1024 / 1024).toFixed(1)} Mo, base ${(raw.length / 1024 / 1024).toFixed(1)} Mo. Médianes de ${RUNS} passages (ms).`,
-    );
+    console.log(baseLine);
     if (!cli) console.log('sqlite3 absent : colonne de la requête groupée omise.');
     const header = [
       'Critère',
@@ -595,6 +818,7 @@ async function main() {
     } else {
       console.log('curl ou unzip absent : comparaison de l’installation omise.');
     }
+    printCheck(check, withSummary, cli);
   } finally {
     rmSync(work, { recursive: true, force: true });
     await server.close();

@@ -43,7 +43,6 @@ export function CompteModifMotPasse() {
   });
 
   function submit() {
-    if (change.isPending) return;
     if (newPassword !== confirmation) {
       toast.show(MISMATCH);
       return;

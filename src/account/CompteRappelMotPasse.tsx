@@ -52,7 +52,6 @@ export function CompteRappelMotPasse() {
   });
 
   function send() {
-    if (ask.isPending) return;
     // The outcome is shown only while the screen is open.
     ask.mutate(email, {
       onSuccess: (reply) => {

@@ -4,22 +4,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advertising } from '../platform/ads';
 import { toast } from '../platform/toast';
+import { followAudienceConsent } from '../services/audience';
 import { GestureRoot } from './AppRootGestures';
 import { startMetrics } from './startMetrics';
 import { AppNavigation } from './navigation/AppNavigation';
 import { persistence } from './persistence';
 import type { AppStore } from '../state/appStore';
 import { appStore } from '../state/appStore';
+import { consentStore } from '../state/consent';
 import { StoreContext } from '../state/hooks';
 
-/** Root component: restores the saved state, then shows the navigation. Nothing is drawn before. */
+/**
+ * Root component: restores the saved state and the member's consent, then shows the navigation.
+ * Nothing is drawn before, so no screen asks for an ad or reports itself before the consent is known.
+ */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
-  const [ready, setReady] = useState(store.isRestored());
+  const [ready, setReady] = useState(store.isRestored() && consentStore.isRestored());
   const [metrics] = useState(startMetrics);
+
+  useEffect(() => followAudienceConsent(), []);
 
   useEffect(() => {
     let alive = true;
-    store.restore(persistence).finally(() => {
+    // Neither read rejects: a failed one starts from nothing.
+    Promise.all([store.restore(persistence), consentStore.restore()]).finally(() => {
       if (alive) setReady(true);
     });
     return () => {

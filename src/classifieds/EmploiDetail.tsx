@@ -146,11 +146,12 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
     },
   });
   // The member's saved ads are kept on the device with their details; a detail read from there
-  // when the request fails is one of them.
+  // when the request fails is one of them, and the copy stands in for the saved check too.
   const copy = useSavedCopy<Record<string, unknown>>(
     detailKey,
     owner,
     owner !== '' && detail.isError && detail.data === undefined,
+    [savedKey],
   );
   const loading = detail.data === undefined && (detail.isPending || detail.isFetching);
   const record = detail.data ?? copy?.data ?? {};

@@ -3,7 +3,7 @@ import { hashKey, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { toast } from '../platform/toast';
-import { NoReplyError, queryClient, useBackendMutation, useBackendQuery } from '../services/query';
+import { NoReplyError, useBackendMutation, useBackendQuery } from '../services/query';
 
 /** A load that failed with a toast of its own, its message. */
 class LoadFailure extends NoReplyError {}
@@ -100,7 +100,6 @@ export function useSend<V>(mutationKey: QueryKey, work: (values: V) => Promise<b
   return {
     pending: mutation.isPending,
     send(values: V, onDone?: () => void) {
-      if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
       mutate(values, { onSuccess: (done) => (done ? onDone?.() : undefined) });
     },
   };

@@ -26,6 +26,12 @@ const routeTable: Readonly<Record<string, Readonly<RouteDescriptor>>> = {
     share: false,
     category: 'Divers',
   },
+  ChoixConfidentialite: {
+    title: 'Vos choix de confidentialité',
+    backType: 'drawer',
+    share: false,
+    category: 'Divers',
+  },
   AideScreen: { title: 'Contact', backType: 'drawer', share: false, category: 'Divers' },
   NewsMostCommented: {
     title: 'Actus les plus commentées',
@@ -127,6 +133,7 @@ const routeTable: Readonly<Record<string, Readonly<RouteDescriptor>>> = {
   },
   ZOAList: { title: 'Résultats de la recherche', backType: 'stack', share: false, category: 'ZOA' },
   ZOADetail: { title: 'Médicament', backType: 'stack', share: false, category: 'ZOA' },
+  ZOAInteractions: { title: 'Interactions', backType: 'stack', share: false, category: 'ZOA' },
   GalionExpert: {
     title: 'Galion Expert',
     backType: 'drawer',

@@ -111,6 +111,13 @@ export const compteProduitsServices: readonly ServiceMenuRow[] = deepFreeze([
     screen: 'GalionExpert',
     params: {},
   },
+  {
+    id: '9',
+    label: 'Mes choix de confidentialité',
+    icon: 'user-shield',
+    screen: 'ChoixConfidentialite',
+    params: {},
+  },
 ]);
 
 export type MenuRow = {
@@ -169,6 +176,7 @@ export const menuData: readonly MenuRow[] = deepFreeze([
     screenName: 'CompteNewsletters',
   },
   { key: '22', title: '', name: 'Mentions légales', screenName: 'MentionsLegales' },
+  { key: '25', title: '', name: 'Confidentialité', screenName: 'ChoixConfidentialite' },
   { key: '23', title: '', name: "Evaluer l'application", screenName: 'EvaluerApplication' },
   { key: '24', title: '', name: 'Contact', screenName: 'Aide' },
   { key: '99', title: '', name: constants.native, screenName: 'Native' },

@@ -75,6 +75,7 @@ export type ScreenParams = {
   ZOASearch: undefined;
   ZOAList: { criteres: CriteriaParam };
   ZOADetail: { id: NumberParam };
+  ZOAInteractions: undefined;
 
   GalionExpert: MenuParams | undefined;
   GalionExpertContact: MenuParams | undefined;
@@ -91,6 +92,7 @@ export type ScreenParams = {
   CompteFormations: undefined;
   Contact: undefined;
   MentionsLegales: undefined;
+  ChoixConfidentialite: MenuParams | undefined;
   AideScreen: undefined;
   EnSavoirPlus: { title?: string } | undefined;
 
@@ -131,6 +133,7 @@ export type DrawerScreenName = Extract<
   | 'Contact'
   | 'CompteNewsletters'
   | 'MentionsLegales'
+  | 'ChoixConfidentialite'
   | 'EnSavoirPlus'
   | 'EnqueteFlash'
   | 'CompteRappelMotPasse'

@@ -10,6 +10,36 @@ import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './
 
 export const INDIFFERENT = 'Indifférent';
 
+/** The columns of an interaction record that `searchInteractions` gives. */
+export const INTERACTION_COLUMNS = [
+  'index_enregistrement',
+  'ci',
+  'ei',
+  'pe',
+  'objet1',
+  'nom_objet1',
+  'type_objet1',
+  'objet2',
+  'nom_objet2',
+  'type_objet2',
+  'descriptif',
+] as const;
+
+/** The interaction records between products A and B (bound in that order), each once. */
+const INTERACTIONS_BETWEEN = `WITH one AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
+      FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
+      WHERE l.medicaments_index_num = ?),
+    two AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
+      FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
+      WHERE l.medicaments_index_num = ?)
+  SELECT DISTINCT i.index_enregistrement, i.ci, i.ei, i.pe, i.objet1, i.nom_objet1, i.type_objet1,
+    i.objet2, i.nom_objet2, i.type_objet2, i.descriptif
+  FROM interactions i, one, two
+  WHERE (i.objet1 = two.med AND i.type_objet2 = 3 AND i.objet2 = one.famille)
+     OR (i.objet1 = two.med AND i.type_objet2 = 2 AND i.objet2 = one.pa)
+     OR (i.objet1 = one.med AND i.type_objet2 = 3 AND i.objet2 = two.famille)
+     OR (i.objet1 = one.med AND i.type_objet2 = 2 AND i.objet2 = two.pa)`;
+
 /** What is known of the installed file: there, missing (or unreadable), or not known (engine failure). */
 export type InstalledState = 'installed' | 'missing' | 'engine';
 
@@ -205,22 +235,30 @@ export class ZOADatabase {
     return rows.map((r) => ({ index_num: r.index_num, nom_1: r.nom_1 }));
   }
 
-  searchInteractions(a: string | number, b: string | number): Promise<SqlRow[]> {
-    return this.rows(
-      `WITH one AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
-          FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
-          WHERE l.medicaments_index_num = ?),
-        two AS (SELECT l.medicaments_index_num AS med, pa.index_enregistrement AS pa, pa.famille_indexee AS famille
-          FROM liens_pa_medicaments l JOIN pa ON pa.index_enregistrement = l.pa_index_enregistrement
-          WHERE l.medicaments_index_num = ?)
-      SELECT DISTINCT i.index_enregistrement, i.ci, i.ei, i.pe, i.objet1, i.nom_objet1, i.type_objet1,
-        i.objet2, i.nom_objet2, i.type_objet2, i.descriptif
-      FROM interactions i, one, two
-      WHERE (i.objet1 = two.med AND i.type_objet2 = 3 AND i.objet2 = one.famille)
-         OR (i.objet1 = two.med AND i.type_objet2 = 2 AND i.objet2 = one.pa)
-         OR (i.objet1 = one.med AND i.type_objet2 = 3 AND i.objet2 = two.famille)
-         OR (i.objet1 = one.med AND i.type_objet2 = 2 AND i.objet2 = two.pa)`,
-      [a, b],
+  /**
+   * Whether the file holds the interaction records, with every column the check reads and the
+   * ingredients' families; older versions lack them.
+   */
+  async hasInteractions(): Promise<boolean> {
+    const columns = (table: string, names: readonly string[]) =>
+      `(SELECT count(DISTINCT c.name) FROM sqlite_master m, pragma_table_info(m.name) c
+        WHERE m.type = 'table' AND m.name = '${table}' COLLATE NOCASE
+          AND c.name IN (${names.map(() => '?').join(', ')}))`;
+    const rows = await this.rows(
+      `SELECT ${columns('interactions', INTERACTION_COLUMNS)} AS records, ${columns('pa', ['famille_indexee'])} AS families`,
+      [...INTERACTION_COLUMNS, 'famille_indexee'],
     );
+    return (
+      Number(rows[0]?.records) === INTERACTION_COLUMNS.length && Number(rows[0]?.families) === 1
+    );
+  }
+
+  searchInteractions(a: string | number, b: string | number): Promise<SqlRow[]> {
+    return this.rows(INTERACTIONS_BETWEEN, [a, b]);
+  }
+
+  /** `searchInteractions` for each pair, in order, in one trip to the engine. */
+  searchInteractionsEach(pairs: readonly (readonly [string | number, string | number])[]) {
+    return this.shared.use((db) => db.allEach(INTERACTIONS_BETWEEN, pairs));
   }
 }

@@ -1,16 +1,20 @@
-import { useTheme } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
 import { useBackendQuery } from '../services/query';
+import { toast } from '../platform/toast';
 import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
+import { useThemeTokens } from '../theme/tokens';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { useInstalledKey } from './installedKey';
+import { addProduct, LIST_FULL, readProduct } from './interactionsData';
+import { formColumn, SearchButton } from './SearchButton';
 import { keepMicroSign } from './sheetHtml';
 import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
@@ -34,6 +38,29 @@ export function monographHtml(record: ProductRecord, full: boolean): string {
     html += `<h2>${label}</h2><p class="texteParagraphe">${text}</p>`;
   }
   return html;
+}
+
+/** Opens the interaction check with this product added to the kept list. */
+function CheckInteractionsButton({ record }: { record: ProductRecord }) {
+  const navigation = useNavigation<ScreenNavigation>();
+  const tokens = useThemeTokens();
+  const product = readProduct(record);
+  if (!product) return null;
+  return (
+    <View style={formColumn}>
+      <SearchButton
+        title="Vérifier les interactions"
+        color={tokens.secondaryButton.fill}
+        onPress={() => {
+          void addProduct(product).then((outcome) => {
+            if (outcome === 'full') toast.show(LIST_FULL);
+          });
+          navigation.navigate('ZOAInteractions');
+        }}
+        testID="zoa-check-interactions"
+      />
+    </View>
+  );
 }
 
 /** Said in place of the monograph when the route names no product: nothing is queried. */
@@ -111,6 +138,7 @@ export function ZOADetail({ route, navigation }: Props) {
         aria-label="Monographie"
         testID="zoa-detail"
       >
+        <CheckInteractionsButton record={record} />
         <HtmlView
           ficheHtml={keepMicroSign(monographHtml(record, foundRight))}
           title={String(record.nom_1 ?? '')}

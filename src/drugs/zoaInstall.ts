@@ -122,6 +122,17 @@ async function checkWhole(db: SqliteConnection): Promise<void> {
   if (result.length !== 1 || Object.values(result[0])[0] !== 'ok') throw new Error('base abîmée');
 }
 
+const hasColumn = async (
+  db: SqliteConnection,
+  { table, column }: { table: string; column: string },
+) =>
+  (
+    await db.all(
+      "SELECT 1 FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table' AND m.name = ? COLLATE NOCASE AND c.name = ? COLLATE NOCASE",
+      [table, column],
+    )
+  ).length > 0;
+
 /**
  * Builds the summary, each step once the rows it reads are counted within the bound and while time
  * is left. A refusal is thrown as such; any other failure as it came.
@@ -137,6 +148,7 @@ async function buildSummary(db: SqliteConnection, maxRows: number, deadline: num
   };
   for (const table of Object.keys(REQUIRED_SCHEMA)) await within(`FROM "${table}"`, table);
   for (const step of SUMMARY_STEPS) {
+    if (step.needs && !(await hasColumn(db, step.needs))) continue;
     for (const source of step.reads ?? []) await within(source, 'jointure');
     inTime();
     await db.exec(step.sql);

@@ -11,6 +11,8 @@ export const PAGE_SIZE = 20;
  */
 export const SUMMARY_TABLE = 'zoa_liste';
 export const CLASS_TABLE = 'zoa_liste_classes';
+const INGREDIENT_INDEX = 'zoa_liens_pa_produit';
+const INTERACTION_INDEX = 'zoa_interactions_objet1';
 
 export type Statement = { sql: string; params: SqlValue[] };
 
@@ -100,12 +102,18 @@ export function zoaStatements(columns: readonly string[]) {
       JOIN ${SUMMARY_TABLE} r ON r.index_num = l.medicaments_index_num`;
 
   /**
-   * Builds, inside the file being installed, one row per product and the indexes the pages use.
+   * Builds, inside the file being installed, one row per product and the indexes the pages and the
+   * interaction check use.
    * Each product's row number is its rank in the list's order, so that a page reads the rows in
    * file order, narrow ones, and stops once it has its twenty. Each step names the joins it reads
    * (a FROM clause), so that their rows can be counted, up to a bound, before it runs.
    */
-  const SUMMARY_STEPS: readonly { sql: string; reads?: readonly string[] }[] = [
+  const SUMMARY_STEPS: readonly {
+    sql: string;
+    reads?: readonly string[];
+    /** A step on a table the screens don't require runs only when the file has that column. */
+    needs?: { table: string; column: string };
+  }[] = [
     { sql: `DROP TABLE IF EXISTS ${SUMMARY_TABLE}` },
     { sql: `DROP TABLE IF EXISTS ${CLASS_TABLE}` },
     {
@@ -147,8 +155,21 @@ export function zoaStatements(columns: readonly string[]) {
       reads: [CLASS_SOURCE, PARENT_SOURCE],
     },
     { sql: `CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, rang)` },
+    // The interaction check looks up each product's ingredients and the records naming it.
+    { sql: `DROP INDEX IF EXISTS ${INGREDIENT_INDEX}` },
+    {
+      sql: `CREATE INDEX ${INGREDIENT_INDEX} ON liens_pa_medicaments (medicaments_index_num, pa_index_enregistrement)`,
+    },
+    { sql: `DROP INDEX IF EXISTS ${INTERACTION_INDEX}` },
+    {
+      // Older versions have no interactions: the step is left out for them.
+      sql: `CREATE INDEX ${INTERACTION_INDEX} ON interactions (objet1)`,
+      reads: ['FROM interactions'],
+      needs: { table: 'interactions', column: 'objet1' },
+    },
     { sql: 'ANALYZE' },
   ];
+  /** The whole build, for a file that holds every table a step needs. */
   const SUMMARY_BUILD = `${SUMMARY_STEPS.map((step) => step.sql).join(';\n')};\n`;
 
   /** The same rows as the grouped query with its class filter mended, read from the summary. */

@@ -195,7 +195,7 @@ export function KioskDeviceIssues() {
       keyExtractor={(issue) => issue.mid}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void stored.refetch()} />}
       ListHeaderComponent={
-        issues.length === 0 ? null : (
+        issues.length === 0 ? undefined : (
           <Text style={[styles.summary, { color: colors.text }]} testID="device-issues-summary">
             {`${deviceSummary(issues)} sur cet appareil`}
           </Text>

@@ -109,7 +109,7 @@ export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }
   });
   const running = download.isPending;
   const start = () => {
-    if (!download.isPending) download.mutate();
+    download.mutate();
   };
 
   // Opened for this issue: test its file, then read it or get it, while the control is there.

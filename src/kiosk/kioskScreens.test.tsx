@@ -25,6 +25,7 @@ import { DOWNLOAD_FAILED, NOT_SUBSCRIBED, TICKET_FAILED } from './IssueControl';
 import { issueMenu, KioskIssueHome } from './KioskIssueHome';
 import { KioskTitleList } from './KioskTitleList';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
+import { queryClient } from '../services/query';
 
 const [GALION, CAHIER, TESSANE, CALVARE] = milibrisParams.revues.map((r) => r.version_mid);
 const MEMBER = 'membre-kiosque';
@@ -743,11 +744,12 @@ describe('issues on the device', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     await act(async () => screen.unmount());
 
+    // Opened again on a later start, with nothing of the first reading left in memory.
     offline = true;
+    queryClient.clear();
     await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
-    // The copy may show before the failed ask that puts the banner over it.
-    expect(await screen.findByTestId('offline-banner')).toBeTruthy();
     expect(screen.getAllByTestId('issue-row')).toHaveLength(read);
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
     expect(screen.queryByText(CATALOG_FAILED)).toBeNull();
     await act(async () => screen.unmount());
 
@@ -757,6 +759,7 @@ describe('issues on the device', () => {
     const covers = screen.getAllByTestId('issue-cover').length;
     await act(async () => screen.unmount());
     offline = true;
+    queryClient.clear();
     await renderKiosk('MilibrisAccueil');
     expect(screen.getAllByTestId('issue-cover')).toHaveLength(covers);
     expect(screen.queryByTestId('issue-cover-failed')).toBeNull();

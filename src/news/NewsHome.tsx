@@ -131,7 +131,7 @@ function NewsList() {
               style={styles.footer}
               testID="news-loading-more"
             />
-          ) : null
+          ) : undefined
         }
       />
       <View style={styles.banner}>

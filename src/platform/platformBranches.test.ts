@@ -1,10 +1,11 @@
 // Run under both the iOS and the Android presets: each case states what its platform must do.
 import * as Notifications from 'expo-notifications';
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
 import { DOCUMENTS, EXTERNAL, fileSystemFake } from '../../jest/expoFileSystemFake';
 import type { BackButton } from './backButton/types';
 import type { Files } from './files/types';
+import type { Connection } from './net/types';
 import type { PushClient } from './push/types';
 
 jest.mock('expo-notifications', () => ({
@@ -20,6 +21,7 @@ jest.mock('expo-notifications', () => ({
 const { files } = jest.requireActual<{ files: Files }>('./files/index');
 const { backButton } = jest.requireActual<{ backButton: BackButton }>('./backButton/index');
 const { push } = jest.requireActual<{ push: PushClient }>('./push/index');
+const { connection } = jest.requireActual<{ connection: Connection }>('./net/index');
 
 const android = Platform.OS === 'android';
 
@@ -41,6 +43,23 @@ describe(`phone layers on ${Platform.OS}`, () => {
     const handler = () => true;
     const detach = backButton.addListener(handler);
     expect(added).toHaveBeenCalledWith('hardwareBackPress', handler);
+    detach();
+    expect(remove).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+  });
+
+  it('takes the app coming back to the front for a connection that may be back', () => {
+    let change: (next: AppStateStatus) => void = () => {};
+    const remove = jest.fn();
+    const added = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      change = handler as typeof change;
+      return { remove };
+    });
+    const back = jest.fn();
+    const detach = connection.onReconnect(back);
+    for (const next of ['background', 'background', 'active', 'active', 'inactive', 'active'])
+      change(next as AppStateStatus);
+    expect(back).toHaveBeenCalledTimes(2);
     detach();
     expect(remove).toHaveBeenCalledTimes(1);
     added.mockRestore();

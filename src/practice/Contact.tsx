@@ -48,7 +48,6 @@ export function Contact() {
     setForm((current) => ({ ...current, [name]: text }));
 
   const submit = () => {
-    if (send.isPending) return;
     send.mutate(form, {
       onSuccess: (outcome) => {
         if (outcome !== 'sent') return;

@@ -36,7 +36,6 @@ export function GalionExpertContact() {
       toast.show(EMPTY_QUESTION);
       return;
     }
-    if (send.isPending) return;
     send.mutate(
       { id: userId, text: message },
       {

@@ -9,7 +9,7 @@ import { ColorButton } from './common';
 
 const appLogo = require('../../assets/Images/logo.png');
 
-/** The legal notice, with a way to the help page. */
+/** The legal notice, with a way to the help page and to the privacy choices. */
 export function MentionsLegales() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors, dark } = useTheme();
@@ -29,6 +29,11 @@ export function MentionsLegales() {
           title="Nous contacter"
           color={PRIMARY_COLOR}
           onPress={() => navigation.navigate('Aide')}
+        />
+        <ColorButton
+          title="Gérer mes choix de confidentialité"
+          color={PRIMARY_COLOR}
+          onPress={() => navigation.navigate('ChoixConfidentialite')}
         />
       </ScrollView>
     </View>

@@ -1,6 +1,8 @@
+import { answered, freshDevice } from '../../jest/consent';
 import { analyticsFake, trackingFake } from '../../jest/fakes';
-import { adTargeting, calcProperties, reportScreen } from './audience';
+import { adTargeting, calcProperties, followAudienceConsent, reportScreen } from './audience';
 import { appStore } from '../state/appStore';
+import { ACCEPT_ALL, REFUSE_ALL } from '../state/consent';
 
 const visitor = {};
 const certified = {
@@ -123,5 +125,48 @@ describe('reportScreen', () => {
       { app: 'galionofficinal_app', path: '/v2/ios/Actualités' },
     ]);
     appStore.dispatch({ type: 'LOGOUT', value: {} });
+  });
+});
+
+describe("audience measurement and the member's consent", () => {
+  it.each([
+    ['before the storage is read', () => freshDevice()],
+    [
+      'on a first start, nothing chosen yet',
+      async () => {
+        await freshDevice().restore();
+      },
+    ],
+    ['after a refusal', () => answered(REFUSE_ALL)],
+    ['with ads allowed and audience refused', () => answered({ ads: true, audience: false })],
+  ])('reports nothing %s', async (_, device) => {
+    await device();
+    reportScreen('Actualités', 'Actualités');
+    expect(analyticsFake.userProperties).toEqual([]);
+    expect(analyticsFake.events).toEqual([]);
+    expect(trackingFake.calls).toEqual([]);
+  });
+
+  it('reports with audience allowed and ads refused', () => {
+    answered({ ads: false, audience: true });
+    reportScreen('Mon compte', 'Compte');
+    expect(analyticsFake.events).toHaveLength(1);
+    expect(trackingFake.calls).toEqual([
+      { app: 'galionofficinal_app', path: '/v2/ios/Mon compte' },
+    ]);
+  });
+
+  it("keeps the analytics client's collection in step with the choice", async () => {
+    const store = freshDevice(JSON.stringify({ ...ACCEPT_ALL, date: '2026-06-01T09:00:00.000Z' }));
+    const stop = followAudienceConsent(store);
+    expect(analyticsFake.collection).toEqual([false]);
+    await store.restore();
+    store.decide({ ads: true, audience: true });
+    store.decide({ ads: false, audience: false });
+    store.decide({ ads: true, audience: false });
+    expect(analyticsFake.collection).toEqual([false, true, false]);
+    stop();
+    store.decide(ACCEPT_ALL);
+    expect(analyticsFake.collection).toEqual([false, true, false]);
   });
 });

@@ -3,6 +3,7 @@ import { device } from '../platform/device';
 import { tracking } from '../platform/tracking';
 import { constants } from '../config';
 import { appStore } from '../state/appStore';
+import { consentStore, type ConsentStore } from '../state/consent';
 import type { AccountRecord, SubscriptionRecord } from '../state/state';
 import { isSignedIn } from '../state/state';
 
@@ -83,8 +84,12 @@ export function adTargeting(
   return { customTargeting: targeting };
 }
 
-/** Reports one screen view to analytics and, when configured, to the audience-tracking module. */
+/**
+ * Reports one screen view to analytics and, when configured, to the audience-tracking module;
+ * nothing at all unless the member has allowed audience measurement.
+ */
 export function reportScreen(title: string, screenClass: string): void {
+  if (!consentStore.allows('audience')) return;
   const { account, subscriptions } = appStore.getState();
   analytics.setUserProperties(calcProperties(account, subscriptions));
   analytics.logEvent('screen_view', { screen_name: title, screen_class: screenClass });
@@ -93,4 +98,20 @@ export function reportScreen(title: string, screenClass: string): void {
     console.log('Launching Idfr : ' + path);
     tracking.launchTracking(constants.idfrApp, path);
   }
+}
+
+/**
+ * Keeps the analytics client's own collection in step with the member's consent: off until
+ * audience measurement is allowed, off again when it is withdrawn. Returns the unsubscribe.
+ */
+export function followAudienceConsent(consent: ConsentStore = consentStore): () => void {
+  let applied: boolean | undefined;
+  const apply = () => {
+    const allowed = consent.allows('audience');
+    if (allowed === applied) return;
+    applied = allowed;
+    analytics.setCollectionEnabled(allowed);
+  };
+  apply();
+  return consent.subscribe(apply);
 }

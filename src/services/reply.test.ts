@@ -73,9 +73,11 @@ describe('the refusal rule', () => {
   it.each([
     ['code 0', { return_code: 0 }, undefined, undefined],
     ['code "0"', { return_code: '0' }, undefined, undefined],
+    ['code " 0 "', { return_code: ' 0 ' }, undefined, undefined],
     ['code 2', { return_code: 2 }, {}, {}],
     ['code "2" without a message', { return_code: '2' }, {}, {}],
     ['a code that is no number', { return_code: 'KO' }, {}, {}],
+    ['a code of another type', { return_code: false }, {}, {}],
     [
       'a message with code 0',
       { return_code: 0, error_message: 'Refusé' },
@@ -94,15 +96,6 @@ describe('the refusal rule', () => {
   ])('%s', (_, reply, underCode, underCodeRequired) => {
     expect(refusalOf(reply, 'code')).toEqual(underCode);
     expect(refusalOf(reply, 'codeRequired')).toEqual(underCodeRequired);
-  });
-
-  it.each([
-    [{ return_code: 0 }, undefined],
-    [{ return_code: '0' }, {}],
-    [{ return_code: 0, error_message: 'Refusé' }, { message: 'Refusé' }],
-    [{}, {}],
-  ])('under numberZero, %j gives %j', (reply, refusal) => {
-    expect(refusalOf(reply, 'numberZero')).toEqual(refusal);
   });
 
   it('sees no refusal where there is no reply: that is a failure, not a refusal', () => {

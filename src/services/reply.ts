@@ -58,14 +58,12 @@ export function errorMessage(reply: BackendReply | undefined): string | undefine
 }
 
 /**
- * How a call's reply tells a refusal:
- * - `code`: a `return_code` that is there and not 0 (number or numeric text; any other value
- *   refuses too), or an `error_message`; a reply without a code is no refusal;
- * - `codeRequired`: the same, and a reply without a code refuses too;
- * - `numberZero`: only the number 0 accepts; a missing code, or any other value (the text "0"
- *   included), refuses.
+ * How a call's reply tells a refusal. A `return_code` of 0, as a number or as its text (a PHP
+ * backend sends "0"), accepts; any other code refuses, and so does an `error_message`.
+ * - `code`: a reply without a code is no refusal;
+ * - `codeRequired`: a reply without a code refuses.
  */
-export type RefusalRule = 'code' | 'codeRequired' | 'numberZero';
+export type RefusalRule = 'code' | 'codeRequired';
 
 export type Refusal = { message?: string };
 
@@ -78,7 +76,6 @@ export function refusalOf(
   const message = errorMessage(reply);
   const code = reply.return_code;
   const absent = code === undefined || code === null || code === '';
-  const refused =
-    rule === 'numberZero' ? code !== 0 : absent ? rule === 'codeRequired' : readNumber(code) !== 0;
+  const refused = absent ? rule === 'codeRequired' : readNumber(code) !== 0;
   return refused || message !== undefined ? { message } : undefined;
 }

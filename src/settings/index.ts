@@ -152,6 +152,11 @@ export const adTestDevices: readonly string[] = pick(
   '6F2A0C9D41B84E7A9C3D55E1B0A7F412,B81E47C09A2D4F6E8B1C3A5D7E9F0246',
 ).split(',');
 /**
+ * Whether the phone builds take the consent through the ad library's own form, set up for the ad
+ * account (EXPO_PUBLIC_AD_CONSENT_FORM "on"); otherwise, and on the web, the app's own screen asks.
+ */
+export const adConsentForm = process.env.EXPO_PUBLIC_AD_CONSENT_FORM?.trim() === 'on';
+/**
  * Ad SDK application identifiers, written into the native builds by the ads config plugin
  * (app.config.ts reads the same variables and defaults): EXPO_PUBLIC_AD_APP_ID_ANDROID, _IOS.
  */

@@ -1,5 +1,5 @@
 import { storage } from '../platform/storage';
-import type { KeyValueStorage } from '../platform/storage/types';
+import type { ItemStorage } from '../platform/storage/types';
 import { toast } from '../platform/toast';
 import { deserializeState, fieldsOf, serializeState, STORAGE_KEY } from './persistence';
 import type { AppAction, AppState } from './state';
@@ -35,7 +35,7 @@ export type AppStore = {
 const memberOf = (account: Record<string, unknown> | undefined) =>
   account && 'id' in account ? account.id : undefined;
 
-export function createAppStore(backing: Omit<KeyValueStorage, 'getAllKeys'>): AppStore {
+export function createAppStore(backing: ItemStorage): AppStore {
   let state: AppState = initialState;
   let restored = false;
   let restoring: Promise<void> | undefined;

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 
 import type { AppStore } from './appStore';
 import { appStore } from './appStore';
+import { consentStore, type ConsentState } from './consent';
 import type { AppAction, AppState } from './state';
 
 export const StoreContext = createContext<AppStore>(appStore);
@@ -11,6 +12,11 @@ export function useAppState<T>(select: (state: AppState) => T): T {
   const store = useContext(StoreContext);
   const getSnapshot = useCallback(() => select(store.getState()), [store, select]);
   return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+}
+
+/** The member's consent to ads and audience measurement; redraws when it changes. */
+export function useConsent(): ConsentState {
+  return useSyncExternalStore(consentStore.subscribe, consentStore.get, consentStore.get);
 }
 
 export function useDispatch(): (action: AppAction) => void {

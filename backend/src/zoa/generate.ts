@@ -312,8 +312,9 @@ export async function generateDatabase({
   }
   insert.free();
 
+  // About one record for three products: 80 for the sample, as many more for a larger base.
   const meds = db.exec('SELECT index_num, nom_1 FROM medicaments')[0].values;
-  for (let i = 0; i < Math.min(80, meds.length); i++) {
+  for (let i = 0; i < Math.max(80, Math.round(meds.length / 3)); i++) {
     const [num, name] = rnd.pick(meds);
     const byFamily = rnd.next() < 0.5;
     const pa = rnd.pick(paIds);

@@ -98,7 +98,8 @@ describe('account creation', () => {
     ['a taken address', TAKEN, [TAKEN.error_message]],
     ['a body that is no JSON', '<html>panne</html>', [API_ERROR_TOAST, CHECK_FAILED]],
     ['a refusal without its text', { return_code: 2 }, [CHECK_FAILED]],
-    ['a code of the wrong type', { return_code: '0' }, [CHECK_FAILED]],
+    ['a code of the wrong type', { return_code: true }, [CHECK_FAILED]],
+    ['no code at all', { response: true }, [CHECK_FAILED]],
   ])('step 1 stays on %s', async (_, reply, toasts) => {
     const api = backend({ check_email: reply });
     await renderCreation();

@@ -2,7 +2,7 @@ import { useCallback, useId, useMemo, useRef, useState } from 'react';
 
 import { toast } from '../../platform/toast';
 import { genericAPI, type BackendReply } from '../../services/genericAPI';
-import { queryClient, useBackendMutation } from '../../services/query';
+import { useBackendMutation } from '../../services/query';
 import { passwordDigest } from '../../services/userApi';
 import { errorMessage, refusalOf } from '../../services/reply';
 
@@ -97,9 +97,9 @@ export function missingDetails(details: CreationDetails): DetailKey[] {
   return REQUIRED_KEYS.filter((key) => details[key] === '');
 }
 
-/** Only a number 0 means yes; a missing or mistyped code is a refusal. */
+/** Only a code 0 means yes; a missing or mistyped code is a refusal. */
 function accepted(reply: BackendReply): boolean {
-  return refusalOf(reply, 'numberZero') === undefined;
+  return refusalOf(reply, 'codeRequired') === undefined;
 }
 
 export function creationFields(form: CreationForm): CreationCalls['create'] {
@@ -137,8 +137,7 @@ export function useAccountCreation({ onCreated }: Options) {
   const { mutate, reset: forgetSend } = send;
   const run = useCallback(
     (call: CreationCall, onReply: (reply: BackendReply | undefined) => void) => {
-      // The client knows at once that a call left, before the buttons are drawn disabled.
-      if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
+      // A call made while another is on its way sends nothing.
       mutate(call, {
         onSuccess: onReply,
         onError: (error) => {
@@ -147,7 +146,7 @@ export function useAccountCreation({ onCreated }: Options) {
         },
       });
     },
-    [mutationKey, mutate],
+    [mutate],
   );
 
   const update = useCallback((change: (form: CreationForm) => CreationForm) => {

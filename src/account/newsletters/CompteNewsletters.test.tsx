@@ -56,7 +56,9 @@ describe('CompteNewsletters', () => {
   it('shows the sign-in form to a visitor and the two sections to a member', async () => {
     await renderScreen(undefined, false);
     expect(screen.getByText(SIGN_IN_TITLE_SECTION)).toBeTruthy();
-    expect(global.fetch).not.toHaveBeenCalled();
+    // The load goes on mounting, with the visitor's empty id; its lists are not shown.
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('NEWSLETTERS')).toBeNull();
     screen.unmount();
 
     await renderScreen(undefined, true);

@@ -200,12 +200,33 @@ describe('usePreferences', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('asks nothing for a visitor and is not loading', async () => {
-    const { sent, hook } = await loaded({}, null);
-    expect(sent).toEqual([]);
-    expect(hook.result.current.loading).toBe(false);
-    expect(hook.result.current.sections).toEqual({ newsletters: [], notifications: [] });
-  });
+  it.each([
+    ['the lists', ALERTS],
+    ['a refusal', { return_code: 1, error_message: 'Membre inconnu' }],
+  ])(
+    'a visitor asks with an empty id and shows nothing of %s; signed in, the member is asked',
+    async (_, reply) => {
+      const { sent, hook } = await loaded({ get_alerts: reply }, null);
+      expect(sent.map(own)).toEqual([
+        [
+          ['action', 'get_alerts'],
+          ['id', ''],
+          ['device_id', 'jeton-A'],
+        ],
+      ]);
+      expect(hook.result.current).toMatchObject({
+        loading: false,
+        failed: false,
+        sections: { newsletters: [], notifications: [] },
+      });
+      expect(toastFake.messages).toEqual([]);
+
+      backend({ get_alerts: ALERTS });
+      await hook.rerender({ id: '1001', token: 'jeton-A' });
+      await act(async () => {});
+      expect(hook.result.current.sections.newsletters).toHaveLength(2);
+    },
+  );
 
   it('a reply for a member who has since signed out changes nothing', async () => {
     let answer: (text: string) => void = () => {};

@@ -142,16 +142,16 @@ function saveSection({ memberId, deviceId, type, rows }: Save) {
 }
 
 /**
- * The member's newsletter and notification choices: loaded for the member given (nothing for a
- * visitor), each tick saved at once with its whole section. The choices are kept under the
- * member they were read for, so a reply for a former member never shows.
+ * The member's newsletter and notification choices, each tick saved at once with its whole
+ * section. The choices are kept under the member they were read for, so a reply for a former
+ * member never shows. A visitor's screen asks too, with the empty id every visitor's call
+ * carries, and shows nothing of the reply: the sign-in form stands in its place.
  */
 export function usePreferences(memberId: string | undefined, deviceId: string) {
   // The device goes with each call without naming the reply: a token that arrives later asks
   // nothing again.
   const query = useBackendQuery({
     queryKey: preferencesKey(memberId),
-    enabled: memberId !== undefined,
     queryFn: async () => {
       const fields: PreferenceCalls['get_alerts'] = { id: memberId ?? '', device_id: deviceId };
       const read = readPreferences(await genericAPI('user', { action: 'get_alerts', ...fields }));
@@ -160,8 +160,9 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
     },
   });
 
-  // A failed load keeps the sections shown before it.
-  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
+  // A failed load keeps the sections shown before it. A visitor is refused: nothing to say.
+  const failedAt =
+    memberId !== undefined && query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
   useEffect(() => {
     if (failedAt !== 0) toast.show(LOAD_FAILED);
   }, [failedAt]);
@@ -169,6 +170,7 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
   // Every tick's outcome is told, also when several are on their way or the screen has closed.
   // The box keeps its new state either way: the member may simply tick again.
   const { mutateAsync } = useBackendMutation({
+    overlapping: true,
     mutationFn: saveSection,
     onSuccess: (reply) => toast.show(reply ? (refusal(reply) ?? SAVED) : LOAD_FAILED),
     onError: () => toast.show(LOAD_FAILED),
@@ -194,7 +196,7 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
     [memberId, deviceId, mutateAsync],
   );
 
-  const sections = query.data ?? EMPTY;
+  const sections = (memberId !== undefined ? query.data : undefined) ?? EMPTY;
   const nothingRead = sections.newsletters.length + sections.notifications.length === 0;
   return {
     sections,

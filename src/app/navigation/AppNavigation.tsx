@@ -10,7 +10,9 @@ import { useColorScheme } from 'react-native';
 import { kioskReader } from '../../platform/kioskReader';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import { reportScreen } from '../../services/audience';
+import { consentStore } from '../../state/consent';
 import { navigationTheme } from '../../theme';
+import { ConsentLayer } from '../ConsentLayer';
 import { startSettled } from '../startSettled';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
@@ -40,6 +42,18 @@ export function AppNavigation() {
       }),
     [handler, navigationRef],
   );
+  // Once audience measurement is allowed, the screen in front is reported: it was not before.
+  useEffect(() => {
+    let allowed = consentStore.allows('audience');
+    return consentStore.subscribe(() => {
+      const now = consentStore.allows('audience');
+      if (now && !allowed && navigationRef.isReady()) {
+        handler.reset();
+        handler.handle(navigationRef.getRootState(), navigationRef);
+      }
+      allowed = now;
+    });
+  }, [handler, navigationRef]);
 
   function onUnhandledAction(action: NavigationAction) {
     const payload = action.payload as { name?: unknown; params?: object } | undefined;
@@ -73,6 +87,7 @@ export function AppNavigation() {
     >
       <RootDrawer />
       <IssueReader />
+      <ConsentLayer />
     </NavigationContainer>
   );
 }

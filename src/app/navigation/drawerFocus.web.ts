@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const TABBABLE =
@@ -41,8 +41,11 @@ function screensBeside(drawer: HTMLElement): HTMLElement[] {
  * that opened it, or to the first control of the screen now shown. Returns the ref to put on the
  * drawer's content.
  */
-export function useDrawerFocus(open: boolean, close: () => void): RefObject<View | null> {
-  const root = useRef<View>(null);
+export function useDrawerFocus(
+  open: boolean,
+  close: () => void,
+): RefObject<ComponentRef<typeof View> | null> {
+  const root = useRef<ComponentRef<typeof View>>(null);
   const onEscape = useEffectEvent(close);
 
   useEffect(() => {

@@ -18,7 +18,15 @@ export const stackRoutes = {
     'CompteAccueil',
     'NewsReadLater',
   ],
-  search: ['AccueilSearch', 'ArchiveDetail', 'PDFArchive', 'MdpDetail', 'ZOADetail', 'ListeSearch'],
+  search: [
+    'AccueilSearch',
+    'ArchiveDetail',
+    'PDFArchive',
+    'MdpDetail',
+    'ZOADetail',
+    'ZOAInteractions',
+    'ListeSearch',
+  ],
   kiosk: ['MilibrisAccueil', 'MilibrisRevueHome', 'MilibrisRevueCatalog', 'MilibrisTelecharges'],
   job: [
     'EmploiScreen',
@@ -57,7 +65,7 @@ export const stackRoutes = {
     'GalionExpertQuestionsDetail',
   ],
   mdp: ['MdpSearch', 'MdpList', 'MdpDetail'],
-  zoa: ['ZOASearch', 'ZOAList', 'ZOADetail'],
+  zoa: ['ZOASearch', 'ZOAList', 'ZOADetail', 'ZOAInteractions'],
   training: ['CompteFormations'],
   transactionSpace: [
     'EspaceTransactionTabs',
@@ -118,6 +126,7 @@ const drawerTable = {
   'Compte Accueil': stack('account'),
   CompteNewsletters: screen,
   MentionsLegales: screen,
+  ChoixConfidentialite: screen,
   Aide: stack('help'),
   EnSavoirPlus: screen,
   EnqueteFlash: screen,

@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { adTargeting } from '../../services/audience';
 import { ads } from '../../config';
 import type { AccountRecord, SubscriptionRecord } from '../../state/state';
+import { allows } from '../../state/consent';
+import { useConsent } from '../../state/hooks';
 import { advertising } from '../../platform/ads';
 import type { BannerSize } from '../../platform/ads/types';
 import { useLinkDecision } from '../../ui/html/useLinkDecision';
@@ -24,8 +26,12 @@ type Props = {
   subscriptions: readonly SubscriptionRecord[];
 };
 
-/** A banner targeted at the reader; it leaves its space empty when no ad comes. */
+/**
+ * A banner targeted at the reader; it leaves its space empty when no ad comes, and asks for none
+ * unless the member has allowed ads.
+ */
 export function AdBanner({ adUnitID, isTablet, user, subscriptions }: Props) {
+  const allowed = allows(useConsent(), 'ads');
   const position = isTablet ? TABLET_BANNER_POSITION : PHONE_BANNER_POSITION;
   const targeting = useMemo(
     () => adTargeting(position, user, subscriptions),
@@ -38,6 +44,7 @@ export function AdBanner({ adUnitID, isTablet, user, subscriptions }: Props) {
   );
   // A tap follows the rule of the HTML views' links.
   const decide = useLinkDecision('generic');
+  if (!allowed) return null;
   return (
     <advertising.Banner
       unit={adUnitID}

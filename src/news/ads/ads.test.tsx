@@ -2,8 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { answered, freshDevice } from '../../../jest/consent';
 import { adsFake, openerFake, toastFake } from '../../../jest/fakes';
 import { ads } from '../../config';
+import { ACCEPT_ALL, REFUSE_ALL } from '../../state/consent';
 import { AdBanner, initInterstitial } from './index';
 
 const visitor = {};
@@ -224,5 +226,52 @@ describe('initInterstitial', () => {
     });
     await act(async () => adsFake.pendingLoads[1].resolve());
     expect(adsFake.shown).toBe(2);
+  });
+});
+
+describe("ads and the member's consent", () => {
+  it.each([
+    ['before the storage is read', () => freshDevice()],
+    [
+      'on a first start, nothing chosen yet',
+      async () => {
+        await freshDevice().restore();
+      },
+    ],
+    ['after a refusal', () => answered(REFUSE_ALL)],
+    ['with audience allowed and ads refused', () => answered({ ads: false, audience: true })],
+  ])('asks for no ad %s, and the banner takes no room', async (_, device) => {
+    await device();
+    const view = await render(
+      <AdBanner adUnitID={ads.bannerIdHome} isTablet={false} user={visitor} subscriptions={[]} />,
+    );
+    initInterstitial(ads.interstitialIdHome, visitor, []);
+    await settle();
+    expect(view.toJSON()).toBeNull();
+    expect(adsFake.banners).toEqual([]);
+    expect(adsFake.calls).toEqual([]);
+  });
+
+  it('asks with ads allowed and audience refused', async () => {
+    answered({ ads: true, audience: false });
+    await render(
+      <AdBanner adUnitID={ads.bannerIdHome} isTablet={false} user={visitor} subscriptions={[]} />,
+    );
+    initInterstitial(ads.interstitialIdHome, visitor, []);
+    expect(adsFake.banners).toHaveLength(1);
+    expect(adsFake.calls.map((call) => call.op)).toContain('load');
+  });
+
+  it('a banner on screen goes when ads are refused, and comes back when they are allowed', async () => {
+    const store = answered(ACCEPT_ALL);
+    await render(
+      <AdBanner adUnitID={ads.bannerIdActu} isTablet={false} user={visitor} subscriptions={[]} />,
+    );
+    expect(screen.getByTestId('ad-banner')).toBeTruthy();
+    await act(async () => store.decide(REFUSE_ALL));
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+    await act(async () => store.decide({ ads: true, audience: false }));
+    expect(screen.getByTestId('ad-banner')).toBeTruthy();
+    expect(adsFake.banners).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import { adTargeting } from '../../services/audience';
+import { consentStore } from '../../state/consent';
 import type { AccountRecord, SubscriptionRecord } from '../../state/state';
 import { advertising } from '../../platform/ads';
 
@@ -8,13 +9,15 @@ const ignore = () => undefined;
 
 /**
  * Prepares the shared interstitial for this unit and reader and shows it as soon as it can.
- * Every failure is swallowed: an ad that does not come is simply skipped.
+ * Every failure is swallowed: an ad that does not come is simply skipped. Without the member's
+ * consent to ads, nothing is asked.
  */
 export function initInterstitial(
   unit: string,
   account: AccountRecord,
   subscriptions: readonly SubscriptionRecord[],
 ): void {
+  if (!consentStore.allows('ads')) return;
   const { interstitial } = advertising;
   try {
     const targeting = adTargeting(INTERSTITIAL_POSITION, account, subscriptions);

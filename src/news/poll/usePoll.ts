@@ -75,8 +75,7 @@ export function usePoll(memberId: string) {
         toast.show(NO_CHOICE);
         return;
       }
-      // One press sends one vote: presses made while it is on its way are ignored.
-      if (queryClient.isMutating({ mutationKey: voteKey(memberId) }) > 0) return;
+      // One press sends one vote: presses made while it is on its way send nothing.
       mutate({ member: memberId, itemId, comment, pollId: poll.id });
     },
     [memberId, mutate, poll.id],

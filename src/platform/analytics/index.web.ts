@@ -1,6 +1,7 @@
 import { collectorUrl } from '../../settings';
 import type { Analytics } from './types';
 
+let enabled = false;
 let userProperties: Record<string, string> = {};
 
 function send(body: unknown): void {
@@ -15,10 +16,13 @@ function send(body: unknown): void {
 
 // Each event goes to the collector with the user properties in force when it was logged.
 export const analytics = {
+  setCollectionEnabled(value) {
+    enabled = value;
+  },
   setUserProperties(properties) {
     userProperties = { ...properties };
   },
   logEvent(name, params) {
-    send({ name, params, userProperties });
+    if (enabled) send({ name, params, userProperties });
   },
 } satisfies Analytics;

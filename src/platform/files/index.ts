@@ -92,7 +92,7 @@ function store(directory: string): DownloadStore {
       if (!f.exists) return new Uint8Array(0);
       const handle = f.open();
       try {
-        return handle.readBytes(length);
+        return await handle.readBytes(length);
       } finally {
         handle.close();
       }

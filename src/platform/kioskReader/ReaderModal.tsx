@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ReactNode, Ref } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -223,8 +223,8 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
 type FrameProps = {
   heading: string;
   insets: { top: number; bottom: number };
-  layer?: Ref<View>;
-  closeButton?: Ref<View>;
+  layer?: Ref<ComponentRef<typeof View>>;
+  closeButton?: Ref<ComponentRef<typeof View>>;
   /** Drawn before "Fermer", where the reader can search. */
   searchButton?: ReactNode;
   onClose(): void;

@@ -52,6 +52,16 @@ function wrap(db: Native, afterOpen: string): SqliteConnection {
         const result = await statement.executeAsync<SqlRow>(params as SqlValue[]);
         return result.getAllAsync();
       }).then((rows) => rows.map((row) => ({ ...row }))),
+    allEach: (sql, paramSets) =>
+      queued(async () => {
+        const statement = await prepared(sql);
+        const sets: SqlRow[][] = [];
+        for (const params of paramSets) {
+          const result = await statement.executeAsync<SqlRow>(params as SqlValue[]);
+          sets.push((await result.getAllAsync()).map((row) => ({ ...row })));
+        }
+        return sets;
+      }),
     // A schema change may leave kept statements on tables that are gone.
     exec: (sql) =>
       queued(async () => {

@@ -9,6 +9,7 @@ export type EngineRequest = { id: number } & (
   | { op: 'works' }
   | { op: 'open'; name: string; afterOpen: string }
   | { op: 'all'; db: number; sql: string; params: SqlValue[] }
+  | { op: 'allEach'; db: number; sql: string; paramSets: SqlValue[][] }
   | { op: 'exec'; db: number; sql: string }
   | { op: 'close'; db: number }
   | { op: 'createFrom'; name: string; bytes: Uint8Array }
@@ -16,8 +17,13 @@ export type EngineRequest = { id: number } & (
   | { op: 'remove'; name: string }
 );
 
-/** A connection opened (`db`), the rows of a statement, or nothing. */
-export type EngineAnswer = { db?: number; columns?: string[]; rows?: unknown[][] };
+/** A connection opened (`db`), the rows of a statement (of each of its runs: `sets`), or nothing. */
+export type EngineAnswer = {
+  db?: number;
+  columns?: string[];
+  rows?: unknown[][];
+  sets?: unknown[][][];
+};
 
 export type EngineReply =
   { id: number; ok: true; answer: EngineAnswer } | { id: number; ok: false; error: string };

@@ -176,6 +176,17 @@ async function answer(request: EngineRequest): Promise<EngineAnswer> {
     }
     case 'all':
       return all(api, connection(request.db), request.sql, request.params);
+    case 'allEach': {
+      const db = connection(request.db);
+      let columns: string[] = [];
+      const sets: unknown[][][] = [];
+      for (const params of request.paramSets) {
+        const result = await all(api, db, request.sql, params);
+        columns = result.columns;
+        sets.push(result.rows);
+      }
+      return { columns, sets };
+    }
     case 'exec': {
       const db = connection(request.db);
       await finalizeAll(api, db);

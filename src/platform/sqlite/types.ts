@@ -6,6 +6,11 @@ export type SqlRow = Record<string, unknown>;
 export interface SqliteConnection {
   /** The rows of one statement, as plain records in result order. */
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * The rows of one statement run once for each list of values, in that order, in one go: the web
+   * engine's worker is asked once for all of them.
+   */
+  allEach(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]>;
   /** Runs statements without parameters (schema, pragmas). */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;

@@ -49,7 +49,9 @@ describe('the web engine’s page side', () => {
                 [2, null],
               ],
             }
-          : {},
+          : request.op === 'allEach'
+            ? { columns: ['id', 'nom'], sets: [[[1, 'Amoxicilline']], []] }
+            : {},
     );
     const db = await sqlite.open('zoa.db');
     const before = sent.length;
@@ -71,9 +73,18 @@ describe('the web engine’s page side', () => {
       name: 'zoa.db',
       afterOpen: 'PRAGMA cache_size=-65536;',
     });
+    // One statement run for each list of values: one message for all of them.
+    const sets = await db.allEach('SELECT id, nom FROM t WHERE a = ?', [['x'], ['y']]);
+    expect(sets).toEqual([[{ id: 1, nom: 'Amoxicilline' }], []]);
+    expect(sent.at(-1)).toMatchObject({
+      op: 'allEach',
+      db: 4,
+      sql: 'SELECT id, nom FROM t WHERE a = ?',
+      paramSets: [['x'], ['y']],
+    });
     // A second close asks nothing more; the worker starts once.
     await Promise.all([db.close(), db.close()]);
-    expect(ops()).toEqual(['start', 'open', 'all', 'close']);
+    expect(ops()).toEqual(['start', 'open', 'all', 'allEach', 'close']);
     expect(start).toHaveBeenCalledTimes(1);
   });
 

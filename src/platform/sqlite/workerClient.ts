@@ -71,16 +71,28 @@ export function createWorkerSqlite({ start, afterOpen, beforeStart }: WorkerEngi
     return send(request, transfer);
   };
 
+  const records = (columns: string[], rows: unknown[][]) =>
+    rows.map((values) => {
+      const row: SqlRow = {};
+      columns.forEach((name, i) => (row[name] = values[i]));
+      return row;
+    });
+
   const connection = (db: number): SqliteConnection => {
     let closing: Promise<void> | undefined;
     return {
       async all(sql, params = []) {
         const { columns = [], rows = [] } = await ask({ op: 'all', db, sql, params: [...params] });
-        return rows.map((values) => {
-          const row: SqlRow = {};
-          columns.forEach((name, i) => (row[name] = values[i]));
-          return row;
+        return records(columns, rows);
+      },
+      async allEach(sql, paramSets) {
+        const { columns = [], sets = [] } = await ask({
+          op: 'allEach',
+          db,
+          sql,
+          paramSets: paramSets.map((params) => [...params]),
         });
+        return sets.map((rows) => records(columns, rows));
       },
       exec: async (sql) => void (await ask({ op: 'exec', db, sql })),
       close: () => (closing ??= ask({ op: 'close', db }).then(() => undefined)),

@@ -6,3 +6,6 @@ export interface KeyValueStorage {
   /** Every key the application's storage holds. */
   getAllKeys(): Promise<readonly string[]>;
 }
+
+/** What a store of a few known keys needs of the storage. */
+export type ItemStorage = Omit<KeyValueStorage, 'getAllKeys'>;

@@ -1,5 +1,6 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryKey } from '@tanstack/react-query';
 
+import { connection } from '../../platform/net';
 import { storage } from '../../platform/storage';
 import { queryClient, useBackendQuery } from '../query';
 import { createOfflineCache, type OfflineMark, type SavedCopy } from './offlineCache';
@@ -40,23 +41,64 @@ export function keepCopy(key: QueryKey, meta: Record<string, unknown> | undefine
 
 /**
  * The copy saved for this key and owner, while `wanted` (the screen's request failed); once
- * not wanted (a reply arrived), nothing.
+ * not wanted (a reply arrived), nothing. `alongside` names the screen's other reads that the
+ * copy stands in for too.
  */
 export function useSavedCopy<T>(
   key: QueryKey,
   owner: string,
   wanted: boolean,
+  alongside?: readonly QueryKey[],
 ): SavedCopy<T> | undefined {
-  const copy = useBackendQuery(savedCopyQuery<T>(key, owner, wanted));
+  const copy = useBackendQuery(savedCopyQuery<T>(key, owner, wanted, alongside));
   return wanted ? (copy.data ?? undefined) : undefined;
 }
 
+const COPY_ROOT = 'offline-copy';
+
 /** The query that reads a saved copy from the device (null: none), for `useQueries`. */
-export function savedCopyQuery<T>(key: QueryKey, owner: string, wanted: boolean) {
+export function savedCopyQuery<T>(
+  key: QueryKey,
+  owner: string,
+  wanted: boolean,
+  alongside: readonly QueryKey[] = [],
+) {
   return {
-    queryKey: ['offline-copy', owner, ...key],
+    queryKey: [COPY_ROOT, owner, ...key],
     queryFn: async () => (await offlineCache.read<T>(key, owner)) ?? null,
     enabled: wanted,
     placeholderData: () => offlineCache.peek<T>(key, owner) ?? null,
+    // The reads shown from this copy while it is shown: they are asked again on reconnection.
+    meta: { standsFor: [key, ...alongside] },
   };
 }
+
+/**
+ * Asks again, once, each failed read that a screen now shows from its saved copy, so that the
+ * copy and its banner give way to the reply. A copy is shown while its query is enabled and holds
+ * a copy; a read already on its way is left to end; nothing else is asked.
+ */
+export function askAgainShownCopies(): void {
+  const reads = new Map<string, QueryKey>();
+  for (const copy of queryClient
+    .getQueryCache()
+    .findAll({ queryKey: [COPY_ROOT], type: 'active' })) {
+    if (copy.state.data === null || copy.state.data === undefined) continue;
+    for (const key of (copy.meta?.standsFor as QueryKey[] | undefined) ?? []) {
+      reads.set(hashKey(key), key);
+    }
+  }
+  for (const key of reads.values()) {
+    void queryClient.refetchQueries(
+      {
+        queryKey: key,
+        exact: true,
+        type: 'active',
+        predicate: (read) => read.state.status === 'error',
+      },
+      { cancelRefetch: false },
+    );
+  }
+}
+
+connection.onReconnect(askAgainShownCopies);

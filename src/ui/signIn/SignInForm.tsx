@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useId, useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { constants } from '../../config';
@@ -9,7 +9,7 @@ import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../the
 import { device } from '../../platform/device';
 import { ButtonField, InputField } from '../fields';
 import { useFieldTheme } from '../fields/common';
-import { queryClient, useBackendMutation } from '../../services/query';
+import { useBackendMutation } from '../../services/query';
 import { signIn } from '../../services/signIn';
 import { ForgottenPasswordLink } from './ForgottenPasswordLink';
 
@@ -30,18 +30,12 @@ export function SignInForm({ title }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // One sign-in at a time for this form: presses and Enter while it is on its way send nothing.
-  const mutationKey = ['sign-in', useId()];
   const send = useBackendMutation({
-    mutationKey,
     mutationFn: (typed: { email: string; password: string }) =>
       signIn(typed.email, typed.password, store),
     onError: (error) => console.log('Connexion : erreur inattendue', error.message),
   });
-  const submit = () => {
-    // The client knows at once that the sign-in left; the button is redrawn a moment later.
-    if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
-    send.mutate({ email, password });
-  };
+  const submit = () => send.mutate({ email, password });
 
   return (
     <View style={[styles.form, { backgroundColor: colors.background }]} testID="sign-in-form">

@@ -1,6 +1,7 @@
 // The practice screens (expert, advice, videos, training, contact, help), loaded when one of them is first shown.
 export { AideMemoireConseil } from '../../../practice/AideMemoireConseil';
 export { AideScreen } from '../../../practice/AideScreen';
+export { ChoixConfidentialite } from '../../../practice/ChoixConfidentialite';
 export { CompteFormations } from '../../../practice/CompteFormations';
 export { Contact } from '../../../practice/Contact';
 export { EnSavoirPlus } from '../../../practice/EnSavoirPlus';
