@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -38,7 +38,7 @@ function keepPlace(id: string, owner: string, y: number) {
  * The place goes with the reader: a member's at sign-out.
  */
 export function useReadingPlace(id: string, owner: string, shown: boolean) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const place = useBackendQuery({
     queryKey: ['news', 'article-place', id, owner],
     queryFn: () => readPlace(id, owner),

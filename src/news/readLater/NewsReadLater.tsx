@@ -89,7 +89,7 @@ export function NewsReadLater() {
         renderItem={renderItem}
         CellRendererComponent={FeedCell}
         ListHeaderComponent={
-          rows.length === 0 ? null : (
+          rows.length === 0 ? undefined : (
             <Text style={[styles.count, { color: tokens.secondaryText }]} testID="read-later-count">
               {keptCountText(rows.length)}
             </Text>

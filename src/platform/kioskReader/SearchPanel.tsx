@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,8 +7,7 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 
 import { foldQuery } from '../pdf/textMatch';
@@ -80,7 +79,7 @@ export function SearchPanel({
   beside,
 }: Props) {
   const state = useIssueIndex(directory, mid);
-  const field = useRef<TextInput>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   useEffect(() => field.current?.focus(), []);
   const result = useMemo(
     () => (state.kind === 'ready' ? state.index.search(query) : undefined),
@@ -98,7 +97,7 @@ export function SearchPanel({
       ? ` Seules les ${state.index.pages} premières pages sont cherchées.`
       : '';
 
-  const onKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKey = (event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key !== 'Escape') return;
     // The reader itself stays open.
     event.stopPropagation();
