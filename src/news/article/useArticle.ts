@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { connection } from '../../platform/net';
 import { toast } from '../../platform/toast';
 import type { FieldValue } from '../../services/genericAPI';
 import { persisted, useSavedCopy } from '../../services/offline';
@@ -75,6 +76,9 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
   const shownCopy = keptArticle
     ? { data: offlineReading(keptArticle.article, subscriptions), savedAt: keptArticle.savedAt }
     : savedArticle;
+  // Back online, the kept article gives way to the reply, as the saved copies do.
+  const showingKept = keptArticle !== undefined;
+  useEffect(() => (showingKept ? connection.onReconnect(retry) : undefined), [showingKept, retry]);
   // The reactions as last seen go with the saved article only, under its banner.
   const savedReactions = useSavedCopy<Reaction[]>(
     reactionsKey,

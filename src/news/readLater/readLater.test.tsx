@@ -2,7 +2,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BareStackNavigator as Stack } from '../../../jest/bareStack';
-import { toastFake } from '../../../jest/fakes';
+import { connectionFake, toastFake } from '../../../jest/fakes';
 import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
 import { readLater } from '../../services/offline/readLater';
 import { appStore } from '../../state/appStore';
@@ -136,6 +136,13 @@ describe('articles to read later', () => {
     expect(screen.getByTestId('article-author')).toHaveTextContent('Léa Martin');
     expect(screen.queryByTestId('access-gate')).toBeNull();
     expect(screen.getByRole('button', { name: READ_LATER_REMOVE })).toBeTruthy();
+
+    // Back online, the reply takes its place and the banner goes.
+    state.down = false;
+    await act(async () => connectionFake.reconnect());
+    await act(async () => {});
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.getByTestId('article-title')).toHaveTextContent('Article 48213');
   });
 
   it.each([
