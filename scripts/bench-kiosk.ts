@@ -49,6 +49,17 @@ const SIGNED_IN = {
   milibris_mid: memberMid(MEMBERS[0]),
 };
 
+/** The member signed in on a device whose consent was given long ago: no question covers the home. */
+function signedIn(page: Page): Promise<void> {
+  return page.addInitScript(
+    ({ root, consent }) => {
+      window.localStorage.setItem('root', JSON.stringify(root));
+      window.localStorage.setItem('consent', JSON.stringify(consent));
+    },
+    { root: SIGNED_IN, consent: { ads: true, audience: true, date: '2026-01-05T09:00:00.000Z' } },
+  );
+}
+
 /** From the home to the catalogue of the main title, its latest issue downloaded. */
 async function downloadLatest(page: Page): Promise<void> {
   await button(page, 'Menu').click();
@@ -265,10 +276,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${server.url}/__test/reset`, { method: 'POST' });
       const { context, page } = await openPage(browser);
-      await page.addInitScript(
-        (saved) => window.localStorage.setItem('root', JSON.stringify(saved)),
-        SIGNED_IN,
-      );
+      await signedIn(page);
       // No ads: the interstitial would cover the home.
       await page.route('**/ads/serve', (route) => route.fulfill({ json: { creative: null } }));
       await page.goto(server.url);
@@ -287,10 +295,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${server.url}/__test/reset`, { method: 'POST' });
       const { context, page } = await openPage(browser);
-      await page.addInitScript(
-        (saved) => window.localStorage.setItem('root', JSON.stringify(saved)),
-        SIGNED_IN,
-      );
+      await signedIn(page);
       await page.route('**/ads/serve', (route) => route.fulfill({ json: { creative: null } }));
       await page.route('**/kiosk/access/**', (route) =>
         route.fulfill({ status: 200, contentType: 'application/pdf', body: long }),
