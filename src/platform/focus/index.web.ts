@@ -11,9 +11,12 @@ const isShown = (element: Element) =>
   element.getClientRects().length > 0 &&
   !element.closest('[inert], [aria-hidden="true"]');
 
+/** The focused element; none when the focus is on the page itself or on what no longer shows. */
 function holder(): HTMLElement | null {
   const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+  return active instanceof HTMLElement && active !== document.body && isShown(active)
+    ? active
+    : null;
 }
 
 function focusOn(element: HTMLElement): boolean {
@@ -35,7 +38,7 @@ export const focus = {
   },
   toFirstControl() {
     const now = holder();
-    if (now && isShown(now)) return now;
+    if (now) return now;
     const first = Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find(isShown);
     if (first) focusOn(first);
     return holder();

@@ -4,7 +4,7 @@ import type { HostInstance } from 'react-native';
 export type FocusMark = object;
 
 export interface Focus {
-  /** What holds the focus now; null when nothing does, or where it cannot be told. */
+  /** What holds the focus now; null when nothing shown does, or where it cannot be told. */
   current(): FocusMark | null;
   /** Gives the focus back to `mark` if it is still on screen, without scrolling. */
   restore(mark: FocusMark): boolean;
