@@ -27,14 +27,15 @@ function StackTitle({ routeKey, ...props }: TitleProps) {
   return <TitleText {...props} ref={useScreenTitle(routeKey)} />;
 }
 
+/** The home's title: the title's logo, a heading as the other screens' titles are. */
 function HomeLogo({ routeKey }: { routeKey: string }) {
   return (
-    <View style={styles.logoBox}>
+    <View ref={useScreenTitle(routeKey)} style={styles.logoBox} role="heading" aria-level={1}>
       <Image
-        ref={useScreenTitle(routeKey)}
         source={headerLogo}
         style={styles.logo}
         resizeMode="contain"
+        role="img"
         accessibilityLabel="Le Galion officinal"
       />
     </View>
