@@ -112,5 +112,3 @@ export function createScreenFocus(focus: Focus) {
     },
   };
 }
-
-export type ScreenFocus = ReturnType<typeof createScreenFocus>;

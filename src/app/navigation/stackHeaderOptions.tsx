@@ -27,10 +27,19 @@ function StackTitle({ routeKey, ...props }: TitleProps) {
   return <TitleText {...props} ref={useScreenTitle(routeKey)} />;
 }
 
-/** The home's title: the title's logo, a heading as the other screens' titles are. */
+/**
+ * The home's title: the title's logo, a heading as the other screens' titles are, and one
+ * element for a phone's screen reader.
+ */
 function HomeLogo({ routeKey }: { routeKey: string }) {
   return (
-    <View ref={useScreenTitle(routeKey)} style={styles.logoBox} role="heading" aria-level={1}>
+    <View
+      ref={useScreenTitle(routeKey)}
+      style={styles.logoBox}
+      accessible
+      role="heading"
+      aria-level={1}
+    >
       <Image
         source={headerLogo}
         style={styles.logo}
