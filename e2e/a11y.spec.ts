@@ -564,13 +564,14 @@ test.describe('keyboard', () => {
     await expect(drawer(app)).not.toBeInViewport();
     await expect(visibleButton(app, 'Menu')).toBeFocused();
 
-    // An entry chosen from the keyboard: the new screen's header takes the focus.
+    // An entry chosen from the keyboard: the new screen's title takes the focus.
     await app.keyboard.press('Enter');
     await expect(drawer(app).getByRole('button', { name: 'Accueil' })).toBeFocused();
     await drawer(app).getByRole('button', { name: 'Mentions légales' }).focus();
     await app.keyboard.press('Enter');
-    await expect(heading(app, 'Mentions légales')).toBeVisible();
-    await expect(visibleButton(app, 'Menu')).toBeFocused();
+    await expect(heading(app, 'Mentions légales')).toBeFocused();
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).toEqual({ where: 'page', name: 'Recherche globale' });
   });
 
   test.describe('with the home interstitial', () => {
