@@ -50,8 +50,8 @@ const SIGNED_IN = {
 };
 
 /** The member signed in on a device whose consent was given long ago: no question covers the home. */
-function signedIn(page: Page): Promise<void> {
-  return page.addInitScript(
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(
     ({ root, consent }) => {
       window.localStorage.setItem('root', JSON.stringify(root));
       window.localStorage.setItem('consent', JSON.stringify(consent));
