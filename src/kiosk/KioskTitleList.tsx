@@ -6,7 +6,7 @@ import { miscTexts } from '../config';
 import type { ScreenNavigation } from '../config/routeParams';
 import { commonStyles } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
+import { DeviceIssuesEntry, DeviceIssuesSection, ResumeReading } from './DeviceIssues';
 import { useCoversReach, useSingleTitle } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
 import { milibrisParams, type KioskTitle } from '../services/kiosk/milibrisParams';
@@ -59,6 +59,7 @@ export function KioskTitleList({ page }: Props) {
       <OfflineBanner savedAt={savedAt} />
       {/* Out of reach of the vendor, what can be read comes first. */}
       {unreachable ? <DeviceIssuesSection /> : null}
+      <ResumeReading />
       <DeviceIssuesEntry onPress={openDevice} />
     </>
   );

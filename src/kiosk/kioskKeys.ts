@@ -16,6 +16,8 @@ export const kioskKeys = {
   titleHome: (version: string, member: KeyMember) => [ROOT, 'title-home', version, member] as const,
   /** The issues on the device. */
   device: () => [ROOT, 'device'] as const,
+  /** The issue the reader showed last, and its page. */
+  lastRead: () => [ROOT, 'last-read'] as const,
   /** Whether an issue's file is on the device. */
   file: (mid: string) => [ROOT, 'file', mid] as const,
 };

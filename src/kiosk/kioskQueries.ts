@@ -5,6 +5,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { FileError, files } from '../platform/files';
+import { kioskReader } from '../platform/kioskReader';
 import { toast } from '../platform/toast';
 import {
   isRefusal,
@@ -90,6 +91,9 @@ export function isUnreachable(error: unknown): boolean {
 
 /** The issues on the device; read again after each download or deletion. */
 export const DEVICE_KEY = kioskKeys.device();
+
+/** The issue the reader showed last, and its page; read again each time the reader closes. */
+export const LAST_READ_KEY = kioskKeys.lastRead();
 
 /** Whether the issue's file is on the device, tested again each time a control first shows. */
 export const issueFileKey = kioskKeys.file;
@@ -192,7 +196,11 @@ export function useIssueDownload() {
     mutationFn: async ({ mid, memberId, name, version, onFraction }) => {
       onFraction(undefined);
       try {
-        if (await getIssue(mid, memberId, onFraction)) await keepIssue(mid, name, version);
+        if (await getIssue(mid, memberId, onFraction)) {
+          await keepIssue(mid, name, version);
+          // The reader's search reads the issue's text now, in the background, once.
+          void kioskReader.prepareSearch(files.documentsDirectory(), mid);
+        }
       } finally {
         await filesChanged(mid);
       }

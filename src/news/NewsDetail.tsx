@@ -28,6 +28,8 @@ import { ReactionsBlock } from './article/ReactionsBlock';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { useArticle, useReactionSend } from './article/useArticle';
+import { useReadingPlace } from './article/useReadingPlace';
+import { useToggleReadLater } from './readLater/readLaterData';
 import { usePictureRatio } from '../ui/usePictureRatio';
 
 type Props = { route: ScreenRoute<'NewsDetail'> };
@@ -41,8 +43,19 @@ export function NewsDetail({ route }: Props) {
   const id = paramText(route.params, 'id');
   const { content_type, badge_text } = route.params ?? {};
   const memberId = account.id ?? '';
-  const { loading, article, offlineSince, reactions, retry } = useArticle(id, memberId);
+  const { loading, article, offlineSince, kept, reactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);
+  const owner = String(memberId);
+  const { scrollRef, scrollProps } = useReadingPlace(
+    String(id ?? ''),
+    owner,
+    article !== undefined,
+  );
+  const toggle = useToggleReadLater(owner, String(id ?? ''));
+  const { mutate: toggleReadLater } = toggle;
+  const onReadLater = useCallback(() => {
+    if (article) toggleReadLater({ article, labels: { content_type, badge_text }, kept });
+  }, [article, content_type, badge_text, kept, toggleReadLater]);
 
   const { sizes, openSheet, sheet } = useTextSizes(id);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -108,6 +121,8 @@ export function NewsDetail({ route }: Props) {
     <View testID="article-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <OfflineBanner savedAt={offlineSince} />
       <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
         testID="article-scroll"
         style={styles.fill}
         // The saved copy is shown: pulling asks again.
@@ -136,6 +151,7 @@ export function NewsDetail({ route }: Props) {
               badgeText={badge_text}
               onTextSize={openSheet}
               onShare={onShare}
+              readLater={{ kept, busy: toggle.isPending, onToggle: onReadLater }}
             />
             {article.has_access ? (
               <ReactionsBlock

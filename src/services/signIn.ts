@@ -8,6 +8,7 @@ import { refusalOf, responseList, responseRecord } from './reply';
 import { pushAuthenticate } from './pushAuthenticate';
 import { passwordDigest, userAPI } from './userApi';
 import { offlineCache } from './offline';
+import { readLater } from './offline/readLater';
 
 export const CONNECT_ERROR = 'Erreur de connexion';
 export const SUBSCRIPTIONS_ERROR = 'Erreur de chargement des abonnements';
@@ -131,4 +132,5 @@ export function signOut(store: SignInStore): void {
   store.dispatch({ type: 'LOGOUT', value: {} });
   // What was kept on the device for the member goes with them.
   void offlineCache.forgetMembers();
+  void readLater.forgetMembers();
 }

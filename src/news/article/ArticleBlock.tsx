@@ -4,9 +4,11 @@ import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { useThemeTokens } from '../../theme/tokens';
 import { ArticleHtmlView } from '../../ui/html';
 import { formatBackendDate } from '../../ui/dates';
+import { READ_LATER_ADD, READ_LATER_REMOVE } from '../readLater/readLaterData';
 import type { Article } from './articleApi';
 import type { TextSizes } from '../../ui/textSize/textSize';
 
@@ -25,23 +27,33 @@ type Props = {
   badgeText?: string;
   onTextSize(): void;
   onShare(): void;
+  /** The read-later button: whether the article is kept, and whether that is changing. */
+  readLater: { kept: boolean; busy: boolean; onToggle(): void };
 };
 
 function RoundButton({
   label,
   right,
   onPress,
+  busy = false,
+  testID,
   children,
 }: {
   label: string;
   right: number;
   onPress(): void;
+  busy?: boolean;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      disabled={busy}
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.round, { right, opacity: pressed ? 0.7 : 1 }]}
     >
@@ -58,11 +70,22 @@ export function ArticleBlock({
   badgeText,
   onTextSize,
   onShare,
+  readLater,
 }: Props) {
-  const { colors, dark } = useTheme();
+  const { colors } = useTheme();
+  const tokens = useThemeTokens();
   const label = sponsoredLabel(contentType, badgeText);
   return (
     <View style={styles.block}>
+      <RoundButton
+        label={readLater.kept ? READ_LATER_REMOVE : READ_LATER_ADD}
+        right={110}
+        onPress={readLater.onToggle}
+        busy={readLater.busy}
+        testID="read-later-button"
+      >
+        <FontAwesome name={readLater.kept ? 'bookmark' : 'bookmark-o'} size={20} color="#FFFFFF" />
+      </RoundButton>
       <RoundButton label="Taille du texte" right={60} onPress={onTextSize}>
         {/* The free icon set has no "text-size" glyph; this is its nearest drawing. */}
         <FontAwesome5 name="text-height" size={20} color="#FFFFFF" />
@@ -85,9 +108,7 @@ export function ArticleBlock({
               {article.author}
             </Text>
           ) : null}
-          <Text style={{ color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }}>
-            {formatBackendDate(article.date)}
-          </Text>
+          <Text style={{ color: tokens.secondaryText }}>{formatBackendDate(article.date)}</Text>
           {label ? (
             <Text testID="article-sponsored" style={styles.sponsored}>
               {label}
@@ -128,8 +149,8 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
     zIndex: 1,
   },
-  // Leaves the two buttons their room on the right.
-  header: { flexDirection: 'row', minHeight: 50, paddingRight: 115, marginBottom: 10 },
+  // Leaves the three buttons their room on the right.
+  header: { flexDirection: 'row', minHeight: 50, paddingRight: 165, marginBottom: 10 },
   authorImage: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
   headerText: { flex: 1, justifyContent: 'center' },
   author: { fontWeight: 'bold' },

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { connection } from '../../platform/net';
 import type { FieldValue } from '../../services/genericAPI';
 import { keyMemberOf } from '../../services/keyMember';
 import { persisted, standsInFor, useSavedCopy } from '../../services/offline';
@@ -10,7 +11,9 @@ import {
   useBackendQuery,
 } from '../../services/query';
 import { readText } from '../../services/reply';
+import { selectSubscriptions, useAppState } from '../../state/hooks';
 import { newsKeys } from '../newsKeys';
+import { offlineReading, refreshKept, useKeptArticle } from '../readLater/readLaterData';
 import {
   fetchArticle,
   fetchReactions,
@@ -29,7 +32,8 @@ const NO_REACTIONS: Reaction[] = [];
 
 /**
  * The article and its reactions for one id, fetched again when the id or the member changes, and
- * on `retry`. Only the replies for the article and member shown land.
+ * on `retry`. Only the replies for the article and member shown land. Without a reply, the
+ * article the reader kept to read later shows, or else the copy kept of the last ones opened.
  */
 export function useArticle(id: FieldValue, userId: FieldValue) {
   // The last articles opened are kept on the device under the reader they were read by.
@@ -37,9 +41,15 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
   const articleId = readText(id);
   const articleKey = newsKeys.article(articleId, member);
   const reactionsKey = newsKeys.reactions(articleId, member);
+  const subscriptions = useAppState(selectSubscriptions);
+  const kept = useKeptArticle(member, articleId);
   const article = useBackendQuery({
     queryKey: articleKey,
-    queryFn: () => fetchArticle(id, userId),
+    queryFn: async () => {
+      const read = await fetchArticle(id, userId);
+      void refreshKept(member, articleId, read);
+      return read;
+    },
     meta: {
       ...persisted({ group: 'article', owner: member }),
       ...failureToast(
@@ -68,24 +78,34 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
     void refetchReactions();
   }, [refetchArticle, refetchReactions]);
 
+  const keptArticle = article.isError ? (kept.data ?? undefined) : undefined;
   const savedArticle = useSavedCopy<Article>(
     articleKey,
     member,
-    article.isError && standsInFor(article.error),
+    article.isError && standsInFor(article.error) && kept.isFetched && !kept.data,
   );
+  const shownCopy = keptArticle
+    ? { data: offlineReading(keptArticle.article, subscriptions), savedAt: keptArticle.savedAt }
+    : savedArticle;
+  // Back online, the kept article gives way to the reply, as the saved copies do.
+  const showingKept = keptArticle !== undefined;
+  useEffect(() => (showingKept ? connection.onReconnect(retry) : undefined), [showingKept, retry]);
   // The reactions as last seen go with the saved article only, under its banner.
   const savedReactions = useSavedCopy<Reaction[]>(
     reactionsKey,
     member,
-    savedArticle !== undefined && reactions.isError && !reactions.data,
+    shownCopy !== undefined && reactions.isError && !reactions.data,
   );
 
-  const loading = article.isFetching || article.isPending;
+  // Without a reply, the device is read for the kept article before anything is shown.
+  const loading = article.isFetching || article.isPending || (article.isError && kept.isPending);
   return {
     loading,
-    article: loading ? undefined : article.isError ? savedArticle?.data : article.data,
-    /** When the request failed and the saved article is shown: when it was saved. */
-    offlineSince: loading ? undefined : savedArticle?.savedAt,
+    article: loading ? undefined : article.isError ? shownCopy?.data : article.data,
+    /** When the request failed and a saved article is shown: when it was saved. */
+    offlineSince: loading ? undefined : shownCopy?.savedAt,
+    /** Whether the reader keeps this article to read later (false while that is being read). */
+    kept: kept.data != null,
     reactions: reactions.data ?? savedReactions?.data ?? NO_REACTIONS,
     retry,
   };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARKGRAY_COLOR, FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme';
@@ -23,7 +23,7 @@ export function RadioGroup<I extends string | number>({
   const { colors } = useFieldTheme();
   const [selected, setSelected] = useState<I | null>(null);
 
-  const buttons = useRef<(View | null)[]>([]);
+  const buttons = useRef<(ComponentRef<typeof View> | null)[]>([]);
 
   const choose = (id: I) => {
     if (id === selected) return;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenNavigation } from '../../config/routeParams';
 import { FONT_SIZE_HEADER, PRIMARY_COLOR } from '../../theme';
 import { HeaderButton } from './HeaderButton';
+import { useScreenTitle } from './screenTitles';
 
 type Navigation = Pick<ScreenNavigation, 'dispatch' | 'navigate'>;
 
@@ -13,6 +14,7 @@ type Props = { navigation: Navigation; title: string };
 /** Header bar of the screens that sit directly in the drawer. */
 export function DrawerScreenHeader({ navigation, title }: Props) {
   const insets = useSafeAreaInsets();
+  const titleRef = useScreenTitle();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <HeaderButton
@@ -21,7 +23,7 @@ export function DrawerScreenHeader({ navigation, title }: Props) {
         label="Menu"
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       />
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <Text ref={titleRef} style={styles.title} numberOfLines={1} role="heading">
         {title}
       </Text>
       <HeaderButton
