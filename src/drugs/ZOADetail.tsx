@@ -6,8 +6,7 @@ import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
 import { useBackendQuery } from '../services/query';
 import { toast } from '../platform/toast';
-import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
-import { useThemeTokens } from '../theme/tokens';
+import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
@@ -43,7 +42,7 @@ export function monographHtml(record: ProductRecord, full: boolean): string {
 /** Opens the interaction check with this product added to the kept list. */
 function CheckInteractionsButton({ record }: { record: ProductRecord }) {
   const navigation = useNavigation<ScreenNavigation>();
-  const tokens = useThemeTokens();
+  const tokens = useTokens();
   const product = readProduct(record);
   if (!product) return null;
   return (

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { useBackendQuery } from '../services/query';
-import { DARKRED_COLOR } from '../theme';
-import { useThemeTokens } from '../theme/tokens';
+import { DARKRED_COLOR, useTokens } from '../theme';
 import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
 import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
 import { useInstalledKey } from './installedKey';
@@ -45,7 +44,7 @@ const numberOrZero = (value: SelectValue | null) =>
 export function ZOASearch() {
   const navigation = useNavigation<ScreenNavigation>();
   const { colors } = useTheme();
-  const tokens = useThemeTokens();
+  const tokens = useTokens();
   const [ready, setReady] = useState(false);
   const [criteres, setCriteres] = useState<Criteres>(EMPTY_CRITERES);
   // The class the sub-classes are listed for: 0 before any choice (every sub-class), null once the
