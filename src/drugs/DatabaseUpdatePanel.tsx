@@ -1,10 +1,10 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectZoaVersion, useAppState, useDispatch } from '../state/hooks';
+import { selectAccount, selectZoaVersion, useAppState, useDispatch } from '../state/hooks';
+import { isSignedIn } from '../state/state';
 import { useBackendMutation } from '../services/query';
-import { FONT_SIZE_DEFAULT } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -25,6 +25,11 @@ export const ENGINE_FAILED =
 
 export const NO_VERSION =
   "Aucune version de la base ZOA n'est installée. Connectez-vous pour lancer une mise à jour";
+/** A signed-in member is not asked to sign in. */
+export const NO_VERSION_SIGNED_IN = "Aucune version de la base ZOA n'est installée.";
+
+/** Names the bar while the feed is asked whether a newer base exists. */
+export const CHECKING_LABEL = 'Mise à jour de la base';
 
 type Progress = { received: number; total: number | undefined };
 
@@ -65,8 +70,9 @@ type Props = {
  * or at once, the installed version's line.
  */
 export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const zoaVersion = useAppState(selectZoaVersion);
+  const signedIn = isSignedIn(useAppState(selectAccount));
   const dispatch = useDispatch();
   const [updating, setUpdating] = useState(false);
   const [progress, setProgress] = useState<Progress>({ received: 0, total: undefined });
@@ -128,6 +134,8 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
     [mutate],
   );
   const engineFailed = update.data === 'engine' && !update.isPending;
+  // Until the feed has answered, nothing is known of what will be installed: no line yet.
+  const answered = !checkFeed || update.isSuccess || update.isError;
 
   useEffect(() => {
     if (!checkFeed) {
@@ -162,12 +170,27 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
       </View>
     );
   }
+  if (!answered) {
+    return (
+      <View style={styles.panel} testID="zoa-update-panel">
+        <ProgressBar
+          fraction={undefined}
+          width={BAR_WIDTH}
+          label={CHECKING_LABEL}
+          testID="zoa-checking"
+          style={styles.bar}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.panel} testID="zoa-update-panel">
       <Text style={[styles.text, { color: colors.text }]} testID="zoa-version">
         {installed > 0
           ? `Version de la base : n°${installed} du ${dayText(zoaVersion.dbDate)}`
-          : NO_VERSION}
+          : signedIn
+            ? NO_VERSION_SIGNED_IN
+            : NO_VERSION}
       </Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -11,6 +10,7 @@ import { paramText } from '../ui/routeParams';
 import { useLoad } from '../ui/useLoad';
 import { loadMdpSheet, MDP_LOAD_ERROR } from './mdpApi';
 import { keepMicroSign } from './sheetHtml';
+import { useTokens } from '../theme';
 
 type Props = {
   route: ScreenRoute<'MdpDetail'>;
@@ -19,7 +19,7 @@ type Props = {
 
 /** One special-dispensing medicine: the full sheet for those who hold the right, else the public one. */
 export function MdpDetail({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { foundRight } = useRights({ requiredTitles: ['MDP'] });
   const id = paramText(route.params, 'id');
   const title = paramText(route.params, 'title');

@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { queryClient, required, usePagedList } from '../services/query';
 import { FailureView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
@@ -55,7 +55,7 @@ export function readCriteres(params: unknown): Criteres | undefined {
 
 /** The matching products, 20 more each time the end of the list comes near. */
 export function ZOAList({ route }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [criteres] = useState(() => readCriteres(route.params));
   if (!criteres) {
     return (
@@ -136,7 +136,7 @@ export function openOnceRead(read: Promise<void>, open: () => void): void {
 
 function Results({ criteres }: { criteres: Criteres }) {
   const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const pages = productPages(useInstalledKey(), criteres);
   const list = usePagedList(pages);
   // Once the list closes, its rows go, as those of every list do, a read-ahead's included.

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
@@ -15,7 +14,7 @@ import { kioskReader } from '../platform/kioskReader';
 import { persisted, useSavedCopy } from '../services/offline';
 import { queryClient, usePagedList } from '../services/query';
 import { selectAccount, selectMilibrisMid, useAppState } from '../state/hooks';
-import { FONT_SIZE_DEFAULT } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingSpinner, LoadingView, RetryButton } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
@@ -40,7 +39,7 @@ type Props = ScreenProps<'MilibrisRevueCatalog'>;
 
 /** Every issue of a title, 25 more each time the end of the list comes near. */
 export function IssueCatalog({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const memberId = useAppState(selectMilibrisMid);
   const account = useAppState(selectAccount);
   const version = paramText(route.params, 'version_mid');

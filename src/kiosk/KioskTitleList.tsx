@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import type { ScreenNavigation } from '../config/routeParams';
 import { savedCopyQuery } from '../services/offline';
 import { queryClient, useBackendQuery } from '../services/query';
 import { selectAccount, useAppState } from '../state/hooks';
-import { commonStyles } from '../theme';
+import { useCommonStyles, useTokens } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
 import { isUnreachable, KIOSK_KEY, latestIssueQuery } from './kioskQueries';
@@ -28,7 +28,8 @@ const coverVersions = (titles: readonly Readonly<KioskTitle>[]) =>
 
 /** The kiosk's titles with the latest cover of each; embedded in the tablet news home as "Home". */
 export function KioskTitleList({ page }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
+  const common = useCommonStyles();
   const navigation = useNavigation<ScreenNavigation>();
   const account = useAppState(selectAccount);
   const member = account.id ?? '';
@@ -93,7 +94,7 @@ export function KioskTitleList({ page }: Props) {
 
   const head = (
     <>
-      <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{miscTexts.infoRevues}</Text>
+      <Text style={common.textIntro}>{miscTexts.infoRevues}</Text>
       <OfflineBanner savedAt={savedAt} />
       {/* Out of reach of the vendor, what can be read comes first. */}
       {unreachable ? <DeviceIssuesSection /> : null}

@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { contactOptions } from '../ui/referenceLists';
 import { useBackendMutation } from '../services/query';
 import { INCOMPLETE, sendContact, type ContactForm } from './contactApi';
 import { SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
+import { useTokens } from '../theme';
 
 const EMPTY: ContactForm = {
   objet: '',
@@ -28,7 +29,7 @@ const EMPTY: ContactForm = {
  */
 export function Contact() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [form, setForm] = useState<ContactForm>(EMPTY);
   // The drawer keeps the form mounted: a new key draws it anew, empty, after a message is sent.
   const [formKey, setFormKey] = useState(0);

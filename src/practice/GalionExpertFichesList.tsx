@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
@@ -6,11 +6,12 @@ import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
 import { LOAD_ERROR, loadExpertSheets } from './practiceApi';
+import { useTokens } from '../theme';
 
 /** The expert service's answer sheets: the first page only, each opened as a checked PDF. */
 export function GalionExpertFichesList() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { state, retry } = useLoad('fiches', loadExpertSheets, () => toast.show(LOAD_ERROR));
 
   if (state.status === 'loading') return <LoadingView />;

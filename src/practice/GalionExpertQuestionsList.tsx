@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
@@ -9,11 +9,12 @@ import { IntroField } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { useLoad } from '../ui/useLoad';
 import { LOAD_ERROR, loadQuestions } from './practiceApi';
+import { useTokens } from '../theme';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const account = useAppState(selectAccount);
   const userId = 'id' in account ? readText(account.id) : '';
   // Keyed by the member: a reply for a member who has since left changes nothing.

@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import { useBackendQuery } from '../services/query';
 import { readAsset } from '../services/readAsset';
@@ -10,7 +9,7 @@ import { HtmlView } from '../ui/html';
 
 /** A page packaged with the app, read once and shown in the generic HTML view. */
 export function PackagedPage({ file, label }: { file: string; label: string }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const page = useBackendQuery({
     queryKey: ['packaged-page', file],
     queryFn: () =>

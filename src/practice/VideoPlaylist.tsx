@@ -1,12 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { queryClient, usePagedList } from '../services/query';
 import { selectAccount, useAppState } from '../state/hooks';
-import { listConfig } from '../theme';
+import { listConfig, useTokens } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
 
@@ -17,7 +17,7 @@ type Pages = { pages: PlaylistItem[][]; pageParams: number[] };
 /** A playlist of the video site, paged in on scroll, each video opening the embedded player. */
 export function VideoPlaylist({ APIAction, APITag }: Props) {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const account = useAppState(selectAccount);
   const queryKey = ['video-playlist', APIAction, APITag, account.id ?? ''];
   const list = usePagedList({

@@ -27,6 +27,10 @@ const pairs = (t: ThemeTokens): [string, string, string, number][] => [
   ['text on a surface', t.text, t.surface, TEXT],
   ['text on a pressed row', t.text, t.highlight, TEXT],
   ['text on a highlighted row', t.text, t.highlightedRow, TEXT],
+  ['text on a grouped row', t.text, t.groupedRow, TEXT],
+  ['secondary text on a grouped row', t.secondaryText, t.groupedRow, TEXT],
+  ['the search word on the brand ground', t.brandField.text, t.brandField.fill, TEXT],
+  ['the search hint on the brand ground', t.brandField.placeholder, t.brandField.fill, TEXT],
   ['secondary text on the screen', t.secondaryText, t.background, TEXT],
   ['secondary text on a surface', t.secondaryText, t.surface, TEXT],
   ['secondary text on a highlighted row', t.secondaryText, t.highlightedRow, TEXT],
@@ -43,10 +47,12 @@ const pairs = (t: ThemeTokens): [string, string, string, number][] => [
   ['a brand icon on the screen', t.icon, t.background, GRAPHIC],
   ['a chevron on the screen', t.mutedIcon, t.background, GRAPHIC],
   ['a tick on the screen', t.success, t.background, GRAPHIC],
+  ['the app logo on the screen', t.appLogoTint, t.background, GRAPHIC],
   ['the mark of a highlighted row', t.highlightedRowMark, t.highlightedRow, GRAPHIC],
   ...(
     [
       ['the introduction band', t.introBand],
+      ['a list heading', t.sectionBand],
       ['the panel', t.panel],
       ['the brand ground', t.brand],
       ['the header', t.header],

@@ -35,6 +35,8 @@ export type ThemeTokens = {
   behindScreens: string;
   /** A block set off from the screen (a group of results). */
   surface: string;
+  /** A card or a sheet over the screen. */
+  card: string;
   /** The edge of a card or a sheet. */
   border: string;
   text: string;
@@ -68,6 +70,8 @@ export type ThemeTokens = {
   highlightedRowMark: string;
   /** The band of introduction text at the top of a screen. */
   introBand: Mark;
+  /** The heading above a group of rows in a list. */
+  sectionBand: Mark;
   /** The panel over refused content, the offline line. */
   panel: Mark;
   /** The brand red as a ground: the drawer's band, badges, round buttons, bars. */
@@ -87,8 +91,12 @@ export type ThemeTokens = {
   spinner: string;
   /** The ground of a picture still loading or missing. */
   pictureFill: string;
-  /** The translucent band under a headline drawn over its picture. */
-  pictureBand: string;
+  /** The titles' logos are drawn for white. */
+  logoGround: string;
+  /** The app's logo is drawn in white for the red header: on a page it takes this colour. */
+  appLogoTint: string;
+  /** The translucent band under a headline drawn over its picture, and the headline. */
+  pictureBand: Mark;
   /** The grey band of an issue's home, its stops from top to bottom, and its headline. */
   issueBand: { stops: readonly [string, string, ...string[]]; text: string };
   /** The label of partner content. */
@@ -99,6 +107,10 @@ export type ThemeTokens = {
   shadow: string;
   /** Video screens stay black in both schemes. */
   video: Mark;
+  /** A row of a list grouped under headings (search results). */
+  groupedRow: string;
+  /** The field drawn on the brand red (the search word), the same in both schemes. */
+  brandField: { fill: string; text: string; placeholder: string };
   /** The flags of an interaction record. */
   badges: { ci: Mark; ei: Mark; pe: Mark };
 };
@@ -123,13 +135,15 @@ const COMMON = {
   separator: GRAY_COLOR,
   spinner: DARKRED_COLOR,
   progressTrack: LIGHTGRAY_COLOR,
-  pictureBand: '#77777777',
+  logoGround: WHITE,
+  pictureBand: { fill: '#77777777', text: WHITE },
   // Greys that keep the band's fall from light to dark, with white text at 4.5:1 all the way.
   issueBand: { stops: ['#767676', '#6d6d6d', '#515151'] as const, text: WHITE },
   backdrop: 'rgba(0, 0, 0, 0.5)',
   sheetBackdrop: 'rgba(0, 0, 0, 0.3)',
   shadow: 'rgba(0, 0, 0, 0.25)',
   video: { fill: '#000000', text: WHITE },
+  brandField: { fill: WHITE, text: '#000000', placeholder: '#757575' },
   badges: BADGES,
 };
 
@@ -139,6 +153,7 @@ export const LIGHT_TOKENS: ThemeTokens = {
   background: MyLightTheme.colors.background,
   behindScreens: BACKGROUND_COLOR,
   surface: '#f5f5f5',
+  card: MyLightTheme.colors.card,
   border: MyLightTheme.colors.border,
   text: MyLightTheme.colors.text,
   secondaryText: '#6e6e6e',
@@ -154,12 +169,15 @@ export const LIGHT_TOKENS: ThemeTokens = {
   highlight: LIGHTGRAY_COLOR,
   highlightedRow: LIGHTYELLOW_COLOR,
   highlightedRowMark: PRIMARY_COLOR,
+  appLogoTint: PRIMARY_COLOR,
   introBand: { fill: LIGHTGRAY_COLOR, text: '#000000' },
+  sectionBand: { fill: LIGHTGRAY_COLOR, text: '#000000' },
   panel: { fill: DARKGRAY_COLOR, text: WHITE },
-  secondaryButton: { fill: '#4d4d4d', text: WHITE },
+  secondaryButton: { fill: DARKGRAY_COLOR, text: WHITE },
   tabActive: PRIMARY_COLOR,
   tabInactive: '#6e6e6e',
   pictureFill: LIGHTGRAY_COLOR,
+  groupedRow: MyLightTheme.colors.card,
   sponsoredText: '#064854',
 };
 
@@ -169,6 +187,7 @@ export const DARK_TOKENS: ThemeTokens = {
   background: MyDarkTheme.colors.background,
   behindScreens: MyDarkTheme.colors.background,
   surface: '#303134',
+  card: MyDarkTheme.colors.card,
   border: MyDarkTheme.colors.border,
   text: MyDarkTheme.colors.text,
   secondaryText: LIGHTGRAY_COLOR,
@@ -184,18 +203,26 @@ export const DARK_TOKENS: ThemeTokens = {
   highlight: DARKMODEGRAY_COLOR,
   highlightedRow: DARKYELLOW_COLOR,
   highlightedRowMark: '#f6918d',
+  appLogoTint: WHITE,
   introBand: { fill: DARKMODEGRAY_COLOR, text: WHITE },
+  sectionBand: { fill: '#2a2c2f', text: WHITE },
   panel: { fill: DARKMODEGRAY_COLOR, text: WHITE },
   secondaryButton: { fill: '#555a60', text: WHITE },
   tabActive: '#f1564f',
   tabInactive: '#8b8b8b',
   pictureFill: DARKMODEGRAY_COLOR,
+  groupedRow: DARKMODEGRAY_COLOR,
   sponsoredText: '#0d99b2',
 };
 
 /** The tokens of a colour scheme: "dark" gives the dark set, any other the light one. */
 export function tokensFor(scheme: string | null | undefined): ThemeTokens {
   return scheme === 'dark' ? DARK_TOKENS : LIGHT_TOKENS;
+}
+
+/** The tokens that go with a navigation theme, for what is given the theme rather than a hook. */
+export function themeTokens(theme: { dark: boolean } | undefined): ThemeTokens {
+  return theme?.dark ? DARK_TOKENS : LIGHT_TOKENS;
 }
 
 /**
@@ -205,6 +232,6 @@ export function tokensFor(scheme: string | null | undefined): ThemeTokens {
 export function useTokens(): ThemeTokens {
   const theme = useContext(ThemeContext);
   const scheme = useColorScheme();
-  if (theme) return theme.dark ? DARK_TOKENS : LIGHT_TOKENS;
+  if (theme) return themeTokens(theme);
   return tokensFor(scheme);
 }

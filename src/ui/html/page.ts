@@ -17,7 +17,8 @@ export function htmlStyleSheet(colors: Colors, fontSize: number): string {
     `* { font-family: Arial, Helvetica, sans-serif; font-size: ${fontSize}px !important; }`,
     `a:link { color: ${link}; }`,
     // Also beats the unvisited-link colour above.
-    `a.button, a.button:link, a.button:visited { display: block; color: ${brand.text}; font-weight: bold; text-align: center; background-color: ${brand.fill}; padding: 10px; margin: 20px; text-decoration: none; }`,
+    // The body keeps 10 px on its right only: the button's margins centre it in the view.
+    `a.button, a.button:link, a.button:visited { display: block; color: ${brand.text}; font-weight: bold; text-align: center; background-color: ${brand.fill}; padding: 10px; margin: 20px 10px 20px 20px; text-decoration: none; }`,
     `h2 { color: ${text}; font-family: Arial, Helvetica, sans-serif; text-transform: uppercase; border-bottom: 1px solid ${separator}; padding-bottom: 5px; }`,
     // A table wider than the page scrolls sideways in its own box rather than squeezing its
     // columns until a unit falls on a line of its own.
