@@ -53,6 +53,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The compiler checks the members of a namespace import; the rule takes a compiled module
+      // whose first export follows a comment on its line for no module (expo-notifications).
+      'import/namespace': 'off',
       'no-console': 'off',
       'no-restricted-imports': [
         'error',

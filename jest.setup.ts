@@ -69,3 +69,4 @@ const { notifyManager } = require('@tanstack/react-query');
 notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));
 afterEach(() => require('./src/services/query').queryClient.clear());
 afterEach(() => require('./src/services/offline').offlineCache.clear());
+afterEach(() => require('./src/services/offline/readLater').readLater.clear());

@@ -262,6 +262,30 @@ test.describe('axe over the built screens', () => {
     await check(app, 'numéros sur l’appareil, sombre');
   });
 
+  test('the articles to read later, empty and with two kept, light and dark', async ({ app }) => {
+    await fromDrawer(app, 'Articles à lire plus tard', (p) => shown(p, 'read-later-list'));
+    await expect(app.getByText(/^Aucun article à lire plus tard/)).toBeVisible();
+    await check(app, 'à lire plus tard, vide, clair');
+    const keep = async (title: string) => {
+      const article = await openArticle(app, title);
+      await article
+        .getByRole('button', { name: 'Ajouter à vos articles à lire plus tard' })
+        .click();
+      await expect(
+        article.getByRole('button', { name: 'Retirer de vos articles à lire plus tard' }),
+      ).toBeVisible();
+    };
+    await app.goto('/');
+    await keep('Grippe saisonnière');
+    await visibleButton(app, 'Retour').click();
+    await keep('Valproate');
+    await check(app, 'article réservé gardé, clair');
+    await fromDrawer(app, 'Articles à lire plus tard', (p) => shown(p, 'read-later-row').nth(1));
+    await check(app, 'à lire plus tard, clair');
+    await scheme(app, 'dark');
+    await check(app, 'à lire plus tard, sombre');
+  });
+
   test('a reserved article with its teaser, then the discovery page', async ({ app }) => {
     const screen = await openArticle(app, 'Valproate');
     await expect(screen.getByTestId('access-gate')).toBeVisible();
@@ -540,13 +564,14 @@ test.describe('keyboard', () => {
     await expect(drawer(app)).not.toBeInViewport();
     await expect(visibleButton(app, 'Menu')).toBeFocused();
 
-    // An entry chosen from the keyboard: the new screen's header takes the focus.
+    // An entry chosen from the keyboard: the new screen's title takes the focus.
     await app.keyboard.press('Enter');
     await expect(drawer(app).getByRole('button', { name: 'Accueil' })).toBeFocused();
     await drawer(app).getByRole('button', { name: 'Mentions légales' }).focus();
     await app.keyboard.press('Enter');
-    await expect(heading(app, 'Mentions légales')).toBeVisible();
-    await expect(visibleButton(app, 'Menu')).toBeFocused();
+    await expect(heading(app, 'Mentions légales')).toBeFocused();
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).toEqual({ where: 'page', name: 'Recherche globale' });
   });
 
   test.describe('with the home interstitial', () => {

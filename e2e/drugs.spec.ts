@@ -51,7 +51,13 @@ async function rowNames(page: Page): Promise<string[]> {
 
 async function search(page: Page, fill: Record<string, string> = {}) {
   for (const [placeholder, text] of Object.entries(fill)) {
-    await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+    const field = page.getByPlaceholder(placeholder).filter({ visible: true });
+    if (text === '') {
+      // Emptied as a member does: a value set from outside may not reach the form's state.
+      await field.selectText();
+      await field.press('Backspace');
+    } else await field.fill(text);
+    await expect(field).toHaveValue(text);
   }
   await shown(page, 'zoa-search-button').click();
   await expect(shown(page, 'zoa-list')).toBeVisible();
@@ -62,7 +68,6 @@ async function privateFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      // @ts-expect-error entries() is there in Chromium
       for await (const [name, handle] of dir.entries()) {
         names.push(prefix + name);
         if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);

@@ -32,6 +32,8 @@ async function openHelp(app: Page, body = FRAGMENT) {
   });
   await openDrawer(app);
   await app.getByTestId('drawer-content').getByText('Contact', { exact: true }).click();
+  // The closing drawer slides away over the page: a tap before it has gone lands on the drawer.
+  await expect(app.getByTestId('drawer-content')).not.toBeInViewport();
   const frame = app.locator('iframe[data-testid="packaged-page"]').filter({ visible: true });
   await expect(frame).toBeVisible();
   const content = frame.contentFrame();

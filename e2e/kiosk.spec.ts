@@ -36,7 +36,7 @@ async function openKiosk(page: Page) {
   await expect(visible(page, 'issue-cover')).toHaveCount(4);
 }
 
-/** Names of the files the web build keeps in the browser's private storage. */
+/** Names of the issue files the web build keeps in the browser's private storage. */
 function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -48,7 +48,8 @@ function storedFiles(page: Page): Promise<string[]> {
     } catch {
       // no folder yet: nothing stored
     }
-    return names.sort();
+    // The text the reader's search reads beside an issue is not an issue file.
+    return names.filter((name) => !name.endsWith('.recherche')).sort();
   });
 }
 

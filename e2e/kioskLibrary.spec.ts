@@ -118,13 +118,69 @@ test('lists the issues on the device with their size, and deletes one after a co
   await row.getByRole('button', { name: `Supprimer le ${LATEST}` }).click();
   await row.getByRole('button', { name: 'Annuler' }).click();
   await expect(row).toHaveCount(1);
-  expect(await storedFiles(app)).toHaveLength(1);
+  // The issue, and the text its reader searches.
+  await expect.poll(() => storedFiles(app)).toHaveLength(2);
   await row.getByRole('button', { name: `Supprimer le ${LATEST}` }).click();
   await row.getByRole('button', { name: `Confirmer la suppression du ${LATEST}` }).click();
   await expect(row).toHaveCount(0);
   await expect(app.getByText(/^Aucun numéro téléchargé sur cet appareil/)).toBeVisible();
-  expect(await storedFiles(app)).toEqual([]);
+  await expect.poll(() => storedFiles(app)).toEqual([]);
   expect(await keptPages(app)).toEqual([]);
+});
+
+test('searches a word in a downloaded issue, whatever its accents and case, and marks it on the page', async ({
+  app,
+}) => {
+  await downloadLatest(app);
+  // Its text is read once, in the background, after the download.
+  await expect
+    .poll(async () => (await storedFiles(app)).map((name) => name.replace(/^[0-9a-f]+/, '')))
+    .toEqual(['.complete', '.recherche']);
+  await named(app, `Lire le ${LATEST}`).click();
+  const indicator = reader(app).getByTestId('pdf-page-indicator');
+  await expect(indicator).toHaveText('1 / 48');
+  const search = reader(app).getByRole('button', { name: 'Rechercher dans ce numéro' });
+  await expect(search).toHaveAttribute('aria-expanded', 'false');
+  await search.click();
+  await expect(search).toHaveAttribute('aria-expanded', 'true');
+
+  const field = reader(app).getByRole('textbox', { name: 'Mot à chercher dans ce numéro' });
+  const status = reader(app).getByTestId('issue-search-status');
+  const hits = reader(app).getByTestId('issue-search-hit');
+  await field.fill('m');
+  await expect(status).toHaveText('Tapez au moins deux lettres.');
+  await field.fill('medicaments');
+  await expect(status).toHaveText(/^\d+ résultats sur \d+ pages$/);
+  await expect(hits.first()).toContainText('médicaments');
+  await field.fill('introuvablissime');
+  await expect(status).toHaveText('Aucun résultat pour « introuvablissime ».');
+
+  await field.fill('ORDONNANCE');
+  await expect(status).toHaveText('10 résultats sur 10 pages');
+  await expect(hits.nth(1)).toHaveText(
+    'p. 8 — … la substitution doit figurer sur l’ordonnance et le médecin prescripteur doit être …',
+  );
+  await hits.nth(1).click();
+  await expect(indicator).toHaveText('8 / 48');
+  // On a phone the list gives way to the page, where the word is marked.
+  await expect(reader(app).getByTestId('issue-search')).toHaveCount(0);
+  const sheet = reader(app).getByTestId('pdf-page');
+  await expect(sheet).toHaveAttribute('data-hits', '1');
+  const mark = sheet.locator('.pdf-hit');
+  await expect(mark).toHaveCount(1);
+  await expect(mark).toHaveText('ordonnance');
+  await expect(mark).toBeVisible();
+  // The mark lies over the word's place on the drawn page.
+  const box = await mark.boundingBox();
+  const page = await sheet.boundingBox();
+  expect(box!.width).toBeGreaterThan(10);
+  expect(box!.y).toBeGreaterThan(page!.y + page!.height * 0.3);
+  expect(box!.y).toBeLessThan(page!.y + page!.height * 0.7);
+
+  // The search comes back as it was left.
+  await search.click();
+  await expect(field).toHaveValue('ORDONNANCE');
+  await expect(hits).toHaveCount(10);
 });
 
 test('out of reach of the vendor, the kiosk shows the issues on the device first', async ({

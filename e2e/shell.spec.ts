@@ -6,6 +6,7 @@ const MENU = [
   'Emploi',
   'Transaction',
   'Actus les plus commentées',
+  'Articles à lire plus tard',
   'Enquête flash',
   'Médicaments à délivrance particulière',
   'Médicaments Vétérinaires',

@@ -259,6 +259,8 @@ export const filesFake = {
   stored: new Set<string>(),
   /** Sizes of stored files, in bytes; a stored file without one counts 0. */
   sizes: new Map<string, number>(),
+  /** Texts of the stored files written as text. */
+  texts: new Map<string, string>(),
   removed: [] as string[],
   downloads: [] as HeldDownload[],
   /** The external files folder; undefined as off Android. */
@@ -274,6 +276,7 @@ export const filesFake = {
     filesFake.removed.push(`${directory}/${name}`);
     if (filesFake.failing.remove) throw new Error('suppression en panne');
     filesFake.stored.delete(`${directory}/${name}`);
+    filesFake.texts.delete(`${directory}/${name}`);
   },
   download(
     url: string,
@@ -306,6 +309,13 @@ export const filesFake = {
   async open(directory: string, name: string) {
     return { uri: `file://${directory}/${name}`, release() {} };
   },
+  async writeText(directory: string, name: string, text: string) {
+    filesFake.stored.add(`${directory}/${name}`);
+    filesFake.texts.set(`${directory}/${name}`, text);
+  },
+  async readText(directory: string, name: string) {
+    return filesFake.texts.get(`${directory}/${name}`);
+  },
 };
 
 /** The kiosk reader: records what it was asked to open. */
@@ -313,6 +323,27 @@ export const kioskReaderFake = {
   opened: [] as { directory: string; mid: string }[],
   prepared: 0,
   forgotten: [] as string[],
+  /** Issues whose text was asked for the search, as "directory/mid". */
+  searchPrepared: [] as string[],
+  /** What `lastRead` answers. */
+  last: undefined as { mid: string; page: number } | undefined,
+  closeListeners: new Set<() => void>(),
+  async prepareSearch(directory: string, mid: string) {
+    kioskReaderFake.searchPrepared.push(`${directory}/${mid}`);
+  },
+  async lastRead() {
+    return kioskReaderFake.last;
+  },
+  onClose(listener: () => void) {
+    kioskReaderFake.closeListeners.add(listener);
+    return () => {
+      kioskReaderFake.closeListeners.delete(listener);
+    };
+  },
+  /** The reader closes, as after a reading. */
+  close() {
+    kioskReaderFake.closeListeners.forEach((listener) => listener());
+  },
   openReader(directory: string, mid: string) {
     kioskReaderFake.opened.push({ directory, mid });
   },
@@ -328,6 +359,7 @@ export const kioskReaderFake = {
 export function resetFakes(): void {
   filesFake.stored.clear();
   filesFake.sizes.clear();
+  filesFake.texts.clear();
   filesFake.removed.length = 0;
   filesFake.downloads.length = 0;
   filesFake.external = undefined;
@@ -335,6 +367,9 @@ export function resetFakes(): void {
   kioskReaderFake.opened.length = 0;
   kioskReaderFake.prepared = 0;
   kioskReaderFake.forgotten.length = 0;
+  kioskReaderFake.searchPrepared.length = 0;
+  kioskReaderFake.last = undefined;
+  kioskReaderFake.closeListeners.clear();
   toastFake.messages.length = 0;
   analyticsFake.collection.length = 0;
   analyticsFake.userProperties.length = 0;

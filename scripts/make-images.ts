@@ -35,6 +35,27 @@ const pictures: { file: string; width: number; height: number; html: string }[] 
     height: 1024,
     html: `<div style="background:#e31a12;display:flex;align-items:center;justify-content:center;height:100%">${wordmark(210, '#ffffff', '#ffe4e1')}</div>`,
   },
+  // Android's launcher layers: the wordmark within the circle that every launcher's mask keeps
+  // (66 of the layer's 108 dp), over the icon's red (the adaptive icon's background colour).
+  {
+    file: 'Images/adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%">${wordmark(120, '#ffffff', '#ffe4e1')}</div>`,
+  },
+  {
+    file: 'Images/adaptive-icon-monochrome.png',
+    width: 1024,
+    height: 1024,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%">${wordmark(120, '#ffffff', '#ffffff')}</div>`,
+  },
+  // Android's status bar draws the notification icon's shape only: white on transparent.
+  {
+    file: 'Images/notification-icon.png',
+    width: 96,
+    height: 96,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:100%;font:bold 84px Georgia,'DejaVu Serif',serif;color:#fff">G</div>`,
+  },
   {
     file: 'Images/splash.png',
     width: 800,

@@ -65,9 +65,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal
 // npm passes on SIGINT and SIGTERM only: when it ends another way, this process is handed to
 // another parent, and stops too rather than keep the port.
 const parent = process.ppid;
-setInterval(() => {
+const parentWatch = setInterval(() => {
   if (process.ppid !== parent) stop();
-}, 500).unref();
+}, 500);
+// React Native's global timer types, merged with Node's, may give this timer as a number.
+(parentWatch as unknown as NodeJS.Timeout).unref();
 
 async function main() {
   const options = readOptions(process.argv.slice(2));

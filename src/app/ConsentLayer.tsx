@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { Button, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
@@ -9,7 +9,7 @@ import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, useTokens } from '../theme';
 import { CONSENT_TITLE, ConsentPanel } from '../ui/consent/ConsentPanel';
 
 /** The dialog's title, where the focus goes when a part of it shows. */
-function Title({ ref, text }: { ref: Ref<View>; text: string }) {
+function Title({ ref, text }: { ref: Ref<ComponentRef<typeof View>>; text: string }) {
   const colors = useTokens();
   return (
     <View ref={ref} accessible tabIndex={-1} role="heading" aria-level={1}>
@@ -29,7 +29,7 @@ export function ConsentLayer() {
   const [ownDialog, setOwnDialog] = useState(false);
   const [legal, setLegal] = useState(false);
   const colors = useTokens();
-  const heading = useRef<View>(null);
+  const heading = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     if (!undecided) return;

@@ -72,7 +72,7 @@ export function FocusList({
   return (
     <FlatList
       testID={testID}
-      ListHeaderComponent={list.data ? null : <OfflineBanner savedAt={saved?.savedAt} />}
+      ListHeaderComponent={list.data ? undefined : <OfflineBanner savedAt={saved?.savedAt} />}
       style={{ backgroundColor: colors.background }}
       data={rows}
       keyExtractor={(row) => row.key}

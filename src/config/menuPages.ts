@@ -39,6 +39,12 @@ const routeTable: Readonly<Record<string, Readonly<RouteDescriptor>>> = {
     share: false,
     category: 'Actualités',
   },
+  NewsReadLater: {
+    title: 'Articles à lire plus tard',
+    backType: 'drawer',
+    share: false,
+    category: 'Actualités',
+  },
   ArchiveDetail: { title: 'Article', backType: 'stack', share: false, category: 'Archives' },
   PDFArchive: { title: 'Article PDF', backType: 'stack', share: false, category: 'Archives' },
   MilibrisAccueil: {

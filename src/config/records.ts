@@ -67,6 +67,13 @@ export type ServiceMenuRow = {
 
 export const compteProduitsServices: readonly ServiceMenuRow[] = deepFreeze([
   { id: '1', label: 'Mes abonnements', icon: 'book-open', screen: 'CompteAbonnements', params: {} },
+  {
+    id: '10',
+    label: 'Articles à lire plus tard',
+    icon: 'bookmark',
+    screen: 'NewsReadLater',
+    params: {},
+  },
   { id: '8', label: 'Ma formation', icon: 'desktop', screen: 'Ma formation', params: {} },
   { id: '2', label: 'Mes avantages', icon: 'gift', screen: 'CompteAvantages', params: {} },
   {
@@ -139,6 +146,7 @@ export const menuData: readonly MenuRow[] = deepFreeze([
     name: 'Actus les plus commentées',
     screenName: 'NewsMostCommented',
   },
+  { key: '26', title: '', name: 'Articles à lire plus tard', screenName: 'NewsReadLater' },
   { key: '9', title: '', name: 'Enquête flash', screenName: 'EnqueteFlash' },
   { key: '10', title: '', name: 'Médicaments à délivrance particulière', screenName: 'MdpSearch' },
   { key: '11', title: '', name: 'Médicaments Vétérinaires', screenName: 'ZOASearchStack' },

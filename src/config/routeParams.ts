@@ -30,6 +30,7 @@ export type ScreenParams = {
   NewsDetail: { id: NumberParam; content_type?: string; badge_text?: string; photo?: string };
   PDFArchive: { url: string };
   NewsMostCommented: undefined;
+  NewsReadLater: undefined;
   EnqueteFlash: undefined;
 
   AccueilSearch: MenuParams | undefined;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -191,7 +191,7 @@ export function ZOAInteractions() {
   const prescription = usePrescription();
   const zoaVersion = useAppState(selectZoaVersion);
   const [typed, setTyped] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   const chosen = useMemo(() => prescription.data ?? [], [prescription.data]);
   const ready = base.data === 'ready';
   const installed = useInstalledKey();

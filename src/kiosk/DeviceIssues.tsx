@@ -4,12 +4,12 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 
 import { kioskReader } from '../platform/kioskReader';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
-import { useBackendMutation, useBackendQuery } from '../services/query';
+import { queryClient, useBackendMutation, useBackendQuery } from '../services/query';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { fileSizeText } from './issueText';
 import { deleteIssue, listDeviceIssues, openIssue, type DeviceIssue } from './kioskIssues';
-import { DEVICE_KEY, filesChanged } from './kioskQueries';
+import { DEVICE_KEY, filesChanged, LAST_READ_KEY } from './kioskQueries';
 
 export const DEVICE_TITLE = 'Sur cet appareil';
 export const DEVICE_OFFLINE =
@@ -198,7 +198,7 @@ export function KioskDeviceIssues() {
       keyExtractor={(issue) => issue.mid}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void stored.refetch()} />}
       ListHeaderComponent={
-        issues.length === 0 ? null : (
+        issues.length === 0 ? undefined : (
           <Text style={[styles.summary, { color: colors.text }]} testID="device-issues-summary">
             {`${deviceSummary(issues)} sur cet appareil`}
           </Text>
@@ -241,6 +241,54 @@ export function DeviceIssuesEntry({ onPress }: { onPress(): void }) {
         {detail ? <Text style={[styles.size, { color: colors.text }]}>{detail}</Text> : null}
       </View>
       <FontAwesome5 name="chevron-right" size={14} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/**
+ * "Reprendre la lecture": the issue the reader showed last, at its page, while it is on the
+ * device; nothing otherwise.
+ */
+export function ResumeReading() {
+  const tokens = useTokens();
+  const stored = useDeviceIssues();
+  const last = useBackendQuery({
+    queryKey: LAST_READ_KEY,
+    queryFn: async () => (await kioskReader.lastRead()) ?? null,
+  });
+  // A reading just ended moves the place.
+  useEffect(
+    () =>
+      kioskReader.onClose(() => {
+        void queryClient.invalidateQueries({ queryKey: LAST_READ_KEY, exact: true });
+      }),
+    [],
+  );
+  const place = last.data;
+  const issue = place ? stored.data?.find((found) => found.mid === place.mid) : undefined;
+  if (!place || !issue) return null;
+  const name = deviceIssueName(issue);
+  const detail = `${asLine(name)} · page ${place.page}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Reprendre la lecture du ${name}, page ${place.page}`}
+      onPress={() => openIssue(issue.mid, issue.name !== '' ? issue.name : undefined)}
+      style={({ pressed }) => [
+        styles.entry,
+        { borderBottomColor: tokens.separator, backgroundColor: tokens.background },
+        pressed && styles.pressed,
+      ]}
+      testID="resume-reading"
+    >
+      <FontAwesome5 name="book-reader" size={18} color={tokens.accentText} />
+      <View style={styles.texts}>
+        <Text style={[styles.entryLabel, { color: tokens.text }]}>Reprendre la lecture</Text>
+        <Text style={[styles.detail, { color: tokens.secondaryText }]} numberOfLines={2}>
+          {detail}
+        </Text>
+      </View>
+      <FontAwesome5 name="chevron-right" size={14} color={tokens.secondaryText} />
     </Pressable>
   );
 }
@@ -298,4 +346,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   entryLabel: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
+  detail: { fontSize: 14, marginTop: 4 },
 });

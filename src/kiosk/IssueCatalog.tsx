@@ -169,7 +169,7 @@ export function IssueCatalog({ route, navigation }: Props) {
           <Text style={[styles.footerText, { color: colors.text }]} role="alert">
             {CATALOG_FAILED}
           </Text>
-        ) : null
+        ) : undefined
       }
     />
   );

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { useTokens } from '../theme';
 import { FileError, files } from '../platform/files';
+import { kioskReader } from '../platform/kioskReader';
 import { toast } from '../platform/toast';
 import { useBackendMutation, useBackendQuery } from '../services/query';
 import { filesChanged, issueFileKey } from './kioskQueries';
@@ -90,7 +91,11 @@ export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }
     mutationFn: async () => {
       setFraction(undefined);
       try {
-        if (await getIssue(mid, memberId, setFraction)) await keepIssue(mid, name, version);
+        if (await getIssue(mid, memberId, setFraction)) {
+          await keepIssue(mid, name, version);
+          // The reader's search reads the issue's text now, in the background, once.
+          void kioskReader.prepareSearch(files.documentsDirectory(), mid);
+        }
       } finally {
         // The control leaves the bar once the files say what is there.
         await filesChanged(mid);

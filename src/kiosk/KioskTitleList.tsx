@@ -10,7 +10,7 @@ import { queryClient, useBackendQuery } from '../services/query';
 import { selectAccount, useAppState } from '../state/hooks';
 import { useCommonStyles, useTokens } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { DeviceIssuesEntry, DeviceIssuesSection } from './DeviceIssues';
+import { DeviceIssuesEntry, DeviceIssuesSection, ResumeReading } from './DeviceIssues';
 import { isUnreachable, KIOSK_KEY, latestIssueQuery } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
 import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
@@ -98,6 +98,7 @@ export function KioskTitleList({ page }: Props) {
       <OfflineBanner savedAt={savedAt} />
       {/* Out of reach of the vendor, what can be read comes first. */}
       {unreachable ? <DeviceIssuesSection /> : null}
+      <ResumeReading />
       <DeviceIssuesEntry onPress={openDevice} />
     </>
   );

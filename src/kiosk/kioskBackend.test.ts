@@ -42,12 +42,13 @@ let params: Params;
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });
-  stubFetch(httpFetch);
   process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
   jest.isolateModules(() => {
     api = require('../services/kiosk/milibrisApi');
     params = require('../services/kiosk/milibrisParams');
   });
+  // Only now: loading the SDK puts its own fetch in place of the global one.
+  stubFetch(httpFetch);
 });
 
 afterAll(async () => {

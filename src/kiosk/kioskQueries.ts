@@ -71,6 +71,9 @@ export function isUnreachable(error: unknown): boolean {
 /** The issues on the device; read again after each download or deletion. */
 export const DEVICE_KEY = [KIOSK_KEY, 'device'] as const;
 
+/** The issue the reader showed last, and its page; read again each time the reader closes. */
+export const LAST_READ_KEY = [KIOSK_KEY, 'last-read'] as const;
+
 /** Whether the issue's file is on the device, tested again each time a control first shows. */
 export const issueFileKey = (mid: string) => [KIOSK_KEY, 'file', mid] as const;
 

@@ -351,8 +351,11 @@ describe('issue home', () => {
     const rows = screen.getAllByTestId('issue-row');
     await act(async () => download.progress(400, 1000));
     expect(within(rows[0]).getByRole('progressbar').props['aria-valuenow']).toBe(40);
+    expect(kioskReaderFake.searchPrepared).toEqual([]);
     await act(async () => download.finish());
     await settle();
+    // Once whole, the issue's text is read for the reader's search.
+    expect(kioskReaderFake.searchPrepared).toEqual([`/documents/${issue.mid}`]);
     expect(within(rows[0]).getByLabelText('Lire le N° 3418 du 5 juin 2026')).toBeTruthy();
     expect(within(rows[0]).getByLabelText('Supprimer le N° 3418 du 5 juin 2026')).toBeTruthy();
     expect(kioskReaderFake.opened).toEqual([]);
@@ -665,6 +668,30 @@ describe('issues on the device', () => {
     expect(rows()).toHaveLength(3);
     expect(kioskReaderFake.forgotten).toEqual([]);
     expect(await AsyncStorage.getItem(`kiosk-issue:${tessane}`)).not.toBeNull();
+  });
+
+  it('offers to take up the issue read last at its page while it is on the device', async () => {
+    vendor();
+    await stored();
+    kioskReaderFake.last = { mid: galion, page: 12 };
+    await renderKiosk('MilibrisAccueil');
+    const resume = screen.getByTestId('resume-reading');
+    expect(resume.props.accessibilityLabel).toBe(
+      'Reprendre la lecture du N° 3417 du 22 mai 2026, page 12',
+    );
+    expect(within(resume).getByText('N° 3417 du 22 mai 2026 · page 12')).toBeTruthy();
+    await fireEvent.press(resume);
+    expect(kioskReaderFake.opened).toEqual([{ directory: '/documents', mid: galion }]);
+
+    // Read on, then closed: the row follows; an issue no longer on the device has none.
+    kioskReaderFake.last = { mid: galion, page: 13 };
+    await act(async () => kioskReaderFake.close());
+    await settle();
+    expect(within(resume).getByText('N° 3417 du 22 mai 2026 · page 13')).toBeTruthy();
+    kioskReaderFake.last = { mid: 'supprime', page: 4 };
+    await act(async () => kioskReaderFake.close());
+    await settle();
+    expect(screen.queryByTestId('resume-reading')).toBeNull();
   });
 
   it('says so when nothing is on the device', async () => {

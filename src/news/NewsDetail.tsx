@@ -29,6 +29,8 @@ import { ReactionsBlock } from './article/ReactionsBlock';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { useArticle } from './article/useArticle';
+import { useReadingPlace } from './article/useReadingPlace';
+import { useToggleReadLater } from './readLater/readLaterData';
 import { usePictureRatio } from '../ui/usePictureRatio';
 
 export const REACTION_SENT = 'Votre réaction a été envoyée';
@@ -45,7 +47,7 @@ export function NewsDetail({ route }: Props) {
   const id = paramText(route.params, 'id');
   const { content_type, badge_text } = route.params ?? {};
   const memberId = account.id ?? '';
-  const { loading, article, offlineSince, reactions, loadReactions, retry } = useArticle(
+  const { loading, article, offlineSince, kept, reactions, loadReactions, retry } = useArticle(
     id,
     memberId,
   );
@@ -57,6 +59,17 @@ export function NewsDetail({ route }: Props) {
   const gate = useGateHeight(
     titleEnd === undefined ? undefined : scrollTop + pictureHeight + titleEnd,
   );
+  const owner = String(memberId);
+  const { scrollRef, scrollProps } = useReadingPlace(
+    String(id ?? ''),
+    owner,
+    article !== undefined,
+  );
+  const toggle = useToggleReadLater(owner, String(id ?? ''));
+  const { mutate: toggleReadLater } = toggle;
+  const onReadLater = useCallback(() => {
+    if (article) toggleReadLater({ article, labels: { content_type, badge_text }, kept });
+  }, [article, content_type, badge_text, kept, toggleReadLater]);
 
   const { sizes, openSheet, sheet } = useTextSizes(id);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -139,6 +152,8 @@ export function NewsDetail({ route }: Props) {
     >
       <OfflineBanner savedAt={offlineSince} />
       <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
         testID="article-scroll"
         style={styles.fill}
         onLayout={(event) => setScrollTop(event.nativeEvent.layout.y)}
@@ -169,6 +184,7 @@ export function NewsDetail({ route }: Props) {
               onTextSize={openSheet}
               onShare={onShare}
               onTitleEnd={setTitleEnd}
+              readLater={{ kept, busy: toggle.isPending, onToggle: onReadLater }}
             />
             {article.has_access ? (
               <ReactionsBlock

@@ -59,10 +59,12 @@ function NewsList() {
     (_: ArrayLike<NewsEntry> | null | undefined, index: number) => feedRowLayout(headline, index),
     [headline],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  // Hidden behind the screen it opened, the list measures 0 wide: it keeps the width it is drawn
+  // at, so that its headline keeps its height and the rows their place when it shows again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  }, []);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
@@ -131,7 +133,7 @@ function NewsList() {
               style={styles.footer}
               testID="news-loading-more"
             />
-          ) : null
+          ) : undefined
         }
       />
       <View style={styles.banner}>

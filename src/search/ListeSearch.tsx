@@ -141,7 +141,7 @@ export function ListeSearch({ route, navigation }: Props) {
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
         ListFooterComponent={
-          pageOnWay ? <LoadingSpinner style={styles.footer} testID="search-more" /> : null
+          pageOnWay ? <LoadingSpinner style={styles.footer} testID="search-more" /> : undefined
         }
       />
     </View>

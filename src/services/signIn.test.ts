@@ -4,6 +4,8 @@ import { memoryStorage, toastFake } from '../../jest/fakes';
 import { createAppStore } from '../state/appStore';
 import type { AppState } from '../state/state';
 import { API_ERROR_TOAST } from './genericAPI';
+import { offlineCache } from './offline';
+import { readLater } from './offline/readLater';
 import { CONNECT_ERROR, signIn, signOut, SUBSCRIPTIONS_ERROR } from './signIn';
 import {
   fakeBackend,
@@ -272,5 +274,24 @@ describe('signOut', () => {
     ]);
     expect(log).toHaveBeenCalledWith('Erreur de déconnexion');
     log.mockRestore();
+  });
+
+  it("takes the member's articles to read later and offline copies with them, a visitor's stay", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakeBackend(() => ({ return_code: 0, response: null }));
+    const { store, ready } = memoryStore();
+    await ready;
+    store.dispatch({ type: 'CONNECT', value: ACCOUNT });
+    await readLater.keep('1001', '48213', { title: 'Grippe' }, { content: '<p>…</p>' });
+    await readLater.keep('', '48100', { title: 'Honoraires' }, { content: '<p>…</p>' });
+    await offlineCache.save(['article', '48213', '1001'], { group: 'article', owner: '1001' }, {});
+
+    signOut(store);
+    await flush();
+    expect(await readLater.list('1001')).toEqual([]);
+    expect(await readLater.read('1001', '48213')).toBeUndefined();
+    expect((await readLater.list('')).map((entry) => entry.id)).toEqual(['48100']);
+    expect(await offlineCache.read(['article', '48213', '1001'], '1001')).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });

@@ -7,6 +7,7 @@ import { errorMessage, responseList, responseRecord } from './genericAPI';
 import { pushAuthenticate } from './pushAuthenticate';
 import { passwordDigest, userAPI } from './userApi';
 import { offlineCache } from './offline';
+import { readLater } from './offline/readLater';
 
 export const CONNECT_ERROR = 'Erreur de connexion';
 export const SUBSCRIPTIONS_ERROR = 'Erreur de chargement des abonnements';
@@ -115,4 +116,5 @@ export function signOut(store: SignInStore): void {
   store.dispatch({ type: 'LOGOUT', value: {} });
   // What was kept on the device for the member goes with them.
   void offlineCache.forgetMembers();
+  void readLater.forgetMembers();
 }

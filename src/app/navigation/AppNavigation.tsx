@@ -7,17 +7,20 @@ import {
 import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { focus } from '../../platform/focus';
 import { kioskReader } from '../../platform/kioskReader';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import { reportScreen } from '../../services/audience';
 import { consentStore } from '../../state/consent';
 import { navigationTheme } from '../../theme';
+import { ScreenTitlesContext } from '../../ui/headers/screenTitles';
 import { ConsentLayer } from '../ConsentLayer';
 import { startSettled } from '../startSettled';
 import { RootDrawer } from './RootDrawer';
 import { appLinking } from './linking';
 import { onLazyScreenDrawn } from './lazyScreen';
 import { createRouteChangeHandler } from './routeChange';
+import { createScreenFocus } from './screenFocus';
 import { screenWaiting } from './screens';
 import { resolveGlobalRoute, type DrawerParamList } from './routes';
 
@@ -26,13 +29,24 @@ function IssueReader() {
   return <kioskReader.Host onLink={useOverlayLinks()} />;
 }
 
-/** Navigation container: theme from the colour scheme, global route names, route-change reports. */
+/**
+ * Navigation container: theme from the colour scheme, global route names, route-change reports,
+ * the focus following the screen in front.
+ */
 export function AppNavigation() {
   const scheme = useColorScheme();
   const navigationRef = useNavigationContainerRef<DrawerParamList>();
   const handler = useMemo(
     () => createRouteChangeHandler(reportScreen, console.log, screenWaiting),
     [],
+  );
+  const screenFocus = useMemo(() => createScreenFocus(focus), []);
+  useEffect(
+    () =>
+      navigationRef.addListener('__unsafe_action__', ({ data }) => {
+        if (!data.noop) screenFocus.actionDispatched(data.action, navigationRef.getRootState());
+      }),
+    [navigationRef, screenFocus],
   );
   // A screen whose code came late is reported once drawn.
   useEffect(
@@ -80,12 +94,18 @@ export function AppNavigation() {
         startSettled.firstScreenUp();
         handler.reset();
         handler.handle(navigationRef.getRootState(), navigationRef);
+        screenFocus.stateChanged(navigationRef.getRootState());
       }}
-      onStateChange={(state) => handler.handle(state, navigationRef)}
+      onStateChange={(state) => {
+        handler.handle(state, navigationRef);
+        screenFocus.stateChanged(state);
+      }}
       onUnhandledAction={onUnhandledAction}
       documentTitle={{ formatter: () => 'Le Galion officinal' }}
     >
-      <RootDrawer />
+      <ScreenTitlesContext value={screenFocus.titles}>
+        <RootDrawer />
+      </ScreenTitlesContext>
       <IssueReader />
       <ConsentLayer />
     </NavigationContainer>

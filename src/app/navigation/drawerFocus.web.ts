@@ -1,12 +1,9 @@
-import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
-
-/** How long the focus waits for a screen whose code is on its way. */
-const SCREEN_WAIT_MS = 10_000;
 
 const isShown = (element: Element) =>
   element.isConnected && element.getClientRects().length > 0 && !element.closest('[inert]');
@@ -38,11 +35,13 @@ function screensBeside(drawer: HTMLElement): HTMLElement[] {
 /**
  * Keeps the closed drawer out of the Tab order; once open, takes the focus into it, leaves the
  * screens behind inert and closes on Escape; once closed, gives the focus back to the button
- * that opened it, or to the first control of the screen now shown. Returns the ref to put on the
- * drawer's content.
+ * that opened it when it is still shown. Returns the ref to put on the drawer's content.
  */
-export function useDrawerFocus(open: boolean, close: () => void): RefObject<View | null> {
-  const root = useRef<View>(null);
+export function useDrawerFocus(
+  open: boolean,
+  close: () => void,
+): RefObject<ComponentRef<typeof View> | null> {
+  const root = useRef<ComponentRef<typeof View>>(null);
   const onEscape = useEffectEvent(close);
 
   useEffect(() => {
@@ -65,27 +64,8 @@ export function useDrawerFocus(open: boolean, close: () => void): RefObject<View
       document.removeEventListener('keydown', onKey);
       drawer.inert = true;
       for (const screen of behind) screen.inert = false;
-      if (opener && isShown(opener)) {
-        opener.focus();
-        return;
-      }
-      // A menu entry replaced the screen: its header is drawn on the next frame, or once the
-      // screen's code has come, while nothing else took the focus.
-      const unclaimed = () =>
-        drawer.contains(document.activeElement) || document.activeElement === document.body;
-      const focusScreen = () => {
-        const target = behind.map(firstTabbable).find(Boolean);
-        target?.focus();
-        return target !== undefined;
-      };
-      requestAnimationFrame(() => {
-        if (!unclaimed() || focusScreen()) return;
-        const watch = new MutationObserver(() => {
-          if (!unclaimed() || focusScreen()) watch.disconnect();
-        });
-        for (const screen of behind) watch.observe(screen, { childList: true, subtree: true });
-        setTimeout(() => watch.disconnect(), SCREEN_WAIT_MS);
-      });
+      // A menu entry that put another screen in front leaves the focus to that screen's title.
+      if (opener && isShown(opener)) opener.focus();
     };
   }, [open]);
 

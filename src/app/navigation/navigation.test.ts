@@ -55,7 +55,7 @@ describe('menuPages and getNavSpecs', () => {
 
   it('keeps menuData in table order, keys not sorted', () => {
     expect(menuData.map((row) => row.key)).toEqual(
-      '1 2 3 4 8 9 10 11 12 13 14 40 16 17 18 19 20 21 22 25 23 24 99'.split(' '),
+      '1 2 3 4 8 26 9 10 11 12 13 14 40 16 17 18 19 20 21 22 25 23 24 99'.split(' '),
     );
     expect(menuData.at(-1)).toMatchObject({
       screenName: 'Native',

@@ -10,7 +10,14 @@ import type {
 
 /** Screens of each stack, in stack order; the first is the initial route unless the drawer route says otherwise. */
 export const stackRoutes = {
-  news: ['NewsStackNavigator', 'NewsDetail', 'PDFArchive', 'NewsMostCommented', 'CompteAccueil'],
+  news: [
+    'NewsStackNavigator',
+    'NewsDetail',
+    'PDFArchive',
+    'NewsMostCommented',
+    'CompteAccueil',
+    'NewsReadLater',
+  ],
   search: [
     'AccueilSearch',
     'ArchiveDetail',

@@ -57,6 +57,7 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   VideoPlayer: lazyScreen(practice, 'VideoPlayer'),
   VideoPlayerYoutube: lazyScreen(practice, 'VideoPlayerYoutube'),
   NewsMostCommented: lazyScreen(news, 'NewsMostCommented'),
+  NewsReadLater: lazyScreen(news, 'NewsReadLater'),
   get EnqueteFlash() {
     return EnqueteFlash;
   },

@@ -1,16 +1,55 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import type { RouteProp, Theme } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Image, StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { Image, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { ScreenNavigation, ScreenParams } from '../../config/routeParams';
 import { themeTokens } from '../../theme';
 import { shareAd } from './adShare';
 import { HeaderButton } from '../../ui/headers/HeaderButton';
+import { useScreenTitle } from '../../ui/headers/screenTitles';
 import { paramText } from '../../ui/routeParams';
 import { getNavSpecs } from './navSpecs';
 
 const headerLogo = require('../../../assets/Images/logo-header.png');
+
+// The header's own title, which hands its props, a ref among them, to its text.
+const TitleText = HeaderTitle as (
+  props: ComponentProps<typeof HeaderTitle> & { ref: Ref<HostInstance> },
+) => ReactNode;
+
+type TitleProps = ComponentProps<typeof HeaderTitle> & { routeKey: string };
+
+/** The header's title, where the focus lands when the screen opens. */
+function StackTitle({ routeKey, ...props }: TitleProps) {
+  return <TitleText {...props} ref={useScreenTitle(routeKey)} />;
+}
+
+/**
+ * The home's title: the title's logo, a heading as the other screens' titles are, and one
+ * element for a phone's screen reader.
+ */
+function HomeLogo({ routeKey }: { routeKey: string }) {
+  return (
+    <View
+      ref={useScreenTitle(routeKey)}
+      style={styles.logoBox}
+      accessible
+      role="heading"
+      aria-level={1}
+    >
+      <Image
+        source={headerLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        role="img"
+        accessibilityLabel="Le Galion officinal"
+      />
+    </View>
+  );
+}
 
 type Args = {
   route: RouteProp<ScreenParams>;
@@ -46,20 +85,9 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
       backgroundColor: colors.behindScreens,
     },
     title: descriptor.title,
-    ...(isHome
-      ? {
-          headerTitle: () => (
-            <View style={styles.logoBox}>
-              <Image
-                source={headerLogo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel="Le Galion officinal"
-              />
-            </View>
-          ),
-        }
-      : {}),
+    headerTitle: isHome
+      ? () => <HomeLogo routeKey={route.key} />
+      : (props) => <StackTitle {...props} routeKey={route.key} />,
     headerLeft: () =>
       descriptor.backType === 'stack' || pushed ? (
         <HeaderButton

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { ArticleHtmlView } from '../../ui/html';
 import { formatBackendDate } from '../../ui/dates';
+import { READ_LATER_ADD, READ_LATER_REMOVE } from '../readLater/readLaterData';
 import type { Article } from './articleApi';
 import type { TextSizes } from '../../ui/textSize/textSize';
 
@@ -26,17 +27,23 @@ type Props = {
   onShare(): void;
   /** Told where the title ends, from the top of the block: what a panel over the article leaves clear. */
   onTitleEnd?(bottom: number): void;
+  /** The read-later button: whether the article is kept, and whether that is changing. */
+  readLater: { kept: boolean; busy: boolean; onToggle(): void };
 };
 
 function RoundButton({
   label,
   right,
   onPress,
+  busy = false,
+  testID,
   children,
 }: {
   label: string;
   right: number;
   onPress(): void;
+  busy?: boolean;
+  testID?: string;
   children: ReactNode;
 }) {
   const colors = useTokens();
@@ -44,6 +51,10 @@ function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      disabled={busy}
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [
         styles.round,
@@ -64,11 +75,25 @@ export function ArticleBlock({
   onTextSize,
   onShare,
   onTitleEnd,
+  readLater,
 }: Props) {
   const colors = useTokens();
   const label = sponsoredLabel(contentType, badgeText);
   return (
     <View style={styles.block}>
+      <RoundButton
+        label={readLater.kept ? READ_LATER_REMOVE : READ_LATER_ADD}
+        right={110}
+        onPress={readLater.onToggle}
+        busy={readLater.busy}
+        testID="read-later-button"
+      >
+        <FontAwesome
+          name={readLater.kept ? 'bookmark' : 'bookmark-o'}
+          size={20}
+          color={colors.brand.text}
+        />
+      </RoundButton>
       <RoundButton label="Taille du texte" right={60} onPress={onTextSize}>
         {/* The free icon set has no "text-size" glyph; this is its nearest drawing. */}
         <FontAwesome5 name="text-height" size={20} color={colors.brand.text} />
@@ -138,8 +163,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  // Leaves the two buttons their room on the right.
-  header: { flexDirection: 'row', minHeight: 50, paddingRight: 115, marginBottom: 10 },
+  // Leaves the three buttons their room on the right.
+  header: { flexDirection: 'row', minHeight: 50, paddingRight: 165, marginBottom: 10 },
   authorImage: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
   headerText: { flex: 1, justifyContent: 'center' },
   author: { fontWeight: 'bold' },

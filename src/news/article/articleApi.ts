@@ -44,8 +44,12 @@ const nonEmpty = (value: unknown): string | undefined => {
 /** The article record of a details reply, or undefined when the reply holds none. */
 export function readArticle(reply: BackendReply | undefined): Article | undefined {
   const list: unknown = reply?.response;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
   // Only a record in first place is the article; anything else holds none.
+  return readArticleRecord(Array.isArray(list) ? list[0] : undefined);
+}
+
+/** An article record, field by field (as a reply gives it, or as the device kept it). */
+export function readArticleRecord(first: unknown): Article | undefined {
   if (!isRecord(first)) return undefined;
   const typeAccess = first.type_access;
   return {

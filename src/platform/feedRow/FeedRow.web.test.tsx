@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { act, type ReactNode } from 'react';
 
 import { ROW } from '../../../jest/feedRowSample';
@@ -50,7 +47,7 @@ describe('the feed row on the web', () => {
     draw();
     const row = byTestId('news-item')[0] as HTMLElement;
     expect(row.style.backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(row.style.borderColor).toBe('#b9b5b5');
+    expect(row.style.borderColor).toBe('rgb(185, 181, 181)');
     expect((byTestId('news-badge')[0] as HTMLElement).style.backgroundColor).toBe(
       'rgb(198, 40, 39)',
     );

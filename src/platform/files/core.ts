@@ -130,6 +130,11 @@ export function storageFailure(): FileError {
   );
 }
 
+/** A file written by the app that could not be saved (a full storage, most often). */
+export function writeFailure(): FileError {
+  return new FileError('storage', 'Le fichier n’a pas pu être enregistré sur cet appareil.');
+}
+
 /** Runs the download rules on one store. */
 export async function downloadInto(
   store: DownloadStore,

@@ -152,3 +152,14 @@ describe('phone files: the folders', () => {
     );
   });
 });
+
+describe('phone files: texts the app writes', () => {
+  it('writes a text whole, in place of the former one, and reads it back', async () => {
+    expect(await files.readText(DOCUMENTS, '412.index')).toBeUndefined();
+    await files.writeText(DOCUMENTS, '412.index', 'première « version »');
+    await files.writeText(DOCUMENTS, '412.index', 'seconde « version »');
+    expect(await files.readText(DOCUMENTS, '412.index')).toBe('seconde « version »');
+    expect(fileSystemFake.entries(DOCUMENTS)).toEqual(['412.index']);
+    await expect(files.writeText(DOCUMENTS, '../412', 'x')).rejects.toThrow(/nom simple/);
+  });
+});

@@ -364,3 +364,22 @@ describe('web files: reading back', () => {
     expect((await failure(files.list('/ailleurs'))).kind).toBe('folder');
   });
 });
+
+describe('web files: texts the app writes', () => {
+  it('writes a text whole, in place of the former one, and reads it back', async () => {
+    const { files, folder, names } = setup();
+    expect(await files.readText(DOCUMENTS, 'a.index')).toBeUndefined();
+    await files.writeText(DOCUMENTS, 'a.index', 'première « version »');
+    await files.writeText(DOCUMENTS, 'a.index', 'seconde « version »');
+    expect(await files.readText(DOCUMENTS, 'a.index')).toBe('seconde « version »');
+    expect(names()).toEqual(['a.index']);
+
+    // A full storage keeps the former text.
+    folder()!.full = true;
+    expect((await failure(files.writeText(DOCUMENTS, 'a.index', 'troisième'))).kind).toBe(
+      'storage',
+    );
+    expect(await files.readText(DOCUMENTS, 'a.index')).toBe('seconde « version »');
+    expect((await failure(files.writeText(DOCUMENTS, '../a', 'x'))).kind).toBe('name');
+  });
+});

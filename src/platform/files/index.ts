@@ -10,7 +10,9 @@ import {
   downloadFailure,
   downloadInto,
   FileError,
+  partialName,
   singleFlight,
+  writeFailure,
   type DownloadStore,
 } from './core';
 
@@ -90,7 +92,7 @@ function store(directory: string): DownloadStore {
       if (!f.exists) return new Uint8Array(0);
       const handle = f.open();
       try {
-        return handle.readBytes(length);
+        return await handle.readBytes(length);
       } finally {
         handle.close();
       }
@@ -152,5 +154,22 @@ export const files = {
       throw new FileError('missing', 'Ce fichier n’est plus sur cet appareil.');
     }
     return { uri: fileUri(path), release: () => undefined };
+  },
+  async writeText(directory, name, text) {
+    const path = entryPath(directory, name);
+    // Written aside, then moved over the former file, so that a cut write leaves that one whole.
+    const temp = new File(fileUri(partialName(path)));
+    try {
+      temp.write(text);
+      await temp.move(new File(fileUri(path)), { overwrite: true });
+    } catch (error) {
+      console.log('Fichier non enregistré', name, error);
+      if (temp.exists) temp.delete();
+      throw writeFailure();
+    }
+  },
+  async readText(directory, name) {
+    const file = new File(fileUri(entryPath(directory, name)));
+    return file.exists ? file.text() : undefined;
   },
 } satisfies Files;

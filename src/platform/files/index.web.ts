@@ -8,6 +8,7 @@ import {
   FileError,
   singleFlight,
   storageFailure,
+  writeFailure,
   type DownloadStore,
 } from './core';
 
@@ -163,6 +164,28 @@ export function createWebFiles(root: Root = browserRoot): Files {
       if (!handle) throw new FileError('missing', 'Ce fichier n’est plus sur cet appareil.');
       const uri = URL.createObjectURL(await handle.getFile());
       return { uri, release: () => URL.revokeObjectURL(uri) };
+    },
+    async writeText(directory, name, text) {
+      const dir = await folder(directory);
+      // The browser writes aside and puts the file in place only when the stream closes.
+      const writable = await (
+        await dir.getFileHandle(checkName(name), { create: true })
+      )
+        .createWritable()
+        .catch(() => {
+          throw writeFailure();
+        });
+      try {
+        await writable.write(new TextEncoder().encode(text));
+        await writable.close();
+      } catch {
+        await writable.abort().catch(() => undefined);
+        throw writeFailure();
+      }
+    },
+    async readText(directory, name) {
+      const handle = await fileHandle(await folder(directory), checkName(name));
+      return handle ? (await handle.getFile()).text() : undefined;
     },
   };
 }

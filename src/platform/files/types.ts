@@ -42,4 +42,8 @@ export interface Files {
   list(directory: string): Promise<StoredFile[]>;
   /** A stored file as an address a viewer can read. */
   open(directory: string, name: string): Promise<OpenedFile>;
+  /** Writes a text file, in place of any of that name: the former one stays until it is whole. */
+  writeText(directory: string, name: string, text: string): Promise<void>;
+  /** The text of a stored file; undefined when there is none. */
+  readText(directory: string, name: string): Promise<string | undefined>;
 }

@@ -1,4 +1,6 @@
+// Run under both the iOS and the Android presets: the photo permission is asked on iOS only.
 import * as SystemPicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { imagePicker } from './index';
 import { PHOTO_NOT_IMAGE, PHOTO_PERMISSION_REFUSED, PHOTO_TOO_LARGE } from './types';
@@ -65,32 +67,40 @@ describe('photo choice on phones', () => {
     });
   });
 
+  it(`asks for the photos on iOS only, and stops on a refusal there (${Platform.OS})`, async () => {
+    allow(false);
+    chosen({ uri: 'file:///a.jpg', mimeType: 'image/jpeg', fileSize: 10 });
+    const result = await imagePicker.pick();
+    if (Platform.OS === 'ios') {
+      expect(result).toEqual({ kind: 'refused', message: PHOTO_PERMISSION_REFUSED });
+      expect(launch).not.toHaveBeenCalled();
+    } else {
+      expect(permission).not.toHaveBeenCalled();
+      expect(result).toMatchObject({ kind: 'picked', image: { uri: 'file:///a.jpg' } });
+    }
+  });
+
   it.each([
-    ['refused access', false, undefined, { kind: 'refused', message: PHOTO_PERMISSION_REFUSED }],
-    ['cancelled', true, undefined, { kind: 'cancelled' }],
+    ['cancelled', undefined, { kind: 'cancelled' }],
     [
       'a photo over the limit',
-      true,
       { uri: 'file:///a.jpg', mimeType: 'image/jpeg', fileSize: 3 * 1024 * 1024 },
       { kind: 'refused', message: PHOTO_TOO_LARGE },
     ],
     [
       'a photo of unknown size',
-      true,
       { uri: 'file:///unreadable.jpg', mimeType: 'image/jpeg' },
       { kind: 'refused', message: PHOTO_TOO_LARGE },
     ],
     [
       'a picture the form does not take',
-      true,
       { uri: 'file:///a.heic', mimeType: 'image/heic', fileSize: 10 },
       { kind: 'refused', message: PHOTO_NOT_IMAGE },
     ],
-  ])('%s', async (_, granted, asset, expected) => {
-    allow(granted);
+  ])('%s', async (_, asset, expected) => {
+    allow();
     chosen(asset);
     expect(await imagePicker.pick()).toEqual(expected);
-    if (!granted) expect(launch).not.toHaveBeenCalled();
   });
 
   it('reports a failing chooser as a failure, not as a choice', async () => {

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import * as SystemPicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import {
   checkImage,
@@ -24,8 +25,12 @@ function sizeOf(uri: string, given: number | undefined): number {
 export const imagePicker = {
   async pick(): Promise<PickResult> {
     try {
-      const permission = await SystemPicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) return { kind: 'refused', message: PHOTO_PERMISSION_REFUSED };
+      // Android's system photo picker hands over the chosen photo without any permission; the
+      // storage permission it would ask for up to Android 12 is kept out of the app.
+      if (Platform.OS === 'ios') {
+        const permission = await SystemPicker.requestMediaLibraryPermissionsAsync();
+        if (!permission.granted) return { kind: 'refused', message: PHOTO_PERMISSION_REFUSED };
+      }
       const result = await SystemPicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,

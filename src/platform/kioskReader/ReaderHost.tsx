@@ -7,6 +7,15 @@ export type ReaderRequest = { directory: string; mid: string; title?: string };
 
 type Listener = (request: ReaderRequest) => void;
 const listeners = new Set<Listener>();
+const closeListeners = new Set<() => void>();
+
+/** Calls `listener` each time a host closes its reader. */
+export function onReaderClose(listener: () => void): () => void {
+  closeListeners.add(listener);
+  return () => {
+    closeListeners.delete(listener);
+  };
+}
 
 /** Hands an issue to every mounted host. */
 export function emitOpen(request: ReaderRequest): void {
@@ -94,7 +103,10 @@ export function ReaderHost({ onLink }: ReaderHostProps) {
         directory={open.directory}
         mid={open.mid}
         title={open.title}
-        onClose={() => setOpen(null)}
+        onClose={() => {
+          setOpen(null);
+          closeListeners.forEach((listener) => listener());
+        }}
         onLink={onLink}
       />
     </Suspense>

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BareStackNavigator as Stack } from '../../../jest/bareStack';
@@ -12,7 +12,7 @@ import { openerFake } from '../../../jest/fakes';
 import { pdfFake } from '../../../jest/pdfFake';
 import { useOverlayLinks } from '../../ui/html/useLinkDecision';
 import ReaderModal from './ReaderModal';
-import { forgetPage, lastPage } from './readingPlace';
+import { forgetPage, lastPage, lastRead } from './readingPlace';
 
 function Screen({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
@@ -114,8 +114,27 @@ describe('the page last read', () => {
     expect(await lastPage('autre')).toBeUndefined();
 
     expect((await openAt()).page).toBe(7);
+    expect(await lastRead()).toEqual({ mid: 'b2a4', page: 7 });
     await forgetPage('b2a4');
     expect((await openAt()).page).toBe(1);
+    expect(await lastRead()).toBeUndefined();
+  });
+
+  it('names the issue read last with its page, and keeps it when another issue is forgotten', async () => {
+    await openAt();
+    await act(async () => pdfFake.last().onPageChanged?.(3, 48));
+    await render(<ReaderModal directory="/documents" mid="c9d1" onClose={() => {}} />);
+    await act(async () => {});
+    await act(async () => pdfFake.last().onPageChanged?.(12, 36));
+    await act(async () => {});
+    expect(await lastRead()).toEqual({ mid: 'c9d1', page: 12 });
+    await forgetPage('b2a4');
+    expect(await lastRead()).toEqual({ mid: 'c9d1', page: 12 });
+  });
+
+  it('offers no search where the native PDF view gives no text, as on phones', async () => {
+    await openAt();
+    expect(screen.queryByRole('button', { name: 'Rechercher dans ce numéro' })).toBeNull();
   });
 
   it.each(['0', '-3', '2.5', 'sept', ''])('reads a kept page of "%s" as none', async (text) => {

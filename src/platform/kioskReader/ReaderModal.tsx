@@ -1,6 +1,14 @@
-import type { ReactNode, Ref } from 'react';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButton } from '../backButton';
@@ -10,7 +18,10 @@ import { opener } from '../opener';
 import { pdf } from '../pdf';
 import type { PdfLayer } from '../pdf/types';
 import { useLatest } from '../pdf/useLatest';
+import { foldQuery } from '../pdf/textMatch';
 import { keepPage, lastPage } from './readingPlace';
+import { SEARCH_LABEL, SearchPanel } from './SearchPanel';
+import { MIN_QUERY_LETTERS } from './textIndex';
 import type { ReaderHostProps } from './types';
 
 type Props = ReaderHostProps & {
@@ -22,6 +33,11 @@ type Props = ReaderHostProps & {
 };
 
 const BAR_HEIGHT = 56;
+/** From this width the search sits beside the page rather than over it. */
+const SIDE_PANEL_WIDTH = 700;
+
+/** Whether the platform's PDF view gives a document's text, which the search reads. */
+const searchable = (pdf as PdfLayer).readText !== undefined;
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== ''
@@ -68,6 +84,11 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
   const heading = title ? `Lecture du ${title}` : 'Lecture du numéro';
   const [opened, setOpened] = useState<{ uri: string; page: number | undefined } | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [target, setTarget] = useState<{ page: number }>();
+  const { width } = useWindowDimensions();
+  const beside = width >= SIDE_PANEL_WIDTH;
   const { layer, closeButton } = useModalLayer(onClose);
   // The phone's notch and home bar; none where no provider measures them.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
@@ -118,6 +139,15 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
     };
   }, [directory, mid]);
 
+  const choose = useCallback(
+    (page: number) => {
+      setTarget({ page });
+      // Over the page, the panel gives way to it; beside it, it stays for the next hit.
+      if (!beside) setSearching(false);
+    },
+    [beside],
+  );
+
   let body;
   if (error !== null) {
     body = (
@@ -134,6 +164,8 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
       <pdf.PdfView
         source={{ uri: opened.uri, cache: false }}
         initialPage={opened.page}
+        target={target}
+        highlight={foldQuery(query).length >= MIN_QUERY_LETTERS ? query : undefined}
         onPageChanged={(page) => keepPage(mid, page)}
         style={styles.pdf}
         onPressLink={pressLink}
@@ -143,6 +175,7 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
     );
   }
 
+  const canSearch = searchable && opened !== null && error === null;
   return (
     <ReaderFrame
       heading={heading}
@@ -151,8 +184,38 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
       closeButton={closeButton}
       onClose={onClose}
       testID="kiosk-reader"
+      searchButton={
+        canSearch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={SEARCH_LABEL}
+            aria-expanded={searching}
+            onPress={() => setSearching((open) => !open)}
+            style={({ pressed }) => [
+              styles.barButton,
+              (pressed || searching) && styles.barButtonOn,
+            ]}
+            testID="issue-search-button"
+          >
+            <FontAwesome name="search" size={18} color="#ffffff" />
+          </Pressable>
+        ) : null
+      }
     >
-      {body}
+      <View style={styles.row}>
+        <View style={styles.body}>{body}</View>
+        {canSearch && searching ? (
+          <SearchPanel
+            directory={directory}
+            mid={mid}
+            query={query}
+            onQuery={setQuery}
+            onChoose={choose}
+            onDismiss={() => setSearching(false)}
+            beside={beside}
+          />
+        ) : null}
+      </View>
     </ReaderFrame>
   );
 }
@@ -160,8 +223,10 @@ export default function ReaderModal({ directory, mid, title, onClose, onLink }: 
 type FrameProps = {
   heading: string;
   insets: { top: number; bottom: number };
-  layer?: Ref<View>;
-  closeButton?: Ref<View>;
+  layer?: Ref<ComponentRef<typeof View>>;
+  closeButton?: Ref<ComponentRef<typeof View>>;
+  /** Drawn before "Fermer", where the reader can search. */
+  searchButton?: ReactNode;
   onClose(): void;
   testID?: string;
   children: ReactNode;
@@ -173,6 +238,7 @@ function ReaderFrame({
   insets,
   layer,
   closeButton,
+  searchButton,
   onClose,
   testID,
   children,
@@ -190,9 +256,10 @@ function ReaderFrame({
         <Text style={styles.title} numberOfLines={1}>
           {heading}
         </Text>
+        {searchButton}
         <CloseButton ref={closeButton ?? null} onPress={onClose} />
       </View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.frameBody}>{children}</View>
     </View>
   );
 }
@@ -216,7 +283,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#111111',
   },
   title: { flex: 1, color: '#f0f0f0', fontSize: 16, marginRight: 12 },
+  frameBody: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  barButtonOn: { backgroundColor: 'rgba(255,255,255,0.18)' },
   pdf: { alignSelf: 'stretch', flex: 1 },
   // Out of sight and of the way, at the real reader's size: its page is drawn as large.
   rehearsal: {

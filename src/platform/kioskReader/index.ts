@@ -1,7 +1,8 @@
 import { NativeModules } from 'react-native';
 
-import { emitOpen, prepareReader, ReaderHost } from './ReaderHost';
-import { forgetPage } from './readingPlace';
+import { emitOpen, onReaderClose, prepareReader, ReaderHost } from './ReaderHost';
+import { lastRead } from './readingPlace';
+import { forgetIssue, prepareSearch } from './textIndex';
 import type { KioskReader } from './types';
 
 /** The kiosk vendor's reader, when the build holds its native module. */
@@ -34,6 +35,9 @@ export const kioskReader = {
     emitOpen({ directory, mid, title });
   },
   prepare: prepareReader,
-  forget: forgetPage,
+  prepareSearch,
+  lastRead,
+  onClose: onReaderClose,
+  forget: forgetIssue,
   Host: ReaderHost,
 } satisfies KioskReader;

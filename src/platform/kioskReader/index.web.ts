@@ -1,5 +1,6 @@
-import { emitOpen, prepareReader, ReaderHost } from './ReaderHost';
-import { forgetPage } from './readingPlace';
+import { emitOpen, onReaderClose, prepareReader, ReaderHost } from './ReaderHost';
+import { lastRead } from './readingPlace';
+import { forgetIssue, prepareSearch } from './textIndex';
 import type { KioskReader } from './types';
 
 // The browser has no native reader: the root's host shows the stored issue in the PDF view.
@@ -8,6 +9,9 @@ export const kioskReader = {
     emitOpen({ directory, mid, title });
   },
   prepare: prepareReader,
-  forget: forgetPage,
+  prepareSearch,
+  lastRead,
+  onClose: onReaderClose,
+  forget: forgetIssue,
   Host: ReaderHost,
 } satisfies KioskReader;

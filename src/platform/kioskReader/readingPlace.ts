@@ -2,6 +2,8 @@
 import { storage } from '../storage';
 
 const key = (mid: string) => `kiosk-reader-page:${mid}`;
+/** The issue shown last. */
+const LAST_KEY = 'kiosk-reader-last';
 
 /** The page last shown of the issue (from 1), or undefined when it was never read. */
 export async function lastPage(mid: string): Promise<number | undefined> {
@@ -16,11 +18,25 @@ export async function lastPage(mid: string): Promise<number | undefined> {
 }
 
 export function keepPage(mid: string, page: number): void {
-  storage
-    .setItem(key(mid), String(page))
-    .catch((error: unknown) => console.log('Page du numéro non gardée', mid, error));
+  Promise.all([storage.setItem(key(mid), String(page)), storage.setItem(LAST_KEY, mid)]).catch(
+    (error: unknown) => console.log('Page du numéro non gardée', mid, error),
+  );
+}
+
+/** The issue read last and its page, while that page is kept. */
+export async function lastRead(): Promise<{ mid: string; page: number } | undefined> {
+  try {
+    const mid = await storage.getItem(LAST_KEY);
+    if (mid === null || mid === '') return undefined;
+    const page = await lastPage(mid);
+    return page === undefined ? undefined : { mid, page };
+  } catch (error) {
+    console.log('Dernier numéro lu illisible', error);
+    return undefined;
+  }
 }
 
 export async function forgetPage(mid: string): Promise<void> {
   await storage.removeItem(key(mid));
+  if ((await storage.getItem(LAST_KEY)) === mid) await storage.removeItem(LAST_KEY);
 }

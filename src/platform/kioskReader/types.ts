@@ -21,7 +21,19 @@ export interface KioskReader {
    * it opens as quickly as the next ones; does nothing where all of it is already there.
    */
   prepare(): void;
-  /** Forgets what the app's reader kept of an issue (the page last read), once it is deleted. */
+  /**
+   * Reads, once, the text of a downloaded issue (in `directory`) for the reader's search, in the
+   * background; nothing where the platform's PDF view gives no text. Never rejects.
+   */
+  prepareSearch(directory: string, mid: string): Promise<void>;
+  /** The issue the app's reader showed last, and its page then; undefined when none. */
+  lastRead(): Promise<{ mid: string; page: number } | undefined>;
+  /** Calls `listener` each time the app's reader closes; returns what stops it. */
+  onClose(listener: () => void): () => void;
+  /**
+   * Forgets what the app's reader kept of an issue (the page last read, the text it searches),
+   * once the issue is deleted from the documents folder.
+   */
   forget(mid: string): Promise<void>;
   /**
    * Drawn once inside the navigation; draws the reader where the platform has none of its own

@@ -2,7 +2,7 @@
 // everything beside it is inert, the focus is on its close button, Escape closes it, and on close
 // the focus goes back where it was.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /**
@@ -24,8 +24,8 @@ function inertAround(layer: HTMLElement | null): HTMLElement[] {
 
 /** The refs to give the layer and its close button; `onClose` null while nothing shows. */
 export function useModalLayer(onClose: (() => void) | null) {
-  const layer = useRef<View>(null);
-  const closeButton = useRef<View>(null);
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  const closeButton = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!onClose || typeof document === 'undefined') return;
     const before = document.activeElement;
@@ -45,7 +45,13 @@ export function useModalLayer(onClose: (() => void) | null) {
 }
 
 /** The layer's "Fermer" button, white on its dark bar. */
-export function CloseButton({ ref, onPress }: { ref: Ref<View>; onPress(): void }) {
+export function CloseButton({
+  ref,
+  onPress,
+}: {
+  ref: Ref<ComponentRef<typeof View>>;
+  onPress(): void;
+}) {
   return (
     <Pressable
       ref={ref}

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { Connection } from './types';
 
@@ -6,7 +6,7 @@ import type { Connection } from './types';
 // system settings or control centre, where the member turns the connection back on) stands for it.
 export const connection = {
   onReconnect(listener) {
-    let last: AppStateStatus = AppState.currentState;
+    let last: string | null | undefined = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') listener();
       last = next;

@@ -33,7 +33,7 @@ describe('the system opener', () => {
   let openURL: jest.SpyInstance;
   let windowOpen: jest.Mock;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     windowOpen = jest.fn();
     (globalThis as { window?: unknown }).window = { open: windowOpen };
   });

@@ -24,6 +24,8 @@ function Viewer({
   doc,
   colors,
   initialPage,
+  target,
+  highlight,
   onLoadComplete,
   onPageChanged,
   onPressLink,
@@ -43,6 +45,12 @@ function Viewer({
     (next: number) => setPage(Math.min(Math.max(1, next), numPages)),
     [numPages],
   );
+  // Each new target takes the view to its page, once.
+  const [reached, setReached] = useState(target);
+  if (target !== reached) {
+    setReached(target);
+    if (target) setPage(Math.min(Math.max(1, Math.floor(target.page)), numPages));
+  }
   const zoomBy = useCallback((step: number) => {
     setZoom((z) => Math.min(Math.max(0, z + step), ZOOMS.length - 1));
   }, []);
@@ -87,6 +95,7 @@ function Viewer({
         doc={doc}
         page={page}
         zoom={ZOOMS[zoom]}
+        highlight={highlight}
         colors={colors}
         onDrawn={onDrawn}
         onZoom={zoomBy}

@@ -24,6 +24,7 @@ export function NativePdfView({
   source,
   style,
   initialPage,
+  target,
   onLoadComplete,
   onPageChanged,
   onPressLink,
@@ -44,7 +45,7 @@ export function NativePdfView({
           source={{ uri: source.uri, cache: source.cache }}
           trustAllCerts={false}
           enablePaging
-          page={initialPage ?? 1}
+          page={target?.page ?? initialPage ?? 1}
           onLoadComplete={(numberOfPages) => onLoadComplete?.(numberOfPages)}
           onPageChanged={(page, numberOfPages) => onPageChanged?.(page, numberOfPages)}
           onPressLink={(url) => onPressLink?.(url)}

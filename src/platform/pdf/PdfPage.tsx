@@ -16,6 +16,8 @@ type Props = {
   page: number;
   /** Factor over the size that shows the whole page. */
   zoom: number;
+  /** Words whose places are marked on the page. */
+  highlight?: string;
   colors: ReaderColors;
   /** The page is drawn, its words and links laid over it. */
   onDrawn(page: number): void;
@@ -26,9 +28,9 @@ type Props = {
 };
 
 /** One page of the document, fitted into the area the window leaves, scrolled when zoomed in. */
-export function PdfPage({ doc, page, zoom, colors, ...handlers }: Props) {
+export function PdfPage({ doc, page, zoom, highlight, colors, ...handlers }: Props) {
   const [area, setArea] = useState<PageRoom>();
-  const [size, setSize] = useState<PageRoom>();
+  const [size, setSize] = useState<PageRoom & { hits: number }>();
   const [pageError, setPageError] = useState<string>();
   const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -79,6 +81,7 @@ export function PdfPage({ doc, page, zoom, colors, ...handlers }: Props) {
         onLink: (url) => latest.current.onPressLink(url),
         onPage: (target) => latest.current.onGoTo(target),
       },
+      highlight,
     );
     drawing.done.then(
       (drawn) => {
@@ -98,7 +101,7 @@ export function PdfPage({ doc, page, zoom, colors, ...handlers }: Props) {
       cancelled = true;
       drawing.cancel();
     };
-  }, [doc, page, zoom, area, latest]);
+  }, [doc, page, zoom, area, highlight, latest]);
 
   return (
     <>
@@ -113,6 +116,7 @@ export function PdfPage({ doc, page, zoom, colors, ...handlers }: Props) {
           style={{ ...layout.sheet, width: size?.width, height: size?.height }}
           data-testid="pdf-page"
           data-page={page}
+          data-hits={highlight ? size?.hits : undefined}
         >
           <canvas ref={canvasRef} style={layout.canvas} aria-hidden />
           <div ref={layersRef} style={layout.layers} />

@@ -15,21 +15,30 @@ export type PageEvents = {
 };
 
 export type Drawing = {
-  /** The page's size once drawn; nothing once cancelled. */
-  done: Promise<PageRoom | undefined>;
+  /** The page's size once drawn, and how many places of the highlight it marked; nothing once cancelled. */
+  done: Promise<(PageRoom & { hits: number }) | undefined>;
   cancel(): void;
 };
 
 export interface PdfDocument {
   readonly numPages: number;
-  /** Draws a page (from 1) fitted into `room`, times `zoom`, its text and links over it. */
+  /**
+   * Draws a page (from 1) fitted into `room`, times `zoom`, its text and links over it, with
+   * the places of `highlight` in its text marked.
+   */
   drawPage(
     page: number,
     room: PageRoom,
     zoom: number,
     targets: PageTargets,
     events: PageEvents,
+    highlight?: string,
   ): Drawing;
+  /**
+   * The text of every page, in order, read a few pages at a time so that the screen keeps
+   * drawing meanwhile; `stopped` is asked between pages and ends the reading (it then rejects).
+   */
+  readText(stopped?: () => boolean): Promise<string[]>;
 }
 
 export type Opening = {

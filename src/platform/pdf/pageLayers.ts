@@ -10,6 +10,7 @@ import {
 
 import type { PageEvents } from './engine';
 import { pageLinks, type PageLink } from './pageLinks';
+import { findAll, foldQuery, foldText } from './textMatch';
 
 type LinkService = Parameters<AnnotationLayer['render']>[0]['linkService'];
 
@@ -43,6 +44,10 @@ const LAYER_RULES = `
 }
 .textLayer .markedContent { display: contents; }
 .textLayer ::selection { background: rgba(0, 0, 255, 0.25); color: transparent; }
+.textLayer .pdf-hit {
+  background-color: rgba(255, 184, 0, 0.5); border-radius: 2px;
+  box-shadow: 0 0 0 1px rgba(179, 92, 0, 0.9);
+}
 .textLayer br::selection { background: transparent; }
 .annotationLayer { pointer-events: none; }
 .annotationLayer section {
@@ -156,13 +161,53 @@ async function drawLinks(
   });
 }
 
+/**
+ * Marks each place of the query in a laid-out text layer, across its pieces too: the letters of
+ * a hit are wrapped, piece by piece, in a mark drawn over the page. Returns how many it marked.
+ */
+export function markHits(textDiv: HTMLElement, query: string): number {
+  const wanted = foldQuery(query);
+  if (wanted === '') return 0;
+  // The layer's pieces in order, as the index reads them: a line end where the engine saw one.
+  const pieces: { node: Text; at: number }[] = [];
+  let text = '';
+  const walker = document.createTreeWalker(textDiv, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Text) {
+      pieces.push({ node, at: text.length });
+      text += node.data;
+    } else if (node instanceof HTMLBRElement) {
+      text += '\n';
+    }
+  }
+  const hits = findAll(foldText(text), wanted);
+  // From the last piece back, so that splitting a piece leaves the earlier places where they are.
+  for (let i = pieces.length - 1; i >= 0; i--) {
+    const { node, at } = pieces[i];
+    const end = at + node.data.length;
+    for (let h = hits.length - 1; h >= 0; h--) {
+      const from = Math.max(hits[h].start, at) - at;
+      const to = Math.min(hits[h].end, end) - at;
+      if (from >= to) continue;
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      const mark = document.createElement('span');
+      mark.className = 'pdf-hit';
+      range.surroundContents(mark);
+    }
+  }
+  return hits.length;
+}
+
 /** Lays out a page's text and links in two new layers, to be put over its drawing. */
 export function drawLayers(
   doc: PDFDocumentProxy,
   page: PDFPageProxy,
   viewport: PageViewport,
   events: PageEvents,
-): { done: Promise<HTMLDivElement[]>; cancel(): void } {
+  highlight?: string,
+): { done: Promise<{ layers: HTMLDivElement[]; hits: number }>; cancel(): void } {
   addLayerRules();
   const layer = (name: string) => {
     const div = document.createElement('div');
@@ -178,7 +223,10 @@ export function drawLayers(
     viewport,
   });
   const done = Promise.all([text.render(), drawLinks(doc, page, viewport, linkDiv, events)]).then(
-    () => [textDiv, linkDiv],
+    () => ({
+      layers: [textDiv, linkDiv],
+      hits: highlight ? markHits(textDiv, highlight) : 0,
+    }),
   );
   return { done, cancel: () => text.cancel() };
 }

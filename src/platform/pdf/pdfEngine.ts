@@ -30,6 +30,7 @@ function drawPage(
   zoom: number,
   { canvas, layers }: PageTargets,
   events: PageEvents,
+  highlight?: string,
 ): Drawing {
   let cancelled = false;
   let render: RenderTask | undefined;
@@ -51,13 +52,17 @@ function drawPage(
       viewport,
       transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
     });
-    const drawn = drawLayers(doc, page, viewport, events);
+    const drawn = drawLayers(doc, page, viewport, events, highlight);
     overlay = drawn;
     const [, built] = await Promise.all([render.promise, drawn.done]);
     if (cancelled) return undefined;
     // The former page's words and links stay until the new ones are all there.
-    layers.replaceChildren(...built);
-    return { width: Math.floor(viewport.width), height: Math.floor(viewport.height) };
+    layers.replaceChildren(...built.layers);
+    return {
+      width: Math.floor(viewport.width),
+      height: Math.floor(viewport.height),
+      hits: built.hits,
+    };
   })();
   return {
     done,
@@ -67,6 +72,43 @@ function drawPage(
       overlay?.cancel();
     },
   };
+}
+
+/** Pages whose text is asked of the worker at once while a document's text is read. */
+const PAGES_IN_FLIGHT = 4;
+
+/** Lets the page draw a frame between two pieces of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A page's text as the engine reads it: its pieces in order, a line end where it sees one. */
+async function pageText(doc: PDFDocumentProxy, number: number): Promise<string> {
+  const page = await doc.getPage(number);
+  try {
+    const content = await page.getTextContent();
+    let text = '';
+    for (const item of content.items) {
+      if ('str' in item) text += item.hasEOL ? `${item.str}\n` : item.str;
+    }
+    return text;
+  } finally {
+    page.cleanup();
+  }
+}
+
+async function readText(doc: PDFDocumentProxy, stopped: () => boolean): Promise<string[]> {
+  const pages = new Array<string>(doc.numPages).fill('');
+  let next = 1;
+  // A few pages asked together keep the worker busy; each answer is a small piece of work here.
+  const reader = async () => {
+    while (next <= doc.numPages) {
+      if (stopped()) throw pdfError(PDF_MESSAGES.unreadable);
+      const number = next++;
+      pages[number - 1] = await pageText(doc, number);
+      await nextTask();
+    }
+  };
+  await Promise.all(Array.from({ length: PAGES_IN_FLIGHT }, reader));
+  return pages;
 }
 
 /** Starts the engine's worker; every document is read in it. */
@@ -102,6 +144,7 @@ export function startEngine(): Engine {
           return {
             numPages: doc.numPages,
             drawPage: (...args) => drawPage(doc, ...args),
+            readText: (stopped = () => false) => readText(doc, stopped),
           };
         },
         (error: unknown) => {

@@ -13,6 +13,10 @@ export type PdfViewProps = {
   style?: StyleProp<ViewStyle>;
   /** The page the document opens at (from 1); one past its end opens at its last page. */
   initialPage?: number;
+  /** A page to go to: each new value takes the view there. */
+  target?: { page: number };
+  /** Words whose places are marked on the pages shown, where the view can mark them. */
+  highlight?: string;
   /** The document is open and its first page drawn. */
   onLoadComplete?(numberOfPages: number): void;
   /** Pages count from 1. */
@@ -34,4 +38,9 @@ export interface PdfLayer {
    * real one finds the view's code run and its styles in; none where nothing gains from it.
    */
   rehearsalSource?(): PdfSource;
+  /**
+   * The text of each page of a document, in order, read without holding up the screen; none
+   * where the platform's view cannot give a document's text. `stopped` ends the reading.
+   */
+  readText?(source: PdfSource, stopped?: () => boolean): Promise<string[]>;
 }

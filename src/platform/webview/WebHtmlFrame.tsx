@@ -149,6 +149,9 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
     }
 
     frame.addEventListener('load', attach);
+    // A short page may have loaded before this effect ran: its load event is gone.
+    const doc = frame.contentDocument;
+    if (doc?.readyState === 'complete' && doc.URL === 'about:srcdoc') attach();
     return () => {
       frame.removeEventListener('load', attach);
       detach();

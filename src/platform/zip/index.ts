@@ -29,7 +29,7 @@ export const archives = {
       const handle = archive.open();
       try {
         for (;;) {
-          const slice = handle.readBytes(SLICE);
+          const slice = await handle.readBytes(SLICE);
           if (slice.length === 0) break;
           collector.push(slice);
         }

@@ -27,6 +27,7 @@ export const GROUP_BOUNDS: Readonly<Record<string, number>> = {
   'most-commented': 2,
   article: 50,
   'article-reactions': 50,
+  'article-place': 50,
   'saved-ads': 4,
   'ad-detail': 50,
   'kiosk-titles': 20,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
@@ -22,7 +22,7 @@ export function RadioGroup<I extends string | number>({
   const tokens = useTokens();
   const [selected, setSelected] = useState<I | null>(null);
 
-  const buttons = useRef<(View | null)[]>([]);
+  const buttons = useRef<(ComponentRef<typeof View> | null)[]>([]);
 
   const choose = (id: I) => {
     if (id === selected) return;

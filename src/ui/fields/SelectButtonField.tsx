@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -42,7 +42,7 @@ export function SelectButtonField({
   const navigation = useNavigation<ScreenNavigation>();
   const [current, setCurrent] = useState<SelectValue>(value);
   const [shownTitle, setShownTitle] = useState(title);
-  const button = useRef<View>(null);
+  const button = useRef<ComponentRef<typeof View>>(null);
   const chosenElsewhere = useRef(false);
 
   const callback: SelectionCallback = (chosen, chosenTitle) => {

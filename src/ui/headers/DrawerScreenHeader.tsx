@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenNavigation } from '../../config/routeParams';
 import { FONT_SIZE_HEADER, useTokens } from '../../theme';
 import { HeaderButton } from './HeaderButton';
+import { useScreenTitle } from './screenTitles';
 
 type Navigation = Pick<ScreenNavigation, 'dispatch' | 'navigate'>;
 
@@ -14,6 +15,7 @@ type Props = { navigation: Navigation; title: string };
 export function DrawerScreenHeader({ navigation, title }: Props) {
   const insets = useSafeAreaInsets();
   const { brand } = useTokens();
+  const titleRef = useScreenTitle();
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: brand.fill }]}
@@ -25,7 +27,12 @@ export function DrawerScreenHeader({ navigation, title }: Props) {
         label="Menu"
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       />
-      <Text style={[styles.title, { color: brand.text }]} numberOfLines={1} role="heading">
+      <Text
+        ref={titleRef}
+        style={[styles.title, { color: brand.text }]}
+        numberOfLines={1}
+        role="heading"
+      >
         {title}
       </Text>
       <HeaderButton
