@@ -2,7 +2,7 @@
 import { databaseBytes } from '../backend/src/zoa/generate';
 import { sqlite } from '../src/platform/sqlite';
 import { DATABASE_NAME } from '../src/drugs/zoaConnection';
-import { SUMMARY_BUILD } from '../src/drugs/zoaQueries';
+import { SUMMARY_BUILD } from '../src/drugs/zoaStatements';
 
 const cache = new Map<string, Promise<Uint8Array>>();
 

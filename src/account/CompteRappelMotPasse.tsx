@@ -6,14 +6,9 @@ import type { ScreenNavigation } from '../config/routeParams';
 import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
-import { useBackendMutation } from '../services/query';
-import { refusalOf } from '../services/reply';
 import { ButtonField, InputField } from '../ui/fields';
 import { IntroText } from './IntroText';
-import { userAPI } from '../services/userApi';
-
-export const SEND_ERROR = "Erreur d'envoi du formulaire";
+import { usePasswordReminder } from './passwordSends';
 
 /** A dialog that only its button closes: no outside tap, no back press. */
 function SentDialog({ onOk }: { onOk: () => void }) {
@@ -47,22 +42,11 @@ export function CompteRappelMotPasse() {
   const colors = useTokens();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const ask = useBackendMutation({
-    mutationFn: (address: string) => userAPI('forget_password', { email: address }),
-  });
+  const ask = usePasswordReminder();
 
   function send() {
-    // The outcome is shown only while the screen is open.
-    ask.mutate(email, {
-      onSuccess: (reply) => {
-        if (!reply) return toast.show(SEND_ERROR);
-        // A refusal must not read as a mail sent: its message, or the send error, and the screen stays.
-        const refusal = refusalOf(reply);
-        if (refusal) return toast.show(refusal.message ?? SEND_ERROR);
-        setSent(true);
-      },
-      onError: () => toast.show(SEND_ERROR),
-    });
+    // The dialog shows only while the screen is open.
+    ask.mutate(email, { onSuccess: () => setSent(true) });
   }
 
   return (

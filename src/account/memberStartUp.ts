@@ -1,11 +1,14 @@
 import { useContext, useEffect, useState } from 'react';
 
-import { toast } from '../platform/toast';
-import { genericAPIShort, responseList } from '../services/genericAPI';
+import { nothingRead } from '../services/failure';
+import { genericAPIShort, type BackendReply } from '../services/genericAPI';
 import { pushAuthenticate } from '../services/pushAuthenticate';
-import { NoReplyError, useBackendQuery } from '../services/query';
+import { failureToast, useBackendQuery } from '../services/query';
+import { responseList } from '../services/reply';
 import { StoreContext } from '../state/hooks';
 import { isMember } from '../state/state';
+import { keyMember } from '../services/keyMember';
+import { accountKeys } from './accountKeys';
 
 /** Said when the subscriptions could not be read again (the news home's own failure text). */
 export const SUBSCRIPTIONS_ERROR = 'Erreur de chargement des actualités';
@@ -19,32 +22,32 @@ export function useMemberStartUp(): void {
   const store = useContext(StoreContext);
   const [start] = useState(() => store.getState());
   const askedFor = start.account.id;
-  const subscriptions = useBackendQuery({
-    queryKey: ['member-start-up', askedFor ?? ''],
+  useBackendQuery({
+    queryKey: accountKeys.startUp(keyMember(start.account)),
     queryFn: async () => {
-      const reply = await genericAPIShort('user', { action: 'get_abonnements', id: askedFor });
+      let reply: BackendReply | undefined;
+      let failure: unknown;
+      try {
+        reply = await genericAPIShort('user', { action: 'get_abonnements', id: askedFor });
+      } catch (error) {
+        failure = error;
+      }
       // Written only for the member it was asked for: after a sign-out (or another sign-in)
       // the reply would hand that member's rights to someone else.
       if (!isMember(store.getState().account, askedFor)) {
         console.log('get_abonnements : réponse arrivée pour un autre membre, ignorée');
         return false;
       }
-      const list = responseList(reply);
-      if (!list) throw new NoReplyError(SUBSCRIPTIONS_ERROR);
+      if (failure !== undefined) throw failure;
+      const list = nothingRead(responseList(reply), 'get_abonnements : aucune liste');
       store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
       return true;
     },
     enabled: askedFor !== undefined && askedFor !== '',
     // Once per putting on screen: nothing asks it again while the home stays.
     staleTime: Infinity,
+    meta: failureToast(SUBSCRIPTIONS_ERROR, SUBSCRIPTIONS_ERROR),
   });
-
-  const failed = subscriptions.isError;
-  useEffect(() => {
-    if (!failed) return;
-    console.log(SUBSCRIPTIONS_ERROR);
-    toast.show(SUBSCRIPTIONS_ERROR);
-  }, [failed]);
 
   useEffect(() => {
     const { account, token, os } = start;

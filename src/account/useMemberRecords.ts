@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { selectAccount, useAppState } from '../state/hooks';
-import { toast } from '../platform/toast';
-import { useBackendQuery } from '../services/query';
+import { nothingRead } from '../services/failure';
+import { failureToast, useBackendQuery } from '../services/query';
 import { optionalText, responseList } from '../services/reply';
 import { userAPI } from '../services/userApi';
+import { keyMember } from '../services/keyMember';
+import { accountKeys } from './accountKeys';
 
 type ListAction = 'get_abonnements' | 'get_avantages' | 'get_commandes';
 
@@ -21,30 +23,19 @@ export function useMemberRecords(action: ListAction, errorText: string, keepIds 
   // How the latest request was asked: while it is on its way, a pull to refresh keeps the list
   // and a retry shows the loading view.
   const [asking, setAsking] = useState<'reload' | 'retry' | undefined>();
-  const latestError = useRef(errorText);
-  useEffect(() => {
-    latestError.current = errorText;
-  });
 
   const query = useBackendQuery({
-    queryKey: ['member-records', action, account.id ?? '', keepIds],
+    queryKey: accountKeys.records(action, keyMember(account), keepIds),
     queryFn: async (): Promise<MemberRecord[]> => {
-      const list = responseList(await userAPI(action, { id: account.id }));
-      if (!list) {
-        console.log(`${action} : aucune liste dans la réponse`);
-        throw new Error(`${action} : aucune liste`);
-      }
+      const reply = await userAPI(action, { id: account.id });
+      const list = nothingRead(responseList(reply), `${action} : aucune liste`);
       return list.map((record, index) => ({
         ...record,
         id: (keepIds ? optionalText(record.id) : undefined) ?? String(index),
       }));
     },
+    meta: failureToast(errorText, (error) => `${action} : ${error.message}`),
   });
-
-  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (failedAt !== 0) toast.show(latestError.current);
-  }, [failedAt]);
 
   const { refetch } = query;
   const reload = useCallback(() => {

@@ -7,6 +7,8 @@ import { loadFailure, useMemberList } from './classifiedsQueries';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi, refusalOf } from './emploiCalls';
 import { useTokens } from '../theme';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 export type DocumentListProps = ScreenProps<
   'EspaceEmploiCandidatCoverLetter' | 'EspaceEmploiCandidatCV'
@@ -59,9 +61,10 @@ export function DocumentList({
   const selection =
     route.params?.mode === 'selection' && typeof callback === 'function' ? callback : undefined;
   const memberId = useMemberId();
+  const member = useKeyMember();
   // Loaded once and on pull-down; coming back from an editor does not reload.
   const list = useMemberList({
-    queryKey: ['classifieds', 'documents', kind, memberId ?? ''],
+    queryKey: classifiedsKeys.documents(kind, member),
     failure: spec.failure,
     read: async () => {
       const reply = await callEmploi(spec.call, 'emploi', { user_id: memberId });

@@ -17,6 +17,8 @@ import { useSend } from './classifiedsQueries';
 import { adIdOf, isHtmlDescription, sameId, UNREADABLE_AD, useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EmploiDetail' | 'TransactionDetail'>;
 
@@ -111,8 +113,8 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const block = blockOf(category);
   const memberId = useMemberId();
   // Both keys name the ad, its category and the member: what was read for another is not shown.
-  const owner = String(memberId ?? '');
-  const detailKey = ['classifieds', 'ad', category, id, owner];
+  const owner = useKeyMember();
+  const detailKey = classifiedsKeys.ad(category, id, owner);
   const detail = useBackendQuery({
     queryKey: detailKey,
     queryFn: async () => {
@@ -126,7 +128,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
       return first;
     },
   });
-  const savedKey = ['classifieds', 'adSaved', category, id, memberId ?? ''];
+  const savedKey = classifiedsKeys.adSaved(category, id, owner);
   const savedCheck = useBackendQuery({
     queryKey: savedKey,
     queryFn: async () => {
@@ -167,7 +169,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
   };
 
   const toggling = useSend(
-    ['classifieds', 'toggleSaved', category, id, memberId ?? ''],
+    classifiedsKeys.toggleSaved(category, id, owner),
     async (removing: boolean) => {
       const reply = await callEmploi(removing ? 'removeAd' : 'saveAd', category, {
         user_id: memberId,

@@ -18,6 +18,8 @@ import { paramRecord } from '../ui/routeParams';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi } from './emploiCalls';
 import { END_THRESHOLD, usePagedSections, type AdSummary } from './usePagedSections';
+import { keyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EmploiList'>;
 
@@ -66,7 +68,7 @@ function Results({
   );
   const account = useAppState(selectAccount);
   const { loading, sections, failed, retry, endReached, scrolled } = usePagedSections(
-    ['classified-sections', category, fixed, account.id ?? ''],
+    classifiedsKeys.sections(category, fixed, keyMember(account)),
     fetchPage,
     transaction,
   );

@@ -9,6 +9,7 @@ import { useBackendQuery } from '../services/query';
 import { isWebAddress } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
 import { callEmploi } from './emploiCalls';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Featured = { key: string; image: string; link?: string };
 
@@ -27,7 +28,7 @@ export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
   const colors = useTokens();
   // The same for every member: asked once each time the form is drawn.
   const query = useBackendQuery({
-    queryKey: ['classifieds', 'featured', category],
+    queryKey: classifiedsKeys.featured(category),
     queryFn: async () => {
       const list = responseList(await callEmploi('featured', category, {}));
       if (!list) {

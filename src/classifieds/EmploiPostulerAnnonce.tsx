@@ -19,6 +19,8 @@ import { useSend } from './classifiedsQueries';
 import { adIdOf, UNREADABLE_AD } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
+import { keyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EmploiPostulerAnnonce'>;
 
@@ -100,7 +102,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
       : '';
 
   const sending = useSend(
-    ['classifieds', 'reply', category, memberId ?? '', adId],
+    classifiedsKeys.reply(category, adId, keyMember(account)),
     async (sent: ReplyForm) => {
       const values = replyValues(sent, { id: adId, annonceurEmail, category }, memberId);
       const reply = await callEmploi('reply', category, values);

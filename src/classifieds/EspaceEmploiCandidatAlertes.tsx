@@ -8,6 +8,8 @@ import { useMemberId } from './classifiedsShared';
 import { categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 import { useTokens } from '../theme';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatAlertes' | 'EspaceEmploiAcheteurAlertes'>;
 
@@ -28,8 +30,9 @@ export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
   const colors = useTokens();
   const category = categoryOf(route.params?.jobCategory);
   const memberId = useMemberId();
+  const member = useKeyMember();
   const list = useMemberList({
-    queryKey: ['classifieds', 'alerts', category, memberId ?? ''],
+    queryKey: classifiedsKeys.alerts(category, member),
     reloadOnFocus: true,
     failure: LOAD_ERROR,
     read: async () => {

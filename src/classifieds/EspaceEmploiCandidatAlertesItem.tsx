@@ -14,6 +14,8 @@ import { categoryOf, type ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 import { ListeEmploiField } from './ListeEmploiField';
 import { documentRef, UNREADABLE_DOCUMENT, useDocumentRead } from './storedDocument';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatAlertesItem'>;
 
@@ -62,10 +64,11 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   const creating = ref.kind === 'new';
   const alertId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
+  const member = useKeyMember();
   const [record, setRecord] = useState<AlertRecord>(newAlertRecord);
   const { state, retry } = useDocumentRead(
     ref,
-    ['classifieds', 'alert', category, memberId ?? ''],
+    (id) => classifiedsKeys.alert(category, member, id),
     async (id) => {
       const reply = await callEmploi('alertDetail', category, { user_id: memberId, id });
       const refused = refusalOf(reply) !== undefined;
@@ -82,7 +85,7 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
 
   // Saving and deleting share one send: while either is on its way, both buttons wait.
   const sending = useSend(
-    ['classifieds', 'sendAlert', category, memberId ?? '', alertId],
+    classifiedsKeys.sendAlert(category, member, alertId),
     async (sent: { kind: 'save'; record: AlertRecord } | { kind: 'delete' }) => {
       const reply =
         sent.kind === 'delete'

@@ -43,6 +43,8 @@ import {
   UNREADABLE_DOCUMENT,
   useDocumentRead,
 } from './storedDocument';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatCVItem'>;
 
@@ -123,6 +125,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   const cvId = ref.kind === 'stored' ? ref.id : '';
   const account = useAppState(selectAccount) as Record<string, unknown>;
   const memberId = useMemberId();
+  const member = useKeyMember();
   const [form, setForm] = useState<CvForm>(() => newCvForm(account));
   const [sheets, setSheets] = useState<Record<ListKey, SheetState>>(() => ({
     formations: closedSheet(),
@@ -131,7 +134,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   }));
   const { state, retry } = useDocumentRead(
     ref,
-    ['classifieds', 'cv', memberId ?? ''],
+    (id) => classifiedsKeys.cv(member, id),
     async (id) => {
       const reply = await callEmploi('cv', 'emploi', { user_id: memberId, cv_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
@@ -183,7 +186,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
     else if (result.kind === 'failed') console.log('Choix de la photo : échec', result.error);
   };
 
-  const saving = useSend(['classifieds', 'saveCv', memberId ?? '', cvId], async (sent: CvForm) => {
+  const saving = useSend(classifiedsKeys.saveCv(member, cvId), async (sent: CvForm) => {
     // Rebuilt from the current values at every attempt.
     const cv = JSON.stringify(cvRecord(sent, creating));
     const photo = photoField(sent.photo);

@@ -5,6 +5,8 @@ import { readText } from '../services/reply';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi } from './emploiCalls';
 import { FocusList } from './FocusList';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 const readApplication = (raw: Record<string, unknown>) => ({
   id: readText(raw.id),
@@ -18,13 +20,14 @@ export function EspaceEmploiCandidatCandidatures({
   navigation,
 }: ScreenProps<'EspaceEmploiCandidatCandidatures'>) {
   const memberId = useMemberId();
+  const member = useKeyMember();
   const fetch = useCallback(
     () => callEmploi('applications', 'emploi', { user_id: memberId }),
     [memberId],
   );
   return (
     <FocusList
-      queryKey={['classifieds', 'applications', memberId ?? '']}
+      queryKey={classifiedsKeys.applications(member)}
       fetch={fetch}
       read={readApplication}
       empty="Aucune annonce active."

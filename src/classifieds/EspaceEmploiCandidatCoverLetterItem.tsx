@@ -19,6 +19,8 @@ import {
   UNREADABLE_DOCUMENT,
   useDocumentRead,
 } from './storedDocument';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatCoverLetterItem'>;
 
@@ -29,10 +31,11 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
   const creating = ref.kind === 'new';
   const letterId = ref.kind === 'stored' ? ref.id : '';
   const memberId = useMemberId();
+  const member = useKeyMember();
   const [letter, setLetter] = useState({ titre: '', content: '' });
   const { state, retry } = useDocumentRead(
     ref,
-    ['classifieds', 'letter', memberId ?? ''],
+    (id) => classifiedsKeys.letter(member, id),
     async (id) => {
       const reply = await callEmploi('coverLetter', 'emploi', { user_id: memberId, lm_id: id });
       return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
@@ -42,7 +45,7 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
   );
 
   const saving = useSend(
-    ['classifieds', 'saveLetter', memberId ?? '', letterId],
+    classifiedsKeys.saveLetter(member, letterId),
     async (sent: typeof letter) => {
       const reply = creating
         ? await callEmploi('newCoverLetter', 'emploi', {

@@ -6,6 +6,8 @@ import { useMemberId } from './classifiedsShared';
 import { blockOf, categoryOf } from './configEmploi';
 import { callEmploi } from './emploiCalls';
 import { FocusList } from './FocusList';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 type Props = ScreenProps<'EspaceEmploiCandidatSavedJobs' | 'EspaceEmploiAcheteurAnnonces'>;
 
@@ -17,7 +19,7 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
     () => callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
     [category, memberId],
   );
-  const owner = String(memberId ?? '');
+  const owner = useKeyMember();
   const saveAs = useMemo(() => ({ group: 'saved-ads', owner }), [owner]);
   const read = useCallback(
     (raw: Record<string, unknown>) => {
@@ -33,7 +35,7 @@ export function EspaceEmploiCandidatSavedJobs({ route, navigation }: Props) {
   );
   return (
     <FocusList
-      queryKey={['classifieds', 'savedAds', category, memberId ?? '']}
+      queryKey={classifiedsKeys.savedAds(category, owner)}
       fetch={fetch}
       read={read}
       empty="Aucune annonce sauvegardée."

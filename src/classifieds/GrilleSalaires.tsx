@@ -9,6 +9,7 @@ import { HtmlView } from '../ui/html';
 import { LoadingView } from '../ui/lists';
 import { callEmploi } from './emploiCalls';
 import { useHeldLoad } from './heldLoad';
+import { classifiedsKeys } from './classifiedsKeys';
 
 /** The grid's table: one border between cells, the figures right-aligned under their heading. */
 export const SALARY_GRID_STYLES = [
@@ -33,7 +34,7 @@ async function loadGrid(): Promise<string> {
 export function GrilleSalaires() {
   useExitOnDoubleBack();
   const colors = useTokens();
-  const { result: html, loading } = useHeldLoad('salaryGrid', loadGrid);
+  const { result: html, loading } = useHeldLoad(classifiedsKeys.salaryGrid(), loadGrid);
 
   if (loading) return <LoadingView />;
   return (

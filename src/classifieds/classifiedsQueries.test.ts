@@ -7,7 +7,7 @@ describe('a send through the data layer', () => {
     const ends: ((done: boolean) => void)[] = [];
     const work = jest.fn(() => new Promise<boolean>((resolve) => ends.push(resolve)));
     const done = jest.fn();
-    const { result } = await renderHook(() => useSend(['envoi', '1001'], work));
+    const { result } = await renderHook(() => useSend(['classifieds', 'envoi', '1001'], work));
     await act(async () => {
       result.current.send('premier', done);
       result.current.send('second', done);

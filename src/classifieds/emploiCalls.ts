@@ -1,5 +1,5 @@
 import {
-  genericAPI,
+  genericAPIOrNothing,
   type BackendReply,
   type FieldValue,
   type Fields,
@@ -194,7 +194,7 @@ export function callEmploi<N extends EmploiCallName>(
   files?: readonly FilePart[],
 ): Promise<BackendReply | undefined> {
   const { service, fields } = emploiRequest(name, category, values);
-  return genericAPI(service, fields, files);
+  return genericAPIOrNothing(service, fields, files);
 }
 
 /** A reply that refuses: its message, or "" when it gives none; undefined when it does not refuse. */

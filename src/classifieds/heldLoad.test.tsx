@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { HeldLoadsProvider, useHeldLoad } from './heldLoad';
 
 function Shown({ load }: { load: () => Promise<string> }) {
-  const { result, loading, reload } = useHeldLoad('grille', load);
+  const { result, loading, reload } = useHeldLoad(['classifieds', 'grille'], load);
   return (
     <Pressable onPress={reload}>
       <Text>{loading ? 'chargement' : result}</Text>

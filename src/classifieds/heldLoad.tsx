@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { queryClient, useBackendQuery } from '../services/query';
+import { queryClient, useBackendQuery, type DataKey } from '../services/query';
+import { classifiedsKeys } from './classifiedsKeys';
 
 // A tab that is not in front is dropped each time its tab bar is hidden behind another screen,
 // and drawn anew when the bar comes back. What such a tab loads when first shown is kept above
@@ -15,7 +16,10 @@ const HeldLoads = createContext<string | undefined>(undefined);
 /** Keeps the loads of the tabs below it for as long as it is mounted. */
 export function HeldLoadsProvider({ children }: { children: ReactNode }) {
   const [scope] = useState(newScope);
-  useEffect(() => () => queryClient.removeQueries({ queryKey: [scope] }), [scope]);
+  useEffect(
+    () => () => queryClient.removeQueries({ queryKey: classifiedsKeys.held(scope, []) }),
+    [scope],
+  );
   return <HeldLoads.Provider value={scope}>{children}</HeldLoads.Provider>;
 }
 
@@ -26,7 +30,7 @@ export function HeldLoadsProvider({ children }: { children: ReactNode }) {
  * rejects: it turns a failure into a result of its own.
  */
 export function useHeldLoad<T>(
-  key: string,
+  key: DataKey,
   load: () => Promise<T>,
 ): { result: T | undefined; loading: boolean; reload(): void } {
   const shared = useContext(HeldLoads);
@@ -37,7 +41,7 @@ export function useHeldLoad<T>(
   });
 
   const query = useBackendQuery({
-    queryKey: [shared ?? own, key],
+    queryKey: classifiedsKeys.held(shared ?? own, key),
     queryFn: () => latest.current(),
     // Read once: under a holder it stays until the holder goes; a load of its own goes with it.
     staleTime: Infinity,

@@ -9,6 +9,8 @@ import { useMemberId } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
 import { useHeldLoad } from './heldLoad';
+import { useKeyMember } from '../services/keyMember';
+import { classifiedsKeys } from './classifiedsKeys';
 
 /** The seller tab's label, which its list also sets as it opens. */
 export const SELLER_TITLE = 'Espace vendeur';
@@ -47,7 +49,10 @@ export function useOwnAds(category: ClassifiedCategory) {
     // A reply without a list shows the empty text, without a toast.
     return { failed: false, ads: readOwnAds(responseList(reply) ?? []) };
   }, [category, memberId]);
-  const { result, loading, reload } = useHeldLoad(`ownAds:${category}:${memberId ?? ''}`, load);
+  const { result, loading, reload } = useHeldLoad(
+    classifiedsKeys.ownAds(category, useKeyMember()),
+    load,
+  );
   return { loading, failed: result?.failed ?? false, ads: result?.ads ?? [], retry: reload };
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
-import { required, useBackendQuery } from '../services/query';
+import { required, useBackendQuery, type DataKey } from '../services/query';
 import { useFailureToast } from './classifiedsQueries';
 import { paramNumber } from '../ui/routeParams';
 import { RetryButton } from '../ui/lists';
@@ -37,13 +37,13 @@ export const canSave = (state: ReadState) => state === 'new' || state === 'read'
 
 /**
  * Reads a stored document when the editor opens and again on `retry`. `queryKey` names the kind
- * of document and the member; the id is added to it. `read` gives the record or nothing; `apply`
+ * of document, the member and the id. `read` gives the record or nothing; `apply`
  * puts a record in the form, only the one read for the document now open. A failure shows
  * `failureToast`.
  */
 export function useDocumentRead(
   ref: DocumentRef,
-  queryKey: readonly unknown[],
+  queryKey: (id: string) => DataKey,
   read: (id: string) => Promise<Record<string, unknown> | undefined>,
   apply: (record: Record<string, unknown>) => void,
   failureToast: string,
@@ -54,7 +54,7 @@ export function useDocumentRead(
     latest.current = read;
   });
 
-  const key = [...queryKey, id ?? ''];
+  const key = queryKey(id ?? '');
   const query = useBackendQuery({
     queryKey: key,
     queryFn: () => required(latest.current(id ?? '')),

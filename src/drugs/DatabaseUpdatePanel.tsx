@@ -1,23 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectAccount, selectZoaVersion, useAppState, useDispatch } from '../state/hooks';
+import { selectAccount, selectZoaVersion, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
-import { useBackendMutation } from '../services/query';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
-import { toast } from '../platform/toast';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';
-import { readFeed, updateZOAAPI } from './updateZOAAPI';
-import { InstallError, type InstallStage } from './zoaInstall';
-import { ZOADatabase } from './ZOADatabase';
+import { useLatest } from '../ui/useLatest';
+import { useDatabaseUpdate, type Progress } from './zoaUpdate';
 
-export const UPDATE_TOASTS: Readonly<Record<'feed' | InstallStage, string>> = {
-  feed: 'Erreur de mise à jour',
-  download: "Erreur d'interrogation du serveur de mise à jour",
-  unzip: 'Erreur de décompression du fichier',
-  copy: 'Erreur de copie du fichier',
-};
+export { UPDATE_TOASTS } from './zoaUpdate';
 
 /** The engine could not be used: nothing is known of the installed base, and nothing is downloaded. */
 export const ENGINE_FAILED =
@@ -30,8 +22,6 @@ export const NO_VERSION_SIGNED_IN = "Aucune version de la base ZOA n'est install
 
 /** Names the bar while the feed is asked whether a newer base exists. */
 export const CHECKING_LABEL = 'Mise à jour de la base';
-
-type Progress = { received: number; total: number | undefined };
 
 /** "YYYY-MM-DD…" as "DD/MM/YYYY"; any other text as it is. */
 export function dayText(date: string): string {
@@ -73,66 +63,12 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
   const colors = useTokens();
   const zoaVersion = useAppState(selectZoaVersion);
   const signedIn = isSignedIn(useAppState(selectAccount));
-  const dispatch = useDispatch();
-  const [updating, setUpdating] = useState(false);
-  const [progress, setProgress] = useState<Progress>({ received: 0, total: undefined });
   const installed = Number.isInteger(zoaVersion?.dbVersion) ? zoaVersion.dbVersion : 0;
   // The version at first display is the one checked; the callback is the latest one given.
   const [checked] = useState(installed);
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
+  const latest = useLatest(callback);
 
-  // The check ends 'done', or 'engine' when the engine fails: then nothing is asked of the feed,
-  // nothing is downloaded, and the panel says so and checks again on "Réessayer".
-  const update = useBackendMutation<'done' | 'engine', void>({
-    mutationFn: async () => {
-      // A version recorded for a file that is gone (or unreadable) counts as none, so that it
-      // comes again.
-      const found = await new ZOADatabase().installedState();
-      if (found === 'engine') return 'engine';
-      const asked = checked > 0 && found === 'missing' ? 0 : checked;
-      const reading = readFeed(await updateZOAAPI(asked), asked);
-      if (reading.kind === 'unusable') {
-        toast.show(UPDATE_TOASTS.feed);
-        return 'done';
-      }
-      if (reading.kind === 'none') return 'done';
-      const { info } = reading;
-      setProgress({ received: 0, total: 1 });
-      setUpdating(true);
-      try {
-        await new ZOADatabase().updateDatabase(info, (received, total) =>
-          setProgress({ received, total }),
-        );
-        // The file is replaced: the store says so even if the panel has closed meanwhile.
-        dispatch({
-          type: 'UPDATE_ZOA',
-          value: { dbDate: info.date_version, dbVersion: info.vdata },
-        });
-      } catch (error) {
-        console.log('Mise à jour ZOA : échec', error instanceof Error ? error.message : error);
-        setUpdating(false);
-        if (!(await ZOADatabase.engineWorks())) return 'engine';
-        toast.show(UPDATE_TOASTS[error instanceof InstallError ? error.stage : 'copy']);
-      }
-      setUpdating(false);
-      return 'done';
-    },
-  });
-  const { mutate } = update;
-  // The callback of a check runs only while the panel is shown.
-  const check = useCallback(
-    () =>
-      mutate(undefined, {
-        onSuccess: (outcome) => {
-          if (outcome === 'engine') console.log('Base ZOA : moteur indisponible');
-          else latest.current?.();
-        },
-      }),
-    [mutate],
-  );
+  const { update, check, updating, progress } = useDatabaseUpdate(checked, latest);
   const engineFailed = update.data === 'engine' && !update.isPending;
   // Until the feed has answered, nothing is known of what will be installed: no line yet.
   const answered = !checkFeed || update.isSuccess || update.isError;
@@ -144,7 +80,7 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
     }
     // Every state change of the check comes after its first answer.
     void Promise.resolve().then(check);
-  }, [check, checkFeed]);
+  }, [check, checkFeed, latest]);
 
   if (engineFailed) {
     return (

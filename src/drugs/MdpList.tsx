@@ -3,11 +3,10 @@ import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useLoad } from '../ui/useLoad';
-import { MDP_LOAD_ERROR, searchMdp } from './mdpApi';
+import { loadState } from '../services/query';
+import { useMdpSearch } from './mdpApi';
 import { useTokens } from '../theme';
 
 type Props = { route: ScreenRoute<'MdpList'> };
@@ -19,18 +18,14 @@ export function MdpList({ route }: Props) {
   const specialite = paramText(route.params, 'specialite');
   const molecule = paramText(route.params, 'molecule');
   const content = paramText(route.params, 'content');
-  const { state, retry } = useLoad(
-    JSON.stringify([specialite, molecule, content]),
-    () => searchMdp({ specialite, molecule, content }),
-    () => toast.show(MDP_LOAD_ERROR),
-  );
+  const state = loadState(useMdpSearch({ specialite, molecule, content }));
 
   useEffect(() => {
     navigation.setOptions({ title: 'Résultats de la recherche' });
   }, [navigation]);
 
   if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  if (state.status === 'failed') return <FailureView error={state.error} onRetry={state.retry} />;
   if (state.value.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
   return (
     <FlatList

@@ -5,7 +5,7 @@ import { installSample } from '../../jest/sampleDatabase';
 import { SharedConnection } from './zoaConnection';
 import { criteriaCases } from './zoaCriteria';
 import { MONOGRAPH_COLUMNS as GENERATED_COLUMNS } from '../../backend/src/zoa/schema';
-import { groupedQuery, HAS_SUMMARY, MONOGRAPH_COLUMNS, summaryQuery } from './zoaQueries';
+import { groupedQuery, HAS_SUMMARY, MONOGRAPH_COLUMNS, summaryQuery } from './zoaStatements';
 import { ZOADatabase } from './ZOADatabase';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
 

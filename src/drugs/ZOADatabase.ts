@@ -5,7 +5,7 @@ import { files } from '../platform/files';
 import { sqlite, type SqliteConnection, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { zoaConnection, type SharedConnection } from './zoaConnection';
 import { installDatabase, type InstallProgress } from './zoaInstall';
-import { groupedQuery, HAS_SUMMARY, PAGE_SIZE, summaryQuery } from './zoaQueries';
+import { groupedQuery, HAS_SUMMARY, PAGE_SIZE, summaryQuery } from './zoaStatements';
 import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './zoaTypes';
 
 export const INDIFFERENT = 'Indifférent';

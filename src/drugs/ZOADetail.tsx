@@ -4,19 +4,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
-import { useBackendQuery } from '../services/query';
 import { toast } from '../platform/toast';
 import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useInstalledKey } from './installedKey';
 import { addProduct, LIST_FULL, readProduct } from './interactionsData';
 import { formColumn, SearchButton } from './SearchButton';
 import { keepMicroSign } from './sheetHtml';
-import { ZOADatabase } from './ZOADatabase';
 import type { ProductRecord } from './zoaTypes';
+import { useMonograph } from './zoaQueries';
 
 const REQUIRED = ['GAL', 'ZOA'];
 const FREE_SECTIONS = 5;
@@ -73,23 +71,8 @@ export function ZOADetail({ route, navigation }: Props) {
   const colors = useTokens();
   const id = routeId(route.params);
   const { foundRight } = useRights({ requiredTitles: REQUIRED });
-  const installed = useInstalledKey();
-  const query = useBackendQuery({
-    queryKey: [...installed, 'monograph', id],
-    queryFn: async () => {
-      try {
-        // An unknown product keeps the indicator.
-        return (await new ZOADatabase().loadMedicament(id)) ?? null;
-      } catch (error) {
-        console.log(
-          'Base ZOA : monographie indisponible',
-          error instanceof Error ? error.message : error,
-        );
-        throw error;
-      }
-    },
-    enabled: id !== '',
-  });
+  // An unknown product keeps the indicator.
+  const query = useMonograph(id);
   const record = query.data;
   const name = record?.nom_1;
   useEffect(() => {
@@ -110,7 +93,7 @@ export function ZOADetail({ route, navigation }: Props) {
     );
   }
   if (query.isError && !query.isFetching) {
-    return <FailureView onRetry={() => void query.refetch()} />;
+    return <FailureView error={query.error} onRetry={() => void query.refetch()} />;
   }
 
   if (!record) {

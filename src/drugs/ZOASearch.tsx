@@ -3,39 +3,14 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { useBackendQuery } from '../services/query';
 import { useTokens } from '../theme';
-import { InputField, SelectField, type SelectOption, type SelectValue } from '../ui/fields';
+import { InputField, SelectField, type SelectValue } from '../ui/fields';
 import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
 import { useInstalledKey } from './installedKey';
 import { formColumn, SearchButton } from './SearchButton';
 import { ZOADatabase } from './ZOADatabase';
-import { openOnceRead, startSearch } from './ZOAList';
+import { openOnceRead, startSearch, useZoaOptions } from './zoaQueries';
 import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
-
-/** Options of one select, read for `what`; a failure leaves the field without any. */
-function useOptions(
-  what: readonly unknown[],
-  load: () => Promise<SelectOption[]>,
-  enabled: boolean,
-) {
-  const installed = useInstalledKey();
-  const { data } = useBackendQuery({
-    queryKey: [...installed, 'options', ...what],
-    queryFn: () =>
-      load().catch((error: unknown) => {
-        console.log(
-          'Base ZOA : liste d’options indisponible',
-          error instanceof Error ? error.message : error,
-        );
-        throw error;
-      }),
-    enabled,
-  });
-  return data ?? NO_OPTIONS;
-}
-
-const NO_OPTIONS: SelectOption[] = [];
 
 const numberOrZero = (value: SelectValue | null) =>
   value === null || value === undefined || value === '' ? 0 : value;
@@ -55,10 +30,14 @@ export function ZOASearch() {
   // A press while the list is on its way opens it once.
   const opening = useRef(false);
   const db = new ZOADatabase();
-  const labos = useOptions(['labos'], () => db.listLabos(), ready);
-  const classes = useOptions(['classes'], () => db.listClasses(true, 0), ready);
-  const subclasses = useOptions(['subclasses', parent], () => db.listClasses(false, parent), ready);
-  const months = useOptions(['months'], () => db.listUpdates(), ready);
+  const labos = useZoaOptions(['labos'], () => db.listLabos(), ready);
+  const classes = useZoaOptions(['classes'], () => db.listClasses(true, 0), ready);
+  const subclasses = useZoaOptions(
+    ['subclasses', parent],
+    () => db.listClasses(false, parent),
+    ready,
+  );
+  const months = useZoaOptions(['months'], () => db.listUpdates(), ready);
 
   if (!ready) return <DatabaseUpdatePanel callback={() => setReady(true)} />;
 

@@ -7,7 +7,7 @@ import { toast } from '../platform/toast';
 import { queryClient, useBackendQuery, usePagedList } from '../services/query';
 import { drugKeys } from './drugKeys';
 import { useInstalledKey, type InstalledKey } from './installedKey';
-import { PAGE_SIZE } from './zoaQueries';
+import { PAGE_SIZE } from './zoaStatements';
 import { ZOADatabase } from './ZOADatabase';
 
 /** Most products checked at once: ten make 45 pairs. */

@@ -1,10 +1,8 @@
-import {
-  genericAPI,
-  responseList,
-  responseRecord,
-  type BackendReply,
-} from '../services/genericAPI';
-import { refusalOf } from '../services/reply';
+import { BackendError, nothingRead } from '../services/failure';
+import { genericAPI, type BackendReply } from '../services/genericAPI';
+import { failureToast, useBackendQuery } from '../services/query';
+import { refusalOf, responseList, responseRecord } from '../services/reply';
+import { drugKeys } from './drugKeys';
 
 /** Fields of the "comptoire" actions of these screens, after `action`. */
 export type MdpFields = {
@@ -18,18 +16,21 @@ export type MdpSheet = { content: string; content_subscriber: string };
 
 export const MDP_LOAD_ERROR = 'Erreur de chargement de la page';
 
-function call<A extends keyof MdpFields>(action: A, fields: MdpFields[A]) {
-  return genericAPI('comptoire', { action, ...fields });
+/** The reply of a call, unless it refuses. */
+async function call<A extends keyof MdpFields>(
+  action: A,
+  fields: MdpFields[A],
+): Promise<BackendReply> {
+  const reply = await genericAPI('comptoire', { action, ...fields });
+  const refusal = refusalOf(reply);
+  if (refusal) throw BackendError.refused(refusal.message);
+  return reply;
 }
 
-const refused = (reply: BackendReply) => refusalOf(reply) !== undefined;
-
-/** The matches of a search, or undefined when the reply holds none that can be read. */
-export async function searchMdp(search: MdpSearch): Promise<MdpEntry[] | undefined> {
+/** The matches of a search; a reply without a list that can be read fails the read. */
+export async function searchMdp(search: MdpSearch): Promise<MdpEntry[]> {
   const reply = await call('search_med_adelivrance', { ...search, page: 0 });
-  if (!reply || refused(reply)) return undefined;
-  const list = responseList(reply);
-  if (!list) return undefined;
+  const list = nothingRead(responseList(reply), 'search_med_adelivrance : aucune liste');
   const seen = new Set<string>();
   const entries: MdpEntry[] = [];
   for (const row of list) {
@@ -41,12 +42,31 @@ export async function searchMdp(search: MdpSearch): Promise<MdpEntry[] | undefin
   return entries;
 }
 
-/** One medicine's sheet, or undefined when the reply holds none. */
-export async function loadMdpSheet(id: string): Promise<MdpSheet | undefined> {
+/** One medicine's sheet; a reply that holds none fails the read. */
+export async function loadMdpSheet(id: string): Promise<MdpSheet> {
   const reply = await call('med_adelivrance_details', { id });
-  if (!reply || refused(reply)) return undefined;
-  const sheet = responseRecord(reply);
-  if (!sheet) return undefined;
+  const sheet = nothingRead(responseRecord(reply), 'med_adelivrance_details : aucune fiche');
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return { content: text(sheet.content), content_subscriber: text(sheet.content_subscriber) };
+}
+
+const LOAD_FAILED = failureToast(MDP_LOAD_ERROR, (error) => `${MDP_LOAD_ERROR} : ${error.message}`);
+
+/** The medicines matching the three texts, in one request. */
+export function useMdpSearch(search: MdpSearch) {
+  const { specialite, molecule, content } = search;
+  return useBackendQuery({
+    queryKey: drugKeys.mdpSearch(specialite, molecule, content),
+    queryFn: () => searchMdp({ specialite, molecule, content }),
+    meta: LOAD_FAILED,
+  });
+}
+
+/** One medicine's sheet; another id shows the indicator until its own reply. */
+export function useMdpSheet(id: string) {
+  return useBackendQuery({
+    queryKey: drugKeys.mdpSheet(id),
+    queryFn: () => loadMdpSheet(id),
+    meta: LOAD_FAILED,
+  });
 }

@@ -8,7 +8,7 @@ import { isPlainName } from '../platform/files/core';
 import { sqlite, type SqliteConnection } from '../platform/sqlite';
 import { ArchiveError, archives } from '../platform/zip';
 import { DATABASE_NAME, zoaConnection, type SharedConnection } from './zoaConnection';
-import { countUpTo, longestCells, REQUIRED_SCHEMA, SUMMARY_STEPS } from './zoaQueries';
+import { countUpTo, longestCells, REQUIRED_SCHEMA, SUMMARY_STEPS } from './zoaStatements';
 import type { UpdateInfo } from './zoaTypes';
 
 /** The stage that failed: each has its own message. */

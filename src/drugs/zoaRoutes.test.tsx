@@ -8,14 +8,8 @@ import { StoreContext } from '../state/hooks';
 import { MyLightTheme } from '../theme';
 import { ZOADatabase } from './ZOADatabase';
 import { NO_PRODUCT, ZOADetail } from './ZOADetail';
-import {
-  CRITERIA_UNREADABLE,
-  FIRST_PAGE_WAIT_MS,
-  openOnceRead,
-  readCriteres,
-  startSearch,
-  ZOAList,
-} from './ZOAList';
+import { CRITERIA_UNREADABLE, ZOAList } from './ZOAList';
+import { FIRST_PAGE_WAIT_MS, openOnceRead, readCriteres, startSearch } from './zoaQueries';
 import { zoaConnection } from './zoaConnection';
 import { EMPTY_CRITERES, type ProductRecord, type ProductRow } from './zoaTypes';
 

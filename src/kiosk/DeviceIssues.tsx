@@ -4,30 +4,18 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 
 import { kioskReader } from '../platform/kioskReader';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
-import { queryClient, useBackendMutation, useBackendQuery } from '../services/query';
+import { queryClient, useBackendQuery } from '../services/query';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { fileSizeText } from './issueText';
-import { deleteIssue, listDeviceIssues, openIssue, type DeviceIssue } from './kioskIssues';
-import { DEVICE_KEY, filesChanged, LAST_READ_KEY } from './kioskQueries';
+import { openIssue, type DeviceIssue } from './kioskIssues';
+import { LAST_READ_KEY, useDeviceIssues, useIssueRemoval } from './kioskQueries';
 
 export const DEVICE_TITLE = 'Sur cet appareil';
 export const DEVICE_OFFLINE =
   'Le kiosque est injoignable : voici les numéros déjà téléchargés, lisibles sans connexion.';
 export const DEVICE_EMPTY =
   'Aucun numéro téléchargé sur cet appareil. Les numéros téléchargés depuis le catalogue se lisent aussi sans connexion.';
-
-/** The issues downloaded on the device, read again after each download or deletion. */
-export function useDeviceIssues() {
-  return useBackendQuery({
-    queryKey: DEVICE_KEY,
-    queryFn: () =>
-      listDeviceIssues().catch((error: unknown) => {
-        console.log('Liste des numéros de l’appareil illisible', error);
-        throw error;
-      }),
-  });
-}
 
 /** A stored issue's name; a file the kiosk kept nothing of is still an issue. */
 export const deviceIssueName = (issue: DeviceIssue) =>
@@ -174,12 +162,7 @@ export function DeviceIssuesSection({ version }: { version?: string }) {
 export function KioskDeviceIssues() {
   const colors = useTokens();
   const stored = useDeviceIssues();
-  const remove = useBackendMutation<void, string>({
-    mutationFn: async (mid) => {
-      await deleteIssue(mid);
-      await filesChanged(mid);
-    },
-  });
+  const remove = useIssueRemoval();
 
   // Issues are read from here: the reader and its engine come while the list shows.
   useEffect(() => kioskReader.prepare(), []);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,9 +11,7 @@ import {
 
 import type { ScreenProps } from '../config/routeParams';
 import { kioskReader } from '../platform/kioskReader';
-import { persisted, useSavedCopy } from '../services/offline';
-import { queryClient, usePagedList } from '../services/query';
-import { selectAccount, selectMilibrisMid, useAppState } from '../state/hooks';
+import { selectMilibrisMid, useAppState } from '../state/hooks';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingSpinner, LoadingView, RetryButton } from '../ui/lists';
@@ -21,14 +19,7 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
 import { DeviceIssuesSection } from './DeviceIssues';
 import { IssueRow } from './IssueRow';
-import {
-  catalogCopy,
-  catalogKey,
-  catalogPage,
-  isUnreachable,
-  nextCatalogPage,
-  type CatalogPage,
-} from './kioskQueries';
+import { isUnreachable, useCatalog } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
 
 export { CATALOG_PAGE } from './kioskQueries';
@@ -41,7 +32,6 @@ type Props = ScreenProps<'MilibrisRevueCatalog'>;
 export function IssueCatalog({ route, navigation }: Props) {
   const colors = useTokens();
   const memberId = useAppState(selectMilibrisMid);
-  const account = useAppState(selectAccount);
   const version = paramText(route.params, 'version_mid');
   const supplement = paramText(route.params, 'version_mid_supplement');
   const readIssue = paramText(route.params, 'readIssue');
@@ -50,38 +40,9 @@ export function IssueCatalog({ route, navigation }: Props) {
   // Issues are read here: the reader and its engine come while the list loads.
   useEffect(() => kioskReader.prepare(), []);
 
-  // Another title, or another member, is another list, shown as loading until it comes.
-  const queryKey = useMemo(
-    () => catalogKey(version, supplement, account.id ?? ''),
-    [version, supplement, account.id],
-  );
-  const list = usePagedList<CatalogPage, typeof queryKey>({
-    queryKey,
-    firstPage: 1,
-    fetchPage: (page) =>
-      catalogPage(version, supplement, page).catch((error: unknown) => {
-        console.log('Catalogue de la revue indisponible', version, page, error);
-        throw error;
-      }),
-    nextPage: (last, _pages, lastPage) => nextCatalogPage(last, lastPage),
-    meta: persisted({ group: 'kiosk-catalogue', owner: String(account.id ?? '') }, catalogCopy),
-  });
-  // Out of reach of the vendor, the list as last read.
-  const saved = useSavedCopy<CatalogPage>(
-    queryKey,
-    String(account.id ?? ''),
-    list.isError && !list.data && isUnreachable(list.error),
-  );
-
-  // A pull empties the list and asks for the first page alone; a page on its way is dropped.
-  const refresh = useCallback(() => {
-    void queryClient.resetQueries({ queryKey, exact: true });
-  }, [queryKey]);
-
-  const { hasNextPage, isFetching, fetchNextPage } = list;
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, fetchNextPage]);
+  // Another title, or another member, is another list, shown as loading until it comes; out of
+  // reach of the vendor, the list as last read.
+  const { list, saved, refresh, loadMore } = useCatalog(version, supplement);
   const renderItem = useCallback<ListRenderItem<KioskIssue>>(
     ({ item }) => (
       <IssueRow

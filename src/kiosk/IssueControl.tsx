@@ -3,24 +3,11 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTokens } from '../theme';
-import { FileError, files } from '../platform/files';
-import { kioskReader } from '../platform/kioskReader';
-import { toast } from '../platform/toast';
-import { useBackendMutation, useBackendQuery } from '../services/query';
-import { filesChanged, issueFileKey } from './kioskQueries';
-import { deleteIssue, issueFileExists, issueFileName, keepIssue, openIssue } from './kioskIssues';
-import {
-  isRefusal,
-  MilibrisTicket,
-  replyMid,
-  type KioskIssue,
-} from '../services/kiosk/milibrisApi';
-import { issueDownloadUrl, milibrisParams } from '../services/kiosk/milibrisParams';
+import { openIssue } from './kioskIssues';
+import { useFileTest, useIssueDownload, useIssueFile, useIssueRemoval } from './kioskQueries';
+import type { KioskIssue } from '../services/kiosk/milibrisApi';
+import { milibrisParams } from '../services/kiosk/milibrisParams';
 import { ProgressBar } from '../ui/ProgressBar';
-
-export const NOT_SUBSCRIBED = 'Vous devez être abonné à cette revue pour pouvoir la consulter.';
-export const TICKET_FAILED = 'Erreur indéterminée.';
-export const DOWNLOAD_FAILED = 'Erreur de téléchargement';
 
 type Props = {
   issue: KioskIssue;
@@ -36,38 +23,6 @@ type Props = {
 
 const BAR_WIDTH = 200;
 
-/** Gets a ticket and downloads the issue; every failure is said in a toast, none is thrown. */
-async function getIssue(
-  mid: string,
-  memberId: string | undefined,
-  onFraction: (fraction: number | undefined) => void,
-): Promise<boolean> {
-  let reply;
-  try {
-    reply = await MilibrisTicket(mid, memberId);
-  } catch (error) {
-    console.log('Ticket de téléchargement impossible', mid, error);
-    toast.show(TICKET_FAILED);
-    return false;
-  }
-  const ticket = replyMid(reply);
-  if (isRefusal(reply) || ticket === undefined) {
-    toast.show(NOT_SUBSCRIBED);
-    return false;
-  }
-  try {
-    await files.download(issueDownloadUrl(ticket), files.documentsDirectory(), issueFileName(mid), {
-      onProgress: ({ bytes, total }) =>
-        onFraction(total !== undefined && total > 0 ? bytes / total : undefined),
-    });
-    return true;
-  } catch (error) {
-    console.log('Téléchargement du numéro interrompu', mid, error);
-    toast.show(error instanceof FileError ? error.message : DOWNLOAD_FAILED, 'long');
-    return false;
-  }
-}
-
 /** One issue: its cover, and the controls that download, open and delete it. */
 export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }: Props) {
   const { mid } = issue;
@@ -77,57 +32,21 @@ export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }
   // Two controls share a row: on a narrow phone the bar gives way rather than overflow.
   const barWidth = Math.min(BAR_WIDTH, Math.floor(width / 2) - 16);
 
-  const file = useBackendQuery({
-    queryKey: issueFileKey(mid),
-    queryFn: () =>
-      issueFileExists(mid).catch((error: unknown) => {
-        console.log('Test du fichier du numéro impossible', mid, error);
-        return false;
-      }),
-  });
+  const file = useIssueFile(mid);
   const downloaded = file.data === true;
 
-  const download = useBackendMutation<void, void>({
-    mutationFn: async () => {
-      setFraction(undefined);
-      try {
-        if (await getIssue(mid, memberId, setFraction)) {
-          await keepIssue(mid, name, version);
-          // The reader's search reads the issue's text now, in the background, once.
-          void kioskReader.prepareSearch(files.documentsDirectory(), mid);
-        }
-      } finally {
-        // The control leaves the bar once the files say what is there.
-        await filesChanged(mid);
-      }
-    },
-  });
-  const remove = useBackendMutation<void, void>({
-    mutationFn: async () => {
-      await deleteIssue(mid);
-      await filesChanged(mid);
-    },
-  });
+  const download = useIssueDownload();
+  const remove = useIssueRemoval();
   const running = download.isPending;
   const start = () => {
-    download.mutate();
+    download.mutate({ mid, memberId, name, version, onFraction: setFraction });
   };
 
   // Opened for this issue: test its file, then read it or get it, while the control is there.
-  const test = useBackendMutation<boolean, void>({
-    mutationFn: () =>
-      issueFileExists(mid).catch((error: unknown) => {
-        console.log('Test du fichier du numéro impossible', mid, error);
-        return false;
-      }),
-  });
-  const { mutate: testFile } = test;
-  const { mutate: getFile } = download;
+  const { mutate: testFile } = useFileTest((issueMid: string) => issueMid);
   useEffect(() => {
     if (!openAtOnce) return;
-    testFile(undefined, {
-      onSuccess: (present) => (present ? openIssue(mid, name) : getFile()),
-    });
+    testFile(mid, { onSuccess: (present) => (present ? openIssue(mid, name) : start()) });
     // The flag acts once per issue.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mid]);
@@ -154,7 +73,7 @@ export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }
         <IconButton
           icon="trash"
           label={`Supprimer le ${name}`}
-          onPress={() => remove.mutate()}
+          onPress={() => remove.mutate(mid)}
           disabled={remove.isPending}
         />
       </View>

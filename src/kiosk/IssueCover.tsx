@@ -1,12 +1,9 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSavedCopy } from '../services/offline';
-import { useBackendQuery } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { useTokens } from '../theme';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';
-import { latestIssueQuery } from './kioskQueries';
+import { useLatestIssue } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
 
@@ -29,18 +26,11 @@ function points(text: string, fallback: number): number {
 
 /** The cover of the latest issue of one title version, as a button. */
 export function IssueCover({ version_mid, version_mid_supplement, width, height, action }: Props) {
-  const account = useAppState(selectAccount);
   const colors = useTokens();
   const size = { width: points(width, 90), height: points(height, 135) };
   const known = version_mid !== undefined && version_mid !== '';
-  const query = latestIssueQuery(version_mid ?? '', account.id ?? '');
-  const latest = useBackendQuery({ ...query, enabled: known });
   // Out of reach of the vendor, the cover last seen.
-  const saved = useSavedCopy<KioskIssue | null>(
-    query.queryKey,
-    query.meta.offline.mark.owner,
-    known && latest.isError,
-  );
+  const { latest, saved } = useLatestIssue(version_mid ?? '', known);
   const latestIssue = latest.data ?? saved?.data ?? undefined;
   let shown: Shown;
   if (!known) shown = { state: 'failed' };

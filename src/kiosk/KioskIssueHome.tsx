@@ -6,11 +6,11 @@ import { constants } from '../config';
 import type { ScreenProps } from '../config/routeParams';
 import { FONT_SIZE_LARGE, useTokens } from '../theme';
 import { kioskReader } from '../platform/kioskReader';
-import { useBackendMutation } from '../services/query';
+import { useFileTest } from './kioskQueries';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
 import { IssueCover } from './IssueCover';
 import { issueHeadline, issueRowTitle } from './issueText';
-import { issueFileExists, openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
+import { openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
 
 type Props = ScreenProps<'MilibrisRevueHome'>;
 
@@ -82,14 +82,8 @@ export function KioskIssueHome({ route, navigation }: Props) {
   // A downloaded issue opens from its cover here: the reader and its engine come ahead.
   useEffect(() => kioskReader.prepare(), []);
 
-  const test = useBackendMutation<boolean, IssueRecord>({
-    mutationFn: (record) =>
-      issueFileExists(record.mid).catch((error: unknown) => {
-        // The catalogue tests the file again and offers the download.
-        console.log('Test du fichier du numéro impossible', record.mid, error);
-        return false;
-      }),
-  });
+  // A failed test opens the catalogue, which tests the file again and offers the download.
+  const test = useFileTest((record: IssueRecord) => record.mid);
   // What follows the test runs only while the screen is there to act on it.
   const onCover = (record: IssueRecord) =>
     test.mutate(record, {

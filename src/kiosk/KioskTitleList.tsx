@@ -1,19 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
 import type { ScreenNavigation } from '../config/routeParams';
-import { savedCopyQuery } from '../services/offline';
-import { queryClient, useBackendQuery } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { useCommonStyles, useTokens } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { DeviceIssuesEntry, DeviceIssuesSection, ResumeReading } from './DeviceIssues';
-import { isUnreachable, KIOSK_KEY, latestIssueQuery } from './kioskQueries';
+import { useCoversReach, useSingleTitle } from './kioskQueries';
 import { KioskTitleRow, useOpenIssueHome } from './KioskTitleRow';
-import { MilibrisIssueList, type KioskIssue } from '../services/kiosk/milibrisApi';
 import { milibrisParams, type KioskTitle } from '../services/kiosk/milibrisParams';
 
 type Props = { page?: string };
@@ -31,61 +26,28 @@ export function KioskTitleList({ page }: Props) {
   const colors = useTokens();
   const common = useCommonStyles();
   const navigation = useNavigation<ScreenNavigation>();
-  const account = useAppState(selectAccount);
-  const member = account.id ?? '';
   const openIssueHome = useOpenIssueHome(page);
   const [titles, setTitles] = useState(listedTitles);
 
   // A kiosk of one title goes straight to its latest issue.
   const only = titles.length === 1 ? titles[0] : undefined;
-  const single = useBackendQuery({
-    queryKey: [KIOSK_KEY, 'title-home', only?.version_mid ?? '', member],
-    queryFn: async (): Promise<KioskIssue | null> => {
-      const [latest] = await MilibrisIssueList(only?.version_mid ?? '', 1);
-      return latest ?? null;
-    },
-    enabled: only !== undefined,
-  });
-  useEffect(() => {
-    if (single.error) console.log('Dernier numéro indisponible', only?.version_mid, single.error);
-  }, [single.error, only]);
+  const single = useSingleTitle(only?.version_mid);
   useEffect(() => {
     if (!only || !single.data) return;
     openIssueHome({ ...single.data, version_mid: only.version_mid, version_mid_supplement: '' });
   }, [single.data, only, openIssueHome]);
 
-  // The covers' own queries, read here to know whether the vendor can be reached at all.
-  const unreachable = useQueries(
-    {
-      queries: coverVersions(titles).map((version) => latestIssueQuery(version, member)),
-      combine: (results) => results.some((result) => isUnreachable(result.error)),
-    },
-    queryClient,
-  );
-
-  // The covers shown from the device: the banner says from when.
-  const savedAt = useQueries(
-    {
-      queries: coverVersions(titles).map((version) => {
-        const { queryKey, meta } = latestIssueQuery(version, member);
-        return savedCopyQuery(queryKey, meta.offline.mark.owner, unreachable);
-      }),
-      combine: (results) =>
-        unreachable
-          ? results.reduce<number | undefined>((newest, { data }) => {
-              const at = data?.savedAt;
-              return at !== undefined && (newest === undefined || at > newest) ? at : newest;
-            }, undefined)
-          : undefined,
-    },
-    queryClient,
-  );
+  // The covers' own queries tell whether the vendor can be reached, and from when the covers
+  // shown from the device are.
+  const covers = useCoversReach(coverVersions(titles));
+  const { unreachable, savedAt } = covers;
 
   // The list comes from the configuration: no request is made for it; the covers ask again.
+  const { refresh: refreshCovers } = covers;
   const refresh = useCallback(() => {
     setTitles(listedTitles());
-    void queryClient.refetchQueries({ queryKey: [KIOSK_KEY, 'latest'], type: 'active' });
-  }, []);
+    refreshCovers();
+  }, [refreshCovers]);
 
   const openDevice = useCallback(() => {
     if (page === 'Home') navigation.navigate('MilibrisAccueil', { screen: 'MilibrisTelecharges' });

@@ -21,7 +21,7 @@ import { StoreContext } from '../state/hooks';
 import { FileError } from '../platform/files/core';
 import { KioskDeviceIssues } from './DeviceIssues';
 import { CATALOG_FAILED, IssueCatalog } from './IssueCatalog';
-import { DOWNLOAD_FAILED, NOT_SUBSCRIBED, TICKET_FAILED } from './IssueControl';
+import { DOWNLOAD_FAILED, NOT_SUBSCRIBED, TICKET_FAILED } from './kioskQueries';
 import { issueMenu, KioskIssueHome } from './KioskIssueHome';
 import { KioskTitleList } from './KioskTitleList';
 import { milibrisParams } from '../services/kiosk/milibrisParams';

@@ -20,21 +20,16 @@ import { FailureView, LoadingSpinner } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
 import { AdBanner } from './ads';
-import { postReaction } from './article/articleApi';
-import { useBackendMutation } from '../services/query';
 import { ArticleBlock } from './article/ArticleBlock';
 import { PostingDialog, type DialogAnswer, type DialogDraft } from './article/PostingDialog';
 import { reactionProblem } from './article/reactionCheck';
 import { ReactionsBlock } from './article/ReactionsBlock';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { useTextSizes } from '../ui/textSize/useTextSizes';
-import { useArticle } from './article/useArticle';
+import { useArticle, useReactionSend } from './article/useArticle';
 import { useReadingPlace } from './article/useReadingPlace';
 import { useToggleReadLater } from './readLater/readLaterData';
 import { usePictureRatio } from '../ui/usePictureRatio';
-
-export const REACTION_SENT = 'Votre réaction a été envoyée';
-export const REACTION_FAILED = "Erreur d'envoi de la réaction";
 
 type Props = { route: ScreenRoute<'NewsDetail'> };
 
@@ -47,10 +42,7 @@ export function NewsDetail({ route }: Props) {
   const id = paramText(route.params, 'id');
   const { content_type, badge_text } = route.params ?? {};
   const memberId = account.id ?? '';
-  const { loading, article, offlineSince, kept, reactions, loadReactions, retry } = useArticle(
-    id,
-    memberId,
-  );
+  const { loading, article, offlineSince, kept, reactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);
   // A refused article keeps its picture, title and author in sight above the gate.
   const [scrollTop, setScrollTop] = useState(0);
@@ -75,7 +67,7 @@ export function NewsDetail({ route }: Props) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [draft, setDraft] = useState<DialogDraft | undefined>();
   const [reaction, setReaction] = useState('');
-  const sendReaction = useBackendMutation({ mutationFn: postReaction });
+  const sendReaction = useReactionSend();
   const sending = sendReaction.isPending;
   const { mutate: post } = sendReaction;
 
@@ -110,28 +102,15 @@ export function NewsDetail({ route }: Props) {
         toast.show(problem);
         return;
       }
-      // The answers land only while the article is still shown.
-      post(
-        {
-          user_id: memberId,
-          actu_id: id,
-          comment: reaction.trim(),
-          pseudo: answer.pseudo.trim(),
-          receiveMailNotif: answer.notify ? 1 : 0,
-        },
-        {
-          onSuccess: (sent) => {
-            if (sent) {
-              toast.show(REACTION_SENT);
-              loadReactions();
-            } else {
-              toast.show(REACTION_FAILED);
-            }
-          },
-        },
-      );
+      post({
+        user_id: memberId,
+        actu_id: id,
+        comment: reaction.trim(),
+        pseudo: answer.pseudo.trim(),
+        receiveMailNotif: answer.notify ? 1 : 0,
+      });
     },
-    [reaction, memberId, id, post, loadReactions],
+    [reaction, memberId, id, post],
   );
 
   if (loading) {

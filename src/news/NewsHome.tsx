@@ -21,11 +21,11 @@ import { device } from '../platform/device';
 import { FeedCell } from '../platform/feedRow';
 import { splash } from '../platform/splash';
 import { useExitOnDoubleBack } from '../ui/back';
-import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
+import { END_REACHED_THRESHOLD, FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AdBanner, initInterstitial } from './ads';
 import { CompactItem, HeadlineItem, feedRowLayout, useHeadlineHeight } from './NewsItems';
-import { END_REACHED_THRESHOLD, useNewsFeed, type NewsEntry } from './newsFeed';
+import { useNewsFeed, type NewsEntry } from './newsFeed';
 import { openNewsEntry } from './openNewsEntry';
 import { EnqueteFlash } from './poll/EnqueteFlash';
 

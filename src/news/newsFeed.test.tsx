@@ -6,12 +6,12 @@ import { offlineCache } from '../services/offline';
 import { queryClient } from '../services/query';
 import {
   askNewsFeedEarly,
-  EARLY_PAGE_KEPT_MS,
   FEED_ERROR,
   readNewsEntry,
   useNewsFeed,
   type NewsFeed,
 } from './newsFeed';
+import { newsKeys } from './newsKeys';
 
 type Pending = { page: number; resolve(body: string): void };
 
@@ -115,7 +115,7 @@ describe('useNewsFeed', () => {
     await act(() => result.current.loadMore());
     expect(result.current.failed).toBe(false);
     // Nothing kept on the device.
-    await act(() => offlineCache.forget(['news-feed']));
+    await act(() => offlineCache.forget(newsKeys.feed()));
     await backend.answer(bad);
     expect(result.current.entries).toEqual([]);
     expect(result.current.offlineSince).toBeUndefined();
@@ -310,7 +310,7 @@ describe('the first page asked as the app starts', () => {
     expect(result.current.refreshing).toBe(false);
     expect(backend.pending).toHaveLength(0);
     await waitFor(async () =>
-      expect((await offlineCache.read(['news-feed'], ''))?.data).toEqual({
+      expect((await offlineCache.read(newsKeys.feed(), ''))?.data).toEqual({
         pages: [[expect.objectContaining({ id: 0 }), expect.objectContaining({ id: 1 })]],
         pageParams: [0],
       }),
@@ -330,8 +330,9 @@ describe('the first page asked as the app starts', () => {
 
   it('is dropped when the home comes too late, and the home asks anew', async () => {
     const backend = scriptedBackend();
-    // Asked longer ago than an early page is kept.
-    askNewsFeedEarly(Date.now() - EARLY_PAGE_KEPT_MS - 1);
+    // Held for no time: the home comes after its wait.
+    askNewsFeedEarly(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await backend.answer(page(0, 2));
     const { result } = await renderHook(() => useNewsFeed());
     await waitFor(() => expect(backend.pending.map((p) => p.page)).toEqual([0]));

@@ -4,13 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
-import { toast } from '../platform/toast';
 import { ButtonField, InputField, SelectField, TextareaField } from '../ui/fields';
 import type { SelectValue } from '../ui/fields/SelectField';
 import { contactOptions } from '../ui/referenceLists';
-import { useBackendMutation } from '../services/query';
-import { INCOMPLETE, sendContact, type ContactForm } from './contactApi';
-import { SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
+import type { ContactForm } from './contactApi';
+import { useContactSend } from './practiceQueries';
 import { useTokens } from '../theme';
 
 const EMPTY: ContactForm = {
@@ -33,29 +31,16 @@ export function Contact() {
   const [form, setForm] = useState<ContactForm>(EMPTY);
   // The drawer keeps the form mounted: a new key draws it anew, empty, after a message is sent.
   const [formKey, setFormKey] = useState(0);
-  const send = useBackendMutation({
-    mutationFn: sendContact,
-    // The toast tells the outcome even once the screen has closed.
-    onSuccess: (outcome) => {
-      if (outcome === 'incomplete') toast.show(INCOMPLETE);
-      else if (outcome === 'refused') toast.show(SEND_REFUSED);
-      else if (outcome === 'failed') toast.show(SEND_ERROR);
-      else toast.show(SENT, 'long');
-    },
-    onError: () => toast.show(SEND_ERROR),
-  });
+  const send = useContactSend();
   const leave = () => navigation.goBack();
   const set = (name: keyof ContactForm) => (text: string) =>
     setForm((current) => ({ ...current, [name]: text }));
 
   const submit = () => {
-    send.mutate(form, {
-      onSuccess: (outcome) => {
-        if (outcome !== 'sent') return;
-        setForm(EMPTY);
-        setFormKey((key) => key + 1);
-        leave();
-      },
+    send.send(form, () => {
+      setForm(EMPTY);
+      setFormKey((key) => key + 1);
+      leave();
     });
   };
 
@@ -102,7 +87,7 @@ export function Contact() {
         <ButtonField
           title="Envoyer"
           callback={submit}
-          disabled={send.isPending}
+          disabled={send.pending}
           testID="contact-send"
         />
         <ButtonField title="Annuler" callback={leave} />

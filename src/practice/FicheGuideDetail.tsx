@@ -4,14 +4,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useLoad } from '../ui/useLoad';
-import { loadGuideSheet } from './guidesApi';
+import { loadState } from '../services/query';
 import { guideConfig } from './guidesConfigs';
-import { LOAD_ERROR } from './practiceApi';
+import { useGuideSheet } from './practiceQueries';
 
 type Props = { route: ScreenRoute<'FicheGuideDetail'> };
 
@@ -21,18 +19,14 @@ export function FicheGuideDetail({ route }: Props) {
   const colors = useTokens();
   const config = guideConfig(route.params?.config);
   const id = paramText(route.params, 'id');
-  const { state, retry } = useLoad(
-    JSON.stringify([config?.composant ?? '', id]),
-    async () => (config ? loadGuideSheet(config, id) : { title: '', html: '' }),
-    () => toast.show(LOAD_ERROR),
-  );
+  const state = loadState(useGuideSheet(config, id));
   const title = state.status === 'loaded' ? state.value.title : undefined;
   useEffect(() => {
     if (title !== undefined && config) navigation.setOptions({ title });
   }, [navigation, title, config]);
 
   if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  if (state.status === 'failed') return <FailureView error={state.error} onRetry={state.retry} />;
   // A guide this application does not know shows an empty sheet.
   const html = state.value.html;
   return (

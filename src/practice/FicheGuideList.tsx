@@ -3,14 +3,11 @@ import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import { toast } from '../platform/toast';
-import { usePagedList } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { searchGuide } from './guidesApi';
 import { guideConfig } from './guidesConfigs';
-import { LOAD_ERROR } from './practiceApi';
+import { useKeyMember } from '../services/keyMember';
+import { useGuideList } from './practiceQueries';
 import { useTokens } from '../theme';
 
 type Props = { route: ScreenRoute<'FicheGuideList'> };
@@ -19,36 +16,24 @@ type Props = { route: ScreenRoute<'FicheGuideList'> };
 export function FicheGuideList({ route }: Props) {
   const navigation = useNavigation<ScreenNavigation<'FicheGuideList'>>();
   const colors = useTokens();
-  const account = useAppState(selectAccount);
   const config = guideConfig(route.params?.config);
   const text = paramText(route.params, 'text');
   const espece = paramText(route.params, 'espece');
   const categorie = paramText(route.params, 'categorie');
 
   // New search texts on the same screen start again from the first page.
-  const list = usePagedList({
-    queryKey: ['guide-list', config?.composant ?? '', text, espece, categorie, account.id ?? ''],
-    firstPage: 0,
-    enabled: config !== undefined,
-    fetchPage: (page) =>
-      config ? searchGuide(config, { text, espece, categorie, page }) : Promise.resolve(undefined),
-    nextPage: (_last, _pages, lastPage) => (config?.hasPagination ? lastPage + 1 : undefined),
-  });
+  const list = useGuideList(config, { text, espece, categorie }, useKeyMember());
 
   useEffect(() => {
     if (config) navigation.setOptions({ title: config.titleList });
   }, [navigation, config]);
 
-  const failedAt = list.isError && !list.isFetching ? list.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (failedAt !== 0) toast.show(LOAD_ERROR);
-  }, [failedAt]);
-
   if (!config) return <NotFoundView text="Aucun élément trouvé." />;
   if (!list.data) {
     // The first page could not be read: the list shows that, not an empty result.
     if (list.isPending && !list.isError) return <LoadingView />;
-    return list.isFetching ? <LoadingView /> : <FailureView onRetry={() => void list.refetch()} />;
+    if (list.isFetching) return <LoadingView />;
+    return <FailureView error={list.error} onRetry={() => void list.refetch()} />;
   }
   const entries = list.data.pages.flat();
   if (entries.length === 0) return <NotFoundView text="Aucun élément trouvé." />;

@@ -8,9 +8,8 @@ import { toast } from '../platform/toast';
 import { useTokens } from '../theme';
 import { readText } from '../services/reply';
 import { TextareaField } from '../ui/fields';
-import { useBackendMutation } from '../services/query';
 import { ColorButton } from './common';
-import { askExpert, SEND_ERROR, SEND_REFUSED, SENT } from './practiceApi';
+import { useQuestionSend } from './practiceQueries';
 
 export const EMPTY_QUESTION = 'Merci de renseigner la question.';
 
@@ -20,15 +19,7 @@ export function GalionExpertContact() {
   const colors = useTokens();
   const account = useAppState(selectAccount);
   const [message, setMessage] = useState('');
-  const send = useBackendMutation({
-    mutationFn: ({ id, text }: { id: string; text: string }) => askExpert(id, text),
-    // The toast tells the outcome even once the screen has closed.
-    onSuccess: (outcome) => {
-      if (outcome === 'sent') toast.show(SENT, 'long');
-      else toast.show(outcome === 'refused' ? SEND_REFUSED : SEND_ERROR);
-    },
-    onError: () => toast.show(SEND_ERROR),
-  });
+  const send = useQuestionSend();
   const userId = 'id' in account ? readText(account.id) : '';
 
   const submit = () => {
@@ -39,8 +30,7 @@ export function GalionExpertContact() {
     send.mutate(
       { id: userId, text: message },
       {
-        onSuccess: (outcome) => {
-          if (outcome !== 'sent') return;
+        onSuccess: () => {
           // A question once sent is not offered again.
           setMessage('');
           navigation.goBack();

@@ -2,20 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { toast } from '../platform/toast';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useLoad } from '../ui/useLoad';
-import { LOAD_ERROR, loadExpertSheets } from './practiceApi';
+import { loadState } from '../services/query';
+import { useExpertSheets } from './practiceQueries';
 import { useTokens } from '../theme';
 
 /** The expert service's answer sheets: the first page only, each opened as a checked PDF. */
 export function GalionExpertFichesList() {
   const navigation = useNavigation<ScreenNavigation>();
   const colors = useTokens();
-  const { state, retry } = useLoad('fiches', loadExpertSheets, () => toast.show(LOAD_ERROR));
+  const state = loadState(useExpertSheets());
 
   if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  if (state.status === 'failed') return <FailureView error={state.error} onRetry={state.retry} />;
   const sheets = state.value;
   if (sheets.length === 0) return <NotFoundView text="Aucun élément trouvé." />;
   return (

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenRoute } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
+import { keyMemberOf } from '../services/keyMember';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';
 import { FailureView, LoadingView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useLoad } from '../ui/useLoad';
-import { LOAD_ERROR, loadQuestion } from './practiceApi';
+import { loadState } from '../services/query';
+import { useQuestion } from './practiceQueries';
 
 export const NO_ANSWER = "Vous n'avez pas encore de réponse.";
 
@@ -25,15 +25,11 @@ export function GalionExpertQuestionsDetail({ route }: Props) {
   const colors = useTokens();
   const questionId = paramText(route.params, 'question_id');
   const userId = paramText(route.params, 'user_id');
-  const { state, retry } = useLoad(
-    JSON.stringify([questionId, userId]),
-    () => loadQuestion(questionId, userId),
-    () => toast.show(LOAD_ERROR),
-  );
+  const state = loadState(useQuestion(questionId, keyMemberOf(userId)));
 
   if (state.status === 'loading') return <LoadingView />;
   // An unread question never shows as one without text or answer.
-  if (state.status === 'failed') return <FailureView onRetry={retry} />;
+  if (state.status === 'failed') return <FailureView error={state.error} onRetry={state.retry} />;
   const detail = state.value;
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="expert-question">

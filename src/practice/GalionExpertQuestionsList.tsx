@@ -2,32 +2,26 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { selectAccount, useAppState } from '../state/hooks';
-import { toast } from '../platform/toast';
-import { readText } from '../services/reply';
+import { useKeyMember } from '../services/keyMember';
 import { IntroField } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
-import { useLoad } from '../ui/useLoad';
-import { LOAD_ERROR, loadQuestions } from './practiceApi';
+import { loadState } from '../services/query';
+import { useQuestions } from './practiceQueries';
 import { useTokens } from '../theme';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
   const navigation = useNavigation<ScreenNavigation>();
   const colors = useTokens();
-  const account = useAppState(selectAccount);
-  const userId = 'id' in account ? readText(account.id) : '';
+  const userId = useKeyMember();
   // Keyed by the member: a reply for a member who has since left changes nothing.
-  const { state, retry } = useLoad(
-    userId,
-    () => loadQuestions(userId),
-    () => toast.show(LOAD_ERROR),
-  );
+  const state = loadState(useQuestions(userId));
 
   let body;
   if (state.status === 'loading') body = <LoadingView />;
-  else if (state.status === 'failed') body = <FailureView onRetry={retry} />;
-  else if (state.value.length === 0) body = <NotFoundView text="Aucun élément trouvé." />;
+  else if (state.status === 'failed') {
+    body = <FailureView error={state.error} onRetry={state.retry} />;
+  } else if (state.value.length === 0) body = <NotFoundView text="Aucun élément trouvé." />;
   else
     body = (
       <FlatList

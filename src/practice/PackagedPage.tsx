@@ -1,29 +1,14 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
-import { useBackendQuery } from '../services/query';
-import { readAsset } from '../services/readAsset';
 import { HtmlView } from '../ui/html';
+import { usePackagedPage } from './practiceQueries';
 
 /** A page packaged with the app, read once and shown in the generic HTML view. */
 export function PackagedPage({ file, label }: { file: string; label: string }) {
   const colors = useTokens();
-  const page = useBackendQuery({
-    queryKey: ['packaged-page', file],
-    queryFn: () =>
-      readAsset(file).catch((error: unknown) => {
-        console.log(`Erreur de lecture du fichier ${file}`, error);
-        throw error;
-      }),
-  });
-
   // A page that could not be read stays empty.
-  const failedAt = page.isError && !page.isFetching ? page.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (failedAt !== 0) toast.show('Erreur de lecture du fichier');
-  }, [failedAt]);
+  const page = usePackagedPage(file);
 
   return (
     <ScrollView

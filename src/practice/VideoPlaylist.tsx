@@ -4,32 +4,19 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { queryClient, usePagedList } from '../services/query';
-import { selectAccount, useAppState } from '../state/hooks';
 import { listConfig, useTokens } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
-import { loadPlaylist, mergePage, type PlaylistItem } from './playlist';
+import { mergePage, type PlaylistItem } from './playlist';
+import { useKeyMember } from '../services/keyMember';
+import { usePlaylist } from './practiceQueries';
 
 type Props = { APIAction: string; APITag: string };
-
-type Pages = { pages: PlaylistItem[][]; pageParams: number[] };
 
 /** A playlist of the video site, paged in on scroll, each video opening the embedded player. */
 export function VideoPlaylist({ APIAction, APITag }: Props) {
   const navigation = useNavigation<ScreenNavigation>();
   const colors = useTokens();
-  const account = useAppState(selectAccount);
-  const queryKey = ['video-playlist', APIAction, APITag, account.id ?? ''];
-  const list = usePagedList({
-    queryKey,
-    firstPage: 0,
-    fetchPage: async (page) => {
-      const found = await loadPlaylist(APIAction, APITag, page);
-      if (!found) console.log('Liste de vidéos : réponse illisible, page', page);
-      return found;
-    },
-    nextPage: (_last, _pages, lastPage) => lastPage + 1,
-  });
+  const { list, refresh } = usePlaylist(APIAction, APITag, useKeyMember());
   const items = useMemo(
     () =>
       (list.data?.pages ?? []).reduce<PlaylistItem[]>(
@@ -38,14 +25,6 @@ export function VideoPlaylist({ APIAction, APITag }: Props) {
       ),
     [list.data],
   );
-
-  // A pull asks the first page again and keeps the list shown until it comes.
-  const refresh = () => {
-    queryClient.setQueryData<Pages>(queryKey, (data) =>
-      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-    );
-    void list.refetch();
-  };
 
   const refreshing = list.isFetching && !list.isFetchingNextPage;
   if (items.length === 0 && (refreshing || (list.isPending && !list.isError))) {

@@ -1,8 +1,7 @@
 import { constants } from '../config';
 import { device } from '../platform/device';
-import { genericAPI } from '../services/genericAPI';
+import { genericAPI, type BackendReply } from '../services/genericAPI';
 import { contactOptions } from '../ui/referenceLists';
-import { sendOutcome, type SendOutcome } from './practiceApi';
 
 export type ContactForm = {
   /** Value of the chosen subject. */
@@ -22,13 +21,16 @@ export function subjectLabel(value: string): string | undefined {
   return contactOptions.find((option) => option.value === value)?.label;
 }
 
-/** Sends the form when it is complete; "incomplete" sends nothing. */
-export async function sendContact(form: ContactForm): Promise<SendOutcome | 'incomplete'> {
-  const objet = subjectLabel(form.objet);
+/** Whether every field is filled and a known subject chosen: only then is the form sent. */
+export function isComplete(form: ContactForm): boolean {
   const texts = [form.nom, form.prenom, form.message, form.email, form.num_client, form.telephone];
-  if (objet === undefined || texts.some((text) => text === '')) return 'incomplete';
+  return subjectLabel(form.objet) !== undefined && texts.every((text) => text !== '');
+}
+
+/** Sends a complete form; the reply is read by the send's refusal rule. */
+export function sendContact(form: ContactForm): Promise<BackendReply> {
   // The channel adds `application` and `trueapplication` again after these: peers read either.
-  const reply = await genericAPI('utility', {
+  return genericAPI('utility', {
     application: constants.application,
     trueapplication: constants.trueapplication,
     version: constants.native,
@@ -40,7 +42,6 @@ export async function sendContact(form: ContactForm): Promise<SendOutcome | 'inc
     email: form.email,
     num_client: form.num_client,
     telephone: form.telephone,
-    objet,
+    objet: subjectLabel(form.objet),
   });
-  return sendOutcome(reply);
 }

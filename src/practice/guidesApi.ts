@@ -1,8 +1,9 @@
 import { formatBackendDate } from '../ui/dates';
-import { genericAPI, responseList } from '../services/genericAPI';
-import { readText } from '../services/reply';
+import { nothingRead } from '../services/failure';
+import { genericAPI } from '../services/genericAPI';
+import { isRecord, readText, responseList } from '../services/reply';
 import type { GuideConfig } from './guidesConfigs';
-import { isRefusal } from './practiceApi';
+import { accepted } from './practiceApi';
 
 export type GuideEntry = { id: string; mainText: string; subText?: string };
 
@@ -11,11 +12,11 @@ export type GuideSearch = { text: string; espece: string; categorie: string; pag
 const key = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 
-/** One page of results, or undefined when the reply holds none that can be read. */
+/** One page of results; a reply that holds none that can be read fails the page. */
 export async function searchGuide(
   config: GuideConfig,
   { text, espece, categorie, page }: GuideSearch,
-): Promise<GuideEntry[] | undefined> {
+): Promise<GuideEntry[]> {
   // Peers read the keyword under either name, and the domain under either name.
   const reply = await genericAPI(config.serviceAPI, {
     action: config.serviceList,
@@ -26,9 +27,7 @@ export async function searchGuide(
     domaine: categorie,
     page,
   });
-  if (!reply || isRefusal(reply)) return undefined;
-  const list = responseList(reply);
-  if (!list) return undefined;
+  const list = nothingRead(responseList(accepted(reply)), `${config.serviceList} : aucune liste`);
   const seen = new Set<string>();
   const entries: GuideEntry[] = [];
   for (const row of list) {
@@ -66,19 +65,17 @@ export function sheetHtml(config: GuideConfig, sheet: Record<string, unknown>): 
   return html;
 }
 
-/** One sheet, or undefined when the reply holds none. */
-export async function loadGuideSheet(
-  config: GuideConfig,
-  id: string,
-): Promise<GuideSheet | undefined> {
-  const reply = await genericAPI(config.serviceAPI, { action: config.serviceDetail, id });
-  if (!reply || isRefusal(reply)) return undefined;
+/** One sheet; a reply that holds none fails the read. */
+export async function loadGuideSheet(config: GuideConfig, id: string): Promise<GuideSheet> {
+  const reply = accepted(await genericAPI(config.serviceAPI, { action: config.serviceDetail, id }));
   const value: unknown = config.isConfigArray
     ? Array.isArray(reply.response)
       ? reply.response[0]
       : undefined
     : reply.response;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const sheet = value as Record<string, unknown>;
+  const sheet = nothingRead(
+    isRecord(value) ? value : undefined,
+    `${config.serviceDetail} : aucune fiche`,
+  );
   return { title: readText(sheet[config.titleDetailField]), html: sheetHtml(config, sheet) };
 }

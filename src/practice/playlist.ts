@@ -1,13 +1,12 @@
 import { isVideoId } from '../platform/video/types';
+import { nothingRead } from '../services/failure';
 import { genericAPI } from '../services/genericAPI';
+import { isRecord } from '../services/reply';
 
 export type PlaylistItem = { order: string; title: string; description: string; videoId: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+const record = (value: unknown) => (isRecord(value) ? value : undefined);
 
 /**
  * The items of a playlist reply, whose `response` is the video site's reply as JSON text.
@@ -41,13 +40,17 @@ export function parsePlaylist(response: unknown): PlaylistItem[] | undefined {
   return out;
 }
 
+/** One page of a playlist; a reply whose video list can't be read fails the page. */
 export async function loadPlaylist(
   action: string,
   tag: string,
   page: number,
-): Promise<PlaylistItem[] | undefined> {
+): Promise<PlaylistItem[]> {
   const reply = await genericAPI('comptoire', { action, tag, page });
-  return parsePlaylist(reply?.response);
+  return nothingRead(
+    parsePlaylist(reply.response),
+    `Liste de vidéos : réponse illisible, page ${page}`,
+  );
 }
 
 /** Pages appended to what is shown, each key once (a page may repeat the end of the last). */

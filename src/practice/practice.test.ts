@@ -1,13 +1,12 @@
-import { toastFake } from '../../jest/fakes';
 import { formFields, stubFetch } from '../../jest/fetchStub';
 import { ADVICE_SHEETS } from '../../backend/src/data/practice';
-import { sendContact, type ContactForm } from './contactApi';
+import { isComplete, sendContact, type ContactForm } from './contactApi';
 import { loadGuideSheet, searchGuide, sheetHtml } from './guidesApi';
 import { guideConfig, guidesConfigs } from './guidesConfigs';
 import { embedStateOf } from '../platform/video/types';
 import { videoHostHttpPrefix, videoHostHttpsPrefix } from '../settings';
 import { mergePage, parsePlaylist } from './playlist';
-import { askExpert, loadQuestions, sendOutcome } from './practiceApi';
+import { askExpert, loadQuestions } from './practiceApi';
 import { videoAddress } from './VideoPlayer';
 
 type Sent = { url: string; fields: [string, string][] };
@@ -39,21 +38,10 @@ const FULL: ContactForm = {
   message: 'Bonjour',
 };
 
-describe('sending outcomes', () => {
-  it.each([
-    [{ return_code: 0 }, 'sent'],
-    [{ return_code: '0' }, 'sent'],
-    [{ return_code: 1 }, 'refused'],
-    [{ return_code: 0, error_message: 'Refusé' }, 'refused'],
-    [{}, 'refused'],
-    [undefined, 'failed'],
-  ])('%j is %s', (reply, outcome) => {
-    expect(sendOutcome(reply)).toBe(outcome);
-  });
-
+describe('the expert service', () => {
   it('asks the expert without the trueapplication field', async () => {
     const sent = serve({ return_code: 0 });
-    expect(await askExpert('1001', 'Une question')).toBe('sent');
+    expect(await askExpert('1001', 'Une question')).toEqual({ return_code: 0 });
     const names = sent[0].fields.map(([n]) => n);
     expect(sent[0].url).toMatch(/comptoire$/);
     expect(names).toEqual(['action', 'user_id', 'message', 'native', 'application']);
@@ -66,7 +54,10 @@ describe('sending outcomes', () => {
     });
     expect(await loadQuestions('1001')).toEqual([{ id: '1', date: '01/12/2026', question: 'A' }]);
     serve({ return_code: 0, response: { id: 1 } });
-    expect(await loadQuestions('1001')).toBeUndefined();
+    await expect(loadQuestions('1001')).rejects.toMatchObject({ kind: 'malformed' });
+    // A reply without a code is no answer either.
+    serve({ response: [{ id: 1, question: 'A' }] });
+    await expect(loadQuestions('1001')).rejects.toMatchObject({ kind: 'refused' });
   });
 });
 
@@ -80,15 +71,14 @@ describe('contact form', () => {
     ['no client number', { num_client: '' }],
     ['no telephone', { telephone: '' }],
     ['no message', { message: '' }],
-  ])('with %s sends nothing', async (_name, change) => {
-    const sent = serve({ return_code: 0 });
-    expect(await sendContact({ ...FULL, ...change })).toBe('incomplete');
-    expect(sent).toEqual([]);
+  ])('with %s is not complete', (_name, change) => {
+    expect(isComplete({ ...FULL, ...change })).toBe(false);
   });
 
   it('sends the subject label, and the application fields twice', async () => {
+    expect(isComplete(FULL)).toBe(true);
     const sent = serve({ return_code: 0 });
-    expect(await sendContact(FULL)).toBe('sent');
+    await sendContact(FULL);
     const fields = sent[0].fields;
     expect(fields.find(([n]) => n === 'objet')?.[1]).toBe('Formation');
     expect(fields.filter(([n]) => n === 'application')).toHaveLength(2);
@@ -96,12 +86,13 @@ describe('contact form', () => {
     expect(fields[4]).toEqual(['action', 'nous_contacter']);
   });
 
-  it('tells a refusal from a failure', async () => {
+  it('hands a refusal to the send, and rejects a lost connection with why', async () => {
     serve({ return_code: 2, error_message: 'Champs manquants' });
-    expect(await sendContact(FULL)).toBe('refused');
+    expect(await sendContact(FULL)).toMatchObject({ return_code: 2 });
     serve(new TypeError('Failed to fetch'));
-    expect(await sendContact(FULL)).toBe('failed');
-    expect(toastFake.messages).toContain('Erreur interrogation API.');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(sendContact(FULL)).rejects.toMatchObject({ kind: 'offline', byChannel: true });
+    log.mockRestore();
   });
 });
 
@@ -160,12 +151,12 @@ describe('advice guides', () => {
 
   it('reads the sheet as a record, or as a list for a guide that says so', async () => {
     serve({ return_code: 0, response: [{ title: 'Dans une liste', content: '' }] });
-    expect(await loadGuideSheet(guide, '1')).toBeUndefined();
-    expect((await loadGuideSheet({ ...guide, isConfigArray: true }, '1'))?.title).toBe(
+    await expect(loadGuideSheet(guide, '1')).rejects.toMatchObject({ kind: 'malformed' });
+    expect((await loadGuideSheet({ ...guide, isConfigArray: true }, '1')).title).toBe(
       'Dans une liste',
     );
     serve({ return_code: 0, response: 'pas une fiche' });
-    expect(await loadGuideSheet(guide, '1')).toBeUndefined();
+    await expect(loadGuideSheet(guide, '1')).rejects.toMatchObject({ kind: 'malformed' });
   });
 });
 

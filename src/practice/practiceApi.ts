@@ -1,11 +1,6 @@
-import {
-  genericAPI,
-  genericAPIShort,
-  responseList,
-  responseRecord,
-  type BackendReply,
-} from '../services/genericAPI';
-import { readText, refusalOf } from '../services/reply';
+import { BackendError, nothingRead } from '../services/failure';
+import { genericAPI, genericAPIShort, type BackendReply } from '../services/genericAPI';
+import { readText, refusalOf, responseList, responseRecord } from '../services/reply';
 
 /** Fields of the expert actions of "comptoire", after `action`. */
 export type ExpertFields = {
@@ -24,16 +19,14 @@ export const SEND_ERROR = "Erreur à l'envoi du message.";
 export const SEND_REFUSED = "Erreur à l'envoi du message. Merci de renseigner tous les champs.";
 export const SENT = 'Message envoyé.';
 
-export type SendOutcome = 'sent' | 'refused' | 'failed';
-
-/** A reply with a non-zero code or an error message is a refusal, never a success; so is one without a code. */
-export function isRefusal(reply: BackendReply): boolean {
-  return refusalOf(reply, 'codeRequired') !== undefined;
-}
-
-export function sendOutcome(reply: BackendReply | undefined): SendOutcome {
-  if (!reply) return 'failed';
-  return isRefusal(reply) ? 'refused' : 'sent';
+/**
+ * The reply, unless it refuses. The practice services read a reply without a code as a refusal
+ * too, never as a success.
+ */
+export function accepted(reply: BackendReply): BackendReply {
+  const refusal = refusalOf(reply, 'codeRequired');
+  if (refusal) throw BackendError.refused(refusal.message);
+  return reply;
 }
 
 function call<A extends keyof ExpertFields>(action: A, fields: ExpertFields[A]) {
@@ -44,10 +37,8 @@ const key = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 
 /** Rows of a list reply that carry a usable key, each key once. */
-function keyedRows(reply: BackendReply | undefined): Record<string, unknown>[] | undefined {
-  if (!reply || isRefusal(reply)) return undefined;
-  const list = responseList(reply);
-  if (!list) return undefined;
+function keyedRows(reply: BackendReply): Record<string, unknown>[] {
+  const list = nothingRead(responseList(accepted(reply)), 'aucune liste dans la réponse');
   const seen = new Set<string>();
   return list.filter((row) => {
     const id = key(row.id);
@@ -57,16 +48,15 @@ function keyedRows(reply: BackendReply | undefined): Record<string, unknown>[] |
   });
 }
 
-export async function askExpert(userId: string, message: string): Promise<SendOutcome> {
+/** Sends a question; the reply is read by the send's refusal rule. */
+export function askExpert(userId: string, message: string): Promise<BackendReply> {
   // The expert service takes the form of the channel without `trueapplication`.
-  return sendOutcome(
-    await genericAPIShort('comptoire', { action: 'ask_expert', user_id: userId, message }),
-  );
+  return genericAPIShort('comptoire', { action: 'ask_expert', user_id: userId, message });
 }
 
-export async function loadExpertSheets(): Promise<ExpertSheet[] | undefined> {
+export async function loadExpertSheets(): Promise<ExpertSheet[]> {
   const rows = keyedRows(await call('get_fiches_galion_expert', { page: 0 }));
-  return rows?.map((row) => ({
+  return rows.map((row) => ({
     id: String(key(row.id)),
     numero: readText(row.numero),
     titre: readText(row.titre),
@@ -74,25 +64,20 @@ export async function loadExpertSheets(): Promise<ExpertSheet[] | undefined> {
   }));
 }
 
-export async function loadQuestions(userId: string): Promise<QuestionSummary[] | undefined> {
+export async function loadQuestions(userId: string): Promise<QuestionSummary[]> {
   const rows = keyedRows(await call('get_expert_questions', { user_id: userId, page: 0 }));
-  return rows?.map((row) => ({
+  return rows.map((row) => ({
     id: String(key(row.id)),
     date: readText(row.date),
     question: readText(row.question),
   }));
 }
 
-export async function loadQuestion(
-  questionId: string,
-  userId: string,
-): Promise<QuestionDetail | undefined> {
+export async function loadQuestion(questionId: string, userId: string): Promise<QuestionDetail> {
   const reply = await call('get_expert_question_detail', {
     question_id: questionId,
     user_id: userId,
   });
-  if (!reply || isRefusal(reply)) return undefined;
-  const record = responseRecord(reply);
-  if (!record) return undefined;
+  const record = nothingRead(responseRecord(accepted(reply)), 'aucune question dans la réponse');
   return { question: readText(record.question), response: readText(record.response) };
 }

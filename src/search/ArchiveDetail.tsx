@@ -24,8 +24,8 @@ import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
-import { useLoad } from '../ui/useLoad';
-import { archiveHtml, fetchArchive } from './archiveApi';
+import { loadState } from '../services/query';
+import { archiveHtml, useArchive } from './archiveApi';
 
 const ILLUSTRATION_SIZE = 400;
 const pdfIcon = require('./icon-pdf.png');
@@ -38,20 +38,6 @@ type Props = {
 function readParams(params: ScreenRoute<'ArchiveDetail'>['params']) {
   const photo = paramText(params, 'photo');
   return { id: paramText(params, 'id'), photo: photo.trim() !== '' ? photo : undefined };
-}
-
-/** The archive record for one id and member; replies for another id, or after closing, are dropped. */
-function useArchive(id: string | number, userId: string | number) {
-  const { state, retry } = useLoad(
-    `${String(id)} ${String(userId)}`,
-    () => fetchArchive(id, userId),
-    () => console.log(`Archive ${String(id)} : réponse inutilisable`),
-  );
-  return {
-    loading: state.status === 'loading',
-    record: state.status === 'loaded' ? state.value : undefined,
-    retry,
-  };
 }
 
 function IconButton({
@@ -92,7 +78,8 @@ export function ArchiveDetail({ route, navigation }: Props) {
   const account = useAppState(selectAccount);
   const { id, photo } = readParams(route.params);
   // A visitor sends an empty member id, as the news article does.
-  const { loading, record, retry } = useArchive(id, account.id ?? '');
+  const archive = loadState(useArchive(id, account.id ?? ''));
+  const record = archive.status === 'loaded' ? archive.value : undefined;
   const { sizes, openSheet, sheet } = useTextSizes(id);
   const ratio = usePictureRatio(record ? photo : undefined);
   const illustrationRatio = usePictureRatio(record?.photo || undefined);
@@ -112,14 +99,23 @@ export function ArchiveDetail({ route, navigation }: Props) {
       .catch((error: unknown) => console.log('Partage impossible', error));
   }, [record, id]);
 
-  if (loading) {
+  if (archive.status === 'loading') {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
         <LoadingSpinner color={colors.spinner} testID="archive-loading" />
       </View>
     );
   }
-  if (!record) return <FailureView text="Erreur." onRetry={retry} testID="archive-error" />;
+  if (!record) {
+    return (
+      <FailureView
+        text="Erreur."
+        error={archive.status === 'failed' ? archive.error : undefined}
+        onRetry={archive.retry}
+        testID="archive-error"
+      />
+    );
+  }
 
   const illustration = illustrationBox(
     Math.min(ILLUSTRATION_SIZE, width - 2 * MAIN_CONTENT_PADDING),

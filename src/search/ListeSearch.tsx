@@ -57,6 +57,7 @@ export function ListeSearch({ route, navigation }: Props) {
   const {
     loading,
     failed,
+    error,
     retry,
     total,
     sections,
@@ -70,7 +71,7 @@ export function ListeSearch({ route, navigation }: Props) {
   const onBrand = { color: colors.brand.text };
 
   if (loading) return <LoadingView />;
-  if (failed) return <FailureView onRetry={retry} />;
+  if (failed) return <FailureView error={error} onRetry={retry} />;
 
   if (panelOpen) {
     return (

@@ -1,6 +1,9 @@
-import type { BackendReply, FieldValue } from '../services/genericAPI';
-import { genericAPI } from '../services/genericAPI';
+import { nothingRead } from '../services/failure';
+import { genericAPI, type BackendReply, type FieldValue } from '../services/genericAPI';
+import { keyMemberOf } from '../services/keyMember';
+import { useBackendQuery } from '../services/query';
 import { isRecord, optionalText } from '../services/reply';
+import { searchKeys } from './searchKeys';
 
 /** Fields of each "archive" action, after `action`. */
 type ArchiveFields = {
@@ -47,8 +50,19 @@ export function readArchive(reply: BackendReply | undefined): ArchiveRecord | un
   };
 }
 
-export function fetchArchive(id: FieldValue, userId: FieldValue) {
-  return callArchive('details_archive', { id, user_id: userId }).then(readArchive);
+export async function fetchArchive(id: string, userId: FieldValue): Promise<ArchiveRecord> {
+  const reply = await callArchive('details_archive', { id, user_id: userId });
+  return nothingRead(readArchive(reply), `Archive ${id} : réponse inutilisable`);
+}
+
+/** The archive record for one id and member; replies for another id, or after closing, are dropped. */
+export function useArchive(id: string, userId: FieldValue) {
+  return useBackendQuery({
+    queryKey: searchKeys.archive(id, keyMemberOf(userId)),
+    queryFn: () => fetchArchive(id, userId),
+    // The screen says its own failure; the log says why.
+    meta: { failureLog: (error) => error.message },
+  });
 }
 
 const escapeHtml = (value: string) =>

@@ -1,5 +1,5 @@
-import type { BackendReply, FieldValue } from '../services/genericAPI';
-import { genericAPI } from '../services/genericAPI';
+import { nothingRead } from '../services/failure';
+import { genericAPI, type BackendReply, type FieldValue } from '../services/genericAPI';
 import { isRecord, optionalText } from '../services/reply';
 
 /** The results screen's filter: compared as a whole to decide whether to load again. */
@@ -96,10 +96,19 @@ export function readSuggestions(reply: BackendReply | undefined): string[] | und
     .filter((text): text is string => text !== undefined && text !== '');
 }
 
-export function fetchSuggestions(query: string) {
-  return callSearch('autocomplete', { query }).then(readSuggestions);
+export async function fetchSuggestions(query: string): Promise<string[]> {
+  const reply = await callSearch('autocomplete', { query });
+  return nothingRead(readSuggestions(reply), 'autocomplete : aucune liste');
 }
 
-export function fetchResults(query: string, page: number, filter: SearchFilter) {
-  return callSearch('global', { query, page, ...filter }).then(readSearchReply);
+export async function fetchResults(
+  query: string,
+  page: number,
+  filter: SearchFilter,
+): Promise<SearchReply> {
+  const reply = await callSearch('global', { query, page, ...filter });
+  return nothingRead(
+    readSearchReply(reply),
+    `Recherche « ${query} », page ${page} : réponse inutilisable`,
+  );
 }

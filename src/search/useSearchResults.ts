@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { queryClient, usePagedList } from '../services/query';
+import { tellFailure } from '../services/failure';
+import { queryClient, useBackendInfiniteQuery } from '../services/query';
 import { EMPTY_FILTER, fetchResults, type SearchFilter, type SearchReply } from './searchApi';
 import { buildSections, sameFilter, type CategoryEntry, type ResultSection } from './searchResults';
+import { searchKeys } from './searchKeys';
 
 type Shown = {
   total: number;
@@ -29,21 +31,26 @@ function shownOf(pages: readonly SearchPage[]): Shown {
  * they answer, so a late page never lands under another filter. The search asks nothing of the
  * member, so a sign-in or sign-out keeps the results shown.
  */
-export function useSearchResults(critere: string, fetch = fetchResults) {
+export function useSearchResults(critere: string) {
   const [filter, setShownFilter] = useState<SearchFilter>(EMPTY_FILTER);
-  const queryKey = useMemo(() => ['search-results', critere, filter], [critere, filter]);
+  const queryKey = useMemo(() => searchKeys.results(critere, filter), [critere, filter]);
 
-  const list = usePagedList<SearchPage, typeof queryKey>({
+  const list = useBackendInfiniteQuery({
     queryKey,
-    firstPage: 0,
-    fetchPage: async (page) => {
-      const reply = await fetch(critere, page, filter);
-      if (!reply) console.log(`Recherche « ${critere} », page ${page} : réponse inutilisable`);
-      // A failed first page fails the search; a failed further page leaves the rows shown, and
-      // the next one takes the following number.
-      return reply || page > 0 ? { page, reply } : undefined;
+    initialPageParam: 0,
+    queryFn: async ({ pageParam: page }): Promise<SearchPage> => {
+      try {
+        return { page, reply: await fetchResults(critere, page, filter) };
+      } catch (error) {
+        console.log(error instanceof Error ? error.message : error);
+        // A failed first page fails the search; a failed further page leaves the rows shown,
+        // and the next one takes the following number.
+        if (page === 0) throw error;
+        tellFailure(error);
+        return { page, reply: undefined };
+      }
     },
-    nextPage: (last, _pages, lastPage) => {
+    getNextPageParam: (last, _pages, lastPage) => {
       // Without a chosen category a search is one page only.
       if (filter.level1 === '') return undefined;
       // A further page that brought nothing: the category has been read to its end.
@@ -77,6 +84,8 @@ export function useSearchResults(critere: string, fetch = fetchResults) {
   return {
     loading,
     failed,
+    /** Why the search failed. */
+    error: list.error,
     retry,
     ...shown,
     filter,

@@ -1,9 +1,9 @@
 import { keepPreviousData } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { toast } from '../platform/toast';
-import { required, useBackendQuery } from '../services/query';
+import { failureToast, useBackendQuery } from '../services/query';
 import { fetchSuggestions } from './searchApi';
+import { searchKeys } from './searchKeys';
 
 export const SUGGESTIONS_ERROR = 'Erreur de requête : ';
 
@@ -12,22 +12,18 @@ export const SUGGESTIONS_ERROR = 'Erreur de requête : ';
  * field, and only their reply is shown: a slow reply to an earlier text never replaces the
  * suggestions of a later one. A failure keeps the former suggestions.
  */
-export function useSuggestions(fetch = fetchSuggestions) {
+export function useSuggestions() {
   const [text, setText] = useState('');
   const query = useBackendQuery({
-    queryKey: ['search-suggestions', text],
-    queryFn: () => required(fetch(text)),
+    queryKey: searchKeys.suggestions(text),
+    queryFn: () => fetchSuggestions(text),
     placeholderData: keepPreviousData,
+    meta: failureToast(SUGGESTIONS_ERROR),
   });
   const [former, setFormer] = useState<string[]>([]);
   const read = query.isSuccess && !query.isPlaceholderData ? query.data : undefined;
   // The last suggestions read, shown again when a later text fails.
   if (read && read !== former) setFormer(read);
-
-  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (failedAt !== 0) toast.show(SUGGESTIONS_ERROR);
-  }, [failedAt]);
 
   const onChangeText = useCallback((next: string) => setText(next), []);
   return { text, suggestions: query.isError ? former : (query.data ?? former), onChangeText };

@@ -1,6 +1,7 @@
 import { toastFake } from '../../jest/fakes';
 import { formFields, stubFetch } from '../../jest/fetchStub';
 import { constants } from '../config';
+import { BackendError, tellFailure } from './failure';
 import {
   API_ERROR_TOAST,
   genericAPI,
@@ -99,14 +100,27 @@ describe('genericAPI', () => {
   });
 
   it.each([
-    ['a body that is not JSON', jsonReply('<html>Erreur</html>')],
-    ['an empty body', jsonReply('')],
-    ['a JSON value that is not an object', jsonReply('null')],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('resolves with nothing and toasts on %s', async (_label, reply) => {
+    ['a body that is not JSON', jsonReply('<html>Erreur</html>'), 'malformed', undefined],
+    ['an empty body', jsonReply(''), 'malformed', undefined],
+    ['a JSON value that is not an object', jsonReply('null'), 'malformed', undefined],
+    ['an error status without JSON', jsonReply('<html>503</html>', 503), 'http', 503],
+    [
+      'a transport failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'offline',
+      undefined,
+    ],
+  ])('rejects with why on %s, and tells nothing itself', async (_label, reply, kind, status) => {
     fakeFetch(reply);
-    await expect(genericAPI('actu', { action: 'listing' })).resolves.toBeUndefined();
-    expect(toastFake.messages).toEqual([API_ERROR_TOAST]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = await genericAPI('actu', { action: 'listing' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect(error).toMatchObject({ kind, status, byChannel: true });
+    expect(toastFake.messages).toEqual([]);
+    // Told as the channel's failure wherever the data layer tells it.
+    tellFailure(error, 'Erreur de chargement des actualités');
+    expect(toastFake.messages).toEqual([API_ERROR_TOAST, 'Erreur de chargement des actualités']);
+    log.mockRestore();
   });
 
   it('counts a reply that never comes as a transport failure once the timeout has passed', async () => {
@@ -119,13 +133,12 @@ describe('genericAPI', () => {
       });
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       let settled: unknown = 'pending';
-      void genericAPI('user', { action: 'connect' }).then((reply) => (settled = reply));
+      void genericAPI('user', { action: 'connect' }).catch((error: unknown) => (settled = error));
       await jest.advanceTimersByTimeAsync(29_000);
       expect(settled).toBe('pending');
       await jest.advanceTimersByTimeAsync(1_000);
-      expect(settled).toBeUndefined();
+      expect(settled).toMatchObject({ kind: 'timeout', byChannel: true });
       expect(signal?.aborted).toBe(true);
-      expect(toastFake.messages).toEqual([API_ERROR_TOAST]);
       expect(log).toHaveBeenCalledWith('genericAPI user : échec', expect.stringContaining('30 s'));
       log.mockRestore();
     } finally {

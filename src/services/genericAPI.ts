@@ -1,8 +1,11 @@
 import { constants, urls } from '../config';
 import { device } from '../platform/device';
 import type { FileBytes } from '../platform/imagePicker/types';
-import { toast } from '../platform/toast';
-import { fetchText } from '../platform/net/timedFetch';
+import { fetchText, RequestTimeoutError, type TextReply } from '../platform/net/timedFetch';
+import { isRecord } from '../platform/records';
+import { API_ERROR_TOAST, BackendError, tellFailure } from './failure';
+
+export { API_ERROR_TOAST };
 
 export type ServiceWord =
   | 'user'
@@ -29,8 +32,6 @@ export type BackendReply = {
   error_message?: unknown;
   [field: string]: unknown;
 };
-
-export const API_ERROR_TOAST = 'Erreur interrogation API.';
 
 type Variant = 'full' | 'short';
 
@@ -66,52 +67,102 @@ export function requestHeaders(): Record<string, string> {
   };
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function send(
   service: ServiceWord,
   fields: Fields,
   variant: Variant,
   files: readonly FilePart[] = [],
-) {
+): Promise<BackendReply> {
+  let reply: TextReply;
   try {
     // A reply that has not fully come within the timeout is a transport failure like any other.
-    const { text } = await fetchText(urls.genericAPI + service, {
+    reply = await fetchText(urls.genericAPI + service, {
       method: 'POST',
       headers: requestHeaders(),
       body: buildBody(fields, variant, files),
     });
-    // The status is not examined: a JSON body with an error status reaches the caller as any other.
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new Error('Réponse JSON inattendue');
-    }
-    return parsed as BackendReply;
   } catch (error) {
-    // Fields are never logged: some carry a password digest.
-    console.log(`genericAPI ${service} : échec`, error instanceof Error ? error.message : error);
-    toast.show(API_ERROR_TOAST);
-    return undefined;
+    throw failed(
+      service,
+      error instanceof RequestTimeoutError
+        ? BackendError.timeout(error.message)
+        : BackendError.offline(describe(error)),
+    );
+  }
+  // The status is not examined: a JSON body with an error status reaches the caller as any other.
+  const parsed = parseRecord(reply.text);
+  if (parsed.ok) return parsed.reply;
+  throw failed(
+    service,
+    reply.ok ? BackendError.unreadable(parsed.problem) : BackendError.http(reply.status),
+  );
+}
+
+function parseRecord(
+  text: string,
+): { ok: true; reply: BackendReply } | { ok: false; problem: string } {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value)
+      ? { ok: true, reply: value }
+      : { ok: false, problem: 'Réponse JSON inattendue' };
+  } catch (error) {
+    return { ok: false, problem: describe(error) };
   }
 }
 
+function failed(service: ServiceWord, error: BackendError): BackendError {
+  // Fields are never logged: some carry a password digest.
+  console.log(`genericAPI ${service} : échec`, error.message);
+  return error;
+}
+
 /**
- * Backend call with the three identification fields, and any file parts after them. Never
- * rejects: a failure gives undefined.
+ * Backend call with the three identification fields, and any file parts after them. Resolves
+ * with the reply, a JSON record; rejects with a BackendError saying why there is none. It tells
+ * the member nothing itself: the data layer does.
  */
 export function genericAPI(
   service: ServiceWord,
   fields: Fields,
   files?: readonly FilePart[],
-): Promise<BackendReply | undefined> {
+): Promise<BackendReply> {
   return send(service, fields, 'full', files);
 }
 
 /** The same call without `trueapplication`. */
-export function genericAPIShort(
-  service: ServiceWord,
-  fields: Fields,
-): Promise<BackendReply | undefined> {
+export function genericAPIShort(service: ServiceWord, fields: Fields): Promise<BackendReply> {
   return send(service, fields, 'short');
+}
+
+/** For callers still reading nothing as a failure: the failure is told, and nothing handed back. */
+export function toldOrNothing<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.catch((error: unknown) => {
+    tellFailure(error);
+    return undefined;
+  });
 }
 
 // Readers of the reply live with the other readers; callers of the channel may take them here.
 export { errorMessage, responseList, responseRecord } from './reply';
+
+/** `genericAPI` for callers that read nothing as a failure. */
+export function genericAPIOrNothing(
+  service: ServiceWord,
+  fields: Fields,
+  files?: readonly FilePart[],
+): Promise<BackendReply | undefined> {
+  return toldOrNothing(genericAPI(service, fields, files));
+}
+
+/** `genericAPIShort` for callers that read nothing as a failure. */
+export function genericAPIShortOrNothing(
+  service: ServiceWord,
+  fields: Fields,
+): Promise<BackendReply | undefined> {
+  return toldOrNothing(genericAPIShort(service, fields));
+}

@@ -96,6 +96,9 @@ describe('the refusal rule', () => {
   ])('%s', (_, reply, underCode, underCodeRequired) => {
     expect(refusalOf(reply, 'code')).toEqual(underCode);
     expect(refusalOf(reply, 'codeRequired')).toEqual(underCodeRequired);
+    // Under the sign-in's rule only a message refuses.
+    const { error_message: message } = reply as { error_message?: string };
+    expect(refusalOf(reply, 'message')).toEqual(message ? { message } : undefined);
   });
 
   it('sees no refusal where there is no reply: that is a failure, not a refusal', () => {

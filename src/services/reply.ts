@@ -61,9 +61,10 @@ export function errorMessage(reply: BackendReply | undefined): string | undefine
  * How a call's reply tells a refusal. A `return_code` of 0, as a number or as its text (a PHP
  * backend sends "0"), accepts; any other code refuses, and so does an `error_message`.
  * - `code`: a reply without a code is no refusal;
- * - `codeRequired`: a reply without a code refuses.
+ * - `codeRequired`: a reply without a code refuses;
+ * - `message`: only an `error_message` refuses, whatever the code (the sign-in's rule).
  */
-export type RefusalRule = 'code' | 'codeRequired';
+export type RefusalRule = 'code' | 'codeRequired' | 'message';
 
 export type Refusal = { message?: string };
 
@@ -74,6 +75,7 @@ export function refusalOf(
 ): Refusal | undefined {
   if (!reply) return undefined;
   const message = errorMessage(reply);
+  if (rule === 'message') return message === undefined ? undefined : { message };
   const code = reply.return_code;
   const absent = code === undefined || code === null || code === '';
   const refused = absent ? rule === 'codeRequired' : readNumber(code) !== 0;

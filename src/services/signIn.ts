@@ -2,8 +2,9 @@ import type { AppStore } from '../state/appStore';
 import type { AccountRecord, SubscriptionRecord } from '../state/state';
 import { isMember } from '../state/state';
 import { MilibrisAuthenticate, replyMid } from './kiosk/milibrisApi';
-import { toast } from '../platform/toast';
-import { errorMessage, responseList, responseRecord } from './genericAPI';
+import { BackendError, tellFailure } from './failure';
+import type { BackendReply } from './genericAPI';
+import { refusalOf, responseList, responseRecord } from './reply';
 import { pushAuthenticate } from './pushAuthenticate';
 import { passwordDigest, userAPI } from './userApi';
 import { offlineCache } from './offline';
@@ -26,8 +27,8 @@ function readUserId(value: unknown): string | number | undefined {
 
 /**
  * Signs a member in: "connect" with the password's digest, then the details and the
- * subscriptions in flight together. Resolves once every step has answered; never rejects.
- * The digest lives only as long as this call.
+ * subscriptions in flight together. Resolves once every step has answered; never rejects: each
+ * failure is told as it comes. The digest lives only as long as this call.
  *
  * A reply writes the store only for the member it was asked for: the subscriptions and the kiosk
  * identifier are taken while that member is the one signed in. Subscriptions that answer before
@@ -36,14 +37,17 @@ function readUserId(value: unknown): string | number | undefined {
  */
 export async function signIn(email: string, password: string, store: SignInStore): Promise<void> {
   const digest = passwordDigest(password);
-  const reply = await userAPI('connect', { email, password: digest });
-  if (!reply) {
-    toast.show(CONNECT_ERROR);
+  let reply: BackendReply;
+  try {
+    reply = await userAPI('connect', { email, password: digest });
+  } catch (error) {
+    tellFailure(error, CONNECT_ERROR);
     return;
   }
-  const refusal = errorMessage(reply);
-  if (refusal !== undefined) {
-    toast.show(refusal);
+  // The sign-in is refused by a message, whatever the code.
+  const refusal = refusalOf(reply, 'message');
+  if (refusal) {
+    tellFailure(BackendError.refused(refusal.message), refusal.message);
     return;
   }
   try {
@@ -61,7 +65,12 @@ async function signInMember(userId: string | number, digest: string, store: Sign
   let heldSubscriptions: SubscriptionRecord[] | undefined;
 
   const details = (async () => {
-    const account = responseRecord(await userAPI('get_infos', { id: userId }));
+    const account = responseRecord(
+      await userAPI('get_infos', { id: userId }).catch((error: unknown) => {
+        tellFailure(error);
+        return undefined;
+      }),
+    );
     detailsPending = false;
     const held = heldSubscriptions;
     heldSubscriptions = undefined;
@@ -92,11 +101,17 @@ async function signInMember(userId: string | number, digest: string, store: Sign
   })();
 
   const subscriptions = (async () => {
-    const list = responseList(await userAPI('get_abonnements', { id: userId }));
-    const wanted = isStillMember() || detailsPending;
+    let list: SubscriptionRecord[] | undefined;
+    let failure: unknown = BackendError.malformed('get_abonnements : aucune liste');
+    try {
+      list = responseList(await userAPI('get_abonnements', { id: userId }));
+    } catch (error) {
+      failure = error;
+    }
     if (!list) {
       console.log('get_abonnements : aucune liste dans la réponse');
-      if (wanted) toast.show(SUBSCRIPTIONS_ERROR);
+      const wanted = isStillMember() || detailsPending;
+      tellFailure(failure, wanted ? SUBSCRIPTIONS_ERROR : undefined);
       return;
     }
     if (isStillMember()) store.dispatch({ type: 'REGISTER_SUBSCRIPTIONS', value: list });
@@ -110,8 +125,9 @@ async function signInMember(userId: string | number, digest: string, store: Sign
 /** Signs out at once, whatever becomes of the "disconnect" request; the push token stays. */
 export function signOut(store: SignInStore): void {
   const { account, token } = store.getState();
-  void userAPI('disconnect', { user_id: account.id, device_id: token }).then((reply) => {
-    if (!reply) console.log('Erreur de déconnexion');
+  userAPI('disconnect', { user_id: account.id, device_id: token }).catch((error: unknown) => {
+    tellFailure(error);
+    console.log('Erreur de déconnexion');
   });
   store.dispatch({ type: 'LOGOUT', value: {} });
   // What was kept on the device for the member goes with them.

@@ -21,7 +21,7 @@ export type UserAction = keyof UserActionFields;
 export function userAPI<A extends UserAction>(
   action: A,
   fields: UserActionFields[A],
-): Promise<BackendReply | undefined> {
+): Promise<BackendReply> {
   return genericAPI('user', { action, ...fields });
 }
 

@@ -186,7 +186,7 @@ describe('a full device storage', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const storage = memoryStorage();
     const cache = createOfflineCache(storage);
-    if (copies) await cache.save(['news-feed'], { group: 'news-feed', owner: '' }, 'une');
+    if (copies) await cache.save(['news', 'news-feed'], { group: 'news-feed', owner: '' }, 'une');
     const store = createAppStore(storage);
     await store.restore({ makeRoom: (characters) => cache.freeOldest(characters) });
     await settled();

@@ -26,7 +26,7 @@ describe('useLoad', () => {
     const reads = heldReads();
     const failures = jest.fn();
     const { result, rerender } = await renderHook(
-      ({ id }: { id: string }) => useLoad(id, reads.read(id), failures),
+      ({ id }: { id: string }) => useLoad(['drugs', id], reads.read(id), failures),
       { initialProps: { id: 'a' } },
     );
     await rerender({ id: 'b' });
@@ -40,7 +40,7 @@ describe('useLoad', () => {
   it('counts a rejection as a failure, and a retry reads again behind the loading state', async () => {
     const reads = heldReads();
     const failures = jest.fn();
-    const { result } = await renderHook(() => useLoad('a', reads.read('a'), failures));
+    const { result } = await renderHook(() => useLoad(['drugs', 'a'], reads.read('a'), failures));
     await reads.settle(0, new Error('réseau'));
     expect(result.current.state).toEqual({ status: 'failed' });
     expect(failures).toHaveBeenCalledTimes(1);

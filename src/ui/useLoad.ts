@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useBackendQuery } from '../services/query';
+import { useBackendQuery, type DataKey } from '../services/query';
 
 /** Where one load stands: on its way, failed, or read. */
 export type LoadState<T> =
@@ -13,7 +13,7 @@ export type LoadState<T> =
  * screen has closed; `onFailure` runs once for each failed read (the screen's toast).
  */
 export function useLoad<T>(
-  key: string,
+  key: DataKey,
   read: () => Promise<T | undefined>,
   onFailure?: () => void,
 ): { state: LoadState<T>; retry(): void } {
@@ -24,16 +24,16 @@ export function useLoad<T>(
   });
 
   const query = useBackendQuery({
-    queryKey: ['load', key],
+    queryKey: key,
     queryFn: async () => {
       let value: T | undefined;
       try {
         value = await latest.current.read();
       } catch (error) {
-        console.log('Chargement impossible', key, error);
+        console.log('Chargement impossible', JSON.stringify(key), error);
       }
       // A value is wrapped, so that a read giving an empty text or 0 still counts as read.
-      if (value === undefined) throw new Error(`Chargement impossible : ${key}`);
+      if (value === undefined) throw new Error(`Chargement impossible : ${JSON.stringify(key)}`);
       return { value };
     },
   });

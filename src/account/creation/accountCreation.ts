@@ -5,6 +5,7 @@ import { genericAPI, type BackendReply } from '../../services/genericAPI';
 import { useBackendMutation } from '../../services/query';
 import { passwordDigest } from '../../services/userApi';
 import { errorMessage, refusalOf } from '../../services/reply';
+import { accountKeys } from '../accountKeys';
 
 /** The personal details of the last step, in the order they are sent. */
 export const DETAIL_KEYS = [
@@ -64,7 +65,7 @@ export type CreationCall = {
   [A in keyof CreationCalls]: { action: A; fields: CreationCalls[A] };
 }[keyof CreationCalls];
 
-function callUser({ action, fields }: CreationCall): Promise<BackendReply | undefined> {
+function callUser({ action, fields }: CreationCall): Promise<BackendReply> {
   return genericAPI('user', { action, ...fields });
 }
 
@@ -132,7 +133,7 @@ export function useAccountCreation({ onCreated }: Options) {
   // The form's calls, one at a time. A reply is handled only while the form that sent it is
   // still on screen and not reset: the handlers go with each send, and a reset detaches them.
   const formId = useId();
-  const mutationKey = useMemo(() => ['account-creation', formId, resets], [formId, resets]);
+  const mutationKey = useMemo(() => accountKeys.creation(formId, resets), [formId, resets]);
   const send = useBackendMutation({ mutationKey, mutationFn: callUser });
   const { mutate, reset: forgetSend } = send;
   const run = useCallback(
@@ -140,10 +141,8 @@ export function useAccountCreation({ onCreated }: Options) {
       // A call made while another is on its way sends nothing.
       mutate(call, {
         onSuccess: onReply,
-        onError: (error) => {
-          console.log('Création de compte : erreur inattendue', error.message);
-          onReply(undefined);
-        },
+        // The channel's own failure is told by the data layer; the step says its own.
+        onError: () => onReply(undefined),
       });
     },
     [mutate],

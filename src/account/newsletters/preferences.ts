@@ -1,15 +1,17 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
-import { toast } from '../../platform/toast';
+import { nothingRead } from '../../services/failure';
 import { genericAPI, type BackendReply, type Fields } from '../../services/genericAPI';
 import {
-  NoReplyError,
+  failureToast,
   queryClient,
   useBackendMutation,
   useBackendQuery,
 } from '../../services/query';
-import { isRecord, refusalOf, responseRecord } from '../../services/reply';
+import { isRecord, responseRecord } from '../../services/reply';
 import { libellesNotifs } from '../../ui/referenceLists';
+import { keyMemberOf } from '../../services/keyMember';
+import { accountKeys } from '../accountKeys';
 
 export type PreferenceType = 'newsletter' | 'notification';
 
@@ -112,14 +114,10 @@ function sectionOf(type: PreferenceType): keyof PreferenceSections {
 }
 
 /** A refusal the backend stated, with its message or the failure text; a reply without a code counts as done. */
-function refusal(reply: BackendReply): string | undefined {
-  const refused = refusalOf(reply);
-  return refused ? (refused.message ?? LOAD_FAILED) : undefined;
-}
-
 const EMPTY: PreferenceSections = { newsletters: [], notifications: [] };
 
-const preferencesKey = (memberId: string | undefined) => ['newsletter-preferences', memberId ?? ''];
+const preferencesKey = (memberId: string | undefined) =>
+  accountKeys.newsletterPreferences(keyMemberOf(memberId));
 
 /** A tick to save: its member and device, and the whole section it belongs to. */
 type Save = { memberId: string; deviceId: string; type: PreferenceType; rows: PreferenceRow[] };
@@ -154,26 +152,20 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
     queryKey: preferencesKey(memberId),
     queryFn: async () => {
       const fields: PreferenceCalls['get_alerts'] = { id: memberId ?? '', device_id: deviceId };
-      const read = readPreferences(await genericAPI('user', { action: 'get_alerts', ...fields }));
-      if (!read) throw new NoReplyError('get_alerts : réponse inutilisable');
-      return read;
+      const reply = await genericAPI('user', { action: 'get_alerts', ...fields });
+      return nothingRead(readPreferences(reply), 'get_alerts : réponse inutilisable');
     },
+    // A failed load keeps the sections shown before it. A visitor is refused: nothing to say.
+    meta: memberId !== undefined ? failureToast(LOAD_FAILED) : undefined,
   });
-
-  // A failed load keeps the sections shown before it. A visitor is refused: nothing to say.
-  const failedAt =
-    memberId !== undefined && query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (failedAt !== 0) toast.show(LOAD_FAILED);
-  }, [failedAt]);
 
   // Every tick's outcome is told, also when several are on their way or the screen has closed.
   // The box keeps its new state either way: the member may simply tick again.
   const { mutateAsync } = useBackendMutation({
     overlapping: true,
     mutationFn: saveSection,
-    onSuccess: (reply) => toast.show(reply ? (refusal(reply) ?? SAVED) : LOAD_FAILED),
-    onError: () => toast.show(LOAD_FAILED),
+    refusal: 'code',
+    toasts: { done: SAVED, failed: LOAD_FAILED },
   });
 
   const { refetch } = query;
@@ -197,12 +189,12 @@ export function usePreferences(memberId: string | undefined, deviceId: string) {
   );
 
   const sections = (memberId !== undefined ? query.data : undefined) ?? EMPTY;
-  const nothingRead = sections.newsletters.length + sections.notifications.length === 0;
+  const noneRead = sections.newsletters.length + sections.notifications.length === 0;
   return {
     sections,
     loading: memberId !== undefined && (query.isPending || query.isFetching),
     /** Nothing could be read: no list to show, a failure to say. */
-    failed: memberId !== undefined && query.isError && nothingRead,
+    failed: memberId !== undefined && query.isError && noneRead,
     refresh,
     toggle,
   };

@@ -7,6 +7,7 @@ import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
 import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
+import { withScreenBoundary } from '../../ui/ScreenBoundary';
 import { chunk, lazyScreen } from './lazyScreen';
 
 // The home, the article and what the home draws itself come with the app; every other feature's
@@ -111,12 +112,20 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   ArchiveDetail: lazyScreen(search, 'ArchiveDetail'),
 };
 
+const bounded = new Map<ScreenName, ComponentType<object>>();
+
 /**
- * The screen of a route name as a navigator takes it. Each was checked against its own route
- * above; a navigator drawn from a list of names cannot follow which name has which screen.
+ * The screen of a route name as a navigator takes it, inside its own error boundary, the same
+ * component each time. Each was checked against its own route above; a navigator drawn from a
+ * list of names cannot follow which name has which screen.
  */
 export function screenOf(name: ScreenName): ComponentType<object> {
-  return screenComponents[name] as ComponentType<object>;
+  let screen = bounded.get(name);
+  if (!screen) {
+    screen = withScreenBoundary(screenComponents[name] as ComponentType<object>, name);
+    bounded.set(name, screen);
+  }
+  return screen;
 }
 
 /** Whether the screen of a route name is still waiting for its code to come. */

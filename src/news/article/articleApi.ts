@@ -1,6 +1,6 @@
-import type { BackendReply, FieldValue } from '../../services/genericAPI';
-import { genericAPI, responseList } from '../../services/genericAPI';
-import { isRecord, optionalText, refusalOf } from '../../services/reply';
+import { nothingRead } from '../../services/failure';
+import { genericAPI, type BackendReply, type FieldValue } from '../../services/genericAPI';
+import { isRecord, optionalText, responseList } from '../../services/reply';
 
 /** Fields of each "actu" action of the article screen. */
 type ActuFields = {
@@ -14,6 +14,8 @@ type ActuFields = {
     receiveMailNotif: 0 | 1;
   };
 };
+
+export type ReactionFields = ActuFields['insert_comment'];
 
 function callActu<A extends keyof ActuFields>(action: A, fields: ActuFields[A]) {
   return genericAPI('actu', { action, ...fields });
@@ -70,26 +72,25 @@ export function readArticleRecord(first: unknown): Article | undefined {
 
 /** The reactions of a reply, or undefined when the reply holds no list. */
 export function readReactions(reply: BackendReply | undefined): Reaction[] | undefined {
-  return responseList(reply)
-    ?.filter(isRecord)
-    .map((row) => ({
-      author: text(row.author) ?? '',
-      comment: text(row.comment) ?? '',
-      date: text(row.date) ?? '',
-      date_ts: text(row.date_ts) ?? '',
-    }));
+  return responseList(reply)?.map((row) => ({
+    author: text(row.author) ?? '',
+    comment: text(row.comment) ?? '',
+    date: text(row.date) ?? '',
+    date_ts: text(row.date_ts) ?? '',
+  }));
 }
 
-export function fetchArticle(id: FieldValue, userId: FieldValue) {
-  return callActu('details', { id, user_id: userId }).then(readArticle);
+export async function fetchArticle(id: FieldValue, userId: FieldValue): Promise<Article> {
+  const reply = await callActu('details', { id, user_id: userId });
+  return nothingRead(readArticle(reply), 'details : aucun article');
 }
 
-export function fetchReactions(id: FieldValue) {
-  return callActu('get_actu_comments', { id_actu: id }).then(readReactions);
+export async function fetchReactions(id: FieldValue): Promise<Reaction[]> {
+  const reply = await callActu('get_actu_comments', { id_actu: id });
+  return nothingRead(readReactions(reply), 'get_actu_comments : aucune liste');
 }
 
-/** True when the backend took the reaction; a refusal it names counts as a failure. */
-export async function postReaction(fields: ActuFields['insert_comment']): Promise<boolean> {
-  const reply = await callActu('insert_comment', fields);
-  return reply !== undefined && refusalOf(reply) === undefined;
+/** Posts a reaction; the reply is read by the send's refusal rule. */
+export function postReaction(fields: ReactionFields): Promise<BackendReply> {
+  return callActu('insert_comment', fields);
 }

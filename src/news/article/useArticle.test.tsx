@@ -4,8 +4,17 @@ import { toastFake } from '../../../jest/fakes';
 import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
 import { offlineCache } from '../../services/offline';
 import { queryClient } from '../../services/query';
-import { postReaction } from './articleApi';
-import { DETAILS_ERROR, REACTIONS_ERROR, useArticle } from './useArticle';
+import { API_ERROR_TOAST } from '../../services/failure';
+import {
+  DETAILS_ERROR,
+  REACTION_FAILED,
+  REACTION_SENT,
+  REACTIONS_ERROR,
+  useArticle,
+  useReactionSend,
+} from './useArticle';
+import { keyMemberOf } from '../../services/keyMember';
+import { newsKeys } from '../newsKeys';
 
 type Pending = { fields: Record<string, string>; resolve(body: unknown): void };
 
@@ -100,7 +109,7 @@ describe('useArticle', () => {
     expect(toastFake.messages).toEqual([DETAILS_ERROR]);
 
     await backend.answer('get_actu_comments', 'A', reactions('Julie'));
-    await act(async () => result.current.loadReactions());
+    await act(async () => result.current.retry());
     await backend.answer('get_actu_comments', 'A', 'pas du JSON');
     expect(result.current.reactions.map((r) => r.author)).toEqual(['Julie']);
     expect(toastFake.messages).toContain(REACTIONS_ERROR);
@@ -173,7 +182,9 @@ describe('useArticle', () => {
     expect((await offlineCache.measure()).copies).toBe(0);
     await backend.answer('details', 'A', article('Public'));
     expect((await offlineCache.measure()).groups).toEqual({ article: 1 });
-    expect(await offlineCache.read(['article', 'A', '1001'], '1001')).toBeUndefined();
+    expect(
+      await offlineCache.read(newsKeys.article('A', keyMemberOf('1001')), '1001'),
+    ).toBeUndefined();
   });
 
   it('reads a has_access that is not a plain yes as a refusal', async () => {
@@ -184,7 +195,7 @@ describe('useArticle', () => {
   });
 });
 
-describe('postReaction', () => {
+describe('posting a reaction', () => {
   const fields = {
     user_id: '1001',
     actu_id: '48213',
@@ -193,21 +204,22 @@ describe('postReaction', () => {
     receiveMailNotif: 1 as const,
   };
 
-  it.each<[string, unknown, boolean]>([
-    ['a plain reply', { response: true, return_code: 0 }, true],
-    ['a reply without return code', { response: true }, true],
+  it.each<[string, unknown, string[]]>([
+    ['a plain reply', { response: true, return_code: 0 }, [REACTION_SENT]],
+    ['a reply without return code', { response: true }, [REACTION_SENT]],
     [
       'a refusal the backend names',
       { response: null, return_code: 1, error_message: 'Non' },
-      false,
+      [REACTION_FAILED],
     ],
-    ['no JSON at all', '<html>Erreur</html>', false],
-  ])('%s', async (_name, reply, sent) => {
+    ['no JSON at all', '<html>Erreur</html>', [API_ERROR_TOAST, REACTION_FAILED]],
+  ])('%s', async (_name, reply, told) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const backend = scriptedBackend();
-    const outcome = postReaction(fields);
+    const { result } = await renderHook(() => useReactionSend());
+    await act(async () => void result.current.mutate(fields));
     await backend.answer('insert_comment', undefined, reply);
-    expect(await outcome).toBe(sent);
+    expect(toastFake.messages).toEqual(told);
     log.mockRestore();
   });
 });

@@ -1,16 +1,32 @@
 import { useCallback, useEffect } from 'react';
 
 import { connection } from '../../platform/net';
-import { toast } from '../../platform/toast';
 import type { FieldValue } from '../../services/genericAPI';
-import { persisted, useSavedCopy } from '../../services/offline';
-import { required, useBackendQuery } from '../../services/query';
+import { keyMemberOf } from '../../services/keyMember';
+import { persisted, standsInFor, useSavedCopy } from '../../services/offline';
+import {
+  failureToast,
+  queryClient,
+  useBackendMutation,
+  useBackendQuery,
+} from '../../services/query';
+import { readText } from '../../services/reply';
 import { selectSubscriptions, useAppState } from '../../state/hooks';
+import { newsKeys } from '../newsKeys';
 import { offlineReading, refreshKept, useKeptArticle } from '../readLater/readLaterData';
-import { fetchArticle, fetchReactions, type Article, type Reaction } from './articleApi';
+import {
+  fetchArticle,
+  fetchReactions,
+  postReaction,
+  type Article,
+  type Reaction,
+  type ReactionFields,
+} from './articleApi';
 
 export const DETAILS_ERROR = "Erreur de chargement de l'actualité";
 export const REACTIONS_ERROR = 'Erreur de chargement des commentaires';
+export const REACTION_SENT = 'Votre réaction a été envoyée';
+export const REACTION_FAILED = "Erreur d'envoi de la réaction";
 
 const NO_REACTIONS: Reaction[] = [];
 
@@ -21,47 +37,42 @@ const NO_REACTIONS: Reaction[] = [];
  */
 export function useArticle(id: FieldValue, userId: FieldValue) {
   // The last articles opened are kept on the device under the reader they were read by.
-  const owner = userId === null || userId === undefined ? '' : String(userId);
-  const articleKey = ['article', id, userId] as const;
-  const reactionsKey = ['article-reactions', id, userId] as const;
+  const member = keyMemberOf(userId);
+  const articleId = readText(id);
+  const articleKey = newsKeys.article(articleId, member);
+  const reactionsKey = newsKeys.reactions(articleId, member);
   const subscriptions = useAppState(selectSubscriptions);
-  const kept = useKeptArticle(owner, String(id ?? ''));
+  const kept = useKeptArticle(member, articleId);
   const article = useBackendQuery({
     queryKey: articleKey,
     queryFn: async () => {
-      const read = await required(fetchArticle(id, userId));
-      void refreshKept(owner, String(id ?? ''), read);
+      const read = await fetchArticle(id, userId);
+      void refreshKept(member, articleId, read);
       return read;
     },
-    meta: persisted({ group: 'article', owner }),
+    meta: {
+      ...persisted({ group: 'article', owner: member }),
+      ...failureToast(
+        { text: DETAILS_ERROR, duration: 'long' },
+        `${DETAILS_ERROR} (actualité ${articleId})`,
+      ),
+    },
   });
   const reactions = useBackendQuery({
     queryKey: reactionsKey,
-    queryFn: () => required(fetchReactions(id)),
-    meta: persisted({ group: 'article-reactions', owner }),
+    queryFn: () => fetchReactions(id),
+    meta: {
+      ...persisted({ group: 'article-reactions', owner: member }),
+      // The reactions already shown stay.
+      ...failureToast(REACTIONS_ERROR, `${REACTIONS_ERROR} (actualité ${articleId})`),
+    },
     // The same article's reactions stay while they are asked again for another member.
     placeholderData: (previous, previousQuery) =>
-      previousQuery?.queryKey[1] === id ? previous : undefined,
+      previousQuery?.queryKey[2] === articleId ? previous : undefined,
   });
-
-  const articleFailedAt = article.isError && !article.isFetching ? article.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (articleFailedAt === 0) return;
-    console.log(`${DETAILS_ERROR} (actualité ${String(id)})`);
-    toast.show(DETAILS_ERROR, 'long');
-  }, [articleFailedAt, id]);
-  // The reactions already shown stay.
-  const reactionsFailedAt =
-    reactions.isError && !reactions.isFetching ? reactions.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (reactionsFailedAt === 0) return;
-    console.log(`${REACTIONS_ERROR} (actualité ${String(id)})`);
-    toast.show(REACTIONS_ERROR);
-  }, [reactionsFailedAt, id]);
 
   const refetchArticle = article.refetch;
   const refetchReactions = reactions.refetch;
-  const loadReactions = useCallback(() => void refetchReactions(), [refetchReactions]);
   const retry = useCallback(() => {
     void refetchArticle();
     void refetchReactions();
@@ -70,8 +81,8 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
   const keptArticle = article.isError ? (kept.data ?? undefined) : undefined;
   const savedArticle = useSavedCopy<Article>(
     articleKey,
-    owner,
-    article.isError && kept.isFetched && !kept.data,
+    member,
+    article.isError && standsInFor(article.error) && kept.isFetched && !kept.data,
   );
   const shownCopy = keptArticle
     ? { data: offlineReading(keptArticle.article, subscriptions), savedAt: keptArticle.savedAt }
@@ -82,7 +93,7 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
   // The reactions as last seen go with the saved article only, under its banner.
   const savedReactions = useSavedCopy<Reaction[]>(
     reactionsKey,
-    owner,
+    member,
     shownCopy !== undefined && reactions.isError && !reactions.data,
   );
 
@@ -96,7 +107,25 @@ export function useArticle(id: FieldValue, userId: FieldValue) {
     /** Whether the reader keeps this article to read later (false while that is being read). */
     kept: kept.data != null,
     reactions: reactions.data ?? savedReactions?.data ?? NO_REACTIONS,
-    loadReactions,
     retry,
   };
+}
+
+/**
+ * Posting a reaction to the article: one at a time, its outcome told even once the article has
+ * closed; after a success, the reactions shown are read again.
+ */
+export function useReactionSend() {
+  return useBackendMutation({
+    mutationFn: postReaction,
+    // A reply without a code is taken; a refusal is a failure, whatever it says.
+    refusal: 'code',
+    toasts: { done: REACTION_SENT, refused: REACTION_FAILED, failed: REACTION_FAILED },
+    onSuccess: (_reply, sent: ReactionFields) =>
+      queryClient.refetchQueries({
+        queryKey: newsKeys.reactions(readText(sent.actu_id), keyMemberOf(sent.user_id)),
+        exact: true,
+        type: 'active',
+      }),
+  });
 }

@@ -1,27 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenNavigation } from '../../config/routeParams';
-import { selectAccount, useAppState } from '../../state/hooks';
-import { isSignedIn } from '../../state/state';
 import { FONT_SIZE_DEFAULT, listConfig, useTokens } from '../../theme';
-import { toast } from '../../platform/toast';
+import { useKeyMember } from '../../services/keyMember';
+import { standsInFor, useSavedCopy } from '../../services/offline';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { FailureView, LoadingView } from '../../ui/lists';
-import { persisted, useSavedCopy } from '../../services/offline';
-import { useBackendQuery } from '../../services/query';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-import {
-  LOAD_ERROR,
-  failureJson,
-  fetchMostCommented,
-  reactionsText,
-  readEntries,
-  type MostCommentedEntry,
-} from './mostCommentedApi';
+import { newsKeys } from '../newsKeys';
+import { reactionsText, useMostCommented, type MostCommentedEntry } from './mostCommentedApi';
 
 const NO_ENTRIES: MostCommentedEntry[] = [];
 
@@ -57,32 +48,18 @@ function Row({ entry, onOpen }: { entry: MostCommentedEntry; onOpen(id: string |
 export function NewsMostCommented() {
   const navigation = useNavigation<ScreenNavigation>();
   const colors = useTokens();
-  const account = useAppState(selectAccount);
   // A visitor's request carries an empty id, as everywhere else in the app.
-  const memberId = isSignedIn(account) ? String(account.id) : '';
+  const memberId = useKeyMember();
   useExitOnDoubleBack();
 
-  const key = ['most-commented', memberId] as const;
-  const query = useBackendQuery({
-    queryKey: key,
-    meta: persisted({ group: 'most-commented', owner: memberId }),
-    queryFn: async () => {
-      const reply = await fetchMostCommented({ user_id: memberId });
-      const read = readEntries(reply);
-      if (!read) throw new Error(LOAD_ERROR + failureJson(reply));
-      return read;
-    },
-  });
-  const saved = useSavedCopy<MostCommentedEntry[]>(key, memberId, query.isError && !query.data);
+  const query = useMostCommented(memberId);
+  const saved = useSavedCopy<MostCommentedEntry[]>(
+    newsKeys.mostCommented(memberId),
+    memberId,
+    query.isError && !query.data && standsInFor(query.error),
+  );
   // A failed reload keeps the entries shown so far, or shows those saved on the device.
   const entries = query.data ?? saved?.data ?? NO_ENTRIES;
-  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
-  const failure = query.error?.message;
-  useEffect(() => {
-    if (failedAt === 0 || failure === undefined) return;
-    console.log(failure);
-    toast.show(failure);
-  }, [failedAt, failure]);
 
   const { refetch } = query;
   const refresh = useCallback(() => void refetch(), [refetch]);

@@ -1,5 +1,10 @@
+import { BackendError } from '../../services/failure';
 import { genericAPIShort, type BackendReply } from '../../services/genericAPI';
+import type { KeyMember } from '../../services/keyMember';
+import { persisted } from '../../services/offline';
+import { failureToast, useBackendQuery } from '../../services/query';
 import { errorMessage, readText, refusalOf, responseList } from '../../services/reply';
+import { newsKeys } from '../newsKeys';
 
 /** Fields of the "actu" action of this screen, after `action`. */
 export type MostCommentedFields = { get_most_commented: { user_id: string } };
@@ -21,8 +26,7 @@ function countOf(value: unknown): number {
 }
 
 /** The entries of a reply in the order given, or undefined when it holds no list. */
-export function readEntries(reply: BackendReply | undefined): MostCommentedEntry[] | undefined {
-  if (!reply || refusalOf(reply)) return undefined;
+export function readEntries(reply: BackendReply): MostCommentedEntry[] | undefined {
   const list = responseList(reply);
   if (!list) return undefined;
   const seen = new Set<string>();
@@ -54,6 +58,34 @@ export function failureJson(reply: BackendReply | undefined): string {
   });
 }
 
-export function fetchMostCommented(fields: MostCommentedFields['get_most_commented']) {
-  return genericAPIShort('actu', { action: 'get_most_commented', ...fields });
+/** The entries, or a failure whose message is the JSON text its toast ends with. */
+export async function fetchMostCommented(
+  fields: MostCommentedFields['get_most_commented'],
+): Promise<MostCommentedEntry[]> {
+  const reply = await genericAPIShort('actu', { action: 'get_most_commented', ...fields });
+  const refusal = refusalOf(reply);
+  if (refusal) throw BackendError.refused(refusal.message, failureJson(reply));
+  const read = readEntries(reply);
+  if (!read) throw BackendError.malformed(failureJson(reply));
+  return read;
+}
+
+/** The toast of a failed read: the channel's failure, or what the reply said. */
+const failureText = (error: Error) =>
+  LOAD_ERROR +
+  (error instanceof BackendError && !error.byChannel ? error.message : failureJson(undefined));
+
+/**
+ * The most-commented articles as the member (or '' for a visitor) is shown them. Kept on the
+ * device, shown when a later request fails.
+ */
+export function useMostCommented(memberId: KeyMember) {
+  return useBackendQuery({
+    queryKey: newsKeys.mostCommented(memberId),
+    queryFn: () => fetchMostCommented({ user_id: memberId }),
+    meta: {
+      ...persisted({ group: 'most-commented', owner: memberId }),
+      ...failureToast(failureText, failureText),
+    },
+  });
 }

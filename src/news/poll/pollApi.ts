@@ -1,6 +1,6 @@
-import { genericAPI, responseRecord, type BackendReply } from '../../services/genericAPI';
-import { optionalText, readText } from '../../services/reply';
-import { refusalOf as replyRefusal, type Refusal } from '../../services/reply';
+import { BackendError, nothingRead } from '../../services/failure';
+import { genericAPI, type BackendReply } from '../../services/genericAPI';
+import { isRecord, optionalText, readText, refusalOf, responseRecord } from '../../services/reply';
 
 type Id = string | number;
 
@@ -62,8 +62,8 @@ function readAnswers(items: unknown): PollAnswer[] {
   const seen = new Set<string>();
   const answers: PollAnswer[] = [];
   for (const item of items) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const { id, value, pourcentage } = item as Record<string, unknown>;
+    if (!isRecord(item)) continue;
+    const { id, value, pourcentage } = item;
     const label = optionalText(value);
     // An answer without a label is dropped; one without a usable id could not be voted for.
     if (label === undefined || label.trim() === '' || !isAnswerId(id) || seen.has(String(id))) {
@@ -80,14 +80,8 @@ function readAnswers(items: unknown): PollAnswer[] {
   return answers;
 }
 
-/** A reply that states a refusal (a non-zero code or a message), with its message if any. */
-export function refusalOf(reply: BackendReply): Refusal | undefined {
-  return replyRefusal(reply);
-}
-
-/** The poll record of a reply, or undefined when the reply holds none or is a refusal. */
-export function readPoll(reply: BackendReply | undefined): Poll | undefined {
-  if (!reply || refusalOf(reply)) return undefined;
+/** The poll record of a reply, or undefined when the reply holds none. */
+function readPoll(reply: BackendReply): Poll | undefined {
   const record = responseRecord(Array.isArray(reply.response) ? reply : undefined);
   if (!record) return undefined;
   return {
@@ -100,10 +94,18 @@ export function readPoll(reply: BackendReply | undefined): Poll | undefined {
   };
 }
 
-export function fetchPoll(userId: string) {
-  return callSondage('get_sondage', { user_id: userId });
+/** The poll of a reply, or why there is none: a refusal (with its message) or a reply without one. */
+function pollOf(reply: BackendReply): Poll {
+  const refusal = refusalOf(reply);
+  if (refusal) throw BackendError.refused(refusal.message);
+  return nothingRead(readPoll(reply), 'réponse sans sondage');
 }
 
-export function submitVote(fields: SondageFields['submit_vote']) {
-  return callSondage('submit_vote', fields);
+export async function fetchPoll(userId: string): Promise<Poll> {
+  return pollOf(await callSondage('get_sondage', { user_id: userId }));
+}
+
+/** The poll as it stands after the vote. */
+export async function submitVote(fields: SondageFields['submit_vote']): Promise<Poll> {
+  return pollOf(await callSondage('submit_vote', fields));
 }

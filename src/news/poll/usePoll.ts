@@ -1,10 +1,17 @@
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { StoreContext } from '../../state/hooks';
 import { isMember } from '../../state/state';
 import { toast } from '../../platform/toast';
-import { queryClient, useBackendMutation, useBackendQuery } from '../../services/query';
-import { PLACEHOLDER_POLL, fetchPoll, readPoll, refusalOf, submitVote, type Poll } from './pollApi';
+import {
+  failureToast,
+  queryClient,
+  useBackendMutation,
+  useBackendQuery,
+} from '../../services/query';
+import { PLACEHOLDER_POLL, fetchPoll, submitVote, type Poll } from './pollApi';
+import { keyMemberOf } from '../../services/keyMember';
+import { newsKeys } from '../newsKeys';
 
 export const LOAD_ERROR = 'Erreur de chargement du sondage : ';
 export const VOTE_ERROR = "Erreur lors de l'enregistrement de votre vote";
@@ -15,8 +22,8 @@ export type Selection = Poll['id'] | typeof NO_SELECTION;
 
 type Vote = { member: string; itemId: Poll['id']; comment: string; pollId: Poll['id'] };
 
-const pollKey = (memberId: string) => ['poll', memberId] as const;
-const voteKey = (memberId: string) => ['poll-vote', memberId] as const;
+const pollKey = (memberId: string) => newsKeys.poll(keyMemberOf(memberId));
+const voteKey = (memberId: string) => newsKeys.vote(keyMemberOf(memberId));
 
 /**
  * The current poll as the reader given sees it ("" for a visitor), loaded again when the reader
@@ -28,43 +35,32 @@ export function usePoll(memberId: string) {
 
   const query = useBackendQuery({
     queryKey: pollKey(memberId),
-    queryFn: async () => {
-      const reply = await fetchPoll(memberId);
-      const poll = readPoll(reply);
-      if (!poll) throw new Error(reply ? 'réponse sans sondage' : 'aucune réponse');
-      return poll;
-    },
+    queryFn: () => fetchPoll(memberId),
+    meta: failureToast(LOAD_ERROR, (error) => LOAD_ERROR + error.message),
   });
   // A failed load keeps the poll shown so far: the placeholder on a first load.
   const poll = query.data ?? PLACEHOLDER_POLL;
-  const failedAt = query.isError && !query.isFetching ? query.errorUpdatedAt : 0;
-  const failure = query.error?.message;
-  useEffect(() => {
-    if (failedAt === 0) return;
-    console.log(LOAD_ERROR + failure);
-    toast.show(LOAD_ERROR);
-  }, [failedAt, failure]);
 
   const sendVote = useBackendMutation({
     mutationKey: voteKey(memberId),
-    mutationFn: ({ member, itemId, comment, pollId }: Vote) =>
-      submitVote({ user_id: member, item_id: itemId, sondage_id: pollId, comment }),
-    // The member who voted, whoever is signed in when the reply comes.
-    onSuccess: async (reply, { member }) => {
-      if (!isMember(store.getState().account, member)) return;
-      const refusal = reply ? refusalOf(reply) : undefined;
-      const next = readPoll(reply);
-      if (!next) {
-        // The form keeps its choice and comment for another try.
-        console.log(`${VOTE_ERROR} : ${refusal?.message ?? 'aucun sondage dans la réponse'}`);
-        toast.show(refusal?.message ?? VOTE_ERROR);
-        return;
-      }
+    mutationFn: async ({ member, itemId, comment, pollId }: Vote) => {
+      const next = await submitVote({
+        user_id: member,
+        item_id: itemId,
+        sondage_id: pollId,
+        comment,
+      });
+      // The member who voted, whoever is signed in when the reply comes: for another, nothing.
+      return isMember(store.getState().account, member) ? next : undefined;
+    },
+    // A refusal says its message; the form keeps its choice and comment for another try.
+    toasts: { failed: VOTE_ERROR },
+    onSuccess: async (next, { member }) => {
+      if (!next) return;
       // A load still on its way answers the poll as it was before this vote.
       await queryClient.cancelQueries({ queryKey: pollKey(member), exact: true });
       queryClient.setQueryData(pollKey(member), next);
     },
-    onError: (error) => console.log('Envoi : erreur inattendue', error.message),
   });
 
   /** Sends the vote; a refusal or a failure leaves the form as the member filled it. */

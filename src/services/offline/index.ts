@@ -4,6 +4,7 @@ import { connection } from '../../platform/net';
 import { storage } from '../../platform/storage';
 import { queryClient, useBackendQuery } from '../query';
 import { createOfflineCache, type OfflineMark, type SavedCopy } from './offlineCache';
+import { failureKind } from '../failure';
 
 export { GROUP_BOUNDS, MAX_CHARACTERS, type OfflineMark, type SavedCopy } from './offlineCache';
 
@@ -54,7 +55,7 @@ export function useSavedCopy<T>(
   return wanted ? (copy.data ?? undefined) : undefined;
 }
 
-const COPY_ROOT = 'offline-copy';
+const COPY_ROOT = 'offline-copy' as const;
 
 /** The query that reads a saved copy from the device (null: none), for `useQueries`. */
 export function savedCopyQuery<T>(
@@ -64,7 +65,7 @@ export function savedCopyQuery<T>(
   alongside: readonly QueryKey[] = [],
 ) {
   return {
-    queryKey: [COPY_ROOT, owner, ...key],
+    queryKey: [COPY_ROOT, owner, ...key] as const,
     queryFn: async () => (await offlineCache.read<T>(key, owner)) ?? null,
     enabled: wanted,
     placeholderData: () => offlineCache.peek<T>(key, owner) ?? null,
@@ -102,3 +103,11 @@ export function askAgainShownCopies(): void {
 }
 
 connection.onReconnect(askAgainShownCopies);
+
+/**
+ * Whether a saved copy stands in for a failed read: one of the network or of the reply, not a
+ * refusal, which the member must see as such.
+ */
+export function standsInFor(error: unknown): boolean {
+  return failureKind(error) !== 'refused';
+}

@@ -1,8 +1,6 @@
 // Copies of chosen replies kept on the device, shown when a later request for them fails. The
 // query client itself keeps nothing once no screen shows it; this is a separate, bounded store
 // that is only read after a failure, so the requests sent stay the same.
-import type { QueryKey } from '@tanstack/react-query';
-
 import type { KeyValueStorage } from '../../platform/storage/types';
 
 /** What a saved copy belongs to: `group` sets its bound, `owner` is the member id ('' for all). */
@@ -14,6 +12,9 @@ export type OfflineMark = {
 };
 
 export type SavedCopy<T = unknown> = { data: T; savedAt: number };
+
+/** What a copy is saved under: the key of the read it copies. */
+export type CopyKey = readonly unknown[];
 
 type IndexEntry = { id: string; group: string; owner: string; savedAt: number; size: number };
 
@@ -177,7 +178,7 @@ export function createOfflineCache(backing: KeyValueStorage, now: () => number =
 
   return {
     /** Saves a copy of the value for this key, in place of any former one. */
-    save(key: QueryKey, mark: OfflineMark, data: unknown): Promise<void> {
+    save(key: CopyKey, mark: OfflineMark, data: unknown): Promise<void> {
       const id = JSON.stringify(key);
       const copy: SavedCopy = { data: withoutSecrets(data), savedAt: now() };
       // Whose it is goes with the copy too, so that a damaged index can be made again.
@@ -200,7 +201,7 @@ export function createOfflineCache(backing: KeyValueStorage, now: () => number =
     },
 
     /** The copy saved for this key, if it belongs to this owner ('' for a visitor). */
-    async read<T>(key: QueryKey, owner: string): Promise<SavedCopy<T> | undefined> {
+    async read<T>(key: CopyKey, owner: string): Promise<SavedCopy<T> | undefined> {
       await writing;
       const id = JSON.stringify(key);
       const entry = (await loadIndex()).find((e) => e.id === id);
@@ -221,13 +222,13 @@ export function createOfflineCache(backing: KeyValueStorage, now: () => number =
     },
 
     /** The copy already read or saved in this run, without waiting for the storage. */
-    peek<T>(key: QueryKey, owner: string): SavedCopy<T> | undefined {
+    peek<T>(key: CopyKey, owner: string): SavedCopy<T> | undefined {
       const held = known.get(JSON.stringify(key));
       return held?.owner === owner ? (held.copy as SavedCopy<T>) : undefined;
     },
 
     /** Forgets one key's copy. */
-    forget(key: QueryKey): Promise<void> {
+    forget(key: CopyKey): Promise<void> {
       const id = JSON.stringify(key);
       known.delete(id);
       return change((entries) => drop(entries, (e) => e.id === id));

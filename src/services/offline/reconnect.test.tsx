@@ -36,9 +36,9 @@ const OFFLINE = new Error('Network request failed');
 
 describe('back online', () => {
   it('a read shown from its copy is asked again once, and the reply takes the place of the copy', async () => {
-    await offlineCache.save(['liste'], MARK, 'copie');
+    await offlineCache.save(['news', 'liste'], MARK, 'copie');
     const { read, answer } = scriptedRead();
-    const { result } = await renderHook(() => useShown(['liste'], read));
+    const { result } = await renderHook(() => useShown(['news', 'liste'], read));
     await answer(OFFLINE);
     await act(async () => {});
     expect(result.current).toEqual({ data: 'copie', savedAt: expect.any(Number) });
@@ -61,9 +61,9 @@ describe('back online', () => {
     ['a read that succeeded', 'frais', true],
     ['a read that failed with no copy saved', OFFLINE, false],
   ])('%s is not asked again', async (_, outcome, saved) => {
-    if (saved) await offlineCache.save(['liste'], MARK, 'copie');
+    if (saved) await offlineCache.save(['news', 'liste'], MARK, 'copie');
     const { read, answer } = scriptedRead();
-    await renderHook(() => useShown(['liste'], read));
+    await renderHook(() => useShown(['news', 'liste'], read));
     await answer(outcome);
     await act(async () => {});
     await reconnect();
@@ -71,14 +71,17 @@ describe('back online', () => {
   });
 
   it('the reads a copy stands in for are asked with it, when they failed', async () => {
-    await offlineCache.save(['annonce'], MARK, 'copie');
+    await offlineCache.save(['classifieds', 'annonce'], MARK, 'copie');
     const detail = scriptedRead();
     const check = scriptedRead();
     const other = scriptedRead();
     await renderHook(() => {
-      useBackendQuery({ queryKey: ['favori'], queryFn: check.read });
-      useBackendQuery({ queryKey: ['autre'], queryFn: other.read });
-      return useShown(['annonce'], detail.read, [['favori'], ['autre']]);
+      useBackendQuery({ queryKey: ['classifieds', 'favori'], queryFn: check.read });
+      useBackendQuery({ queryKey: ['classifieds', 'autre'], queryFn: other.read });
+      return useShown(['classifieds', 'annonce'], detail.read, [
+        ['classifieds', 'favori'],
+        ['classifieds', 'autre'],
+      ]);
     });
     await detail.answer(OFFLINE);
     await check.answer(OFFLINE);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
 
+import { BackendError } from '../../services/failure';
 import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 
 /** What a list or a detail says when its content could not be read. */
@@ -9,6 +10,8 @@ export const LOAD_FAILED = 'Le chargement a échoué.';
 type Props = {
   /** The screen's own failure text, when it has one. */
   text?: string;
+  /** What failed, when the screen knows: the view says why beneath its text. */
+  error?: unknown;
   onRetry: () => void;
   testID?: string;
   /** Pull to refresh, for a list that offers it. */
@@ -21,11 +24,13 @@ type Props = {
  */
 export function FailureView({
   text = LOAD_FAILED,
+  error,
   onRetry,
   testID = 'failure-view',
   refreshControl,
 }: Props) {
   const tokens = useTokens();
+  const why = failureReason(error);
   return (
     <ScrollView
       style={{ backgroundColor: tokens.background }}
@@ -36,9 +41,31 @@ export function FailureView({
       <Text style={[styles.text, { color: tokens.text }]} role="alert">
         {text}
       </Text>
+      {why ? (
+        <Text style={[styles.text, { color: tokens.text }]} testID={`${testID}-reason`}>
+          {why}
+        </Text>
+      ) : null}
       <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
     </ScrollView>
   );
+}
+
+/** Why a call failed, in the member's words; nothing when the failure says nothing of it. */
+export function failureReason(error: unknown): string | undefined {
+  if (!(error instanceof BackendError)) return undefined;
+  switch (error.kind) {
+    case 'offline':
+      return 'Pas de connexion au réseau.';
+    case 'timeout':
+      return "Le serveur n'a pas répondu à temps.";
+    case 'http':
+      return `Le serveur a répondu par une erreur (${error.status ?? '?'}).`;
+    case 'malformed':
+      return "La réponse du serveur n'a pas pu être lue.";
+    case 'refused':
+      return error.backendMessage ?? 'La demande a été refusée.';
+  }
 }
 
 /** "Réessayer", in the primary colour; `compact` for a notice inside a form. */

@@ -6,3 +6,4 @@ export { MenuList, menuEntryParams } from './MenuList';
 export type { MenuEntry } from './MenuList';
 export { NotFoundView } from './NotFoundView';
 export { FailureView, LOAD_FAILED, RetryButton } from './FailureView';
+export { END_REACHED_THRESHOLD, useEndGate, type EndGate } from './useEndGate';

@@ -10,6 +10,7 @@ import { useBackendQuery } from '../../services/query';
 import { useLinkDecision } from '../html/useLinkDecision';
 import { LoadingSpinner } from '../lists/LoadingView';
 import { paramText } from '../routeParams';
+import { uiKeys } from '../uiKeys';
 
 export const SHEET_NOT_FOUND = 'Fichier non trouvé';
 
@@ -48,7 +49,7 @@ export function CheckedPdfView({ route, navigation }: Props) {
   // The answer of the server for the address: the document is shown when it said the file is
   // there. No network: the screen stays empty, without a message.
   const check = useBackendQuery({
-    queryKey: ['sheet-check', address],
+    queryKey: uiKeys.sheetCheck(address),
     queryFn: async (): Promise<{ found: boolean; answered: boolean }> => {
       try {
         const reply = await fetchText(address, { method: 'HEAD', cache: 'no-store' });

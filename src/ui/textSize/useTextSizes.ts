@@ -9,6 +9,7 @@ import {
   storeTextSizes,
   type TextSizes,
 } from './textSize';
+import { uiKeys } from '../uiKeys';
 
 /**
  * The reader's title and body sizes, shared by every article through the stored preferences:
@@ -22,7 +23,7 @@ export function useTextSizes(articleId: string | number) {
   // 20 and 18 on a first opening. A slide made on this article wins over what was read; the
   // sizes of the last slide stay until another article's read brings both sizes.
   const stored = useBackendQuery({
-    queryKey: ['text-sizes', articleId],
+    queryKey: uiKeys.textSizes(String(articleId)),
     queryFn: async () => (await readTextSizes(storage)) ?? null,
   });
   // Null: not both sizes are stored, and the sizes shown stay.
