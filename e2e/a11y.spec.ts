@@ -435,12 +435,12 @@ test.describe('classifieds under axe', () => {
     await expect(shown(page, 'sheet-langues')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Langue', exact: true })).toBeVisible();
     await check(page, 'CV, fiche langue');
-    await visibleButton(page, 'ANNULER').click();
+    await visibleButton(page, 'Annuler').click();
     await scheme(page, 'dark');
     await visibleButton(page, 'Ajouter une formation').click();
     await expect(page.getByRole('dialog', { name: 'Formation', exact: true })).toBeVisible();
     await check(page, 'CV, fiche formation, sombre');
-    await visibleButton(page, 'ANNULER').click();
+    await visibleButton(page, 'Annuler').click();
     await scheme(page, 'light');
     await backend.chaos({ mode: 'nonjson', service: 'emploi', action: 'user_cv_detail', times: 1 });
     await page.goto('/Emploi/EspaceEmploiCandidatCVItem?id=7101');

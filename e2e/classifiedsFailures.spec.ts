@@ -131,7 +131,7 @@ test.describe('CV entry sheets', () => {
     await visibleButton(page, 'Ajouter une expérience').click();
     const experience = shown(page, 'sheet-experiences');
     await experience.getByRole('textbox', { name: 'Fonction', exact: true }).fill('Adjointe');
-    await experience.getByRole('button', { name: 'ANNULER' }).click();
+    await experience.getByRole('button', { name: 'Annuler' }).click();
     await editor.getByRole('textbox', { name: 'Divers', exact: true }).click();
     await page.keyboard.type('Permis B');
 
@@ -148,7 +148,7 @@ test.describe('CV entry sheets', () => {
     }
     await visibleButton(page, 'Ajouter une formation').click();
     await expect(diplome).toHaveValue('');
-    await sheet.getByRole('button', { name: 'ANNULER' }).click();
+    await sheet.getByRole('button', { name: 'Annuler' }).click();
 
     // Escape while updating keeps the entry being edited for the add button.
     await editor.getByRole('button', { name: 'DEUST préparateur', exact: true }).click();

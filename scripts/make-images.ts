@@ -74,6 +74,13 @@ const pictures: { file: string; width: number; height: number; html: string }[] 
     height: 96,
     html: `<svg viewBox="0 0 24 24" width="96" height="96"><path fill="#ffffff" d="M7 10V7a5 5 0 0 1 10 0v3h1.5v11h-13V10H7zm2 0h6V7a3 3 0 0 0-6 0v3z"/></svg>`,
   },
+  // What stands in a list's picture that is missing: a grey that reads on both schemes' grounds.
+  {
+    file: 'apps-common/Images/picture-placeholder.png',
+    width: 96,
+    height: 96,
+    html: `<svg viewBox="0 0 24 24" width="96" height="96"><g fill="none" stroke="#9a9a9a" stroke-width="1.6" stroke-linejoin="round"><rect x="2.5" y="4.5" width="19" height="15" rx="2"/><path d="M2.5 16.5l5.5-5.5 4.5 4.5 3-3 6 6"/></g><circle cx="16" cy="9" r="1.8" fill="#9a9a9a"/></svg>`,
+  },
   // Kiosk title logos, drawn for a white background.
   {
     file: 'Images/logos/galion.png',

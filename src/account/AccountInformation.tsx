@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import type { ScreenNavigation } from '../config/routeParams';
 import { constants } from '../config';
 import { selectAccount, StoreContext, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { opener } from '../platform/opener';
 import { readText } from '../services/reply';
 import { ButtonField } from '../ui/fields';
@@ -19,10 +19,10 @@ export function memberSiteAddress(key: unknown): string {
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   return (
-    <View style={[styles.row, { borderBottomColor: dark ? '#3c3f43' : LIGHTGRAY_COLOR }]}>
-      <Text style={[styles.label, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>{label}</Text>
+    <View style={[styles.row, { borderBottomColor: colors.lightSeparator }]}>
+      <Text style={[styles.label, { color: colors.secondaryText }]}>{label}</Text>
       <Text style={[styles.value, { color: colors.text }]} testID={`account-${label}`}>
         {value}
       </Text>
@@ -35,7 +35,7 @@ export function AccountInformation() {
   const store = useContext(StoreContext);
   const account = useAppState(selectAccount);
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
 
   if (!isSignedIn(account)) {
     return (

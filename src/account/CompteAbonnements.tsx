@@ -10,6 +10,7 @@ export function CompteAbonnements() {
       intro={miscTexts.infoAbonnements}
       rowTestID="subscription-row"
       linesOf={(item) => [item.expired === 0 ? 'Abonnement actif' : 'Abonnement expiré']}
+      markOf={(item) => (item.expired === 0 ? 'held' : 'ended')}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { AccountInformation } from './AccountInformation';
 import { ProduitsServices, SERVICES_TAB_TITLE } from './ProduitsServices';
 
@@ -17,13 +17,14 @@ function useInAccountStack(): boolean {
 /** Account home: the member's information and the services menu, in two top tabs. */
 export function CompteAccueil() {
   const inAccountStack = useInAccountStack();
+  const colors = useTokens();
   if (!inAccountStack) return <AccountInformation />;
   return (
     <Tabs.Navigator
       screenOptions={{
-        tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: 'gray',
-        tabBarIndicatorStyle: { backgroundColor: PRIMARY_COLOR },
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarIndicatorStyle: { backgroundColor: colors.brand.fill },
         tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' },
       }}
     >

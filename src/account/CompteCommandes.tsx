@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import { miscTexts } from '../config';
@@ -9,6 +8,7 @@ import { formatBackendDate } from '../ui/dates';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { IntroText } from './IntroText';
 import { useMemberRecords } from './useMemberRecords';
+import { useTokens } from '../theme';
 
 export const INVOICE_ERROR = "Impossible d'ouvrir la facture";
 
@@ -27,7 +27,7 @@ export function openInvoice(url: unknown): void {
 
 /** The member's orders, each opening its invoice outside the application. */
 export function CompteCommandes() {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { records, loading, failed, retry } = useMemberRecords(
     'get_commandes',
     'Erreur de chargement des commandes',

@@ -1,10 +1,10 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import { ButtonField, InputField } from '../ui/fields';
 import { ForgottenPasswordLink } from '../ui/signIn/ForgottenPasswordLink';
@@ -16,7 +16,7 @@ export const MISMATCH = 'Vos deux nouveaux mots de passe doivent être identique
 export function CompteModifMotPasse() {
   const navigation = useNavigation<ScreenNavigation<'CompteModifMotPasse'>>();
   const account = useAppState(selectAccount);
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

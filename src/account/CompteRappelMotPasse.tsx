@@ -1,21 +1,21 @@
-import { useNavigation, useNavigationState, useTheme } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { miscTexts } from '../config';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { ButtonField, InputField } from '../ui/fields';
 import { IntroText } from './IntroText';
 import { usePasswordReminder } from './passwordSends';
 
 /** A dialog that only its button closes: no outside tap, no back press. */
 function SentDialog({ onOk }: { onOk: () => void }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <View
           style={[styles.dialog, { backgroundColor: colors.card }]}
           role="alertdialog"
@@ -39,7 +39,7 @@ export function CompteRappelMotPasse() {
   const navigation = useNavigation<ScreenNavigation<'CompteRappelMotPasse'>>();
   // In the drawer the screen draws its own header; in the account stack the stack gives one.
   const inDrawer = useNavigationState((state) => state.type === 'drawer');
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
   const ask = usePasswordReminder();
@@ -89,7 +89,6 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     justifyContent: 'center',
     alignItems: 'center',
     padding: 30,

@@ -1,8 +1,8 @@
-import { Text, useColorScheme } from 'react-native';
+import { Text } from 'react-native';
 
-import { commonStyles } from '../theme';
+import { useCommonStyles } from '../theme';
 
 /** The introduction band at the top of the account screens. */
 export function IntroText({ text }: { text: string }) {
-  return <Text style={commonStyles(useColorScheme()).textIntro}>{text}</Text>;
+  return <Text style={useCommonStyles().textIntro}>{text}</Text>;
 }

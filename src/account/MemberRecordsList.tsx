@@ -1,11 +1,11 @@
-import { useTheme } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import { readText } from '../services/reply';
 import { FailureView, LoadingView } from '../ui/lists';
-import { CheckedRow } from './CheckedRow';
+import { CheckedRow, type RowMark } from './CheckedRow';
 import { IntroText } from './IntroText';
 import { useMemberRecords, type MemberRecord } from './useMemberRecords';
+import { useTokens } from '../theme';
 
 type Props = {
   action: 'get_abonnements' | 'get_avantages';
@@ -14,11 +14,13 @@ type Props = {
   rowTestID: string;
   /** Lines shown under the record's title. */
   linesOf(record: MemberRecord): string[];
+  /** The row's mark; every record is held unless told. */
+  markOf?(record: MemberRecord): RowMark;
 };
 
 /** An intro text above the member's records, one ticked row each, with pull to refresh. */
-export function MemberRecordsList({ action, errorText, intro, rowTestID, linesOf }: Props) {
-  const { colors } = useTheme();
+export function MemberRecordsList({ action, errorText, intro, rowTestID, linesOf, markOf }: Props) {
+  const colors = useTokens();
   const { records, loading, refreshing, failed, reload, retry } = useMemberRecords(
     action,
     errorText,
@@ -37,7 +39,12 @@ export function MemberRecordsList({ action, errorText, intro, rowTestID, linesOf
           refreshing={refreshing}
           onRefresh={reload}
           renderItem={({ item }) => (
-            <CheckedRow testID={rowTestID} title={readText(item.title)} lines={linesOf(item)} />
+            <CheckedRow
+              testID={rowTestID}
+              title={readText(item.title)}
+              lines={linesOf(item)}
+              mark={markOf?.(item)}
+            />
           )}
         />
       )}

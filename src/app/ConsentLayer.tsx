@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { Button, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,12 +5,12 @@ import { miscTexts } from '../config';
 import { consentForms } from '../platform/consent';
 import { consentStore } from '../state/consent';
 import { useConsent } from '../state/hooks';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, useTokens } from '../theme';
 import { CONSENT_TITLE, ConsentPanel } from '../ui/consent/ConsentPanel';
 
 /** The dialog's title, where the focus goes when a part of it shows. */
 function Title({ ref, text }: { ref: Ref<ComponentRef<typeof View>>; text: string }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <View ref={ref} accessible tabIndex={-1} role="heading" aria-level={1}>
       <Text style={[styles.title, { color: colors.text }]}>{text}</Text>
@@ -29,7 +28,7 @@ export function ConsentLayer() {
   const undecided = consent.status === 'undecided';
   const [ownDialog, setOwnDialog] = useState(false);
   const [legal, setLegal] = useState(false);
-  const { colors } = useTheme();
+  const colors = useTokens();
   const heading = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
@@ -63,7 +62,7 @@ export function ConsentLayer() {
       onRequestClose={() => {}}
       aria-label={CONSENT_TITLE}
     >
-      <View style={styles.dim}>
+      <View style={[styles.dim, { backgroundColor: colors.backdrop }]}>
         <View
           testID="consent-layer"
           style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}
@@ -75,7 +74,7 @@ export function ConsentLayer() {
               <View style={styles.back}>
                 <Button
                   title="Retour à vos choix"
-                  color={PRIMARY_COLOR}
+                  color={colors.formButton.fill}
                   onPress={() => setLegal(false)}
                 />
               </View>
@@ -102,7 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   box: {
     width: '100%',

@@ -1,14 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  listConfig,
-  MAIN_CONTENT_PADDING,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, listConfig, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import {
   ButtonField,
   DateTimeField,
@@ -19,8 +12,6 @@ import {
   type SelectOption,
 } from '../ui/fields';
 import { choiceText } from './classifiedsShared';
-
-const CANCEL_COLOR = '#06bcee';
 
 type RowProps<T> = {
   id: T;
@@ -42,7 +33,7 @@ export function CVEntryItem<T>({
   isIconRight,
   callback,
 }: RowProps<T>) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   return (
     <Pressable
       role="button"
@@ -53,9 +44,7 @@ export function CVEntryItem<T>({
       <View style={styles.texts}>
         <Text style={[styles.main, { color: colors.text }]}>{mainText}</Text>
         {subText ? (
-          <Text style={[styles.sub, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>
-            {subText}
-          </Text>
+          <Text style={[styles.sub, { color: colors.secondaryText }]}>{subText}</Text>
         ) : null}
       </View>
       {infoSuppl ? <Text style={{ color: colors.text }}>{infoSuppl}</Text> : null}
@@ -89,7 +78,7 @@ type SheetProps = {
 
 /** An entry of a CV list, edited in a sheet over the whole screen. */
 export function CVEntrySheet(props: SheetProps) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { fields, values, onChange } = props;
   // Mounted only while open: a sheet left sliding out would still hold the focus, and what the
   // member types next in the editor would go to its fields.
@@ -155,13 +144,7 @@ export function CVEntrySheet(props: SheetProps) {
             title={props.editing ? 'Mettre à jour' : 'Enregistrer'}
             callback={props.onSave}
           />
-          <Pressable
-            role="button"
-            onPress={props.onCancel}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>ANNULER</Text>
-          </Pressable>
+          <ButtonField title="Annuler" variant="secondary" callback={props.onCancel} />
         </ScrollView>
       </View>
     </Modal>
@@ -176,13 +159,4 @@ const styles = StyleSheet.create({
   sub: { fontSize: FONT_SIZE_DEFAULT - 2, marginTop: 4 },
   icon: { width: 30 },
   pressed: { opacity: 0.6 },
-  cancel: {
-    margin: 15,
-    backgroundColor: CANCEL_COLOR,
-    borderRadius: 2,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  // Dark text: white on this light blue is too faint to read.
-  cancelText: { color: '#0b1f26', fontSize: FONT_SIZE_DEFAULT, fontWeight: '500' },
 });

@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { ButtonField, InputField, SpacedFields, TitleField, type SelectValue } from '../ui/fields';
 import { choiceText } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
@@ -42,7 +42,7 @@ export function ClassifiedSearchForm({
   category: ClassifiedCategory;
   fields: readonly SearchField[];
 }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const navigation = useNavigation<ScreenNavigation>();
   const criteria = useRef(emptyCriteria(category));
   const [region, setRegion] = useState('');

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
@@ -7,6 +6,7 @@ import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { loadFailure, useMemberList } from './classifiedsQueries';
 import { useMemberId } from './classifiedsShared';
 import { callEmploi, refusalOf } from './emploiCalls';
+import { useTokens } from '../theme';
 import { useKeyMember } from '../services/keyMember';
 import { classifiedsKeys } from './classifiedsKeys';
 
@@ -55,7 +55,7 @@ export function DocumentList({
   navigation,
   kind,
 }: DocumentListProps & { kind: 'letter' | 'cv' }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const spec = KINDS[kind];
   const callback = route.params?.callback;
   const selection =

@@ -1,16 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEffect } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
-import {
-  DARKRED_COLOR,
-  FONT_SIZE_DEFAULT,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens, type Mark } from '../theme';
 import { toast } from '../platform/toast';
 import { responseList, responseRecord } from '../services/genericAPI';
 import { offlineCache, useSavedCopy } from '../services/offline';
@@ -59,10 +52,13 @@ const COMMON_ROWS: readonly Row[] = [
 ];
 
 function DetailRow({ row, value }: { row: Row; value: string }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
-    <View style={[styles.row, { borderColor: LIGHTGRAY_COLOR }]} testID={`detail-${row.field}`}>
-      <FontAwesome5 name={row.icon} size={16} color={PRIMARY_COLOR} style={styles.rowIcon} />
+    <View
+      style={[styles.row, { borderColor: colors.lightSeparator }]}
+      testID={`detail-${row.field}`}
+    >
+      <FontAwesome5 name={row.icon} size={16} color={colors.icon} style={styles.rowIcon} />
       <Text style={[styles.rowLabel, { color: colors.text }]}>{row.label}</Text>
       <Text style={[styles.rowValue, { color: colors.text }]} testID={`detail-${row.field}-value`}>
         {value}
@@ -72,13 +68,13 @@ function DetailRow({ row, value }: { row: Row; value: string }) {
 }
 
 function Bar({
-  color,
+  mark,
   icon,
   label,
   onPress,
   disabled,
 }: {
-  color: string;
+  mark: Mark;
   icon: string;
   label: string;
   onPress(): void;
@@ -93,12 +89,12 @@ function Bar({
       onPress={onPress}
       style={({ pressed }) => [
         styles.bar,
-        { backgroundColor: color },
+        { backgroundColor: mark.fill },
         (pressed || disabled) && styles.dim,
       ]}
     >
-      <FontAwesome5 name={icon} size={16} color="#ffffff" />
-      <Text style={styles.barText}>{label}</Text>
+      <FontAwesome5 name={icon} size={16} color={mark.text} />
+      <Text style={[styles.barText, { color: mark.text }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -112,7 +108,7 @@ export function EmploiDetail({ route, navigation }: Props) {
 }
 
 function AdDetail({ id, route, navigation }: Props & { id: string }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const category = categoryOf(route.params?.category);
   const block = blockOf(category);
   const memberId = useMemberId();
@@ -252,13 +248,18 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
         </ScrollView>
       )}
       <Bar
-        color={DARKRED_COLOR}
+        mark={colors.primaryButton}
         icon={saved ? 'trash' : 'star'}
         label={saved ? 'Retirer de vos favoris' : 'Ajouter à vos favoris'}
         onPress={toggleSaved}
         disabled={toggling.pending}
       />
-      <Bar color="#3463a0" icon="pencil-alt" label="Répondre à l'annonce" onPress={answer} />
+      <Bar
+        mark={colors.replyButton}
+        icon="pencil-alt"
+        label="Répondre à l'annonce"
+        onPress={answer}
+      />
     </View>
   );
 }
@@ -286,5 +287,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   dim: { opacity: 0.7 },
-  barText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 10, fontSize: FONT_SIZE_DEFAULT },
+  barText: { fontWeight: 'bold', marginLeft: 10, fontSize: FONT_SIZE_DEFAULT },
 });

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Pressable,
@@ -12,14 +11,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
-import {
-  DARKYELLOW_COLOR,
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  LIGHTYELLOW_COLOR,
-  PRIMARY_COLOR,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { selectAccount, useAppState } from '../state/hooks';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
@@ -66,7 +58,7 @@ function Results({
   category: ClassifiedCategory;
   navigation: Props['navigation'];
 }) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const transaction = category === 'transaction';
   // The criteria are fixed for the life of the screen.
   const [fixed] = useState(criteres);
@@ -123,7 +115,7 @@ function Results({
           role="heading"
           style={[
             styles.heading,
-            { color: colors.text, backgroundColor: dark ? '#2a2c2f' : LIGHTGRAY_COLOR },
+            { color: colors.sectionBand.text, backgroundColor: colors.sectionBand.fill },
           ]}
         >
           {section.title}
@@ -138,11 +130,7 @@ function Results({
             styles.row,
             { borderColor: colors.border },
             {
-              backgroundColor: item.part
-                ? dark
-                  ? DARKYELLOW_COLOR
-                  : LIGHTYELLOW_COLOR
-                : colors.background,
+              backgroundColor: item.part ? colors.highlightedRow : colors.background,
             },
             pressed && styles.pressed,
           ]}
@@ -152,15 +140,15 @@ function Results({
               {item.title}
             </Text>
             {item.pro ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>PRO</Text>
+              <View style={[styles.badge, { backgroundColor: colors.brand.fill }]}>
+                <Text style={[styles.badgeText, { color: colors.brand.text }]}>PRO</Text>
               </View>
             ) : null}
             {item.part ? (
               <FontAwesome
                 name="heart"
                 size={16}
-                color={PRIMARY_COLOR}
+                color={colors.highlightedRowMark}
                 style={styles.heart}
                 role="img"
                 accessibilityLabel={HIGHLIGHTED_AD}
@@ -171,18 +159,11 @@ function Results({
           <View style={styles.secondLine}>
             <Text
               numberOfLines={1}
-              style={[
-                styles.sub,
-                styles.advertiser,
-                { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR },
-              ]}
+              style={[styles.sub, styles.advertiser, { color: colors.secondaryText }]}
             >
               {item.advertiser}
             </Text>
-            <Text
-              numberOfLines={1}
-              style={[styles.sub, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}
-            >
+            <Text numberOfLines={1} style={[styles.sub, { color: colors.secondaryText }]}>
               {item.location}
             </Text>
           </View>
@@ -198,8 +179,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
-  badge: { backgroundColor: PRIMARY_COLOR, borderRadius: 3, paddingHorizontal: 5, marginLeft: 8 },
-  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT - 4 },
+  badge: { borderRadius: 3, paddingHorizontal: 5, marginLeft: 8 },
+  badgeText: { fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT - 4 },
   heart: { marginLeft: 8 },
   secondLine: { flexDirection: 'row', marginTop: 4 },
   sub: { fontSize: FONT_SIZE_DEFAULT - 2 },

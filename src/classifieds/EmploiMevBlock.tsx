@@ -1,7 +1,6 @@
-import { useTheme } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_LARGE, useTokens } from '../theme';
 import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import { responseList } from '../services/genericAPI';
@@ -26,7 +25,7 @@ function readFeatured(raw: Record<string, unknown>, index: number): Featured | u
 
 /** The featured advertisers above a search form: their logos, two a row. */
 export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   // The same for every member: asked once each time the form is drawn.
   const query = useBackendQuery({
     queryKey: classifiedsKeys.featured(category),
@@ -54,7 +53,7 @@ export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
               key={item.key}
               role="link"
               accessibilityLabel="Annonceur à la une"
-              style={styles.cell}
+              style={[styles.cell, { backgroundColor: colors.logoGround }]}
               onPress={() => {
                 opener
                   .open(item.link ?? '')
@@ -64,7 +63,7 @@ export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
               <Image source={{ uri: item.image }} style={styles.logo} resizeMode="contain" />
             </Pressable>
           ) : (
-            <View key={item.key} style={styles.cell}>
+            <View key={item.key} style={[styles.cell, { backgroundColor: colors.logoGround }]}>
               <Image
                 source={{ uri: item.image }}
                 style={styles.logo}
@@ -84,7 +83,6 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: FONT_SIZE_LARGE,
     fontWeight: 'bold',
-    color: PRIMARY_COLOR,
     marginBottom: 10,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
@@ -92,7 +90,6 @@ const styles = StyleSheet.create({
     width: '48%',
     height: 70,
     marginBottom: 10,
-    backgroundColor: '#ffffff',
     borderRadius: 4,
     padding: 5,
   },

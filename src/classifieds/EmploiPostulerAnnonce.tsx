@@ -1,10 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import type { FieldValue } from '../services/genericAPI';
 import { readText } from '../services/reply';
@@ -73,7 +72,7 @@ const accountText = (value: unknown) =>
 
 /** The application to a job ad, or the reply to a transaction ad. */
 export function EmploiPostulerAnnonce({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const params = route.params;
   const category = categoryOf(params?.category);
   const transaction = category === 'transaction';

@@ -6,7 +6,7 @@ import { EmploiStackNavigator } from './EmploiStackNavigator';
 import { GrilleSalaires } from './GrilleSalaires';
 import { HeldLoadsProvider } from './heldLoad';
 import { EspaceEmploiCandidat } from './SpaceMenu';
-import { topTabOptions } from './topTabs';
+import { useTopTabOptions } from './topTabs';
 
 type JobHomeTabs = {
   'Recherche emploi': undefined;
@@ -30,9 +30,10 @@ function RechercheEmploiTab() {
  * and asked, only once its tab is chosen; what it read is kept while the home lives.
  */
 export function EmploiScreen() {
+  const tabOptions = useTopTabOptions();
   return (
     <HeldLoadsProvider>
-      <Tabs.Navigator screenOptions={topTabOptions}>
+      <Tabs.Navigator screenOptions={tabOptions}>
         <Tabs.Screen name="Recherche emploi" component={RechercheEmploiTab} />
         <Tabs.Screen
           name="Grille des salaires"

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
@@ -8,6 +7,7 @@ import { loadFailure, useMemberList } from './classifiedsQueries';
 import { useMemberId } from './classifiedsShared';
 import { categoryOf } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
+import { useTokens } from '../theme';
 import { useKeyMember } from '../services/keyMember';
 import { classifiedsKeys } from './classifiedsKeys';
 
@@ -27,7 +27,7 @@ function readAlerts(response: unknown[]): AlertEntry[] {
 
 /** The member's alerts of one category; reloaded each time the screen comes back. */
 export function EspaceEmploiCandidatAlertes({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const category = categoryOf(route.params?.jobCategory);
   const memberId = useMemberId();
   const member = useKeyMember();

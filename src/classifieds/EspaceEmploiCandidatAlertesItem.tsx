@@ -1,9 +1,8 @@
-import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
 import { readText } from '../services/reply';
@@ -59,7 +58,7 @@ export function alertRecordOf(
 
 /** Creates, changes or deletes one alert. */
 export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const category = categoryOf(route.params?.jobCategory);
   const ref = documentRef(route.params);
   const creating = ref.kind === 'new';

@@ -1,10 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { imagePicker } from '../platform/imagePicker';
 import { toast } from '../platform/toast';
 import { responseRecord, type FilePart } from '../services/genericAPI';
@@ -120,7 +119,7 @@ const emptyDraft = (keys: readonly string[]) =>
 
 /** Writes a new CV or changes an existing one, with its three entry lists and its photo. */
 export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const ref = documentRef(route.params);
   const creating = ref.kind === 'new';
   const cvId = ref.kind === 'stored' ? ref.id : '';
@@ -214,7 +213,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   if (state === 'loading') {
     return (
       <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={PRIMARY_COLOR} testID="cv-loading" />
+        <ActivityIndicator size="large" color={colors.icon} testID="cv-loading" />
       </View>
     );
   }

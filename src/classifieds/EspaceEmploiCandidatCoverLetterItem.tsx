@@ -1,9 +1,8 @@
-import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
 import { readText } from '../services/reply';
@@ -27,7 +26,7 @@ type Props = ScreenProps<'EspaceEmploiCandidatCoverLetterItem'>;
 
 /** Writes a new cover letter or changes an existing one. */
 export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const ref = documentRef(route.params);
   const creating = ref.kind === 'new';
   const letterId = ref.kind === 'stored' ? ref.id : '';

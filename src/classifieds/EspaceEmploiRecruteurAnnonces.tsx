@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -6,10 +6,11 @@ import type { ScreenNavigation } from '../config/routeParams';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { categoryOf } from './configEmploi';
 import { OwnAdRow, SELLER_TITLE, useOwnAds } from './ownAds';
+import { useTokens } from '../theme';
 
 /** The member's own ads: job ads by default, transaction ads for the seller tab. */
 export function EspaceEmploiRecruteurAnnonces({ category: given }: { category?: unknown }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const category = categoryOf(given);
   const navigation = useNavigation<ScreenNavigation>();
   const { loading, failed, ads, retry } = useOwnAds(category);

@@ -1,15 +1,15 @@
-import { useTheme } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { OwnAdRow, useOwnAds } from './ownAds';
+import { useTokens } from '../theme';
 
 /** The recruiter's ads with the number of applications each received. */
 export function EspaceEmploiRecruteurCandidatures({
   navigation,
 }: ScreenProps<'EspaceEmploiRecruteurCandidatures'>) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { loading, failed, ads, retry } = useOwnAds('emploi');
   if (loading) return <LoadingView />;
   if (ads.length === 0) {

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { EspaceEmploiCandidat, EspaceEmploiRecruteur } from './SpaceMenu';
-import { topTabOptions } from './topTabs';
+import { useTopTabOptions } from './topTabs';
 
 type JobSpaceTabs = { EspaceEmploiCandidat: undefined; EspaceEmploiRecruteur: undefined };
 
@@ -9,8 +9,9 @@ const Tabs = createMaterialTopTabNavigator<JobSpaceTabs>();
 
 /** The job space: candidate and recruiter menus in two top tabs. */
 export function EspaceEmploiTabs() {
+  const tabOptions = useTopTabOptions();
   return (
-    <Tabs.Navigator screenOptions={topTabOptions}>
+    <Tabs.Navigator screenOptions={tabOptions}>
       <Tabs.Screen name="EspaceEmploiCandidat" component={EspaceEmploiCandidat} />
       <Tabs.Screen name="EspaceEmploiRecruteur" component={EspaceEmploiRecruteur} />
     </Tabs.Navigator>

@@ -4,7 +4,7 @@ import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
 import { EspaceTransactionAcheteur } from './EspaceTransactionAcheteur';
 import { HeldLoadsProvider } from './heldLoad';
 import { SELLER_TITLE } from './ownAds';
-import { topTabOptions } from './topTabs';
+import { useTopTabOptions } from './topTabs';
 
 type TransactionSpaceTabs = {
   EspaceTransactionAcheteur: undefined;
@@ -23,9 +23,10 @@ function SellerTab() {
  * kept while the space lives.
  */
 export function EspaceTransactionTabs() {
+  const tabOptions = useTopTabOptions();
   return (
     <HeldLoadsProvider>
-      <Tabs.Navigator screenOptions={topTabOptions}>
+      <Tabs.Navigator screenOptions={tabOptions}>
         <Tabs.Screen name="EspaceTransactionAcheteur" component={EspaceTransactionAcheteur} />
         <Tabs.Screen
           name="EspaceTransactionVendeur"

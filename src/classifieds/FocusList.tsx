@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import type { QueryKey } from '@tanstack/react-query';
 import { FlatList } from 'react-native';
 
@@ -8,6 +7,7 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { loadFailure, useMemberList } from './classifiedsQueries';
 import { refusalOf } from './emploiCalls';
+import { useTokens } from '../theme';
 
 /** The same wording for both lists. */
 const LOAD_ERROR = 'Erreur de chargement des alertes';
@@ -49,7 +49,7 @@ export function FocusList({
   open: (row: Row) => void;
   testID: string;
 }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const list = useMemberList({
     queryKey,
     reloadOnFocus: true,

@@ -1,7 +1,6 @@
-import { useTheme } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { toast } from '../platform/toast';
 import { responseRecord } from '../services/genericAPI';
 import { readText } from '../services/reply';
@@ -34,7 +33,7 @@ async function loadGrid(): Promise<string> {
 /** The salary grid page of the job home, asked once, when its tab is first shown. */
 export function GrilleSalaires() {
   useExitOnDoubleBack();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { result: html, loading } = useHeldLoad(classifiedsKeys.salaryGrid(), loadGrid);
 
   if (loading) return <LoadingView />;

@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { miscTexts } from '../config';
 import type { RouteName, ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
-import { commonStyles } from '../theme';
+import { useCommonStyles, useTokens } from '../theme';
 import { MenuList, type MenuEntry } from '../ui/lists';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../ui/signIn/SignInForm';
 
@@ -44,13 +44,14 @@ export function SpaceMenu({
   intro?: string;
   entries: MenuEntry[];
 }) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
+  const common = useCommonStyles();
   const navigation = useNavigation<ScreenNavigation>();
   const account = useAppState(selectAccount);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="space-menu">
-      {intro ? <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{intro}</Text> : null}
+      {intro ? <Text style={common.textIntro}>{intro}</Text> : null}
       {isSignedIn(account) ? (
         <MenuList listContent={entries} />
       ) : (

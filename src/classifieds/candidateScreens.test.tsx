@@ -404,7 +404,7 @@ describe('entry sheets of the CV editor', () => {
     await press('Ajouter une formation');
     expect(screen.getByText('Mettre à jour')).toBeTruthy();
     expect(screen.getByLabelText('Lieu').props.value).toBe('Lyon');
-    await press('ANNULER');
+    await press('Annuler');
     await press('Ajouter une formation');
     expect(screen.getByLabelText('Diplôme').props.value).toBe('');
   });

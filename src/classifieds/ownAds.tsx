@@ -1,11 +1,10 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toast } from '../platform/toast';
 import { responseList } from '../services/genericAPI';
 import { readText } from '../services/reply';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, GRAY_COLOR, MAIN_CONTENT_PADDING } from '../theme';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { useMemberId } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
 import { callEmploi, refusalOf } from './emploiCalls';
@@ -59,12 +58,16 @@ export function useOwnAds(category: ClassifiedCategory) {
 
 /** One of the member's ads: its function in bold, then the given lines. */
 export function OwnAdRow({ ad, lines, onPress }: { ad: OwnAd; lines: string[]; onPress(): void }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <Pressable
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: colors.separator },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.bold, { color: colors.text }]}>{ad.fonction}</Text>
       {lines.map((line, i) => (
@@ -81,7 +84,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: MAIN_CONTENT_PADDING,
     borderBottomWidth: 1,
-    borderBottomColor: GRAY_COLOR,
   },
   bold: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
   line: { fontSize: FONT_SIZE_DEFAULT, marginTop: 4 },

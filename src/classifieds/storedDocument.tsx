@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { required, useBackendQuery, type DataKey } from '../services/query';
 import { useFailureToast } from './classifiedsQueries';
 import { paramNumber } from '../ui/routeParams';
@@ -87,9 +86,9 @@ export function useDocumentRead(
 
 /** The notice above an editor whose document could not be read, with "Réessayer". */
 export function DocumentUnread({ onRetry }: { onRetry(): void }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
-    <View style={[styles.notice, { borderColor: PRIMARY_COLOR }]} testID="document-unread">
+    <View style={[styles.notice, { borderColor: colors.icon }]} testID="document-unread">
       <Text style={[styles.text, { color: colors.text }]} role="alert">
         {DOCUMENT_UNREAD}
       </Text>

@@ -1,10 +1,13 @@
-import { FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 
 /** The look of the classifieds' top tabs; a tab is changed by touch only. */
-export const topTabOptions = {
-  swipeEnabled: false,
-  tabBarActiveTintColor: PRIMARY_COLOR,
-  tabBarInactiveTintColor: 'gray',
-  tabBarIndicatorStyle: { backgroundColor: PRIMARY_COLOR },
-  tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' as const },
-};
+export function useTopTabOptions() {
+  const colors = useTokens();
+  return {
+    swipeEnabled: false,
+    tabBarActiveTintColor: colors.tabActive,
+    tabBarInactiveTintColor: colors.tabInactive,
+    tabBarIndicatorStyle: { backgroundColor: colors.brand.fill },
+    tabBarLabelStyle: { fontSize: FONT_SIZE_DEFAULT - 2, fontWeight: 'bold' as const },
+  };
+}

@@ -1,9 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectZoaVersion, useAppState } from '../state/hooks';
-import { FONT_SIZE_DEFAULT } from '../theme';
+import { selectAccount, selectZoaVersion, useAppState } from '../state/hooks';
+import { isSignedIn } from '../state/state';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';
 import { useLatest } from '../ui/useLatest';
@@ -17,6 +17,11 @@ export const ENGINE_FAILED =
 
 export const NO_VERSION =
   "Aucune version de la base ZOA n'est installée. Connectez-vous pour lancer une mise à jour";
+/** A signed-in member is not asked to sign in. */
+export const NO_VERSION_SIGNED_IN = "Aucune version de la base ZOA n'est installée.";
+
+/** Names the bar while the feed is asked whether a newer base exists. */
+export const CHECKING_LABEL = 'Mise à jour de la base';
 
 /** "YYYY-MM-DD…" as "DD/MM/YYYY"; any other text as it is. */
 export function dayText(date: string): string {
@@ -55,8 +60,9 @@ type Props = {
  * or at once, the installed version's line.
  */
 export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const zoaVersion = useAppState(selectZoaVersion);
+  const signedIn = isSignedIn(useAppState(selectAccount));
   const installed = Number.isInteger(zoaVersion?.dbVersion) ? zoaVersion.dbVersion : 0;
   // The version at first display is the one checked; the callback is the latest one given.
   const [checked] = useState(installed);
@@ -64,6 +70,8 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
 
   const { update, check, updating, progress } = useDatabaseUpdate(checked, latest);
   const engineFailed = update.data === 'engine' && !update.isPending;
+  // Until the feed has answered, nothing is known of what will be installed: no line yet.
+  const answered = !checkFeed || update.isSuccess || update.isError;
 
   useEffect(() => {
     if (!checkFeed) {
@@ -98,12 +106,27 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
       </View>
     );
   }
+  if (!answered) {
+    return (
+      <View style={styles.panel} testID="zoa-update-panel">
+        <ProgressBar
+          fraction={undefined}
+          width={BAR_WIDTH}
+          label={CHECKING_LABEL}
+          testID="zoa-checking"
+          style={styles.bar}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.panel} testID="zoa-update-panel">
       <Text style={[styles.text, { color: colors.text }]} testID="zoa-version">
         {installed > 0
           ? `Version de la base : n°${installed} du ${dayText(zoaVersion.dbDate)}`
-          : NO_VERSION}
+          : signedIn
+            ? NO_VERSION_SIGNED_IN
+            : NO_VERSION}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT } from '../theme';
-import { useThemeTokens, type ThemeTokens } from '../theme/tokens';
+import { useTokens, type ThemeTokens } from '../theme';
 import { flagSet, type InteractionRecord, type PairResult } from './interactionsData';
 
 export const NO_RECORD = 'Aucune interaction répertoriée dans la base pour ces deux produits.';
@@ -79,7 +79,7 @@ const Pair = memo(function Pair({ pair, tokens }: { pair: PairResult; tokens: Th
 
 /** The pairs that have records first, then the others, each group in the list's order. */
 export function InteractionResults({ pairs }: { pairs: readonly PairResult[] }) {
-  const tokens = useThemeTokens();
+  const tokens = useTokens();
   const ordered = [
     ...pairs.filter((p) => p.records.length > 0),
     ...pairs.filter((p) => p.records.length === 0),

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { paramText } from '../ui/routeParams';
 import { loadState } from '../services/query';
 import { useMdpSheet } from './mdpApi';
 import { keepMicroSign } from './sheetHtml';
+import { useTokens } from '../theme';
 
 type Props = {
   route: ScreenRoute<'MdpDetail'>;
@@ -18,7 +18,7 @@ type Props = {
 
 /** One special-dispensing medicine: the full sheet for those who hold the right, else the public one. */
 export function MdpDetail({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { foundRight } = useRights({ requiredTitles: ['MDP'] });
   const id = paramText(route.params, 'id');
   const title = paramText(route.params, 'title');

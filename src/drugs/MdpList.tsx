@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
@@ -7,13 +7,14 @@ import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { loadState } from '../services/query';
 import { useMdpSearch } from './mdpApi';
+import { useTokens } from '../theme';
 
 type Props = { route: ScreenRoute<'MdpList'> };
 
 /** The medicines matching the route's three texts, in one request. */
 export function MdpList({ route }: Props) {
   const navigation = useNavigation<ScreenNavigation<'MdpList'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const specialite = paramText(route.params, 'specialite');
   const molecule = paramText(route.params, 'molecule');
   const content = paramText(route.params, 'content');

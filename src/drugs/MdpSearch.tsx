@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import { InputField, IntroField, TitleField } from '../ui/fields';
 import type { MdpSearch as Search } from './mdpApi';
 import { formColumn, SearchButton } from './SearchButton';
@@ -14,7 +14,7 @@ export const MDP_INTRO =
 /** The search form of the special-dispensing medicines. */
 export function MdpSearch() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [search, setSearch] = useState<Search>({ specialite: '', molecule: '', content: '' });
   const set = (field: keyof Search) => (text: string) =>
     setSearch((s) => ({ ...s, [field]: text }));
@@ -46,10 +46,10 @@ export function MdpSearch() {
         onchangecallback={set('content')}
         onSubmit={() => open(search)}
       />
-      <SearchButton title="Rechercher" color={PRIMARY_COLOR} onPress={() => open(search)} />
+      <SearchButton title="Rechercher" mark={colors.brand} onPress={() => open(search)} />
       <SearchButton
         title="Voir la liste"
-        color={DARKGRAY_COLOR}
+        mark={colors.secondaryButton}
         onPress={() => open({ specialite: '', molecule: '', content: '' })}
       />
     </ScrollView>

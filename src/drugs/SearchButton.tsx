@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_SIZE_DEFAULT } from '../theme';
+import { FONT_SIZE_DEFAULT, type Mark } from '../theme';
 
 /** The drug search forms keep to one column of this width on a wide screen. */
 export const formColumn = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;
 
 type Props = {
   title: string;
-  color: string;
+  /** The button's ground and text. */
+  mark: Mark;
   onPress(): void;
   /** As the pointer goes down, before the press is known to be one. */
   onPressIn?: () => void;
@@ -15,7 +16,7 @@ type Props = {
 };
 
 /** A coloured button as wide as the drug search form it stands in. */
-export function SearchButton({ title, color, onPress, onPressIn, testID }: Props) {
+export function SearchButton({ title, mark, onPress, onPressIn, testID }: Props) {
   return (
     <Pressable
       role="button"
@@ -24,11 +25,11 @@ export function SearchButton({ title, color, onPress, onPressIn, testID }: Props
       onPressIn={onPressIn}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color },
+        { backgroundColor: mark.fill },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text style={[styles.text, { color: mark.text }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -36,5 +37,5 @@ export function SearchButton({ title, color, onPress, onPressIn, testID }: Props
 const styles = StyleSheet.create({
   button: { marginVertical: 10, paddingVertical: 12, borderRadius: 4 },
   pressed: { opacity: 0.7 },
-  text: { color: 'white', fontWeight: 'bold', textAlign: 'center', fontSize: FONT_SIZE_DEFAULT },
+  text: { fontWeight: 'bold', textAlign: 'center', fontSize: FONT_SIZE_DEFAULT },
 });

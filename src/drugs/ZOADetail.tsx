@@ -1,12 +1,11 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { varszoa } from '../config';
 import { toast } from '../platform/toast';
-import { DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
-import { useThemeTokens } from '../theme/tokens';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { TeaserBase, useRights } from '../ui/access';
 import { HtmlView } from '../ui/html';
 import { FailureView } from '../ui/lists';
@@ -41,14 +40,14 @@ export function monographHtml(record: ProductRecord, full: boolean): string {
 /** Opens the interaction check with this product added to the kept list. */
 function CheckInteractionsButton({ record }: { record: ProductRecord }) {
   const navigation = useNavigation<ScreenNavigation>();
-  const tokens = useThemeTokens();
+  const colors = useTokens();
   const product = readProduct(record);
   if (!product) return null;
   return (
     <View style={formColumn}>
       <SearchButton
         title="Vérifier les interactions"
-        color={tokens.secondaryButton.fill}
+        mark={colors.secondaryButton}
         onPress={() => {
           void addProduct(product).then((outcome) => {
             if (outcome === 'full') toast.show(LIST_FULL);
@@ -69,7 +68,7 @@ const routeId = (params: unknown) => paramText(params, 'id').trim();
 
 /** A veterinary product's monograph, in full for those who hold the right. */
 export function ZOADetail({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const id = routeId(route.params);
   const { foundRight } = useRights({ requiredTitles: REQUIRED });
   // An unknown product keeps the indicator.
@@ -105,7 +104,7 @@ export function ZOADetail({ route, navigation }: Props) {
       >
         <ActivityIndicator
           size="large"
-          color={DARKRED_COLOR}
+          color={colors.spinner}
           accessibilityLabel="Chargement en cours"
         />
       </View>

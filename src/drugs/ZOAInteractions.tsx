@@ -12,7 +12,7 @@ import {
 
 import { selectZoaVersion, useAppState } from '../state/hooks';
 import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING } from '../theme';
-import { useThemeTokens, type ThemeTokens } from '../theme/tokens';
+import { useTokens, type ThemeTokens } from '../theme';
 import { FailureView, RetryButton } from '../ui/lists';
 import { dayText, ENGINE_FAILED, NO_VERSION } from './DatabaseUpdatePanel';
 import { useInstalledKey } from './installedKey';
@@ -184,7 +184,7 @@ function ChosenRow({
 
 /** The check of the chosen products against each other, on the installed base only. */
 export function ZOAInteractions() {
-  const tokens = useThemeTokens();
+  const tokens = useTokens();
   // A tablet in landscape shows the results beside the products.
   const wide = useWindowDimensions().width >= WIDE_SCREEN;
   const base = useInteractionBase();

@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { FailureView } from '../ui/lists';
 import { readCriteres, useProducts } from './zoaQueries';
 import { ZOARow } from './ZOARow';
@@ -17,7 +17,7 @@ export const CRITERIA_UNREADABLE =
 
 /** The matching products, 20 more each time the end of the list comes near. */
 export function ZOAList({ route }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [criteres] = useState(() => readCriteres(route.params));
   if (!criteres) {
     return (
@@ -37,7 +37,7 @@ export function ZOAList({ route }: Props) {
 
 function Results({ criteres }: { criteres: Criteres }) {
   const navigation = useNavigation<ScreenNavigation<'ZOAList'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   // Once the list closes, its rows go, as those of every list do, a read-ahead's included.
   const list = useProducts(criteres);
   const rows = useMemo(() => list.data?.pages.flat() ?? [], [list.data]);

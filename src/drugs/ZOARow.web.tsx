@@ -2,13 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { isLoaded } from 'expo-font';
 
 import { addPageStyles, SYSTEM_FONT } from '../platform/pageStyles';
-import {
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIST_ITEM_PADDING,
-  listConfig,
-  MAIN_CONTENT_PADDING,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, LIST_ITEM_PADDING, listConfig, MAIN_CONTENT_PADDING } from '../theme';
 import { rowLabel, useRowColors, type ZOARowProps } from './zoaRowShared';
 
 // Plain elements of the page with the boxes, fonts and colours the toolkit gives the native row:
@@ -19,8 +13,8 @@ const CSS = `
 .zoa-row { display: flex; flex-direction: row; align-items: center; position: relative;
   box-sizing: border-box; width: 100%; margin: 0; min-width: 0; flex-shrink: 0;
   padding: ${LIST_ITEM_PADDING}px 0 ${LIST_ITEM_PADDING}px ${MAIN_CONTENT_PADDING}px;
-  border: 0 solid black; border-bottom: 1px solid ${GRAY_COLOR}; cursor: pointer;
-  touch-action: manipulation; -webkit-tap-highlight-color: rgba(0, 0, 0, 0); }
+  border: 0 solid; border-bottom-width: 1px; cursor: pointer;
+  touch-action: manipulation; -webkit-tap-highlight-color: transparent; }
 .zoa-row:active { opacity: 0.6; }
 .zoa-row-texts { display: flex; flex-direction: column; position: relative; box-sizing: border-box;
   flex: 1 1 0%; min-width: 0; padding-right: 10px; }
@@ -32,7 +26,7 @@ const CSS = `
 .zoa-row-date { margin-right: 10px; }
 .zoa-row-icon { display: block; position: relative; box-sizing: border-box; width: 30px;
   font-family: ${ICON_FONT}; font-size: 20px; font-weight: 400; font-style: normal;
-  color: ${GRAY_COLOR}; white-space: pre-wrap; text-align: start; user-select: none; }
+  white-space: pre-wrap; text-align: start; user-select: none; }
 `;
 
 // Once, as the screens of the veterinary search load.
@@ -40,7 +34,7 @@ addPageStyles('zoa-row', CSS);
 
 /** One product of the results; pressed, its monograph opens. */
 export function ZOARow({ row, onOpen }: ZOARowProps) {
-  const { text, background, grey } = useRowColors();
+  const { text, background, grey, separator, chevron } = useRowColors();
   return (
     <button
       type="button"
@@ -48,7 +42,7 @@ export function ZOARow({ row, onOpen }: ZOARowProps) {
       data-testid="zoa-row"
       aria-label={rowLabel(row)}
       onClick={() => onOpen(row.index_enregistrement)}
-      style={{ backgroundColor: background }}
+      style={{ backgroundColor: background, borderColor: separator }}
     >
       <div className="zoa-row-texts">
         <div dir="auto" className="zoa-row-text zoa-row-name" style={{ color: text }}>
@@ -66,7 +60,7 @@ export function ZOARow({ row, onOpen }: ZOARowProps) {
         </div>
       ) : null}
       {isLoaded(ICON_FONT) ? (
-        <div dir="auto" className="zoa-row-icon" aria-hidden>
+        <div dir="auto" className="zoa-row-icon" style={{ color: chevron }} aria-hidden>
           {CHEVRON}
         </div>
       ) : (

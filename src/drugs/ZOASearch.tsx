@@ -1,10 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { DARKRED_COLOR } from '../theme';
-import { useThemeTokens } from '../theme/tokens';
+import { useTokens } from '../theme';
 import { InputField, SelectField, type SelectValue } from '../ui/fields';
 import { DatabaseUpdatePanel } from './DatabaseUpdatePanel';
 import { useInstalledKey } from './installedKey';
@@ -19,8 +18,7 @@ const numberOrZero = (value: SelectValue | null) =>
 /** The veterinary search form, shown once the database update has finished. */
 export function ZOASearch() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
-  const tokens = useThemeTokens();
+  const colors = useTokens();
   const [ready, setReady] = useState(false);
   const [criteres, setCriteres] = useState<Criteres>(EMPTY_CRITERES);
   // The class the sub-classes are listed for: 0 before any choice (every sub-class), null once the
@@ -121,14 +119,14 @@ export function ZOASearch() {
       />
       <SearchButton
         title="Rechercher"
-        color={DARKRED_COLOR}
+        mark={colors.primaryButton}
         onPress={search}
         onPressIn={() => startSearch(installed, params())}
         testID="zoa-search-button"
       />
       <SearchButton
         title="Interactions"
-        color={tokens.secondaryButton.fill}
+        mark={colors.secondaryButton}
         onPress={() => navigation.navigate('ZOAInteractions')}
         testID="zoa-interactions-button"
       />

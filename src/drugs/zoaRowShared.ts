@@ -1,6 +1,4 @@
-import { useTheme } from '@react-navigation/native';
-
-import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import type { ProductRow } from './zoaTypes';
 
 /** What a results row is given, on every platform. */
@@ -15,10 +13,12 @@ export const rowLabel = (row: ProductRow) =>
 
 /** The row's colours in the current scheme. */
 export function useRowColors() {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   return {
     text: colors.text,
     background: colors.background,
-    grey: dark ? LIGHTGRAY_COLOR : GRAY_COLOR,
+    grey: colors.secondaryText,
+    separator: colors.separator,
+    chevron: colors.mutedIcon,
   };
 }

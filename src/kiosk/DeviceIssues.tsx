@@ -1,13 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { kioskReader } from '../platform/kioskReader';
 import { milibrisParams } from '../services/kiosk/milibrisParams';
 import { queryClient, useBackendQuery } from '../services/query';
-import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
-import { useThemeTokens } from '../theme/tokens';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { fileSizeText } from './issueText';
 import { openIssue, type DeviceIssue } from './kioskIssues';
@@ -42,7 +40,7 @@ type RowProps = {
 
 /** One stored issue: its cover, name and size; the row reads it, and may offer its deletion. */
 function DeviceIssueRow({ issue, onDelete, deleting = false }: RowProps) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [confirming, setConfirming] = useState(false);
   const name = deviceIssueName(issue);
   const read = () => openIssue(issue.mid, issue.name !== '' ? issue.name : undefined);
@@ -55,8 +53,8 @@ function DeviceIssueRow({ issue, onDelete, deleting = false }: RowProps) {
           onPress={read}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
-          <View style={styles.cover}>
-            <FontAwesome5 name="book-open" size={22} color="#9a9a9a" />
+          <View style={[styles.cover, { backgroundColor: colors.pictureFill }]}>
+            <FontAwesome5 name="book-open" size={22} color={colors.mutedIcon} />
             {/* Out of reach of the network the cover is missing: the grey box says "an issue". */}
             <Image
               source={{ uri: milibrisParams._getThumbnail(issue.mid) }}
@@ -79,7 +77,7 @@ function DeviceIssueRow({ issue, onDelete, deleting = false }: RowProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
           >
-            <FontAwesome5 name="trash" size={20} color={PRIMARY_COLOR} />
+            <FontAwesome5 name="trash" size={20} color={colors.icon} />
           </Pressable>
         )}
       </View>
@@ -111,6 +109,7 @@ type TextButtonProps = {
 };
 
 function TextButton({ label, onPress, accessibilityLabel, disabled, strong }: TextButtonProps) {
+  const colors = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,11 +119,15 @@ function TextButton({ label, onPress, accessibilityLabel, disabled, strong }: Te
       onPress={onPress}
       style={({ pressed }) => [
         styles.textButton,
-        strong ? styles.strongButton : { borderColor: PRIMARY_COLOR },
+        strong
+          ? { backgroundColor: colors.brand.fill, borderColor: colors.brand.fill }
+          : { borderColor: colors.accentText },
         (pressed || disabled) && styles.pressed,
       ]}
     >
-      <Text style={[styles.textButtonLabel, { color: strong ? '#ffffff' : PRIMARY_COLOR }]}>
+      <Text
+        style={[styles.textButtonLabel, { color: strong ? colors.brand.text : colors.accentText }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -136,7 +139,7 @@ function TextButton({ label, onPress, accessibilityLabel, disabled, strong }: Te
  * when given), which read without a network. Nothing when there are none.
  */
 export function DeviceIssuesSection({ version }: { version?: string }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const stored = useDeviceIssues();
   const issues = (stored.data ?? []).filter(
     (issue) => version === undefined || issue.version === version,
@@ -157,7 +160,7 @@ export function DeviceIssuesSection({ version }: { version?: string }) {
 
 /** The kiosk's list of the issues on the device, with their sizes, to read or delete each. */
 export function KioskDeviceIssues() {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const stored = useDeviceIssues();
   const remove = useIssueRemoval();
 
@@ -200,7 +203,7 @@ export function KioskDeviceIssues() {
 
 /** The kiosk home's way to the issues on the device. */
 export function DeviceIssuesEntry({ onPress }: { onPress(): void }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const stored = useDeviceIssues();
   const detail = stored.data && stored.data.length > 0 ? deviceSummary(stored.data) : undefined;
   return (
@@ -215,7 +218,7 @@ export function DeviceIssuesEntry({ onPress }: { onPress(): void }) {
       ]}
       testID="device-issues-entry"
     >
-      <FontAwesome5 name="download" size={18} color={PRIMARY_COLOR} />
+      <FontAwesome5 name="download" size={18} color={colors.icon} />
       <View style={styles.texts}>
         <Text style={[styles.entryLabel, { color: colors.text }]}>Mes numéros téléchargés</Text>
         {detail ? <Text style={[styles.size, { color: colors.text }]}>{detail}</Text> : null}
@@ -230,7 +233,7 @@ export function DeviceIssuesEntry({ onPress }: { onPress(): void }) {
  * device; nothing otherwise.
  */
 export function ResumeReading() {
-  const tokens = useThemeTokens();
+  const tokens = useTokens();
   const stored = useDeviceIssues();
   const last = useBackendQuery({
     queryKey: LAST_READ_KEY,
@@ -285,7 +288,6 @@ const styles = StyleSheet.create({
   cover: {
     width: 54,
     height: 76,
-    backgroundColor: LIGHTGRAY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -311,7 +313,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginLeft: 8,
   },
-  strongButton: { backgroundColor: PRIMARY_COLOR, borderColor: PRIMARY_COLOR },
   textButtonLabel: { fontSize: 14, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
   section: { alignSelf: 'stretch', marginBottom: 20 },

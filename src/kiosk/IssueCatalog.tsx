@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import {
   FlatList,
@@ -13,7 +12,7 @@ import {
 import type { ScreenProps } from '../config/routeParams';
 import { kioskReader } from '../platform/kioskReader';
 import { selectMilibrisMid, useAppState } from '../state/hooks';
-import { FONT_SIZE_DEFAULT } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { useResetOnBack } from '../ui/back';
 import { LoadingSpinner, LoadingView, RetryButton } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
@@ -31,7 +30,7 @@ type Props = ScreenProps<'MilibrisRevueCatalog'>;
 
 /** Every issue of a title, 25 more each time the end of the list comes near. */
 export function IssueCatalog({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const memberId = useAppState(selectMilibrisMid);
   const version = paramText(route.params, 'version_mid');
   const supplement = paramText(route.params, 'version_mid_supplement');

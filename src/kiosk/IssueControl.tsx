@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import { openIssue } from './kioskIssues';
 import { useFileTest, useIssueDownload, useIssueFile, useIssueRemoval } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
@@ -26,6 +26,7 @@ const BAR_WIDTH = 200;
 /** One issue: its cover, and the controls that download, open and delete it. */
 export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }: Props) {
   const { mid } = issue;
+  const colors = useTokens();
   const [fraction, setFraction] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
   // Two controls share a row: on a narrow phone the bar gives way rather than overflow.
@@ -98,7 +99,7 @@ export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }
       >
         <Image
           source={{ uri: milibrisParams._getThumbnail(mid) }}
-          style={styles.cover}
+          style={[styles.cover, { backgroundColor: colors.pictureFill }]}
           resizeMode="cover"
         />
       </Pressable>
@@ -110,6 +111,7 @@ export function IssueControl({ issue, memberId, openAtOnce, name, version = '' }
 type IconButtonProps = { icon: string; label: string; onPress(): void; disabled?: boolean };
 
 function IconButton({ icon, label, onPress, disabled = false }: IconButtonProps) {
+  const colors = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,14 +122,14 @@ function IconButton({ icon, label, onPress, disabled = false }: IconButtonProps)
       hitSlop={8}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
     >
-      <FontAwesome5 name={icon} size={20} color={PRIMARY_COLOR} />
+      <FontAwesome5 name={icon} size={20} color={colors.icon} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center', marginHorizontal: 8, marginTop: 10 },
-  cover: { width: 100, height: 140, backgroundColor: LIGHTGRAY_COLOR },
+  cover: { width: 100, height: 140 },
   // The bar and the icons take the same room, so rows keep their height as the state changes.
   below: { height: 44, justifyContent: 'center', alignItems: 'center' },
   icons: { flexDirection: 'row', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import { issueRowTitle } from './issueText';
 import type { IssueRecord } from './kioskIssues';
 import { useLatestIssue } from './kioskQueries';
@@ -26,6 +26,7 @@ function points(text: string, fallback: number): number {
 
 /** The cover of the latest issue of one title version, as a button. */
 export function IssueCover({ version_mid, version_mid_supplement, width, height, action }: Props) {
+  const colors = useTokens();
   const size = { width: points(width, 90), height: points(height, 135) };
   const known = version_mid !== undefined && version_mid !== '';
   // Out of reach of the vendor, the cover last seen.
@@ -51,7 +52,7 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
       <View style={[styles.loading, { height: size.height }]} testID="issue-cover-loading">
         <ActivityIndicator
           size="small"
-          color={DARKRED_COLOR}
+          color={colors.spinner}
           accessibilityLabel="Chargement de la couverture"
         />
       </View>
@@ -64,10 +65,10 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
         accessibilityRole="button"
         accessibilityLabel="Couverture indisponible, toucher pour réessayer"
         onPress={retry}
-        style={[styles.cover, styles.missing, size]}
+        style={[styles.cover, styles.missing, { backgroundColor: colors.pictureFill }, size]}
         testID="issue-cover-failed"
       >
-        <Text style={styles.missingText}>Couverture indisponible</Text>
+        <Text style={[styles.missingText, { color: colors.text }]}>Couverture indisponible</Text>
       </Pressable>
     );
   }
@@ -86,7 +87,11 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
       style={({ pressed }) => [styles.cover, pressed && styles.pressed]}
       testID="issue-cover"
     >
-      <Image source={{ uri }} style={[styles.picture, size]} resizeMode="cover" />
+      <Image
+        source={{ uri }}
+        style={[{ backgroundColor: colors.pictureFill }, size]}
+        resizeMode="cover"
+      />
     </Pressable>
   );
 }
@@ -94,13 +99,11 @@ export function IssueCover({ version_mid, version_mid_supplement, width, height,
 const styles = StyleSheet.create({
   loading: { width: 140, alignItems: 'center', justifyContent: 'center' },
   cover: { marginHorizontal: 5 },
-  picture: { backgroundColor: LIGHTGRAY_COLOR },
   pressed: { opacity: 0.7 },
   missing: {
-    backgroundColor: LIGHTGRAY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
   },
-  missingText: { color: '#555555', fontSize: 12, textAlign: 'center' },
+  missingText: { fontSize: 12, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { IssueControl } from './IssueControl';
 import { issueRowTitle } from './issueText';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
@@ -24,10 +23,10 @@ export const IssueRow = memo(function IssueRow({
   version = '',
   supplementVersion = '',
 }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const title = issueRowTitle(issue);
   return (
-    <View style={styles.row} testID="issue-row">
+    <View style={[styles.row, { borderBottomColor: colors.lightSeparator }]} testID="issue-row">
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <View style={styles.controls}>
         <IssueControl
@@ -56,7 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: LIGHTGRAY_COLOR,
   },
   title: { fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
   controls: { flexDirection: 'row', justifyContent: 'center' },

@@ -1,11 +1,10 @@
-import { useTheme } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../config';
 import type { ScreenProps } from '../config/routeParams';
-import { FONT_SIZE_LARGE } from '../theme';
+import { FONT_SIZE_LARGE, useTokens } from '../theme';
 import { kioskReader } from '../platform/kioskReader';
 import { useFileTest } from './kioskQueries';
 import { MenuList, NotFoundView, type MenuEntry } from '../ui/lists';
@@ -14,8 +13,6 @@ import { issueHeadline, issueRowTitle } from './issueText';
 import { openIssue, readIssueRecord, type IssueRecord } from './kioskIssues';
 
 type Props = ScreenProps<'MilibrisRevueHome'>;
-
-const BAND = ['#c2c2c2', '#b3b3b3', '#878787'] as const;
 
 /** Only the parameters that have a value, so that a missing one stays missing. */
 function given(params: Record<string, string | undefined>): Record<string, string> {
@@ -78,7 +75,7 @@ export function issueMenu(issue: IssueRecord): MenuEntry[] {
 
 /** The home of one issue: its headline on a grey band, its covers, and what can be done. */
 export function KioskIssueHome({ route, navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const issue = useMemo(() => readIssueRecord(route.params), [route.params]);
   const menu = useMemo(() => (issue ? issueMenu(issue) : []), [issue]);
 
@@ -106,8 +103,11 @@ export function KioskIssueHome({ route, navigation }: Props) {
   const supplement = issue.version_mid_supplement;
   return (
     <ScrollView style={{ backgroundColor: colors.background }} testID="issue-home">
-      <LinearGradient colors={BAND} style={styles.band}>
-        <Text style={styles.headline} accessibilityRole="header">
+      <LinearGradient colors={colors.issueBand.stops} style={styles.band}>
+        <Text
+          style={[styles.headline, { color: colors.issueBand.text }]}
+          accessibilityRole="header"
+        >
           {issueHeadline(issue)}
         </Text>
         <View style={styles.covers}>
@@ -125,7 +125,6 @@ export function KioskIssueHome({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   band: { paddingVertical: 20, paddingHorizontal: 16, alignItems: 'center' },
   headline: {
-    color: '#ffffff',
     fontWeight: 'bold',
     fontSize: FONT_SIZE_LARGE,
     textAlign: 'center',

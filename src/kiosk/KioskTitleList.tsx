@@ -1,10 +1,10 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { miscTexts } from '../config';
 import type { ScreenNavigation } from '../config/routeParams';
-import { commonStyles } from '../theme';
+import { useCommonStyles, useTokens } from '../theme';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { DeviceIssuesEntry, DeviceIssuesSection, ResumeReading } from './DeviceIssues';
 import { useCoversReach, useSingleTitle } from './kioskQueries';
@@ -23,7 +23,8 @@ const coverVersions = (titles: readonly Readonly<KioskTitle>[]) =>
 
 /** The kiosk's titles with the latest cover of each; embedded in the tablet news home as "Home". */
 export function KioskTitleList({ page }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
+  const common = useCommonStyles();
   const navigation = useNavigation<ScreenNavigation>();
   const openIssueHome = useOpenIssueHome(page);
   const [titles, setTitles] = useState(listedTitles);
@@ -55,7 +56,7 @@ export function KioskTitleList({ page }: Props) {
 
   const head = (
     <>
-      <Text style={commonStyles(dark ? 'dark' : 'light').textIntro}>{miscTexts.infoRevues}</Text>
+      <Text style={common.textIntro}>{miscTexts.infoRevues}</Text>
       <OfflineBanner savedAt={savedAt} />
       {/* Out of reach of the vendor, what can be read comes first. */}
       {unreachable ? <DeviceIssuesSection /> : null}

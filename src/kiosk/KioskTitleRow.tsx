@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { LIGHTGRAY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import { IssueCover } from './IssueCover';
 import type { IssueRecord } from './kioskIssues';
 import type { KioskTitle } from '../services/kiosk/milibrisParams';
@@ -27,22 +27,23 @@ export function useOpenIssueHome(page: string | undefined): (issue: IssueRecord)
 
 /** One title of the kiosk: its logo, and the latest cover of it and of its supplement. */
 export function KioskTitleRow({ title, page }: Props) {
-  const { dark } = useTheme();
+  const colors = useTokens();
   const open = useOpenIssueHome(page);
   const supplement = title.supplement ?? '';
   return (
-    <View style={styles.row} testID="kiosk-title-row">
+    <View
+      style={[styles.row, { borderBottomColor: colors.lightSeparator }]}
+      testID="kiosk-title-row"
+    >
       <View style={styles.logoColumn}>
         <Image
           source={title.logo}
-          style={styles.logo}
+          style={[styles.logo, { backgroundColor: colors.logoGround }]}
           resizeMode="contain"
           accessibilityLabel={title.title}
         />
         {title.logoText !== '' ? (
-          <Text style={[styles.logoText, { color: dark ? '#ffffff' : '#000000' }]}>
-            {title.logoText}
-          </Text>
+          <Text style={[styles.logoText, { color: colors.text }]}>{title.logoText}</Text>
         ) : null}
       </View>
       <View style={styles.covers}>
@@ -68,10 +69,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: LIGHTGRAY_COLOR,
   },
   logoColumn: { width: 140, alignItems: 'center' },
-  logo: { width: 140, height: 90, backgroundColor: '#ffffff' },
+  logo: { width: 140, height: 90 },
   logoText: { marginTop: 4, textAlign: 'center' },
   covers: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

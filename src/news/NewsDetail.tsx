@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -15,8 +14,8 @@ import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks'
 import { isSignedIn } from '../state/state';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
-import { DARKRED_COLOR } from '../theme';
-import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
+import { useTokens } from '../theme';
+import { AccessGate, useGateHeight } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
@@ -36,7 +35,7 @@ type Props = { route: ScreenRoute<'NewsDetail'> };
 
 /** One news article with its reactions; a teaser covers it when the reader may not read it. */
 export function NewsDetail({ route }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { width } = useWindowDimensions();
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
@@ -45,6 +44,13 @@ export function NewsDetail({ route }: Props) {
   const memberId = account.id ?? '';
   const { loading, article, offlineSince, kept, reactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);
+  // A refused article keeps its picture, title and author in sight above the gate.
+  const [scrollTop, setScrollTop] = useState(0);
+  const [titleEnd, setTitleEnd] = useState<number>();
+  const pictureHeight = article?.image ? width * ratio : 0;
+  const gate = useGateHeight(
+    titleEnd === undefined ? undefined : scrollTop + pictureHeight + titleEnd,
+  );
   const owner = String(memberId);
   const { scrollRef, scrollProps } = useReadingPlace(
     String(id ?? ''),
@@ -110,7 +116,7 @@ export function NewsDetail({ route }: Props) {
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={DARKRED_COLOR} testID="article-loading" />
+        <LoadingSpinner color={colors.spinner} testID="article-loading" />
       </View>
     );
   }
@@ -118,13 +124,18 @@ export function NewsDetail({ route }: Props) {
   if (!article) return <FailureView onRetry={retry} />;
 
   return (
-    <View testID="article-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View
+      testID="article-screen"
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      onLayout={gate.onScreenLayout}
+    >
       <OfflineBanner savedAt={offlineSince} />
       <ScrollView
         ref={scrollRef}
         {...scrollProps}
         testID="article-scroll"
         style={styles.fill}
+        onLayout={(event) => setScrollTop(event.nativeEvent.layout.y)}
         // The saved copy is shown: pulling asks again.
         refreshControl={
           offlineSince === undefined ? undefined : (
@@ -132,7 +143,7 @@ export function NewsDetail({ route }: Props) {
           )
         }
         // Room to scroll the opening lines above the teaser panel.
-        contentContainerStyle={article?.has_access ? undefined : styles.gated}
+        contentContainerStyle={article?.has_access ? undefined : { paddingBottom: gate.height }}
       >
         {article ? (
           <>
@@ -151,6 +162,7 @@ export function NewsDetail({ route }: Props) {
               badgeText={badge_text}
               onTextSize={openSheet}
               onShare={onShare}
+              onTitleEnd={setTitleEnd}
               readLater={{ kept, busy: toggle.isPending, onToggle: onReadLater }}
             />
             {article.has_access ? (
@@ -178,6 +190,7 @@ export function NewsDetail({ route }: Props) {
         has_access={article?.has_access === true}
         teaser={article?.teaser ?? ''}
         requiredRights={article?.type_access}
+        height={gate.height}
       />
       <TextSizeSheet {...sheet} />
       {draft ? (
@@ -196,5 +209,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center' },
-  gated: { paddingBottom: ACCESS_GATE_HEIGHT },
 });

@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -16,7 +16,7 @@ import {
 import type { ScreenNavigation } from '../config/routeParams';
 import { ads } from '../config';
 import { selectAccount, selectSubscriptions, useAppState } from '../state/hooks';
-import { DARKRED_COLOR, LIGHTGRAY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import { device } from '../platform/device';
 import { FeedCell } from '../platform/feedRow';
 import { splash } from '../platform/splash';
@@ -31,7 +31,7 @@ import { EnqueteFlash } from './poll/EnqueteFlash';
 
 /** The home list of the latest news, the first entry drawn as the headline. */
 function NewsList() {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const navigation = useNavigation<ScreenNavigation>();
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
@@ -79,7 +79,7 @@ function NewsList() {
   if (refreshing) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={DARKRED_COLOR} testID="news-refreshing" />
+        <LoadingSpinner color={colors.spinner} testID="news-refreshing" />
       </View>
     );
   }
@@ -129,7 +129,7 @@ function NewsList() {
         ListFooterComponent={
           loadingMore ? (
             <LoadingSpinner
-              color={DARKRED_COLOR}
+              color={colors.spinner}
               style={styles.footer}
               testID="news-loading-more"
             />
@@ -150,7 +150,7 @@ function NewsList() {
 
 /** The right column of the tablet home: the kiosk list above the flash poll. */
 function TabletSideColumn({ kioskTitles }: { kioskTitles: ReactNode }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <ScrollView style={{ backgroundColor: colors.background }}>
       {kioskTitles}
@@ -167,7 +167,7 @@ type HomeProps = {
 
 /** The news home: finishes the start of the app, then shows the feed (and on a tablet, more). */
 export function NewsHome({ kioskTitles }: HomeProps) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const account = useAppState(selectAccount);
   const subscriptions = useAppState(selectSubscriptions);
   const isTablet = device.isTablet(useWindowDimensions());
@@ -186,7 +186,7 @@ export function NewsHome({ kioskTitles }: HomeProps) {
       <View style={styles.fill}>
         <NewsList />
       </View>
-      <View style={[styles.rule, { backgroundColor: LIGHTGRAY_COLOR }]} />
+      <View style={[styles.rule, { backgroundColor: colors.lightSeparator }]} />
       <View style={styles.fill} testID="news-side-column">
         <TabletSideColumn kioskTitles={kioskTitles} />
       </View>

@@ -1,14 +1,20 @@
-import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FEED_ROW_HEIGHT, FeedRow } from '../platform/feedRow';
 import { FillPicture } from '../platform/picture';
-import { GRAY_COLOR, LIGHTGRAY_COLOR } from '../theme';
+import { useTokens, type ThemeTokens } from '../theme';
 import { formatBackendDate } from '../ui/dates';
 import type { NewsEntry } from './newsFeed';
 
 const padlock = require('../../assets/apps-common/Images/padlock.png');
+const missingPicture = require('../../assets/apps-common/Images/picture-placeholder.png');
+
+/** What a row shows in place of a picture that is missing or cannot be read. */
+const placeholderOf = (colors: ThemeTokens) => ({
+  source: missingPicture,
+  background: colors.pictureFill,
+});
 
 export const HEADLINE_DEFAULT_HEIGHT = 208;
 export const COMPACT_ITEM_HEIGHT = FEED_ROW_HEIGHT;
@@ -60,6 +66,7 @@ export const HeadlineItem = memo(function HeadlineItem({
   height,
   onOpen,
 }: ItemProps & { height: number }) {
+  const colors = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,22 +74,25 @@ export const HeadlineItem = memo(function HeadlineItem({
       onPress={() => onOpen(entry)}
       style={[styles.headline, { height }]}
     >
-      {entry.image ? <FillPicture uri={entry.image} /> : null}
-      <View style={styles.headlineBand}>
-        <Text style={styles.headlineTitle}>{entry.title}</Text>
+      <FillPicture uri={entry.image} placeholder={placeholderOf(colors)} />
+      <View style={[styles.headlineBand, { backgroundColor: colors.pictureBand.fill }]}>
+        <Text style={[styles.headlineTitle, { color: colors.pictureBand.text }]}>
+          {entry.title}
+        </Text>
       </View>
     </Pressable>
   );
 });
 
 export const CompactItem = memo(function CompactItem({ entry, onOpen }: ItemProps) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const badged = entry.badge_text !== '' || entry.padlock;
   return (
     <FeedRow
       testID="news-item"
       onPress={() => onOpen(entry)}
       picture={entry.image}
+      placeholder={placeholderOf(colors)}
       date={formatBackendDate(entry.date)}
       title={entry.title}
       badge={
@@ -98,7 +108,7 @@ export const CompactItem = memo(function CompactItem({ entry, onOpen }: ItemProp
       colors={{
         background: colors.background,
         border: colors.border,
-        date: dark ? LIGHTGRAY_COLOR : GRAY_COLOR,
+        date: colors.secondaryText,
         title: colors.text,
       }}
     />
@@ -113,9 +123,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#77777777',
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  headlineTitle: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  headlineTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
 });

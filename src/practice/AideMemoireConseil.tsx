@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import { DARKGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { InputField, IntroField, SelectField, TitleField } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
 import { especes } from '../ui/referenceLists';
@@ -17,7 +17,7 @@ const choice = (value: unknown) => (value === null || value === undefined ? '' :
 /** A guide's search form, driven by the guide record kept under this route's name. */
 export function AideMemoireConseil({ route }: Props) {
   const navigation = useNavigation<ScreenNavigation<'AideMemoireConseil'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const config = guideConfig(route.name);
   const [espece, setEspece] = useState('');
   const [categorie, setCategorie] = useState('');
@@ -66,8 +66,12 @@ export function AideMemoireConseil({ route }: Props) {
           onSubmit={() => open(keyword)}
         />
       </View>
-      <ColorButton title="Rechercher" color={PRIMARY_COLOR} onPress={() => open(keyword)} />
-      <ColorButton title="Voir la liste" color={DARKGRAY_COLOR} onPress={() => open('')} />
+      <ColorButton title="Rechercher" color={colors.brand.fill} onPress={() => open(keyword)} />
+      <ColorButton
+        title="Voir la liste"
+        color={colors.secondaryButton.fill}
+        onPress={() => open('')}
+      />
     </ScrollView>
   );
 }

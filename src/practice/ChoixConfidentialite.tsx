@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { consentForms } from '../platform/consent';
 import { toast } from '../platform/toast';
 import { consentStore, type ConsentChoice, type ConsentState } from '../state/consent';
 import { useConsent } from '../state/hooks';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { CONSENT_TITLE, ConsentPanel } from '../ui/consent/ConsentPanel';
 import { DrawerScreenHeader } from '../ui/headers/DrawerScreenHeader';
 import { ColorButton } from './common';
@@ -27,7 +27,7 @@ export function consentSummary(state: ConsentState): string {
  */
 export function ChoixConfidentialite() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const consent = useConsent();
   const [ownSwitches, setOwnSwitches] = useState(!consentForms.systemForm);
   const [asking, setAsking] = useState(false);
@@ -82,7 +82,7 @@ export function ChoixConfidentialite() {
             {summary}
             <ColorButton
               title="Modifier mes choix"
-              color={PRIMARY_COLOR}
+              color={colors.formButton.fill}
               disabled={asking}
               onPress={openSystemForm}
             />

@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { SelectValue } from '../ui/fields/SelectField';
 import { contactOptions } from '../ui/referenceLists';
 import type { ContactForm } from './contactApi';
 import { useContactSend } from './practiceQueries';
+import { useTokens } from '../theme';
 
 const EMPTY: ContactForm = {
   objet: '',
@@ -26,7 +27,7 @@ const EMPTY: ContactForm = {
  */
 export function Contact() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const [form, setForm] = useState<ContactForm>(EMPTY);
   // The drawer keeps the form mounted: a new key draws it anew, empty, after a message is sent.
   const [formKey, setFormKey] = useState(0);

@@ -1,9 +1,9 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
@@ -16,7 +16,7 @@ type Props = { route: ScreenRoute<'FicheGuideDetail'> };
 /** One sheet of a guide as HTML, with its update date and its PDF button. */
 export function FicheGuideDetail({ route }: Props) {
   const navigation = useNavigation<ScreenNavigation<'FicheGuideDetail'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const config = guideConfig(route.params?.config);
   const id = paramText(route.params, 'id');
   const state = loadState(useGuideSheet(config, id));

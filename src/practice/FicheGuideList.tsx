@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
@@ -8,13 +8,14 @@ import { paramText } from '../ui/routeParams';
 import { guideConfig } from './guidesConfigs';
 import { useKeyMember } from '../services/keyMember';
 import { useGuideList } from './practiceQueries';
+import { useTokens } from '../theme';
 
 type Props = { route: ScreenRoute<'FicheGuideList'> };
 
 /** A guide's results; further pages only for a guide that pages. */
 export function FicheGuideList({ route }: Props) {
   const navigation = useNavigation<ScreenNavigation<'FicheGuideList'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const config = guideConfig(route.params?.config);
   const text = paramText(route.params, 'text');
   const espece = paramText(route.params, 'espece');

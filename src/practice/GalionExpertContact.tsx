@@ -1,11 +1,11 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { toast } from '../platform/toast';
-import { DARKRED_COLOR } from '../theme';
+import { useTokens } from '../theme';
 import { readText } from '../services/reply';
 import { TextareaField } from '../ui/fields';
 import { ColorButton } from './common';
@@ -16,7 +16,7 @@ export const EMPTY_QUESTION = 'Merci de renseigner la question.';
 /** A new question to the expert service. */
 export function GalionExpertContact() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const account = useAppState(selectAccount);
   const [message, setMessage] = useState('');
   const send = useQuestionSend();
@@ -54,7 +54,7 @@ export function GalionExpertContact() {
       />
       <ColorButton
         title="Envoyer la question"
-        color={DARKRED_COLOR}
+        color={colors.primaryButton.fill}
         onPress={submit}
         disabled={send.isPending}
         testID="expert-send"

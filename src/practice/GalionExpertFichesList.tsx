@@ -1,15 +1,16 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { loadState } from '../services/query';
 import { useExpertSheets } from './practiceQueries';
+import { useTokens } from '../theme';
 
 /** The expert service's answer sheets: the first page only, each opened as a checked PDF. */
 export function GalionExpertFichesList() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const state = loadState(useExpertSheets());
 
   if (state.status === 'loading') return <LoadingView />;

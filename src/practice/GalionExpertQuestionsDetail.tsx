@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenRoute } from '../config/routeParams';
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { keyMemberOf } from '../services/keyMember';
 import { BaseField } from '../ui/detail';
 import { LegendField } from '../ui/fields';
@@ -23,7 +22,7 @@ type Props = { route: ScreenRoute<'GalionExpertQuestionsDetail'> };
 
 /** One question of the member and the expert's answer. */
 export function GalionExpertQuestionsDetail({ route }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const questionId = paramText(route.params, 'question_id');
   const userId = paramText(route.params, 'user_id');
   const state = loadState(useQuestion(questionId, keyMemberOf(userId)));

@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
@@ -7,11 +7,12 @@ import { IntroField } from '../ui/fields';
 import { FailureView, ListItem, LoadingView, NotFoundView } from '../ui/lists';
 import { loadState } from '../services/query';
 import { useQuestions } from './practiceQueries';
+import { useTokens } from '../theme';
 
 /** The member's questions to the expert, loaded once per display. */
 export function GalionExpertQuestionsList() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const userId = useKeyMember();
   // Keyed by the member: a reply for a member who has since left changes nothing.
   const state = loadState(useQuestions(userId));

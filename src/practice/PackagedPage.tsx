@@ -1,13 +1,12 @@
-import { useTheme } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { HtmlView } from '../ui/html';
 import { usePackagedPage } from './practiceQueries';
 
 /** A page packaged with the app, read once and shown in the generic HTML view. */
 export function PackagedPage({ file, label }: { file: string; label: string }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   // A page that could not be read stays empty.
   const page = usePackagedPage(file);
 

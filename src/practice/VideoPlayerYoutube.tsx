@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { video } from '../platform/video';
 import { isVideoId, type EmbedState } from '../platform/video/types';
+import { useTokens } from '../theme';
 import { paramText } from '../ui/routeParams';
 
 type Props = { route: ScreenRoute<'VideoPlayerYoutube'> };
@@ -14,6 +15,7 @@ export const VIDEO_UNPLAYABLE = 'Cette vidéo ne peut pas être lue.';
 
 /** One video of the site's playlist, playing at once, its description under it. */
 export function VideoPlayerYoutube({ route }: Props) {
+  const colors = useTokens();
   const navigation = useNavigation<ScreenNavigation<'VideoPlayerYoutube'>>();
   const name = paramText(route.params, 'name');
   const description = paramText(route.params, 'description');
@@ -31,7 +33,7 @@ export function VideoPlayerYoutube({ route }: Props) {
 
   return (
     <ScrollView
-      style={styles.screen}
+      style={[styles.screen, { backgroundColor: colors.video.fill }]}
       contentContainerStyle={styles.centre}
       testID="video-embed-screen"
     >
@@ -44,11 +46,18 @@ export function VideoPlayerYoutube({ route }: Props) {
           testID="video-embed"
         />
       ) : (
-        <Text style={styles.failure} role="alert" testID="video-unplayable">
+        <Text
+          style={[styles.failure, { color: colors.video.text }]}
+          role="alert"
+          testID="video-unplayable"
+        >
           {VIDEO_UNPLAYABLE}
         </Text>
       )}
-      <Text style={styles.description} testID={playing ? 'video-playing' : 'video-stopped'}>
+      <Text
+        style={[styles.description, { color: colors.video.text }]}
+        testID={playing ? 'video-playing' : 'video-stopped'}
+      >
         {description}
       </Text>
     </ScrollView>
@@ -56,8 +65,8 @@ export function VideoPlayerYoutube({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1 },
   centre: { flexGrow: 1, justifyContent: 'center' },
-  description: { color: '#ffffff', padding: 10 },
-  failure: { color: '#ffffff', fontSize: 16, textAlign: 'center', padding: 24 },
+  description: { padding: 10 },
+  failure: { fontSize: 16, textAlign: 'center', padding: 24 },
 });

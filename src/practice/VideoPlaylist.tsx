@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { listConfig } from '../theme';
+import { listConfig, useTokens } from '../theme';
 import { FailureView, LoadingView } from '../ui/lists';
 import { mergePage, type PlaylistItem } from './playlist';
 import { useKeyMember } from '../services/keyMember';
@@ -15,7 +15,7 @@ type Props = { APIAction: string; APITag: string };
 /** A playlist of the video site, paged in on scroll, each video opening the embedded player. */
 export function VideoPlaylist({ APIAction, APITag }: Props) {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { list, refresh } = usePlaylist(APIAction, APITag, useKeyMember());
   const items = useMemo(
     () =>

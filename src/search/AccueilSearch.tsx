@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenNavigation } from '../config/routeParams';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { ListItem } from '../ui/lists';
 import { useSuggestions } from './useSuggestions';
 
@@ -10,20 +9,23 @@ type Props = { navigation: Pick<ScreenNavigation<'AccueilSearch'>, 'navigate'> }
 
 /** The search home: a field for the word, with the backend's suggestions under it. */
 export function AccueilSearch({ navigation }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { text, suggestions, onChangeText } = useSuggestions();
   const search = (critere: string) => navigation.navigate('ListeSearch', { critere });
 
   return (
     <View testID="search-home" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.band}>
+      <View style={[styles.band, { backgroundColor: colors.brand.fill }]}>
         <TextInput
           testID="search-field"
-          style={styles.field}
+          style={[
+            styles.field,
+            { backgroundColor: colors.brandField.fill, color: colors.brandField.text },
+          ]}
           value={text}
           onChangeText={onChangeText}
           placeholder="Mot à chercher"
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.brandField.placeholder}
           accessibilityLabel="Mot à chercher"
           returnKeyType="search"
           enterKeyHint="search"
@@ -47,13 +49,11 @@ export function AccueilSearch({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: PRIMARY_COLOR, padding: MAIN_CONTENT_PADDING },
+  band: { padding: MAIN_CONTENT_PADDING },
   field: {
     height: 35,
     borderRadius: 17.5,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
-    color: '#000000',
     fontSize: FONT_SIZE_DEFAULT,
   },
 });

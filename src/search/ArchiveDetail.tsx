@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -15,19 +14,12 @@ import {
 import { constants } from '../config';
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
-import {
-  FONT_SIZE_DEFAULT,
-  DARKRED_COLOR,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { usePictureRatio } from '../ui/usePictureRatio';
 import { shareSheet } from '../platform/share';
-import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../ui/access';
+import { AccessGate, useGateHeight, useRights } from '../ui/access';
 import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner } from '../ui/lists';
@@ -81,7 +73,7 @@ export function illustrationBox(side: number, ratio: number): { width: number; h
 
 /** One article of the magazine archives, with its PDF page for subscribers of its magazine. */
 export function ArchiveDetail({ route, navigation }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const { width } = useWindowDimensions();
   const account = useAppState(selectAccount);
   const { id, photo } = readParams(route.params);
@@ -91,6 +83,10 @@ export function ArchiveDetail({ route, navigation }: Props) {
   const { sizes, openSheet, sheet } = useTextSizes(id);
   const ratio = usePictureRatio(record ? photo : undefined);
   const illustrationRatio = usePictureRatio(record?.photo || undefined);
+  // A refused article keeps its picture and title block in sight above the gate.
+  const [titleEnd, setTitleEnd] = useState<number>();
+  const pictureHeight = photo ? width * ratio : 0;
+  const gate = useGateHeight(titleEnd === undefined ? undefined : pictureHeight + titleEnd);
   const { foundRight: pdfRight } = useRights({ requiredTitles: record ? [record.sigle] : [] });
 
   const onShare = useCallback(() => {
@@ -106,7 +102,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
   if (archive.status === 'loading') {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-        <LoadingSpinner color={DARKRED_COLOR} testID="archive-loading" />
+        <LoadingSpinner color={colors.spinner} testID="archive-loading" />
       </View>
     );
   }
@@ -126,10 +122,14 @@ export function ArchiveDetail({ route, navigation }: Props) {
     illustrationRatio,
   );
   return (
-    <View testID="archive-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View
+      testID="archive-screen"
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      onLayout={gate.onScreenLayout}
+    >
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={record.has_access ? undefined : styles.gated}
+        contentContainerStyle={record.has_access ? undefined : { paddingBottom: gate.height }}
       >
         {photo ? (
           <Image
@@ -160,15 +160,19 @@ export function ArchiveDetail({ route, navigation }: Props) {
               </IconButton>
             ) : null}
             <IconButton label="Taille du texte" onPress={openSheet}>
-              <FontAwesome5 name="text-height" size={22} color={PRIMARY_COLOR} />
+              <FontAwesome5 name="text-height" size={22} color={colors.icon} />
             </IconButton>
             <IconButton label="Partager" onPress={onShare}>
-              <FontAwesome name="share-alt" size={22} color={PRIMARY_COLOR} />
+              <FontAwesome name="share-alt" size={22} color={colors.icon} />
             </IconButton>
           </View>
           <Text
             testID="archive-review"
-            style={[styles.review, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}
+            style={[styles.review, { color: colors.secondaryText }]}
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setTitleEnd(y + height);
+            }}
           >
             {record.reviewNum}
           </Text>
@@ -193,6 +197,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
         has_access={record.has_access}
         teaser={record.teaser}
         requiredTitles={[record.sigle]}
+        height={gate.height}
       />
       <TextSizeSheet {...sheet} />
     </View>
@@ -202,7 +207,6 @@ export function ArchiveDetail({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  gated: { paddingBottom: ACCESS_GATE_HEIGHT },
   block: { padding: MAIN_CONTENT_PADDING },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', marginRight: 6 },

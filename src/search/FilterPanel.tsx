@@ -1,16 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  DARKMODEGRAY_COLOR,
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { ButtonField } from '../ui/fields';
 import type { SearchFilter } from './searchApi';
 import {
@@ -42,7 +34,7 @@ function Choice({
   indent: number;
   onPress(): void;
 }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <Pressable
       role="radio"
@@ -56,7 +48,7 @@ function Choice({
     >
       <Text style={[styles.choiceText, { color: colors.text, paddingLeft: indent }]}>{label}</Text>
       {selected ? (
-        <FontAwesome5 name="check" size={16} color={PRIMARY_COLOR} testID="filter-check" />
+        <FontAwesome5 name="check" size={16} color={colors.icon} testID="filter-check" />
       ) : null}
     </Pressable>
   );
@@ -64,16 +56,13 @@ function Choice({
 
 /** Period and category of the results; nothing is chosen each time it opens. */
 export function FilterPanel({ entries, onValidate, onCancel, now = () => new Date() }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const [period, setPeriod] = useState<{
     period: Period;
     bounds: ReturnType<typeof periodBounds>;
   }>();
   const [entry, setEntry] = useState<number>();
-  const heading = [
-    styles.heading,
-    { backgroundColor: dark ? DARKMODEGRAY_COLOR : LIGHTGRAY_COLOR },
-  ];
+  const heading = [styles.heading, { backgroundColor: colors.highlight }];
   const headingText = [styles.headingText, { color: colors.text }];
 
   return (

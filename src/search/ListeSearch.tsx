@@ -1,16 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../config/routeParams';
-import {
-  DARKMODEGRAY_COLOR,
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../theme';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { FailureView, LoadingSpinner, LoadingView, ListItem, NotFoundView } from '../ui/lists';
 import { paramText } from '../ui/routeParams';
 import { FilterPanel } from './FilterPanel';
@@ -32,7 +25,7 @@ const SECTION_ICONS: Readonly<Record<string, string>> = {
 };
 
 function SectionHeader({ section }: { section: ResultSection }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const icon = Object.hasOwn(SECTION_ICONS, section.title) ? SECTION_ICONS[section.title] : '';
   return (
     <View
@@ -45,8 +38,11 @@ function SectionHeader({ section }: { section: ResultSection }) {
       <Text role="heading" style={[styles.sectionTitle, { color: colors.text }]}>
         {section.title}
       </Text>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText} accessibilityLabel={`${section.total} résultats`}>
+      <View style={[styles.badge, { backgroundColor: colors.brand.fill }]}>
+        <Text
+          style={[styles.badgeText, { color: colors.brand.text }]}
+          accessibilityLabel={`${section.total} résultats`}
+        >
           {section.total}
         </Text>
       </View>
@@ -56,7 +52,7 @@ function SectionHeader({ section }: { section: ResultSection }) {
 
 /** The results of a search, by category, with the filter panel and paging within a category. */
 export function ListeSearch({ route, navigation }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const critere = paramText(route.params, 'critere');
   const {
     loading,
@@ -72,7 +68,7 @@ export function ListeSearch({ route, navigation }: Props) {
     pageOnWay,
   } = useSearchResults(critere);
   const [panelOpen, setPanelOpen] = useState(false);
-  const rowBackground = dark ? DARKMODEGRAY_COLOR : colors.card;
+  const onBrand = { color: colors.brand.text };
 
   if (loading) return <LoadingView />;
   if (failed) return <FailureView error={error} onRetry={retry} />;
@@ -94,8 +90,8 @@ export function ListeSearch({ route, navigation }: Props) {
 
   return (
     <View testID="search-results" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.band}>
-        <Text style={styles.total} testID="search-total">
+      <View style={[styles.band, { backgroundColor: colors.brand.fill }]}>
+        <Text style={[styles.total, onBrand]} testID="search-total">
           Résultats ({total})
         </Text>
         <Pressable
@@ -104,8 +100,8 @@ export function ListeSearch({ route, navigation }: Props) {
           onPress={() => setPanelOpen(true)}
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >
-          <FontAwesome5 name="filter" size={16} color="#FFFFFF" />
-          <Text style={styles.filterText}>Filtrer</Text>
+          <FontAwesome5 name="filter" size={16} color={colors.brand.text} />
+          <Text style={[styles.filterText, onBrand]}>Filtrer</Text>
         </Pressable>
       </View>
       <SectionList<ResultRow, ResultSection>
@@ -123,7 +119,7 @@ export function ListeSearch({ route, navigation }: Props) {
               subText={item.subText}
               infoSuppl={item.infoSuppl}
               isIconRight={false}
-              background={rowBackground}
+              background={colors.groupedRow}
               callback={(row) => openResult(navigation, row.target)}
             />
           </View>
@@ -134,9 +130,13 @@ export function ListeSearch({ route, navigation }: Props) {
             accessibilityLabel={`Voir tout : ${section.title}`}
             testID="search-see-all"
             onPress={() => setFilter({ ...filter, level1: section.title })}
-            style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.seeAll,
+              { backgroundColor: colors.brand.fill },
+              pressed && styles.pressed,
+            ]}
           >
-            <Text style={styles.seeAllText}>Voir tout</Text>
+            <Text style={[styles.seeAllText, onBrand]}>Voir tout</Text>
           </Pressable>
         )}
         onEndReached={onEndReached}
@@ -154,13 +154,12 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: PRIMARY_COLOR,
     paddingHorizontal: MAIN_CONTENT_PADDING,
     paddingVertical: 10,
   },
-  total: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: FONT_SIZE_LARGE },
+  total: { flex: 1, fontWeight: 'bold', fontSize: FONT_SIZE_LARGE },
   filterButton: { flexDirection: 'row', alignItems: 'center', padding: 6 },
-  filterText: { color: '#FFFFFF', fontSize: FONT_SIZE_DEFAULT, marginLeft: 6 },
+  filterText: { fontSize: FONT_SIZE_DEFAULT, marginLeft: 6 },
   pressed: { opacity: 0.6 },
   sectionHeader: {
     flexDirection: 'row',
@@ -176,18 +175,16 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 7,
-    backgroundColor: PRIMARY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  badgeText: { fontWeight: 'bold', fontSize: 13 },
   seeAll: {
     margin: MAIN_CONTENT_PADDING,
     paddingVertical: 10,
     borderRadius: 4,
-    backgroundColor: PRIMARY_COLOR,
     alignItems: 'center',
   },
-  seeAllText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
+  seeAllText: { fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },
   footer: { padding: 20 },
 });

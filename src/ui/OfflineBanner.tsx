@@ -1,7 +1,6 @@
-import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DARKGRAY_COLOR, DARKMODEGRAY_COLOR, FONT_SIZE_DEFAULT } from '../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,15 +12,15 @@ export function offlineMoment(at: number): string {
 
 /** A thin line above content read from the device, when the request for it failed. */
 export function OfflineBanner({ savedAt }: { savedAt: number | undefined }) {
-  const { dark } = useTheme();
+  const tokens = useTokens();
   if (savedAt === undefined) return null;
   return (
     <View
       testID="offline-banner"
       role="status"
-      style={[styles.banner, { backgroundColor: dark ? DARKMODEGRAY_COLOR : DARKGRAY_COLOR }]}
+      style={[styles.banner, { backgroundColor: tokens.panel.fill }]}
     >
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={[styles.text, { color: tokens.panel.text }]} numberOfLines={1}>
         Hors connexion — contenu du {offlineMoment(savedAt)}
       </Text>
     </View>
@@ -30,5 +29,5 @@ export function OfflineBanner({ savedAt }: { savedAt: number | undefined }) {
 
 const styles = StyleSheet.create({
   banner: { paddingVertical: 4, paddingHorizontal: 10 },
-  text: { color: '#ffffff', fontSize: FONT_SIZE_DEFAULT - 3, textAlign: 'center' },
+  text: { fontSize: FONT_SIZE_DEFAULT - 3, textAlign: 'center' },
 });

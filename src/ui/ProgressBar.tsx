@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../theme';
+import { useTokens } from '../theme';
 
 type Props = {
   /** 0 to 1; undefined while the whole size is unknown, which makes the bar sweep. */
@@ -31,6 +31,7 @@ export function ProgressBar({
   testID = 'download-progress',
   style,
 }: Props) {
+  const tokens = useTokens();
   const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = fraction === undefined;
 
@@ -51,7 +52,7 @@ export function ProgressBar({
   const shown = Math.max(0, Math.min(1, fraction ?? 0));
   return (
     <View
-      style={[styles.track, { width }, style]}
+      style={[styles.track, { width, backgroundColor: tokens.progressTrack }, style]}
       accessible
       role="progressbar"
       aria-label={label}
@@ -65,6 +66,7 @@ export function ProgressBar({
           style={[
             styles.fill,
             {
+              backgroundColor: tokens.brand.fill,
               width: width * SEGMENT,
               transform: [
                 {
@@ -78,7 +80,7 @@ export function ProgressBar({
           ]}
         />
       ) : (
-        <View style={[styles.fill, { width: width * shown }]} />
+        <View style={[styles.fill, { width: width * shown, backgroundColor: tokens.brand.fill }]} />
       )}
     </View>
   );
@@ -88,9 +90,8 @@ const styles = StyleSheet.create({
   track: {
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
-    backgroundColor: LIGHTGRAY_COLOR,
     overflow: 'hidden',
     marginVertical: 12,
   },
-  fill: { height: HEIGHT, borderRadius: HEIGHT / 2, backgroundColor: PRIMARY_COLOR },
+  fill: { height: HEIGHT, borderRadius: HEIGHT / 2 },
 });

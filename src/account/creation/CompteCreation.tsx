@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation, useTheme } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenNavigation } from '../../config/routeParams';
 import { constants } from '../../config';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
-import { LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { ButtonField, InputField, SelectField, type SelectValue } from '../../ui/fields';
 import { civilites, getProfessions, listePays } from '../../ui/referenceLists';
 import {
@@ -148,12 +148,16 @@ const STEPS: Record<CreationStep, (props: StepProps) => React.JSX.Element> = {
 };
 
 function StepMarks({ step }: { step: CreationStep }) {
+  const colors = useTokens();
   return (
     <View style={styles.marks} accessibilityLabel={`Etape ${step} sur 3`} role="progressbar">
       {[1, 2, 3].map((n) => (
         <View
           key={n}
-          style={[styles.mark, { backgroundColor: n <= step ? PRIMARY_COLOR : LIGHTGRAY_COLOR }]}
+          style={[
+            styles.mark,
+            { backgroundColor: n <= step ? colors.brand.fill : colors.progressTrack },
+          ]}
         />
       ))}
     </View>
@@ -163,7 +167,7 @@ function StepMarks({ step }: { step: CreationStep }) {
 /** Free account creation in three steps: credentials, customer number, personal details. */
 export function CompteCreation() {
   const navigation = useNavigation<ScreenNavigation<'CompteCreation'>>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   // Side by side the two step buttons need a tablet's width.
   const wide = useWindowDimensions().width >= 600;
   const openAccount = useCallback(() => navigation.navigate('CompteAccueil'), [navigation]);

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, useRoute, useTheme } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
   Pressable,
@@ -16,14 +16,7 @@ import type { ScreenNavigation, ScreenRoute } from '../../config/routeParams';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { selectAccount, selectToken, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import {
-  DARKGRAY_COLOR,
-  DARKMODEGRAY_COLOR,
-  FONT_SIZE_DEFAULT,
-  LIGHTGRAY_COLOR,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { FailureView, LoadingView } from '../../ui/lists';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { usePreferences, type PreferenceRow } from './preferences';
@@ -36,7 +29,7 @@ type Section = { title: string; data: PreferenceRow[] };
 export function CompteNewsletters() {
   const navigation = useNavigation<ScreenNavigation<'CompteNewsletters'>>();
   const route = useRoute<ScreenRoute<'CompteNewsletters'>>();
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const account = useAppState(selectAccount);
   const token = useAppState(selectToken);
   const member = isSignedIn(account);
@@ -57,7 +50,7 @@ export function CompteNewsletters() {
         style={({ pressed }) => [
           styles.row,
           { borderBottomColor: colors.border },
-          pressed && { backgroundColor: dark ? DARKMODEGRAY_COLOR : LIGHTGRAY_COLOR },
+          pressed && { backgroundColor: colors.highlight },
         ]}
         testID={`preference-${item.value}`}
       >
@@ -66,12 +59,12 @@ export function CompteNewsletters() {
           <FontAwesome
             name={item.state ? 'check-square' : 'square-o'}
             size={24}
-            color={item.state ? PRIMARY_COLOR : DARKGRAY_COLOR}
+            color={item.state ? colors.icon : colors.controlEdge}
           />
         </View>
       </Pressable>
     ),
-    [colors, dark, toggle],
+    [colors, toggle],
   );
 
   let body;
@@ -102,7 +95,7 @@ export function CompteNewsletters() {
             style={[
               styles.sectionTitle,
               {
-                backgroundColor: dark ? DARKMODEGRAY_COLOR : LIGHTGRAY_COLOR,
+                backgroundColor: colors.highlight,
                 color: colors.text,
               },
             ]}

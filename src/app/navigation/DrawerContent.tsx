@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
-import { useTheme } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../../platform/device';
@@ -10,7 +9,7 @@ import type { MenuRow } from '../../config/records';
 import { constants, menuData } from '../../config/records';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
 import { useDrawerFocus } from './drawerFocus';
 
 const appLogo = require('../../../assets/Images/logo.png');
@@ -23,7 +22,7 @@ function openOutside(url: string): void {
 
 /** The drawer: logo, member box, then the menu with its group titles and the version line. */
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const account = useAppState(selectAccount);
   const root = useDrawerFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
   const go = navigation.navigate as (name: string, params?: object) => void;
@@ -51,7 +50,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   return (
     <View ref={root} style={styles.fill}>
       <DrawerContentScrollView
-        style={{ backgroundColor: PRIMARY_COLOR }}
+        style={{ backgroundColor: colors.brand.fill }}
         contentContainerStyle={styles.scroll}
         testID="drawer-content"
       >
@@ -65,10 +64,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           </Pressable>
           {isSignedIn(account) ? (
             <View style={styles.member} testID="drawer-member">
-              <Text style={styles.memberText}>
+              <Text style={[styles.memberText, { color: colors.brand.text }]}>
                 {String(account.prenom ?? '')} {String(account.nom ?? '')}
               </Text>
-              <Text style={styles.memberText}>{String(account.email ?? '')}</Text>
+              <Text style={[styles.memberText, { color: colors.brand.text }]}>
+                {String(account.email ?? '')}
+              </Text>
             </View>
           ) : (
             <Pressable
@@ -78,8 +79,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
               testID="drawer-signin"
             >
               <View style={styles.signIn}>
-                <FontAwesome name="user-circle" size={22} color="#ffffff" />
-                <Text style={styles.signInText}>Se connecter</Text>
+                <FontAwesome name="user-circle" size={22} color={colors.brand.text} />
+                <Text style={[styles.signInText, { color: colors.brand.text }]}>Se connecter</Text>
               </View>
             </Pressable>
           )}
@@ -98,7 +99,11 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
                 <View key={row.key}>
                   {groupTitle}
                   <View
-                    style={[styles.entry, styles.versionEntry]}
+                    style={[
+                      styles.entry,
+                      styles.versionEntry,
+                      { borderTopColor: colors.lightSeparator },
+                    ]}
                     testID={`drawer-entry-${row.key}`}
                   >
                     <Text style={[styles.versionText, { color: colors.text }]}>{row.name}</Text>
@@ -116,7 +121,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                 >
                   {row.icon ? (
-                    <FontAwesome name={row.icon} size={20} color={GRAY_COLOR} style={styles.icon} />
+                    <FontAwesome
+                      name={row.icon}
+                      size={20}
+                      color={colors.mutedIcon}
+                      style={styles.icon}
+                    />
                   ) : null}
                   <Text style={[styles.entryText, { color: colors.text }]}>{row.name}</Text>
                 </Pressable>
@@ -135,10 +145,9 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 12 },
   logo: { width: 200, height: 80 },
   member: { marginTop: 12, alignItems: 'center' },
-  memberText: { color: '#ffffff', fontSize: FONT_SIZE_DEFAULT },
+  memberText: { fontSize: FONT_SIZE_DEFAULT },
   signIn: { flexDirection: 'row', alignItems: 'center' },
   signInText: {
-    color: '#ffffff',
     fontWeight: 'bold',
     textTransform: 'uppercase',
     marginLeft: 8,
@@ -156,6 +165,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   icon: { width: 28 },
   entryText: { fontSize: FONT_SIZE_DEFAULT },
-  versionEntry: { borderTopWidth: 1, borderTopColor: LIGHTGRAY_COLOR, marginTop: 12 },
+  versionEntry: { borderTopWidth: 1, marginTop: 12 },
   versionText: { fontSize: 12 },
 });

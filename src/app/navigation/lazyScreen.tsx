@@ -1,9 +1,8 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appBuild } from '../../platform/appBuild';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { FailureView, LoadingSpinner } from '../../ui/lists';
 
 type Screens = Record<string, unknown>;
@@ -48,7 +47,7 @@ export function chunk<T extends Screens>(fetch: () => Promise<T>): Chunk<T> {
 }
 
 function ChunkLoading() {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-loading">
       <LoadingSpinner />
@@ -58,7 +57,7 @@ function ChunkLoading() {
 
 /** A chunk that the build now served no longer has: only a reload onto that build opens it. */
 function NewBuild() {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-new-build">
       <Text style={[styles.text, { color: colors.text }]} role="alert">
@@ -67,10 +66,14 @@ function NewBuild() {
       <Pressable
         accessibilityRole="button"
         onPress={() => appBuild.reload()}
-        style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.reload,
+          { backgroundColor: colors.brand.fill },
+          pressed && styles.pressed,
+        ]}
         testID="screen-new-build-reload"
       >
-        <Text style={styles.reloadText}>Recharger</Text>
+        <Text style={[styles.reloadText, { color: colors.brand.text }]}>Recharger</Text>
       </Pressable>
     </View>
   );
@@ -148,8 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: PRIMARY_COLOR,
   },
-  reloadText: { color: '#ffffff', fontWeight: 'bold' },
+  reloadText: { fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });

@@ -6,7 +6,7 @@ import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Image, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { ScreenNavigation, ScreenParams } from '../../config/routeParams';
-import { BACKGROUND_COLOR, HEADER_TINT_COLOR } from '../../theme';
+import { themeTokens } from '../../theme';
 import { shareAd } from './adShare';
 import { HeaderButton } from '../../ui/headers/HeaderButton';
 import { useScreenTitle } from '../../ui/headers/screenTitles';
@@ -62,30 +62,34 @@ type Args = {
 export function stackHeaderOptions({ route, navigation, theme }: Args): StackNavigationOptions {
   const descriptor = getNavSpecs(route.name, navigation, route);
   const isHome = descriptor.title === 'Actualités';
+  const colors = themeTokens(theme);
+  // A screen pushed over another of its stack leads back to it, whatever its table row says
+  // (the newsletters open from the drawer and from the account's services).
+  const pushed = navigation.getState().routes.findIndex((shown) => shown.key === route.key) > 0;
 
   return {
     animation: 'none',
-    headerStyle: { backgroundColor: HEADER_TINT_COLOR },
-    headerTintColor: '#ffffff',
+    headerStyle: { backgroundColor: colors.header.fill },
+    headerTintColor: colors.header.text,
     headerTitleAlign: 'left',
     headerTitleContainerStyle: styles.titleContainer,
     headerLeftContainerStyle: styles.leftContainer,
     // The buttons on the right take their own width only; the title has the rest of the bar
     // (the header's own width estimate keeps room for one button on each side only).
     headerRightContainerStyle: styles.rightContainer,
-    headerTitleStyle: styles.title,
+    headerTitleStyle: { color: colors.header.text },
     // Held to the window's height in the browser too, so lists scroll inside their screen
     // (and reach their end) as they do on a phone, instead of stretching the page.
     cardStyle: {
       flex: 1,
-      backgroundColor: theme?.dark ? theme.colors.background : BACKGROUND_COLOR,
+      backgroundColor: colors.behindScreens,
     },
     title: descriptor.title,
     headerTitle: isHome
       ? () => <HomeLogo routeKey={route.key} />
       : (props) => <StackTitle {...props} routeKey={route.key} />,
     headerLeft: () =>
-      descriptor.backType === 'stack' ? (
+      descriptor.backType === 'stack' || pushed ? (
         <HeaderButton
           icon="chevron-left"
           size={25}
@@ -138,7 +142,6 @@ const styles = StyleSheet.create({
   leftContainer: { width: 40, paddingLeft: 0, justifyContent: 'center' },
   titleContainer: { marginLeft: 0, marginStart: 0, left: 0, flex: 1, maxWidth: '100%' },
   rightContainer: { flexGrow: 0, flexBasis: 'auto' },
-  title: { color: '#ffffff' },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 125, height: 43 },
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },

@@ -1,11 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
-import { useThemeTokens } from '../../theme/tokens';
+import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { ArticleHtmlView } from '../../ui/html';
 import { formatBackendDate } from '../../ui/dates';
 import { READ_LATER_ADD, READ_LATER_REMOVE } from '../readLater/readLaterData';
@@ -27,6 +25,8 @@ type Props = {
   badgeText?: string;
   onTextSize(): void;
   onShare(): void;
+  /** Told where the title ends, from the top of the block: what a panel over the article leaves clear. */
+  onTitleEnd?(bottom: number): void;
   /** The read-later button: whether the article is kept, and whether that is changing. */
   readLater: { kept: boolean; busy: boolean; onToggle(): void };
 };
@@ -46,6 +46,7 @@ function RoundButton({
   testID?: string;
   children: ReactNode;
 }) {
+  const colors = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,7 +56,10 @@ function RoundButton({
       disabled={busy}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, { right, opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [
+        styles.round,
+        { right, opacity: pressed ? 0.7 : 1, backgroundColor: colors.brand.fill },
+      ]}
     >
       {children}
     </Pressable>
@@ -70,10 +74,10 @@ export function ArticleBlock({
   badgeText,
   onTextSize,
   onShare,
+  onTitleEnd,
   readLater,
 }: Props) {
-  const { colors } = useTheme();
-  const tokens = useThemeTokens();
+  const colors = useTokens();
   const label = sponsoredLabel(contentType, badgeText);
   return (
     <View style={styles.block}>
@@ -84,14 +88,18 @@ export function ArticleBlock({
         busy={readLater.busy}
         testID="read-later-button"
       >
-        <FontAwesome name={readLater.kept ? 'bookmark' : 'bookmark-o'} size={20} color="#FFFFFF" />
+        <FontAwesome
+          name={readLater.kept ? 'bookmark' : 'bookmark-o'}
+          size={20}
+          color={colors.brand.text}
+        />
       </RoundButton>
       <RoundButton label="Taille du texte" right={60} onPress={onTextSize}>
         {/* The free icon set has no "text-size" glyph; this is its nearest drawing. */}
-        <FontAwesome5 name="text-height" size={20} color="#FFFFFF" />
+        <FontAwesome5 name="text-height" size={20} color={colors.brand.text} />
       </RoundButton>
       <RoundButton label="Partager" right={10} onPress={onShare}>
-        <FontAwesome name="share-alt" size={20} color="#FFFFFF" />
+        <FontAwesome name="share-alt" size={20} color={colors.brand.text} />
       </RoundButton>
       <View style={styles.header}>
         {article.author_image ? (
@@ -108,9 +116,12 @@ export function ArticleBlock({
               {article.author}
             </Text>
           ) : null}
-          <Text style={{ color: tokens.secondaryText }}>{formatBackendDate(article.date)}</Text>
+          <Text style={{ color: colors.secondaryText }}>{formatBackendDate(article.date)}</Text>
           {label ? (
-            <Text testID="article-sponsored" style={styles.sponsored}>
+            <Text
+              testID="article-sponsored"
+              style={[styles.sponsored, { color: colors.sponsoredText }]}
+            >
               {label}
             </Text>
           ) : null}
@@ -119,6 +130,10 @@ export function ArticleBlock({
       <Text
         testID="article-title"
         role="heading"
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          onTitleEnd?.(y + height);
+        }}
         style={[
           styles.title,
           { color: colors.text, fontSize: sizes.title, lineHeight: sizes.title * 1.25 },
@@ -146,7 +161,6 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PRIMARY_COLOR,
     zIndex: 1,
   },
   // Leaves the three buttons their room on the right.
@@ -154,6 +168,6 @@ const styles = StyleSheet.create({
   authorImage: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
   headerText: { flex: 1, justifyContent: 'center' },
   author: { fontWeight: 'bold' },
-  sponsored: { fontWeight: 'bold', fontSize: 16, color: '#064854' },
+  sponsored: { fontWeight: 'bold', fontSize: 16 },
   title: { fontWeight: 'bold', marginBottom: 10 },
 });

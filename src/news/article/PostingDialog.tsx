@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { Button, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../../config';
-import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, GRAY_COLOR, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, useTokens } from '../../theme';
 import { CheckBox, InputField } from '../../ui/fields';
 
 export type DialogDraft = { pseudo: string; notify: boolean };
@@ -21,7 +20,7 @@ const NOTIFY_TEXT = 'Je souhaite être averti par mail lors de réponses à mon 
 
 /** The pseudonym and e-mail choice asked before a reaction is posted. */
 export function PostingDialog({ visible, draft, onDraftChange, onAnswer }: Props) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <Modal
       visible={visible}
@@ -30,7 +29,7 @@ export function PostingDialog({ visible, draft, onDraftChange, onAnswer }: Props
       // The Back key leaves the dialog open: only its two buttons close it.
       onRequestClose={() => {}}
     >
-      <View style={styles.dim}>
+      <View style={[styles.dim, { backgroundColor: colors.backdrop }]}>
         <View
           testID="posting-dialog"
           role="dialog"
@@ -66,7 +65,7 @@ export function PostingDialog({ visible, draft, onDraftChange, onAnswer }: Props
               <Button
                 testID="posting-cancel"
                 title="Annuler"
-                color={GRAY_COLOR}
+                color={colors.secondaryButton.fill}
                 onPress={() => onAnswer({ action: 'cancel' })}
               />
             </View>
@@ -74,7 +73,7 @@ export function PostingDialog({ visible, draft, onDraftChange, onAnswer }: Props
               <Button
                 testID="posting-send"
                 title="Envoyer"
-                color={PRIMARY_COLOR}
+                color={colors.formButton.fill}
                 onPress={() => onAnswer({ action: 'validate', ...draft })}
               />
             </View>
@@ -91,7 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   box: { width: '100%', maxWidth: 480, borderRadius: 8, borderWidth: 1, padding: 20 },
   title: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },

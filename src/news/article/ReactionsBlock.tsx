@@ -1,6 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { InputField, TitleField } from '../../ui/fields';
 import { CommentListItem } from '../../ui/lists';
 import type { Reaction } from './articleApi';
@@ -24,6 +24,7 @@ export function ReactionsBlock({
   onSend,
   sending,
 }: Props) {
+  const colors = useTokens();
   const none = reactions.length === 0;
   return (
     <View testID="reactions" style={styles.block}>
@@ -50,7 +51,7 @@ export function ReactionsBlock({
             <Button
               testID="reaction-send"
               title="Envoyer"
-              color={PRIMARY_COLOR}
+              color={colors.formButton.fill}
               disabled={sending}
               onPress={onSend}
             />

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenNavigation } from '../../config/routeParams';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, listConfig } from '../../theme';
+import { FONT_SIZE_DEFAULT, listConfig, useTokens } from '../../theme';
 import { useKeyMember } from '../../services/keyMember';
 import { standsInFor, useSavedCopy } from '../../services/offline';
 import { useExitOnDoubleBack } from '../../ui/back';
@@ -17,8 +17,8 @@ import { reactionsText, useMostCommented, type MostCommentedEntry } from './most
 const NO_ENTRIES: MostCommentedEntry[] = [];
 
 function Row({ entry, onOpen }: { entry: MostCommentedEntry; onOpen(id: string | number): void }) {
-  const { colors, dark } = useTheme();
-  const grey = dark ? LIGHTGRAY_COLOR : GRAY_COLOR;
+  const colors = useTokens();
+  const grey = colors.secondaryText;
   return (
     <Pressable
       role="button"
@@ -47,7 +47,7 @@ function Row({ entry, onOpen }: { entry: MostCommentedEntry; onOpen(id: string |
 /** The articles that drew the most reactions, each with its count; a tap opens the article. */
 export function NewsMostCommented() {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors } = useTheme();
+  const colors = useTokens();
   // A visitor's request carries an empty id, as everywhere else in the app.
   const memberId = useKeyMember();
   useExitOnDoubleBack();

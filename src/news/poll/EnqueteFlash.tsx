@@ -1,4 +1,4 @@
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import type { ScreenNavigation } from '../../config/routeParams';
 import { DrawerScreenHeader } from '../../ui/headers/DrawerScreenHeader';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
-import { commonStyles, DARKRED_COLOR, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useCommonStyles, useTokens } from '../../theme';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../../ui/signIn/SignInForm';
 import { useExitOnDoubleBack } from '../../ui/back';
 import { RadioGroup, TextareaField } from '../../ui/fields';
@@ -33,6 +33,7 @@ type FormProps = {
 function PollForm({ poll, formKey, withComment, sending, onVote }: FormProps) {
   const [selected, setSelected] = useState<{ key: string; id: Selection }>();
   const [comment, setComment] = useState('');
+  const colors = useTokens();
   const choice = selected?.key === formKey ? selected.id : NO_SELECTION;
   return (
     <View>
@@ -58,7 +59,7 @@ function PollForm({ poll, formKey, withComment, sending, onVote }: FormProps) {
         <Button
           testID="poll-vote"
           title="Voter"
-          color={DARKRED_COLOR}
+          color={colors.primaryButton.fill}
           disabled={sending}
           onPress={() => onVote(choice, withComment ? comment : '')}
         />
@@ -70,7 +71,8 @@ function PollForm({ poll, formKey, withComment, sending, onVote }: FormProps) {
 /** The flash poll: a member votes once, then sees the shares; a visitor is asked to sign in. */
 export function EnqueteFlash({ includePoll = false }: Props) {
   const navigation = useNavigation<ScreenNavigation>();
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
+  const common = useCommonStyles();
   const account = useAppState(selectAccount);
   const member = isSignedIn(account);
   // A visitor's request carries an empty id, as everywhere else in the app.
@@ -80,7 +82,7 @@ export function EnqueteFlash({ includePoll = false }: Props) {
 
   const content = (
     <View style={styles.poll} testID="poll-content">
-      <Text style={commonStyles(dark ? 'dark' : 'light').textIntro} testID="poll-question">
+      <Text style={common.textIntro} testID="poll-question">
         {poll.question}
       </Text>
       <View style={styles.body}>

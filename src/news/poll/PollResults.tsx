@@ -1,29 +1,36 @@
-import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DARKMODEGRAY_COLOR, FONT_SIZE_DEFAULT, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
 import type { PollAnswer } from './pollApi';
 
 type Props = { items: readonly PollAnswer[]; total: string };
 
 /** Each answer's share beside its label over a bar filled in proportion, then the total. */
 export function PollResults({ items, total }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   return (
     <View testID="poll-results">
       {items.map((item) => (
         <View key={String(item.id)} style={styles.answer} testID="poll-result">
           <View style={styles.line}>
             <Text style={[styles.label, { color: colors.text }]}>{item.value}</Text>
-            <Text style={styles.share}>{`${item.shareText} %`}</Text>
+            <Text
+              style={[styles.share, { color: colors.accentText }]}
+            >{`${item.shareText} %`}</Text>
           </View>
           {/* The share is written beside it: the bar only draws it. */}
           <View
-            style={[styles.track, { backgroundColor: dark ? DARKMODEGRAY_COLOR : LIGHTGRAY_COLOR }]}
+            style={[styles.track, { backgroundColor: colors.highlight }]}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
           >
-            <View testID="poll-bar" style={[styles.fill, { width: `${item.fill * 100}%` }]} />
+            <View
+              testID="poll-bar"
+              style={[
+                styles.fill,
+                { width: `${item.fill * 100}%`, backgroundColor: colors.brand.fill },
+              ]}
+            />
           </View>
         </View>
       ))}
@@ -39,9 +46,9 @@ const styles = StyleSheet.create({
   answer: { marginBottom: 15 },
   line: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 5 },
   label: { flex: 1, fontSize: FONT_SIZE_DEFAULT, marginRight: 10 },
-  share: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold', color: PRIMARY_COLOR },
+  share: { fontSize: FONT_SIZE_DEFAULT, fontWeight: 'bold' },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: PRIMARY_COLOR },
+  fill: { height: '100%' },
   total: { fontSize: FONT_SIZE_DEFAULT, marginTop: 5 },
   bold: { fontWeight: 'bold' },
 });

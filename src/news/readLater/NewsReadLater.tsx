@@ -6,8 +6,7 @@ import type { ScreenNavigation } from '../../config/routeParams';
 import { FeedCell, FeedRow } from '../../platform/feedRow';
 import { READ_LATER_BOUND } from '../../services/offline/readLater';
 import { selectAccount, useAppState } from '../../state/hooks';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
-import { useThemeTokens } from '../../theme/tokens';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { formatBackendDate } from '../../ui/dates';
 import { FailureView, LoadingView } from '../../ui/lists';
 import { useReadLaterList, type KeptRow } from './readLaterData';
@@ -28,7 +27,7 @@ export function keptCountText(count: number): string {
 /** The articles the reader keeps to read later, the latest first; each opens its article. */
 export function NewsReadLater() {
   const navigation = useNavigation<ScreenNavigation>();
-  const tokens = useThemeTokens();
+  const tokens = useTokens();
   const account = useAppState(selectAccount);
   const owner = String(account.id ?? '');
   const list = useReadLaterList(owner);

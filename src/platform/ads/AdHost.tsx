@@ -71,8 +71,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.88)',
     zIndex: 900,
   },
+  // Opaque, so the app's header does not show through behind the label.
   bar: {
     height: BAR_HEIGHT,
+    backgroundColor: '#000000',
     paddingHorizontal: MARGIN,
     flexDirection: 'row',
     alignItems: 'center',

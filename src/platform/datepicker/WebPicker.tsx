@@ -27,6 +27,7 @@ export function fromInputValue(text: string): Date | null {
 // on the input, and the input's own picker opens.
 export function WebPicker({
   value,
+  empty = false,
   onChange,
   accessibilityLabel,
   dark,
@@ -54,7 +55,7 @@ export function WebPicker({
         type: 'date',
         'aria-label': accessibilityLabel,
         'data-testid': testID,
-        value: toInputValue(value),
+        value: empty ? '' : toInputValue(value),
         onClick: open,
         // A half-typed day reads as empty: only whole days are reported.
         onChange: (event: ChangeEvent<HTMLInputElement>) => {

@@ -8,6 +8,8 @@ export type DatePickerHandle = {
 export type DatePickerProps = {
   /** The calendar day shown, at local midnight. */
   value: Date;
+  /** No day chosen yet: the picker opens on `value` but shows no day where it can. */
+  empty?: boolean;
   /** The picked day at local midnight, or null when the picker closed without one. */
   onChange(date: Date | null): void;
   /** Spoken name of the control. */

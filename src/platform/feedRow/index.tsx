@@ -40,7 +40,16 @@ function Badge({ badge }: { badge: FeedRowBadge }) {
   );
 }
 
-export function FeedRow({ testID, onPress, picture, date, title, badge, colors }: FeedRowProps) {
+export function FeedRow({
+  testID,
+  onPress,
+  picture,
+  placeholder,
+  date,
+  title,
+  badge,
+  colors,
+}: FeedRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +57,9 @@ export function FeedRow({ testID, onPress, picture, date, title, badge, colors }
       onPress={onPress}
       style={[styles.row, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
-      <View style={styles.picture}>{picture ? <FillPicture uri={picture} /> : null}</View>
+      <View style={styles.picture}>
+        <FillPicture uri={picture} placeholder={placeholder} />
+      </View>
       <View style={styles.text}>
         <View style={styles.top}>
           <Text style={[styles.date, { color: colors.date }]}>{date}</Text>

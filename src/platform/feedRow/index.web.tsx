@@ -1,8 +1,8 @@
-import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { addPageStyles, SYSTEM_FONT } from '../pageStyles';
+import { sourceUri } from '../picture/index.web';
 import { FEED_ROW_HEIGHT, type FeedCellProps, type FeedRowBadge, type FeedRowProps } from './types';
 
 export { FEED_ROW_HEIGHT } from './types';
@@ -28,7 +28,8 @@ const SHEET = [
   `.feedrow-v{${VIEW}}`,
   `.feedrow-t{${TEXT}}`,
   `.feedrow-row{cursor:pointer;touch-action:manipulation;flex-direction:row;height:${FEED_ROW_HEIGHT}px;overflow:hidden;border-bottom-width:1px;}`,
-  '.feedrow-picture{width:120px;height:100%;}',
+  '.feedrow-picture{width:120px;height:100%;align-items:center;justify-content:center;}',
+  '.feedrow-placeholder{display:block;width:44px;height:44px;object-fit:contain;}',
   '.feedrow-fill{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:contain;}',
   '.feedrow-text{flex:1 1 0%;padding:4px 8px;}',
   '.feedrow-top{flex-direction:row;align-items:center;justify-content:space-between;}',
@@ -41,20 +42,6 @@ const SHEET = [
 
 const addSheet = () => addPageStyles('feed-row', SHEET);
 
-const lockUris = new Map<unknown, string>();
-function lockUri(source: unknown): string {
-  let uri = lockUris.get(source);
-  if (uri === undefined) {
-    uri = typeof source === 'number' ? Asset.fromModule(source).uri : readUri(source);
-    lockUris.set(source, uri);
-  }
-  return uri;
-}
-const readUri = (source: unknown) =>
-  typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
-    ? source.uri
-    : '';
-
 function Badge({ badge }: { badge: FeedRowBadge }) {
   const pill: CSSProperties | undefined = badge.background
     ? { backgroundColor: badge.background }
@@ -64,7 +51,7 @@ function Badge({ badge }: { badge: FeedRowBadge }) {
       {badge.lock ? (
         <img
           className="feedrow-lock"
-          src={lockUri(badge.lock.source)}
+          src={sourceUri(badge.lock.source)}
           alt={badge.lock.label}
           draggable={false}
           data-testid="news-padlock"
@@ -83,8 +70,20 @@ function Badge({ badge }: { badge: FeedRowBadge }) {
   );
 }
 
-export function FeedRow({ testID, onPress, picture, date, title, badge, colors }: FeedRowProps) {
+export function FeedRow({
+  testID,
+  onPress,
+  picture,
+  placeholder,
+  date,
+  title,
+  badge,
+  colors,
+}: FeedRowProps) {
   addSheet();
+  // The address that could not be read: a new one is tried again.
+  const [failed, setFailed] = useState<string>();
+  const missing = picture === '' || failed === picture;
   return (
     <button
       type="button"
@@ -96,9 +95,27 @@ export function FeedRow({ testID, onPress, picture, date, title, badge, colors }
       // A button's click also comes from Enter and Space.
       onClick={onPress}
     >
-      <div className="feedrow-v feedrow-picture">
-        {picture ? (
-          <img className="feedrow-fill" src={picture} alt="" draggable={false} decoding="async" />
+      <div
+        className="feedrow-v feedrow-picture"
+        style={missing && placeholder ? { backgroundColor: placeholder.background } : undefined}
+      >
+        {!missing ? (
+          <img
+            className="feedrow-fill"
+            src={picture}
+            alt=""
+            draggable={false}
+            decoding="async"
+            onError={() => setFailed(picture)}
+          />
+        ) : placeholder ? (
+          <img
+            className="feedrow-placeholder"
+            src={sourceUri(placeholder.source)}
+            alt=""
+            draggable={false}
+            data-testid="picture-placeholder"
+          />
         ) : null}
       </div>
       <div className="feedrow-v feedrow-text">

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
+import type { PicturePlaceholder } from '../picture/types';
+
 /** Height of a feed row, whatever the text size: the list places rows without measuring them. */
 export const FEED_ROW_HEIGHT = 85;
 
@@ -24,6 +26,8 @@ export type FeedRowProps = {
   onPress(): void;
   /** Address of the picture, '' for none. */
   picture: string;
+  /** Drawn in the picture's place when there is none or it cannot be read. */
+  placeholder?: PicturePlaceholder;
   date: string;
   title: string;
   badge?: FeedRowBadge;

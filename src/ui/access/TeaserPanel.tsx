@@ -1,14 +1,9 @@
-import { NavigationContext, useTheme } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigateByName, RouteName } from '../../config/routeParams';
-import {
-  DARKGRAY_COLOR,
-  DARKMODEGRAY_COLOR,
-  FONT_SIZE_LARGE,
-  MAIN_CONTENT_PADDING,
-} from '../../theme';
+import { FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { ButtonField } from '../fields';
 
 export type TeaserButton = { title: string; screen: RouteName };
@@ -22,20 +17,14 @@ type Props = {
 
 /** The panel laid over the bottom of a screen whose content is refused. */
 export function TeaserPanel({ message, height, buttons, testID }: Props) {
-  const { dark } = useTheme();
+  const tokens = useTokens();
   // Optional: a panel drawn outside any navigator still shows its text.
   const navigation = useContext(NavigationContext) as NavigateByName | undefined;
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.panel,
-        { height, backgroundColor: dark ? DARKMODEGRAY_COLOR : DARKGRAY_COLOR },
-      ]}
-    >
+    <View testID={testID} style={[styles.panel, { height, backgroundColor: tokens.panel.fill }]}>
       {/* A long teaser scrolls inside the panel rather than pushing the buttons out. */}
       <ScrollView style={styles.text} contentContainerStyle={styles.textContent}>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, { color: tokens.panel.text }]}>{message}</Text>
       </ScrollView>
       {buttons.map((button) => (
         <ButtonField
@@ -59,5 +48,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   textContent: { flexGrow: 1, justifyContent: 'center' },
-  message: { color: '#FFFFFF', fontSize: FONT_SIZE_LARGE },
+  message: { fontSize: FONT_SIZE_LARGE },
 });

@@ -1,10 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Button, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ConsentChoice } from '../../platform/consent/types';
 import { ACCEPT_ALL, REFUSE_ALL } from '../../state/consent';
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
 
 export const CONSENT_TITLE = 'Vos choix de confidentialité';
 
@@ -43,7 +42,7 @@ function PurposeSwitch({
   onChange(value: boolean): void;
   testID: string;
 }) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   return (
     <View style={[styles.purpose, { borderColor: colors.border }]}>
       <Pressable
@@ -60,8 +59,14 @@ function PurposeSwitch({
           <Text style={[styles.purposeTitle, { color: colors.text }]}>{title}</Text>
           <Text style={[styles.state, { color: colors.text }]}>{value ? 'Accepté' : 'Refusé'}</Text>
         </View>
-        <View style={[styles.track, { backgroundColor: value ? PRIMARY_COLOR : GRAY_COLOR }]}>
-          <View style={[styles.knob, value ? styles.knobOn : null]} />
+        <View style={[styles.track, { backgroundColor: value ? colors.icon : colors.controlEdge }]}>
+          <View
+            style={[
+              styles.knob,
+              { backgroundColor: colors.brand.text },
+              value ? styles.knobOn : null,
+            ]}
+          />
         </View>
       </Pressable>
       <Text style={[styles.text, { color: colors.text }]}>{description}</Text>
@@ -86,7 +91,7 @@ type Props = {
  * refuse all (side by side, of the same weight), or purpose by purpose.
  */
 export function ConsentPanel({ current, onDecide, onLegal, detailed = false, top }: Props) {
-  const { colors, dark } = useTheme();
+  const colors = useTokens();
   const [open, setOpen] = useState(detailed);
   const [draft, setDraft] = useState<ConsentChoice>(current ?? REFUSE_ALL);
   return (
@@ -113,9 +118,7 @@ export function ConsentPanel({ current, onDecide, onLegal, detailed = false, top
         )}
         <Text style={[styles.text, { color: colors.text }]}>{CHANGE_LATER}</Text>
         <Pressable role="link" onPress={onLegal} style={({ pressed }) => pressed && styles.pressed}>
-          <Text style={[styles.link, { color: dark ? colors.text : PRIMARY_COLOR }]}>
-            Consulter les mentions légales
-          </Text>
+          <Text style={[styles.link, { color: colors.link }]}>Consulter les mentions légales</Text>
         </Pressable>
       </ScrollView>
       <View style={[styles.actions, { borderColor: colors.border }]}>
@@ -123,14 +126,14 @@ export function ConsentPanel({ current, onDecide, onLegal, detailed = false, top
           <View style={styles.button}>
             <Button
               title="Tout refuser"
-              color={PRIMARY_COLOR}
+              color={colors.formButton.fill}
               onPress={() => onDecide(REFUSE_ALL)}
             />
           </View>
           <View style={styles.button}>
             <Button
               title="Tout accepter"
-              color={PRIMARY_COLOR}
+              color={colors.formButton.fill}
               onPress={() => onDecide(ACCEPT_ALL)}
             />
           </View>
@@ -139,11 +142,15 @@ export function ConsentPanel({ current, onDecide, onLegal, detailed = false, top
           {open ? (
             <Button
               title="Enregistrer mes choix"
-              color={PRIMARY_COLOR}
+              color={colors.formButton.fill}
               onPress={() => onDecide(draft)}
             />
           ) : (
-            <Button title="Personnaliser" color={PRIMARY_COLOR} onPress={() => setOpen(true)} />
+            <Button
+              title="Personnaliser"
+              color={colors.formButton.fill}
+              onPress={() => setOpen(true)}
+            />
           )}
         </View>
       </View>
@@ -163,7 +170,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   state: { fontSize: FONT_SIZE_DEFAULT - 2, marginTop: 2 },
   track: { width: 48, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
-  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ffffff' },
+  knob: { width: 22, height: 22, borderRadius: 11 },
   knobOn: { alignSelf: 'flex-end' },
   pressed: { opacity: 0.6 },
   buttons: { flexDirection: 'row', marginTop: 12, marginHorizontal: -6 },

@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT } from '../../theme';
-import { detailStyles } from './detailStyles';
+import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
+import { detailColors, detailStyles } from './detailStyles';
 import { shownText, type DetailText } from './shownText';
 
 type Props = {
@@ -14,12 +13,15 @@ type Props = {
 
 /** A labelled value of a detail screen. */
 export function BaseField({ title, content, align }: Props) {
-  const { colors } = useTheme();
+  const tokens = useTokens();
+  const colors = detailColors(tokens);
   const horizontal = align === undefined || align === 'horizontal';
   return (
-    <View style={[detailStyles.field, horizontal && styles.row]}>
-      <Text style={[detailStyles.title, horizontal && styles.titleBeside]}>{shownText(title)}</Text>
-      <Text style={[styles.content, horizontal && styles.contentBeside, { color: colors.text }]}>
+    <View style={[detailStyles.field, colors.field, horizontal && styles.row]}>
+      <Text style={[detailStyles.title, colors.title, horizontal && styles.titleBeside]}>
+        {shownText(title)}
+      </Text>
+      <Text style={[styles.content, horizontal && styles.contentBeside, { color: tokens.text }]}>
         {shownText(content)}
       </Text>
     </View>

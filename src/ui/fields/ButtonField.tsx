@@ -1,22 +1,31 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-import { SECONDARY_COLOR } from '../../theme';
+import { useTokens } from '../../theme';
 
 export type ButtonFieldProps = {
   title: string;
   callback?: () => void;
   disabled?: boolean;
+  /** "secondary" for the choice beside the main one, such as "Annuler". */
+  variant?: 'form' | 'secondary';
   testID?: string;
 };
 
 /** A form's system button. */
-export function ButtonField({ title, callback, disabled, testID }: ButtonFieldProps) {
+export function ButtonField({
+  title,
+  callback,
+  disabled,
+  variant = 'form',
+  testID,
+}: ButtonFieldProps) {
+  const tokens = useTokens();
   return (
     <View style={styles.frame}>
       <Button
         testID={testID}
         title={title}
-        color={SECONDARY_COLOR}
+        color={variant === 'secondary' ? tokens.secondaryButton.fill : tokens.formButton.fill}
         disabled={disabled}
         onPress={() => callback?.()}
       />

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DARKGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
+import { useTokens } from '../../theme';
 
 export type CheckBoxProps = {
   value: boolean;
@@ -18,9 +18,10 @@ export function CheckBox({
   onValueChange,
   accessibilityLabel,
   disabled,
-  color = PRIMARY_COLOR,
+  color,
   testID,
 }: CheckBoxProps) {
+  const tokens = useTokens();
   return (
     <Pressable
       testID={testID}
@@ -38,7 +39,7 @@ export function CheckBox({
       <FontAwesome
         name={value ? 'check-square' : 'square-o'}
         size={24}
-        color={value ? color : DARKGRAY_COLOR}
+        color={value ? (color ?? tokens.icon) : tokens.controlEdge}
       />
     </Pressable>
   );

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { LIGHT_TOKENS } from '../../theme';
 import { BirthDayField, DateTimeField, formatDayText, parseDayText } from '.';
+import { DATE_HINT } from './DateTimeField';
 
 // The field is tried on the iOS picker of the native layer and on the browser's date input.
 let mockWeb = false;
@@ -88,9 +92,39 @@ describe.each([
     if (web) expect(screen.getByText('31/01/2001')).toBeOnTheScreen();
   });
 
-  it.each(['', '31/02/2024', 'n/c'])('opens on today for %j', async (date) => {
+  it.each(['', '31/02/2024', 'n/c'])('opens on today for %j, showing no day yet', async (date) => {
     await render(<DateTimeField label={LABEL} date={date} />);
-    expect(shownDay()).toBe(isoOf(new Date()));
+    if (web) {
+      // The browser's own picker opens on today for an empty input.
+      expect(picker()).toHaveProp('value', '');
+    } else {
+      expect(shownDay()).toBe(isoOf(new Date()));
+    }
+  });
+});
+
+describe('DateTimeField before a day is chosen', () => {
+  beforeEach(() => {
+    mockWeb = true;
+  });
+  afterAll(() => {
+    mockWeb = false;
+  });
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it('shows the hint in the hint colour, then the chosen day in the text colour', async () => {
+    await render(<DateTimeField label={LABEL} date="" />);
+    expect(colourOf(DATE_HINT)).toBe(LIGHT_TOKENS.placeholder);
+    expect(screen.queryByText(formatDayText(new Date()))).toBeNull();
+
+    await fireEvent(picker(), 'change', { target: { value: '2026-09-01' } });
+    expect(screen.queryByText(DATE_HINT)).toBeNull();
+    expect(colourOf('01/09/2026')).toBe(LIGHT_TOKENS.text);
+  });
+
+  it('shows a given day as a value from the start', async () => {
+    await render(<DateTimeField label={LABEL} date="14/07/2025" />);
+    expect(colourOf('14/07/2025')).toBe(LIGHT_TOKENS.text);
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formConfig } from '../../theme';
+import { DARK_TOKENS, formConfig, LIGHT_TOKENS } from '../../theme';
 import { StyleSheet } from 'react-native';
 
 import { InputField, SpacedFields, TextareaField } from '.';
@@ -109,31 +109,45 @@ describe('placeholders never look typed', () => {
   );
   afterAll(() => scheme.mockRestore());
 
+  const TOKENS = { light: LIGHT_TOKENS, dark: DARK_TOKENS };
+
   it.each([
-    ['light', 'labelled', { label: 'Pays', placeholder: 'Facultatif' }],
-    ['dark', 'labelled', { label: 'Pays', placeholder: 'Facultatif' }],
-    ['dark', 'full-width', { fullWidth: true, placeholder: 'Votre réaction' }],
+    ['light', 'labelled input', () => <InputField label="Pays" placeholder="Facultatif" />],
+    ['dark', 'labelled input', () => <InputField label="Pays" placeholder="Facultatif" />],
+    ['light', 'full-width input', () => <InputField fullWidth placeholder="Facultatif" />],
+    ['dark', 'full-width input', () => <InputField fullWidth placeholder="Facultatif" />],
+    [
+      'dark',
+      'spaced input',
+      () => <SpacedFields.InputField label="Ville" placeholder="Facultatif" />,
+    ],
+    ['light', 'text area', () => <TextareaField label="Commentaire" placeholder="Facultatif" />],
+    ['dark', 'text area', () => <TextareaField label="Commentaire" placeholder="Facultatif" />],
   ] as const)(
-    '%s, %s input: the hint is its colour dimmed, unlike the typed text',
-    async (mode, _, props) => {
+    '%s, %s: the hint in the hint colour, typed text in its own',
+    async (mode, _, field) => {
       scheme.mockReturnValue(mode);
-      await render(<InputField {...props} />);
-      const input = screen.getByPlaceholderText(props.placeholder);
-      expect(input.props.placeholderTextColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.6\)$/);
+      await render(field());
+      const input = screen.getByPlaceholderText('Facultatif');
+      const typed = StyleSheet.flatten(input.props.style).color as string;
+      expect(input.props.placeholderTextColor).toBe(TOKENS[mode].placeholder);
+      expect([TOKENS[mode].text, TOKENS[mode].fieldText]).toContain(typed);
     },
   );
 
   it.each(['light', 'dark'] as const)(
-    '%s text area: the hint is the text colour dimmed',
+    'a %s full-width field is a filled box with a visible edge',
     async (mode) => {
       scheme.mockReturnValue(mode);
-      await render(<TextareaField label="Commentaire" placeholder="Votre réaction" />);
-      const input = screen.getByPlaceholderText('Votre réaction');
-      const typed = StyleSheet.flatten(input.props.style).color as string;
-      expect(typed).toBe(mode === 'dark' ? '#FFFFFF' : '#000000');
-      expect(input.props.placeholderTextColor).toBe(
-        mode === 'dark' ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)',
+      await render(<InputField fullWidth placeholder="Saisir un mot-clé" />);
+      const box = StyleSheet.flatten(
+        screen.getByPlaceholderText('Saisir un mot-clé').parent?.props.style,
       );
+      expect(box).toMatchObject({
+        backgroundColor: TOKENS[mode].fieldFill,
+        borderColor: TOKENS[mode].fieldEdge,
+        borderWidth: 1,
+      });
     },
   );
 });

@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import {
-  DARKGRAY_COLOR,
-  FIELD_BACKGROUND,
-  FONT_SIZE_DEFAULT,
-  formConfig,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-} from '../../theme';
-import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
+import { FONT_SIZE_DEFAULT, formConfig, useTokens } from '../../theme';
+import { markingBackground, report } from './common';
 
 export type InputFieldProps = {
   /** Drawn on the left; not drawn in the full-width form. */
@@ -53,7 +46,7 @@ export function InputFieldWithLook({
   onSubmit,
   testID,
 }: InputFieldProps & { look: InputLook }) {
-  const { colors, dark } = useFieldTheme();
+  const tokens = useTokens();
   const [text, setText] = useState(value);
   const isEmail = keyboardType === 'email-address';
   const [unlocked, setUnlocked] = useState(() => !(isEmail && editable));
@@ -87,29 +80,39 @@ export function InputFieldWithLook({
   };
 
   if (fullWidth) {
+    // The common look is a filled box with an edge, so it reads as a field in either scheme;
+    // the airier one stands on the screen over its underline.
     return (
       <View
-        style={[
-          spaced ? styles.spacedFull : styles.commonFull,
-          { backgroundColor: spaced ? colors.background : FIELD_BACKGROUND },
-        ]}
+        style={
+          spaced
+            ? [styles.spacedFull, { backgroundColor: tokens.background }]
+            : [
+                styles.commonFull,
+                { backgroundColor: tokens.fieldFill, borderColor: tokens.fieldEdge },
+              ]
+        }
       >
         <TextInput
           {...inputProps}
-          placeholderTextColor={placeholderColor(spaced ? colors.text : DARKGRAY_COLOR)}
+          placeholderTextColor={tokens.placeholder}
           style={[
             styles.input,
             styles.centred,
-            spaced ? [styles.spacedFullInput, { color: colors.text }] : styles.commonFullInput,
+            spaced
+              ? [
+                  styles.spacedFullInput,
+                  { color: tokens.text, borderBottomColor: tokens.fieldEdge },
+                ]
+              : [styles.commonFullInput, { color: tokens.fieldText }],
           ]}
         />
       </View>
     );
   }
 
-  const hint = spaced ? LIGHTGRAY_COLOR : dark ? '#FFFFFF' : DARKGRAY_COLOR;
   return (
-    <View style={{ backgroundColor: colors.background }}>
+    <View style={{ backgroundColor: tokens.background }}>
       <View
         style={[
           styles.row,
@@ -117,11 +120,15 @@ export function InputFieldWithLook({
           { backgroundColor: markingBackground(requiredError, text) },
         ]}
       >
-        {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
+        {label ? <Text style={[formConfig.label, { color: tokens.text }]}>{label}</Text> : null}
         <TextInput
           {...inputProps}
-          placeholderTextColor={placeholderColor(hint)}
-          style={[styles.input, styles.underlined, { color: colors.text }]}
+          placeholderTextColor={tokens.placeholder}
+          style={[
+            styles.input,
+            styles.underlined,
+            { color: tokens.text, borderBottomColor: tokens.fieldEdge },
+          ]}
         />
       </View>
     </View>
@@ -138,10 +145,10 @@ const styles = StyleSheet.create({
   commonRow: { marginVertical: 5 },
   spacedRow: { marginVertical: 10 },
   input: { flex: 1, fontSize: FONT_SIZE_DEFAULT, paddingVertical: 8, paddingHorizontal: 5 },
-  underlined: { borderBottomWidth: 1, borderBottomColor: GRAY_COLOR },
+  underlined: { borderBottomWidth: 1 },
   centred: { textAlign: 'center' },
-  commonFull: { marginVertical: 5, borderRadius: 4 },
-  commonFullInput: { color: '#000000', paddingVertical: 12 },
+  commonFull: { marginVertical: 5, borderRadius: 4, borderWidth: 1 },
+  commonFullInput: { paddingVertical: 11 },
   spacedFull: { marginVertical: 0 },
-  spacedFullInput: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: GRAY_COLOR },
+  spacedFullInput: { paddingVertical: 12, borderBottomWidth: 1 },
 });

@@ -1,8 +1,7 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DARKGRAY_COLOR, FONT_SIZE_DEFAULT, PRIMARY_COLOR } from '../../theme';
-import { useFieldTheme } from './common';
+import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
 
 export type RadioItem<I> = { id: I; value: string };
 
@@ -20,7 +19,7 @@ export function RadioGroup<I extends string | number>({
   onchangecallback,
   accessibilityLabel,
 }: RadioGroupProps<I>) {
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
   const [selected, setSelected] = useState<I | null>(null);
 
   const buttons = useRef<(ComponentRef<typeof View> | null)[]>([]);
@@ -57,7 +56,7 @@ export function RadioGroup<I extends string | number>({
     <View
       role="radiogroup"
       accessibilityLabel={accessibilityLabel}
-      style={{ backgroundColor: colors.background }}
+      style={{ backgroundColor: tokens.background }}
     >
       {items.map((item, index) => {
         const checked = item.id === selected;
@@ -78,10 +77,12 @@ export function RadioGroup<I extends string | number>({
             onPress={() => choose(item.id)}
             style={styles.item}
           >
-            <View style={[styles.ring, { borderColor: checked ? PRIMARY_COLOR : DARKGRAY_COLOR }]}>
-              {checked ? <View style={styles.dot} /> : null}
+            <View
+              style={[styles.ring, { borderColor: checked ? tokens.icon : tokens.controlEdge }]}
+            >
+              {checked ? <View style={[styles.dot, { backgroundColor: tokens.icon }]} /> : null}
             </View>
-            <Text style={[styles.text, { color: colors.text }]}>{item.value}</Text>
+            <Text style={[styles.text, { color: tokens.text }]}>{item.value}</Text>
           </Pressable>
         );
       })}
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: PRIMARY_COLOR },
+  dot: { width: 14, height: 14, borderRadius: 7 },
   text: { flex: 1, fontSize: FONT_SIZE_DEFAULT },
 });

@@ -8,8 +8,8 @@ import type {
   SelectionParams,
   SelectionScreen,
 } from '../../config/routeParams';
-import { FONT_SIZE_DEFAULT, formConfig, PRIMARY_COLOR } from '../../theme';
-import { markingBackground, report, useFieldTheme } from './common';
+import { FONT_SIZE_DEFAULT, formConfig, useTokens } from '../../theme';
+import { markingBackground, report } from './common';
 import { SELECT_PLACEHOLDER, type SelectValue } from './SelectField';
 
 export type { SelectionCallback, SelectionParams };
@@ -38,7 +38,7 @@ export function SelectButtonField({
   requiredError,
   testID,
 }: SelectButtonFieldProps) {
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
   const navigation = useNavigation<ScreenNavigation>();
   const [current, setCurrent] = useState<SelectValue>(value);
   const [shownTitle, setShownTitle] = useState(title);
@@ -65,9 +65,9 @@ export function SelectButtonField({
 
   const params: SelectionParams = { mode: 'selection', callback };
   return (
-    <View style={{ backgroundColor: colors.background }}>
+    <View style={{ backgroundColor: tokens.background }}>
       <View style={[styles.row, { backgroundColor: markingBackground(requiredError, current) }]}>
-        {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
+        {label ? <Text style={[formConfig.label, { color: tokens.text }]}>{label}</Text> : null}
         <Pressable
           ref={button}
           testID={testID}
@@ -75,9 +75,13 @@ export function SelectButtonField({
           // Named after its field, with what it shows: "Votre CV : Sélectionner".
           accessibilityLabel={label ? `${label} : ${shownTitle}` : shownTitle}
           onPress={() => navigation.navigate({ name: selectionScreen, params })}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: tokens.brand.fill },
+            pressed && styles.pressed,
+          ]}
         >
-          <Text numberOfLines={2} style={styles.buttonText}>
+          <Text numberOfLines={2} style={[styles.buttonText, { color: tokens.brand.text }]}>
             {shownTitle}
           </Text>
         </Pressable>
@@ -90,12 +94,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5, paddingHorizontal: 5 },
   button: {
     flex: 1,
-    backgroundColor: PRIMARY_COLOR,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 12,
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
+  buttonText: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
 });

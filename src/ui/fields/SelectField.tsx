@@ -2,16 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
-import {
-  DARKGRAY_COLOR,
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  formConfig,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  PRIMARY_COLOR,
-} from '../../theme';
-import { isEmptyValue, markingBackground, report, useFieldTheme } from './common';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, formConfig, useTokens } from '../../theme';
+import { isEmptyValue, markingBackground, report } from './common';
 
 export type SelectValue = string | number;
 
@@ -58,7 +50,7 @@ export function SelectField({
   fieldcallback,
   testID,
 }: SelectFieldProps) {
-  const { colors, dark } = useFieldTheme();
+  const tokens = useTokens();
   const [current, setCurrent] = useState<SelectValue | null>(value);
   // An option whose value is empty ("Tous types") is still a choice the member sees as made.
   const [emptyOptionPicked, setEmptyOptionPicked] = useState(false);
@@ -82,6 +74,8 @@ export function SelectField({
   const chosen = chosenIndex >= 0 ? options[chosenIndex] : undefined;
   const selectedIndex = chosen ? chosenIndex + 1 : 0;
   const marked = markingBackground(requiredError, current) === formConfig.errorField;
+  // On the red of a marked field the choice is drawn in the text colour, not the accent.
+  const chosenColor = marked ? tokens.text : tokens.accentText;
 
   const pick = (next: SelectValue | null) => {
     setOpen(false);
@@ -94,24 +88,25 @@ export function SelectField({
 
   const shown = chosen?.label ?? SELECT_PLACEHOLDER;
   return (
-    <View style={{ backgroundColor: colors.background }}>
+    <View style={{ backgroundColor: tokens.background }}>
       <View style={[styles.row, { backgroundColor: markingBackground(requiredError, current) }]}>
-        {label ? <Text style={[formConfig.label, { color: colors.text }]}>{label}</Text> : null}
+        {label ? <Text style={[formConfig.label, { color: tokens.text }]}>{label}</Text> : null}
         <Pressable
           testID={testID}
           role="button"
           accessibilityLabel={label || SELECT_PLACEHOLDER}
           accessibilityValue={{ text: shown }}
           onPress={() => setOpen(true)}
-          style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.picker,
+            { borderBottomColor: tokens.fieldEdge },
+            pressed && styles.pressed,
+          ]}
         >
-          <Text
-            numberOfLines={1}
-            style={[styles.chosen, { color: marked ? '#000000' : PRIMARY_COLOR }]}
-          >
+          <Text numberOfLines={1} style={[styles.chosen, { color: chosenColor }]}>
             {shown}
           </Text>
-          <FontAwesome name="caret-down" size={18} color={marked ? '#000000' : PRIMARY_COLOR} />
+          <FontAwesome name="caret-down" size={18} color={chosenColor} />
         </Pressable>
       </View>
 
@@ -123,7 +118,7 @@ export function SelectField({
         aria-label={label || SELECT_PLACEHOLDER}
         onRequestClose={() => setOpen(false)}
       >
-        <View style={styles.overlay}>
+        <View style={[styles.overlay, { backgroundColor: tokens.backdrop }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             role="button"
@@ -131,10 +126,13 @@ export function SelectField({
             onPress={() => setOpen(false)}
           />
           <View
-            style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.border }]}
+            style={[
+              styles.sheet,
+              { backgroundColor: tokens.background, borderColor: tokens.border },
+            ]}
           >
             {label ? (
-              <Text style={[styles.sheetTitle, { color: colors.text, borderColor: colors.border }]}>
+              <Text style={[styles.sheetTitle, { color: tokens.text, borderColor: tokens.border }]}>
                 {label}
               </Text>
             ) : null}
@@ -161,28 +159,21 @@ export function SelectField({
                     onPress={() => pick(item.value)}
                     style={({ pressed }) => [
                       styles.option,
-                      { borderColor: colors.border },
-                      pressed && { backgroundColor: dark ? '#3c3f43' : LIGHTGRAY_COLOR },
+                      { borderColor: tokens.border },
+                      pressed && { backgroundColor: tokens.highlight },
                     ]}
                   >
                     <Text
                       numberOfLines={1}
                       style={[
                         styles.optionText,
-                        {
-                          color:
-                            item.value === null
-                              ? dark
-                                ? LIGHTGRAY_COLOR
-                                : DARKGRAY_COLOR
-                              : colors.text,
-                        },
-                        selected && styles.optionSelected,
+                        { color: item.value === null ? tokens.secondaryText : tokens.text },
+                        selected && [styles.optionSelected, { color: tokens.accentText }],
                       ]}
                     >
                       {item.label}
                     </Text>
-                    {selected ? <FontAwesome name="check" size={16} color={PRIMARY_COLOR} /> : null}
+                    {selected ? <FontAwesome name="check" size={16} color={tokens.icon} /> : null}
                   </Pressable>
                 );
               }}
@@ -203,7 +194,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 5,
     borderBottomWidth: 1,
-    borderBottomColor: GRAY_COLOR,
   },
   pressed: { opacity: 0.6 },
   chosen: { flex: 1, fontSize: FONT_SIZE_DEFAULT, marginRight: 8 },
@@ -211,7 +201,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
     padding: 20,
   },
   sheet: {
@@ -236,5 +225,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   optionText: { flex: 1, fontSize: FONT_SIZE_DEFAULT },
-  optionSelected: { fontWeight: 'bold', color: PRIMARY_COLOR },
+  optionSelected: { fontWeight: 'bold' },
 });

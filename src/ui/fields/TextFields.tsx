@@ -1,21 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE_DEFAULT,
-  FONT_SIZE_LARGE,
-  MAIN_CONTENT_PADDING,
-  PRIMARY_COLOR,
-} from '../../theme';
-import { useFieldTheme } from './common';
+import { FONT_SIZE_DEFAULT, FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 
 export type TextFieldProps = { text: string };
 
 /** The two looks of the title: 10 points below it, or 20 in the transaction and expert forms. */
 export function TitleFieldWithSpace({ text, spaceBelow }: TextFieldProps & { spaceBelow: number }) {
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
   return (
-    <View style={{ backgroundColor: colors.background }}>
-      <Text role="heading" style={[styles.title, { marginBottom: spaceBelow }]}>
+    <View style={{ backgroundColor: tokens.background }}>
+      <Text
+        role="heading"
+        style={[styles.title, { color: tokens.accentText, marginBottom: spaceBelow }]}
+      >
         {text.toUpperCase()}
       </Text>
     </View>
@@ -29,26 +26,26 @@ export function TitleField({ text }: TextFieldProps) {
 
 /** A centred introduction. */
 export function IntroField({ text }: TextFieldProps) {
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
   return (
-    <View style={{ backgroundColor: colors.background }}>
-      <Text style={[styles.intro, { color: colors.text }]}>{text}</Text>
+    <View style={{ backgroundColor: tokens.background }}>
+      <Text style={[styles.intro, { color: tokens.text }]}>{text}</Text>
     </View>
   );
 }
 
 /** A justified legend in smaller text. */
 export function LegendField({ text }: TextFieldProps) {
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
   return (
-    <View style={{ backgroundColor: colors.background }}>
-      <Text style={[styles.legend, { color: colors.text }]}>{text}</Text>
+    <View style={{ backgroundColor: tokens.background }}>
+      <Text style={[styles.legend, { color: tokens.text }]}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: PRIMARY_COLOR, fontWeight: 'bold', fontSize: FONT_SIZE_LARGE },
+  title: { fontWeight: 'bold', fontSize: FONT_SIZE_LARGE },
   intro: {
     textAlign: 'center',
     fontSize: FONT_SIZE_DEFAULT,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, GRAY_COLOR } from '../../theme';
-import { markingBackground, placeholderColor, report, useFieldTheme } from './common';
+import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
+import { markingBackground, report } from './common';
 
 export type TextareaFieldProps = {
   label?: string;
@@ -27,19 +27,19 @@ export function TextareaField({
   fieldcallback,
   testID,
 }: TextareaFieldProps) {
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
   // A caller that keeps no text still gets the marking right.
   const [typed, setTyped] = useState('');
   return (
-    <View style={[styles.field, { backgroundColor: colors.background }]}>
-      {label ? <Text style={[styles.label, { color: colors.text }]}>{label}</Text> : null}
+    <View style={[styles.field, { backgroundColor: tokens.background }]}>
+      {label ? <Text style={[styles.label, { color: tokens.text }]}>{label}</Text> : null}
       <TextInput
         testID={testID}
         multiline
         numberOfLines={numberOfLines}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={placeholderColor(colors.text)}
+        placeholderTextColor={tokens.placeholder}
         accessibilityLabel={label || placeholder}
         onChangeText={(text) => {
           setTyped(text);
@@ -48,7 +48,11 @@ export function TextareaField({
         textAlignVertical="top"
         style={[
           styles.box,
-          { color: colors.text, backgroundColor: markingBackground(requiredError, value ?? typed) },
+          {
+            color: tokens.text,
+            borderColor: tokens.fieldEdge,
+            backgroundColor: markingBackground(requiredError, value ?? typed),
+          },
         ]}
       />
     </View>
@@ -63,7 +67,6 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE_DEFAULT,
     padding: 8,
     borderWidth: 1,
-    borderColor: GRAY_COLOR,
     borderRadius: 4,
     textAlignVertical: 'top',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenNavigation } from '../../config/routeParams';
-import { FONT_SIZE_HEADER, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_HEADER, useTokens } from '../../theme';
 import { HeaderButton } from './HeaderButton';
 import { useScreenTitle } from './screenTitles';
 
@@ -14,16 +14,25 @@ type Props = { navigation: Navigation; title: string };
 /** Header bar of the screens that sit directly in the drawer. */
 export function DrawerScreenHeader({ navigation, title }: Props) {
   const insets = useSafeAreaInsets();
+  const { brand } = useTokens();
   const titleRef = useScreenTitle();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: brand.fill }]}
+      role="banner"
+    >
       <HeaderButton
         icon="bars"
         size={25}
         label="Menu"
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       />
-      <Text ref={titleRef} style={styles.title} numberOfLines={1} role="heading">
+      <Text
+        ref={titleRef}
+        style={[styles.title, { color: brand.text }]}
+        numberOfLines={1}
+        role="heading"
+      >
         {title}
       </Text>
       <HeaderButton
@@ -39,14 +48,12 @@ export function DrawerScreenHeader({ navigation, title }: Props) {
 const styles = StyleSheet.create({
   bar: {
     height: 100,
-    backgroundColor: PRIMARY_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
   },
   title: {
     flex: 1,
-    color: '#ffffff',
     fontSize: FONT_SIZE_HEADER,
     fontWeight: 'normal',
     marginLeft: 8,

@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { webview } from '../../platform/webview';
 import {
   ARTICLE_PAGE_TITLE,
@@ -25,7 +24,7 @@ export type ArticleHtmlViewProps = {
 
 /** Article body view: the fragment at the reader's text size; in-app links open at once. */
 export function ArticleHtmlView({ ficheHtml, fontSize, title, testID }: ArticleHtmlViewProps) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { width } = useWindowDimensions();
   const shouldLoad = useLinkDecision('article');
   const fragment = typeof ficheHtml === 'string' ? ficheHtml : '';

@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { MAIN_CONTENT_PADDING } from '../../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { webview } from '../../platform/webview';
 import {
   HTML_VIEW_FONT_SIZE,
@@ -30,7 +29,7 @@ export function HtmlView({
   extraStyleSheet = '',
   testID,
 }: HtmlViewProps) {
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { width } = useWindowDimensions();
   const shouldLoad = useLinkDecision('generic');
   const fragment = typeof ficheHtml === 'string' ? ficheHtml : '';

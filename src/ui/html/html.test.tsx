@@ -160,6 +160,25 @@ describe('page and style sheet', () => {
     expect(dark).toContain('div { color: #FFFFFF !important; }');
   });
 
+  it('keeps a wide table in its own sideways scroll and a number with its unit', async () => {
+    await renderInScreen(
+      <ArticleHtmlView
+        ficheHtml={
+          '<table><tr><td title="1 240">Par boîte</td><td>1,02 €</td><td>38 %</td>' +
+          '<td>1 240 000 doses</td><td>500 mg</td><td>5 lignes</td></tr></table>'
+        }
+        fontSize={16}
+      />,
+    );
+    const page = webViewFake.last().source.html;
+    expect(page).toContain('table { display: block; max-width: 100%; overflow-x: auto;');
+    expect(page).toContain(
+      '<td>1,02\u00a0€</td><td>38\u00a0%</td><td>1\u00a0240\u00a0000 doses</td><td>500\u00a0mg</td><td>5 lignes</td>',
+    );
+    // Inside a tag nothing changes.
+    expect(page).toContain('<td title="1 240">');
+  });
+
   it('draws the article at the reader size and redraws when it changes', async () => {
     const { rerender } = await renderInScreen(
       <ArticleHtmlView ficheHtml="<p>Corps</p>" fontSize={18} />,

@@ -1,6 +1,4 @@
-import type { Theme } from '@react-navigation/native';
-
-import { GRAY_COLOR, PRIMARY_COLOR } from '../../theme';
+import type { ThemeTokens } from '../../theme';
 
 /** Text size of the generic view. */
 export const HTML_VIEW_FONT_SIZE = 16;
@@ -9,20 +7,24 @@ export const HTML_VIEW_FONT_SIZE = 16;
 export const ARTICLE_TRAILER = '<span>&nbsp;</span>';
 export const HTML_VIEW_TRAILER = '<br/><br/>';
 
-type Colors = Pick<Theme['colors'], 'background' | 'text'>;
+type Colors = Pick<ThemeTokens, 'background' | 'text' | 'link' | 'brand' | 'separator'>;
 
 /** The style sheet of every HTML view, in the theme's colours, at `fontSize` pixels. */
 export function htmlStyleSheet(colors: Colors, fontSize: number): string {
-  const { background, text } = colors;
+  const { background, text, link, brand, separator } = colors;
   return [
     `body { margin: 0 !important; padding: 0 10px 75px 0 !important; background: ${background} !important; color: ${text}; }`,
     `* { font-family: Arial, Helvetica, sans-serif; font-size: ${fontSize}px !important; }`,
-    `a:link { color: ${PRIMARY_COLOR}; }`,
+    `a:link { color: ${link}; }`,
     // Also beats the unvisited-link colour above.
-    `a.button, a.button:link, a.button:visited { display: block; color: #ffffff; font-weight: bold; text-align: center; background-color: ${PRIMARY_COLOR}; padding: 10px; margin: 20px; text-decoration: none; }`,
-    `h2 { color: ${text}; font-family: Arial, Helvetica, sans-serif; text-transform: uppercase; border-bottom: 1px solid ${GRAY_COLOR}; padding-bottom: 5px; }`,
+    // The body keeps 10 px on its right only: the button's margins centre it in the view.
+    `a.button, a.button:link, a.button:visited { display: block; color: ${brand.text}; font-weight: bold; text-align: center; background-color: ${brand.fill}; padding: 10px; margin: 20px 10px 20px 20px; text-decoration: none; }`,
+    `h2 { color: ${text}; font-family: Arial, Helvetica, sans-serif; text-transform: uppercase; border-bottom: 1px solid ${separator}; padding-bottom: 5px; }`,
+    // A table wider than the page scrolls sideways in its own box rather than squeezing its
+    // columns until a unit falls on a line of its own.
+    `table { display: block; max-width: 100%; overflow-x: auto; border-collapse: collapse; }`,
     `th { color: ${text}; }`,
-    `td { border: 1px solid black; padding: 3px; color: ${text}; }`,
+    `td { border: 1px solid ${separator}; padding: 3px; color: ${text}; }`,
     `div { color: ${text} !important; }`,
     `p, strong, b { color: ${text}; }`,
     `li { color: ${text}; list-style-type: none; }`,
@@ -43,6 +45,20 @@ export const CONTENT_SECURITY_POLICY =
 /** Titles of a page whose content names none. */
 export const HTML_VIEW_TITLE = 'Contenu';
 export const ARTICLE_PAGE_TITLE = 'Article';
+
+// A space after a number that its unit, its percent sign or its next group of three digits
+// follows: "1,02 €", "38 %", "1 240 000", "500 mg".
+const NUMBER_SPACE =
+  /(\d) (?=€|&euro;|%|‰|\d{3}(?!\d)|(?:mg|µg|g|kg|ml|mL|cl|l|L|UI|mm|cm|m|km|h|min)(?![A-Za-zÀ-ÿ\d]))/g;
+
+/** The fragment with a no-break space wherever a line break would part a number from its unit. */
+export function keepNumbersWhole(fragment: string): string {
+  // Text only: the tags and their attributes stay as written.
+  return fragment
+    .split(/(<[^>]*>)/)
+    .map((part, index) => (index % 2 === 1 ? part : part.replace(NUMBER_SPACE, '$1\u00a0')))
+    .join('');
+}
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -65,6 +81,6 @@ export function htmlPage(
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeText(shownTitle)}</title>` +
     `<style>${styleSheet}</style>` +
-    `</head><body>${fragment}${trailer}</body></html>`
+    `</head><body>${keepNumbersWhole(fragment)}${trailer}</body></html>`
   );
 }

@@ -1,7 +1,6 @@
-import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, MAIN_CONTENT_PADDING } from '../../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 
 type Props = {
   /** The author. */
@@ -15,15 +14,24 @@ type Props = {
 
 /** A reader reaction: author and date on one line, the text below. Not touchable. */
 export function CommentListItem({ mainText, subText, infoSuppl, background }: Props) {
-  const { colors, dark } = useTheme();
+  const tokens = useTokens();
   return (
-    <View style={[styles.row, { backgroundColor: background ?? colors.background }]}>
+    <View
+      style={[
+        styles.row,
+        {
+          backgroundColor: background ?? tokens.background,
+          borderColor: tokens.separator,
+          boxShadow: `0px 2px 4px ${tokens.shadow}`,
+        },
+      ]}
+    >
       <View style={styles.head}>
-        <Text style={[styles.author, { color: colors.text }]}>{mainText}</Text>
-        {infoSuppl ? <Text style={[styles.date, { color: colors.text }]}>{infoSuppl}</Text> : null}
+        <Text style={[styles.author, { color: tokens.text }]}>{mainText}</Text>
+        {infoSuppl ? <Text style={[styles.date, { color: tokens.text }]}>{infoSuppl}</Text> : null}
       </View>
       {subText ? (
-        <Text style={[styles.text, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>{subText}</Text>
+        <Text style={[styles.text, { color: tokens.secondaryText }]}>{subText}</Text>
       ) : null}
     </View>
   );
@@ -34,9 +42,7 @@ const styles = StyleSheet.create({
     padding: MAIN_CONTENT_PADDING,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: GRAY_COLOR,
     marginBottom: 8,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
   head: { flexDirection: 'row', alignItems: 'baseline' },
   author: { flex: 1, fontWeight: 'bold', fontSize: FONT_SIZE_DEFAULT },

@@ -1,9 +1,8 @@
-import { useTheme } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
 
 import { BackendError } from '../../services/failure';
-import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 
 /** What a list or a detail says when its content could not be read. */
 export const LOAD_FAILED = 'Le chargement a échoué.';
@@ -30,20 +29,20 @@ export function FailureView({
   testID = 'failure-view',
   refreshControl,
 }: Props) {
-  const { colors } = useTheme();
+  const tokens = useTokens();
   const why = failureReason(error);
   return (
     <ScrollView
-      style={{ backgroundColor: colors.background }}
+      style={{ backgroundColor: tokens.background }}
       contentContainerStyle={styles.fill}
       refreshControl={refreshControl}
       testID={testID}
     >
-      <Text style={[styles.text, { color: colors.text }]} role="alert">
+      <Text style={[styles.text, { color: tokens.text }]} role="alert">
         {text}
       </Text>
       {why ? (
-        <Text style={[styles.text, { color: colors.text }]} testID={`${testID}-reason`}>
+        <Text style={[styles.text, { color: tokens.text }]} testID={`${testID}-reason`}>
           {why}
         </Text>
       ) : null}
@@ -79,14 +78,20 @@ export function RetryButton({
   compact?: boolean;
   testID?: string;
 }) {
+  const tokens = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.retry, compact && styles.compact, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.retry,
+        { backgroundColor: tokens.brand.fill },
+        compact && styles.compact,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
-      <Text style={styles.retryText}>Réessayer</Text>
+      <Text style={[styles.retryText, { color: tokens.brand.text }]}>Réessayer</Text>
     </Pressable>
   );
 }
@@ -104,9 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: PRIMARY_COLOR,
   },
   compact: { marginTop: 10, paddingVertical: 8 },
-  retryText: { color: '#ffffff', fontWeight: 'bold' },
+  retryText: { fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });

@@ -1,14 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE_DEFAULT,
-  GRAY_COLOR,
-  LIGHTGRAY_COLOR,
-  listConfig,
-  MAIN_CONTENT_PADDING,
-} from '../../theme';
+import { FONT_SIZE_DEFAULT, listConfig, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 
 export type ListItemProps<T> = {
   id: T;
@@ -34,7 +27,7 @@ export function ListItem<T>({
   background,
   callback,
 }: ListItemProps<T>) {
-  const { colors, dark } = useTheme();
+  const tokens = useTokens();
   const showIcon = isIconRight !== false;
   return (
     <Pressable
@@ -42,20 +35,18 @@ export function ListItem<T>({
       onPress={() => callback(id)}
       style={({ pressed }) => [
         listConfig.itemList,
-        { backgroundColor: background ?? colors.background },
+        { backgroundColor: background ?? tokens.background },
         !showIcon && styles.noIcon,
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.main, { color: colors.text }]}>{mainText}</Text>
+        <Text style={[styles.main, { color: tokens.text }]}>{mainText}</Text>
         {subText ? (
-          <Text style={[styles.sub, { color: dark ? LIGHTGRAY_COLOR : GRAY_COLOR }]}>
-            {subText}
-          </Text>
+          <Text style={[styles.sub, { color: tokens.secondaryText }]}>{subText}</Text>
         ) : null}
       </View>
-      {infoSuppl ? <Text style={[styles.info, { color: colors.text }]}>{infoSuppl}</Text> : null}
+      {infoSuppl ? <Text style={[styles.info, { color: tokens.text }]}>{infoSuppl}</Text> : null}
       {showIcon ? (
         <FontAwesome5
           name={iconRight}

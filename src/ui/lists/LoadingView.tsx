@@ -1,16 +1,16 @@
-import { useTheme } from '@react-navigation/native';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { commonStyles, PRIMARY_COLOR } from '../../theme';
+import { useCommonStyles, useTokens } from '../../theme';
 
 type SpinnerProps = { color?: string; style?: StyleProp<ViewStyle>; testID?: string };
 
 /** A spinner that screen readers name, for a whole screen or the foot of a list. */
-export function LoadingSpinner({ color = PRIMARY_COLOR, style, testID }: SpinnerProps) {
+export function LoadingSpinner({ color, style, testID }: SpinnerProps) {
+  const tokens = useTokens();
   return (
     <ActivityIndicator
       size="large"
-      color={color}
+      color={color ?? tokens.icon}
       style={style}
       testID={testID}
       accessibilityLabel="Chargement en cours"
@@ -20,15 +20,10 @@ export function LoadingSpinner({ color = PRIMARY_COLOR, style, testID }: Spinner
 
 /** Fills the screen while its content loads. */
 export function LoadingView() {
-  const { colors, dark } = useTheme();
+  const tokens = useTokens();
+  const common = useCommonStyles();
   return (
-    <View
-      style={[
-        commonStyles(dark ? 'dark' : 'light').loading,
-        { backgroundColor: colors.background },
-      ]}
-      testID="loading-view"
-    >
+    <View style={[common.loading, { backgroundColor: tokens.background }]} testID="loading-view">
       <LoadingSpinner />
     </View>
   );

@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useTheme } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listConfig } from '../../theme';
+import { listConfig, useTokens } from '../../theme';
 
 export type MenuEntry = {
   /** Also the list key. */
@@ -34,7 +34,7 @@ type Navigation = { navigate(name: string, params?: object): void };
 /** A vertical menu whose entries each open a screen. */
 export function MenuList({ listContent }: Props) {
   const navigation = useNavigation<Navigation>();
-  const { colors } = useTheme();
+  const tokens = useTokens();
   return (
     <View>
       {listContent.map((entry) => (
@@ -44,14 +44,14 @@ export function MenuList({ listContent }: Props) {
           onPress={() => navigation.navigate(entry.screen, menuEntryParams(entry))}
           style={({ pressed }) => [
             listConfig.itemList,
-            { backgroundColor: colors.background },
+            { backgroundColor: tokens.background },
             pressed && styles.pressed,
           ]}
         >
           {entry.icon ? (
             <FontAwesome5 name={entry.icon} size={20} style={[listConfig.itemIcon, styles.icon]} />
           ) : null}
-          <Text style={[listConfig.itemLabel, { color: colors.text }]}>{entry.label}</Text>
+          <Text style={[listConfig.itemLabel, { color: tokens.text }]}>{entry.label}</Text>
           <FontAwesome5 name="chevron-right" size={20} style={listConfig.itemIconRight} />
         </Pressable>
       ))}

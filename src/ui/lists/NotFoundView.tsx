@@ -1,25 +1,17 @@
-import { useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { commonStyles, MAIN_CONTENT_PADDING } from '../../theme';
+import { MAIN_CONTENT_PADDING, useCommonStyles, useTokens } from '../../theme';
 
 type Props = { text: string };
 
 /** Fills the screen with a message, when there is nothing to show. */
 export function NotFoundView({ text }: Props) {
-  const { colors, dark } = useTheme();
+  const tokens = useTokens();
+  const common = useCommonStyles();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="not-found-view">
+    <View style={[styles.fill, { backgroundColor: tokens.background }]} testID="not-found-view">
       {/* The dark group stretches its text; here the box centres it in both schemes. */}
-      <Text
-        style={[
-          commonStyles(dark ? 'dark' : 'light').noResult,
-          styles.text,
-          { color: colors.text },
-        ]}
-      >
-        {text}
-      </Text>
+      <Text style={[common.noResult, styles.text, { color: tokens.text }]}>{text}</Text>
     </View>
   );
 }

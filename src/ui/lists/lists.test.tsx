@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BareStackNavigator as Stack } from '../../../jest/bareStack';
-import { GRAY_COLOR, LIGHTGRAY_COLOR, MyDarkTheme, MyLightTheme } from '../../theme';
+import { DARK_TOKENS, LIGHT_TOKENS, MyDarkTheme, MyLightTheme } from '../../theme';
 import type { MenuEntry } from './index';
 import { CommentListItem, ListItem, MenuList, NotFoundView } from './index';
 
@@ -75,8 +75,8 @@ describe('ListItem', () => {
   });
 
   it.each([
-    ['light', MyLightTheme, GRAY_COLOR, '#FFFFFF'],
-    ['dark', MyDarkTheme, LIGHTGRAY_COLOR, '#242526'],
+    ['light', MyLightTheme, LIGHT_TOKENS.secondaryText, '#FFFFFF'],
+    ['dark', MyDarkTheme, DARK_TOKENS.secondaryText, '#242526'],
   ])('follows the %s theme', async (_, theme, subColour, background) => {
     await renderThemed(
       <ListItem id={1} mainText="Titre" subText="Détail" callback={() => {}} />,

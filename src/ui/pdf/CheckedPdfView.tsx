@@ -1,8 +1,8 @@
-import { useTheme } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../../config/routeParams';
+import { useTokens } from '../../theme';
 import { pdf } from '../../platform/pdf';
 import { toast } from '../../platform/toast';
 import { fetchText } from '../../platform/net/timedFetch';
@@ -32,7 +32,7 @@ export function freshAddress(url: string): string {
 export function CheckedPdfView({ route, navigation }: Props) {
   const url = paramText(route.params, 'url');
   const title = route.params?.title;
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { width } = useWindowDimensions();
   const [drawn] = useState(() => ({ url, address: freshAddress(url) }));
   // A new `url` given to the open screen is a new document, with an address of its own.

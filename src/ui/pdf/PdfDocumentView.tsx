@@ -1,8 +1,8 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenRoute } from '../../config/routeParams';
+import { useTokens } from '../../theme';
 import { pdf } from '../../platform/pdf';
 import { useLinkDecision } from '../html/useLinkDecision';
 import { paramText } from '../routeParams';
@@ -18,7 +18,7 @@ type Props = { route: ScreenRoute<'PDFArchive'> };
  */
 export function PdfDocumentView({ route }: Props) {
   const url = paramText(route.params, 'url');
-  const { colors } = useTheme();
+  const colors = useTokens();
   const { width } = useWindowDimensions();
   const decide = useLinkDecision('generic');
   const source = useMemo(() => ({ uri: url, cache: true }), [url]);

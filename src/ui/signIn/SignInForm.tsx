@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../../config';
 import type { ScreenNavigation } from '../../config/routeParams';
 import { StoreContext } from '../../state/hooks';
-import { commonStyles, FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING } from '../../theme';
+import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useCommonStyles, useTokens } from '../../theme';
 import { device } from '../../platform/device';
 import { ButtonField, InputField } from '../fields';
-import { useFieldTheme } from '../fields/common';
 import { useBackendMutation } from '../../services/query';
 import { signIn } from '../../services/signIn';
 import { ForgottenPasswordLink } from './ForgottenPasswordLink';
@@ -25,8 +24,8 @@ type Props = { title: string };
 export function SignInForm({ title }: Props) {
   const store = useContext(StoreContext);
   const navigation = useNavigation<ScreenNavigation>();
-  const scheme = useColorScheme();
-  const { colors } = useFieldTheme();
+  const tokens = useTokens();
+  const common = useCommonStyles();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // One sign-in at a time for this form: presses and Enter while it is on its way send nothing.
@@ -38,8 +37,8 @@ export function SignInForm({ title }: Props) {
   const submit = () => send.mutate({ email, password });
 
   return (
-    <View style={[styles.form, { backgroundColor: colors.background }]} testID="sign-in-form">
-      <Text style={commonStyles(scheme).textIntro}>{title}</Text>
+    <View style={[styles.form, { backgroundColor: tokens.background }]} testID="sign-in-form">
+      <Text style={common.textIntro}>{title}</Text>
       <View style={styles.column}>
         <View style={styles.fields}>
           <InputField
@@ -59,7 +58,7 @@ export function SignInForm({ title }: Props) {
         </View>
         <ButtonField title="Se connecter" callback={submit} disabled={send.isPending} />
         {device.platformName() === 'ios' ? (
-          <Text style={[styles.notice, { color: colors.text }]}>
+          <Text style={[styles.notice, { color: tokens.text }]}>
             {"Si vous n'en possédez pas encore, vous pouvez vous créer un compte gratuitement sur le site " +
               constants.siteName}
           </Text>

@@ -1,7 +1,6 @@
-import { useTheme } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAIN_CONTENT_PADDING, PRIMARY_COLOR } from '../../theme';
+import { MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { slider } from '../../platform/slider';
 import { SLIDER_MAX, SLIDER_MIN } from './textSize';
 
@@ -14,19 +13,19 @@ type Props = {
 
 /** The bottom sheet of the text size: a slider set at the body size. */
 export function TextSizeSheet({ visible, contentSize, onSlide, onClose }: Props) {
-  const { colors } = useTheme();
+  const tokens = useTokens();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
-        style={styles.backdrop}
+        style={[styles.backdrop, { backgroundColor: tokens.sheetBackdrop }]}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Fermer"
         testID="text-size-backdrop"
       />
-      <View testID="text-size-sheet" style={[styles.sheet, { backgroundColor: colors.card }]}>
-        <View style={[styles.handle, { backgroundColor: colors.border }]} />
-        <Text style={[styles.title, { color: colors.text }]}>Ajuster la taille du texte</Text>
+      <View testID="text-size-sheet" style={[styles.sheet, { backgroundColor: tokens.background }]}>
+        <View style={[styles.handle, { backgroundColor: tokens.border }]} />
+        <Text style={[styles.title, { color: tokens.text }]}>Ajuster la taille du texte</Text>
         <slider.Slider
           testID="text-size-slider"
           accessibilityLabel="Taille du texte"
@@ -34,7 +33,7 @@ export function TextSizeSheet({ visible, contentSize, onSlide, onClose }: Props)
           minimumValue={SLIDER_MIN}
           maximumValue={SLIDER_MAX}
           step={1}
-          tint={PRIMARY_COLOR}
+          tint={tokens.icon}
           onValueChange={onSlide}
         />
       </View>
@@ -43,7 +42,7 @@ export function TextSizeSheet({ visible, contentSize, onSlide, onClose }: Props)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  backdrop: { flex: 1 },
   sheet: {
     paddingHorizontal: MAIN_CONTENT_PADDING * 2,
     paddingTop: 10,
