@@ -3,7 +3,8 @@ import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
-import { OwnAdRow, useOwnAds } from './ownAds';
+import { OwnAdRow } from './ownAds';
+import { useOwnAds } from './queries/memberLists';
 
 /** The recruiter's ads with the number of applications each received. */
 export function EspaceEmploiRecruteurCandidatures({

@@ -1,12 +1,12 @@
 /**
- * Readers of route parameters. A screen opened from its web address gets every parameter as
- * text, so a number and its text mean the same here, and a record may come as JSON text.
+ * Readers of route parameters, on the readers of replies. A screen opened from its web address
+ * gets every parameter as text, so a number and its text mean the same here, and a record may
+ * come as JSON text.
  */
+import { isRecord } from '../services/reply';
 
 function paramValue(params: unknown, name: string): unknown {
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(params) ? params[name] : undefined;
 }
 
 const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
@@ -37,7 +37,5 @@ export function paramRecord(params: unknown, name: string): Record<string, unkno
       return undefined;
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
