@@ -1,4 +1,3 @@
-import { BackendError } from '../services/failure';
 import {
   genericAPI,
   type BackendReply,
@@ -7,7 +6,7 @@ import {
   type FilePart,
   type ServiceWord,
 } from '../services/genericAPI';
-import { refusalOf } from '../services/reply';
+import { accepted } from '../services/reply';
 import { blockOf, configEmploi, type ClassifiedCategory } from './configEmploi';
 
 // Every backend call of the classifieds: its service, its action and its fields in the order they
@@ -204,8 +203,5 @@ export async function readEmploi<N extends EmploiCallName>(
   category: ClassifiedCategory,
   values: EmploiCallValues<N>,
 ): Promise<BackendReply> {
-  const reply = await callEmploi(name, category, values);
-  const refusal = refusalOf(reply);
-  if (refusal) throw BackendError.refused(refusal.message);
-  return reply;
+  return accepted(await callEmploi(name, category, values));
 }

@@ -27,7 +27,7 @@ import {
 import { useCallback, useEffect, useId, useMemo } from 'react';
 
 import { BackendError, tell, tellFailure, type Notice } from './failure';
-import { refusalOf, type RefusalRule } from './reply';
+import { accepted, type RefusalRule } from './reply';
 import type { BackendReply } from './genericAPI';
 
 /**
@@ -300,8 +300,7 @@ export function useBackendMutation<T, V>({
         mutationFn && refusal
           ? async (variables: V, context) => {
               const reply = await mutationFn(variables, context);
-              const refused = refusalOf(reply as BackendReply | undefined, refusal);
-              if (refused) throw BackendError.refused(refused.message);
+              accepted(reply as BackendReply, refusal);
               return reply;
             }
           : mutationFn,

@@ -9,7 +9,7 @@ import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
 import { pdf } from '../pdf';
 import type { PdfLayer } from '../pdf/types';
-import { useLatest } from '../pdf/useLatest';
+import { useLatest } from '../useLatest';
 import { keepPage, lastPage } from './readingPlace';
 import type { ReaderHostProps } from './types';
 
