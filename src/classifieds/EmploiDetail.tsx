@@ -1,28 +1,18 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEffect } from 'react';
 
 import type { ScreenProps } from '../config/routeParams';
 import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens, type Mark } from '../theme';
-import { toast } from '../platform/toast';
-import { responseList, responseRecord } from '../services/genericAPI';
-import { offlineCache, useSavedCopy } from '../services/offline';
-import { NoReplyError, queryClient, useBackendQuery } from '../services/query';
 import { readText } from '../services/reply';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { useResetOnBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner, NotFoundView } from '../ui/lists';
-import { useSend } from './classifiedsQueries';
-import { adIdOf, isHtmlDescription, sameId, UNREADABLE_AD, useMemberId } from './classifiedsShared';
-import { blockOf, categoryOf } from './configEmploi';
-import { callEmploi, refusalOf } from './emploiCalls';
-import { useKeyMember } from '../services/keyMember';
-import { classifiedsKeys } from './classifiedsKeys';
+import { adIdOf, isHtmlDescription, UNREADABLE_AD } from './classifiedsShared';
+import { categoryOf } from './configEmploi';
+import { useAdDetail, useFavourite } from './queries/ads';
 
 type Props = ScreenProps<'EmploiDetail' | 'TransactionDetail'>;
-
-export const SAVE_ERROR = "Erreur de chargement de l'alerte sauvegardée";
 
 /** An ad's lists keep their bullets and numbers, which the HTML views otherwise leave out. */
 export const DESCRIPTION_STYLES = [
@@ -110,91 +100,9 @@ export function EmploiDetail({ route, navigation }: Props) {
 function AdDetail({ id, route, navigation }: Props & { id: string }) {
   const colors = useTokens();
   const category = categoryOf(route.params?.category);
-  const block = blockOf(category);
-  const memberId = useMemberId();
-  // Both keys name the ad, its category and the member: what was read for another is not shown.
-  const owner = useKeyMember();
-  const detailKey = classifiedsKeys.ad(category, id, owner);
-  const detail = useBackendQuery({
-    queryKey: detailKey,
-    queryFn: async () => {
-      const reply = await callEmploi('detail', category, { id, user_id: memberId });
-      const refused = refusalOf(reply) !== undefined;
-      const first = !refused && Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-      if (!first) {
-        console.log("Erreur de chargement de l'annonce");
-        throw new NoReplyError();
-      }
-      return first;
-    },
-  });
-  const savedKey = classifiedsKeys.adSaved(category, id, owner);
-  const savedCheck = useBackendQuery({
-    queryKey: savedKey,
-    queryFn: async () => {
-      const list = responseList(
-        await callEmploi('savedAds', category, { user_id: memberId, id: memberId }),
-      );
-      if (!list) {
-        // Shown even once the detail has closed; the flag stays as it was.
-        toast.show('Erreur de chargement des alertes');
-        throw new NoReplyError();
-      }
-      return list.some((entry) => sameId(entry[block.wsIdSavedAlert], id));
-    },
-  });
-  // The member's saved ads are kept on the device with their details; a detail read from there
-  // when the request fails is one of them, and the copy stands in for the saved check too.
-  const copy = useSavedCopy<Record<string, unknown>>(
-    detailKey,
-    owner,
-    owner !== '' && detail.isError && detail.data === undefined,
-    [savedKey],
-  );
-  const loading = detail.data === undefined && (detail.isPending || detail.isFetching);
-  const record = detail.data ?? copy?.data ?? {};
-  const loaded = detail.data !== undefined || copy !== undefined;
-  const saved = savedCheck.data ?? copy !== undefined;
-  const savedAt = detail.data === undefined ? copy?.savedAt : undefined;
-  useEffect(() => {
-    if (detail.data === undefined || savedCheck.data !== true || owner === '') return;
-    void offlineCache.save(detailKey, { group: 'ad-detail', owner }, detail.data);
-    // detailKey is made of the values listed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [detail.data, savedCheck.data, owner, category, id]);
-
-  const retry = () => {
-    void detail.refetch();
-    void savedCheck.refetch();
-  };
-
-  const toggling = useSend(
-    classifiedsKeys.toggleSaved(category, id, owner),
-    async (removing: boolean) => {
-      const reply = await callEmploi(removing ? 'removeAd' : 'saveAd', category, {
-        user_id: memberId,
-        annonce_id: id,
-      });
-      if (!reply) {
-        toast.show(SAVE_ERROR);
-        return false;
-      }
-      const refusal = refusalOf(reply);
-      if (refusal !== undefined) {
-        toast.show(refusal || SAVE_ERROR);
-        return false;
-      }
-      queryClient.setQueryData(savedKey, !removing);
-      if (removing) void offlineCache.forget(detailKey);
-      toast.show(
-        removing
-          ? "L'annonce a été retirée de vos favoris"
-          : "L'annonce a été ajoutée à vos favoris",
-      );
-      return true;
-    },
-  );
-  const toggleSaved = () => toggling.send(saved);
+  const { loading, record, loaded, saved, savedAt, retry } = useAdDetail(category, id);
+  const favourite = useFavourite(category, id);
+  const toggleSaved = () => favourite.toggle(saved);
 
   const answer = () =>
     navigation.navigate('EmploiPostulerAnnonce', {
@@ -252,7 +160,7 @@ function AdDetail({ id, route, navigation }: Props & { id: string }) {
         icon={saved ? 'trash' : 'star'}
         label={saved ? 'Retirer de vos favoris' : 'Ajouter à vos favoris'}
         onPress={toggleSaved}
-        disabled={toggling.pending}
+        disabled={favourite.pending}
       />
       <Bar
         mark={colors.replyButton}

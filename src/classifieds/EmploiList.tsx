@@ -12,14 +12,10 @@ import {
 
 import type { ScreenProps } from '../config/routeParams';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
-import { selectAccount, useAppState } from '../state/hooks';
-import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
+import { END_REACHED_THRESHOLD, FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { paramRecord } from '../ui/routeParams';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
-import { callEmploi } from './emploiCalls';
-import { END_THRESHOLD, usePagedSections, type AdSummary } from './usePagedSections';
-import { keyMember } from '../services/keyMember';
-import { classifiedsKeys } from './classifiedsKeys';
+import { useSections, type AdSummary } from './queries/ads';
 
 type Props = ScreenProps<'EmploiList'>;
 
@@ -62,16 +58,7 @@ function Results({
   const transaction = category === 'transaction';
   // The criteria are fixed for the life of the screen.
   const [fixed] = useState(criteres);
-  const fetchPage = useCallback(
-    (page: number) => callEmploi('search', category, { page, record: fixed }),
-    [category, fixed],
-  );
-  const account = useAppState(selectAccount);
-  const { loading, sections, failed, retry, endReached, scrolled } = usePagedSections(
-    classifiedsKeys.sections(category, fixed, keyMember(account)),
-    fetchPage,
-    transaction,
-  );
+  const { loading, sections, failed, retry, endReached, scrolled } = useSections(category, fixed);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,7 +94,7 @@ function Results({
       keyExtractor={(item) => item.key}
       stickySectionHeadersEnabled={false}
       onEndReached={endReached}
-      onEndReachedThreshold={END_THRESHOLD}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
       onScroll={onScroll}
       scrollEventThrottle={100}
       renderSectionHeader={({ section }) => (

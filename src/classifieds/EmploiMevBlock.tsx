@@ -2,44 +2,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, useTokens } from '../theme';
 import { opener } from '../platform/opener';
-import { toast } from '../platform/toast';
-import { responseList } from '../services/genericAPI';
-import { readText } from '../services/reply';
-import { useBackendQuery } from '../services/query';
-import { isWebAddress } from './classifiedsShared';
 import type { ClassifiedCategory } from './configEmploi';
-import { callEmploi } from './emploiCalls';
-import { classifiedsKeys } from './classifiedsKeys';
-
-type Featured = { key: string; image: string; link?: string };
-
-function readFeatured(raw: Record<string, unknown>, index: number): Featured | undefined {
-  const image = readText(raw.image);
-  if (image === '') return undefined;
-  const action = raw.action;
-  const act =
-    typeof action === 'object' && action !== null ? (action as Record<string, unknown>) : {};
-  const link = act.type === 'link' && isWebAddress(act.value) ? act.value.trim() : undefined;
-  return { key: `${index}:${image}`, image, link };
-}
+import { useFeatured } from './queries/ads';
 
 /** The featured advertisers above a search form: their logos, two a row. */
 export function EmploiMevBlock({ category }: { category: ClassifiedCategory }) {
   const colors = useTokens();
   // The same for every member: asked once each time the form is drawn.
-  const query = useBackendQuery({
-    queryKey: classifiedsKeys.featured(category),
-    queryFn: async () => {
-      const list = responseList(await callEmploi('featured', category, {}));
-      if (!list) {
-        // Shown even once the form has closed.
-        toast.show('Erreur de chargement des mises en avant');
-        return [];
-      }
-      return list.map(readFeatured).filter((f): f is Featured => f !== undefined);
-    },
-  });
-  const items = query.data ?? [];
+  const items = useFeatured(category);
 
   return (
     <View style={styles.block} testID="mev-block">

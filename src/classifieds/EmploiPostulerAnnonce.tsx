@@ -15,12 +15,9 @@ import {
   type SelectValue,
 } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
-import { useSend } from './classifiedsQueries';
 import { adIdOf, UNREADABLE_AD } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
-import { callEmploi, refusalOf } from './emploiCalls';
-import { keyMember } from '../services/keyMember';
-import { classifiedsKeys } from './classifiedsKeys';
+import { useAdReply } from './queries/ads';
 
 type Props = ScreenProps<'EmploiPostulerAnnonce'>;
 
@@ -101,28 +98,17 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
         : readText(params.annonceur_email)
       : '';
 
-  const sending = useSend(
-    classifiedsKeys.reply(category, adId, keyMember(account)),
-    async (sent: ReplyForm) => {
-      const values = replyValues(sent, { id: adId, annonceurEmail, category }, memberId);
-      const reply = await callEmploi('reply', category, values);
-      const refusal = refusalOf(reply);
-      if (!reply || refusal !== undefined) {
-        if (!reply) console.log('Réponse à une annonce : pas de réponse');
-        toast.show(refusal || "Erreur d'enregistrement");
-        return false;
-      }
-      toast.show("Vous avez répondu à l'annonce");
-      return true;
-    },
-  );
+  const sending = useAdReply(category, adId);
 
   const submit = () => {
     if (missingField(form)) {
       toast.show(MISSING_FIELDS);
       return;
     }
-    sending.send(form, () => navigation.goBack());
+    // Rebuilt from the form as it is at each press.
+    sending.mutate(replyValues(form, { id: adId, annonceurEmail, category }, memberId), {
+      onSuccess: () => navigation.goBack(),
+    });
   };
 
   if (adId === '') return <NotFoundView text={UNREADABLE_AD} />;
@@ -193,7 +179,7 @@ export function EmploiPostulerAnnonce({ route, navigation }: Props) {
         <ButtonField
           title={transaction ? 'Répondre' : 'Postuler'}
           callback={submit}
-          disabled={sending.pending}
+          disabled={sending.isPending}
         />
       </View>
     </View>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { EmploiStackNavigator } from './EmploiStackNavigator';
 import { GrilleSalaires } from './GrilleSalaires';
-import { HeldLoadsProvider } from './heldLoad';
+import { HeldLoadsProvider } from './queries/heldLoad';
 import { EspaceEmploiCandidat } from './SpaceMenu';
 import { useTopTabOptions } from './topTabs';
 

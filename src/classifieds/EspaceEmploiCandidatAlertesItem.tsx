@@ -3,24 +3,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
-import { responseRecord } from '../services/genericAPI';
-import { readText } from '../services/reply';
+import { isRecord, readText } from '../services/reply';
 import { ButtonField, InputField, type SelectValue } from '../ui/fields';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
-import { useSend } from './classifiedsQueries';
-import { choiceText, useMemberId } from './classifiedsShared';
+import { choiceText } from './classifiedsShared';
 import { categoryOf, type ClassifiedCategory } from './configEmploi';
-import { callEmploi, refusalOf } from './emploiCalls';
 import { ListeEmploiField } from './ListeEmploiField';
-import { documentRef, UNREADABLE_DOCUMENT, useDocumentRead } from './storedDocument';
-import { useKeyMember } from '../services/keyMember';
-import { classifiedsKeys } from './classifiedsKeys';
+import { useAlertSends, useStoredAlert, type AlertRecord } from './queries/documents';
+import { documentRef, UNREADABLE_DOCUMENT } from './storedDocument';
 
 type Props = ScreenProps<'EspaceEmploiCandidatAlertesItem'>;
-
-/** What the editor holds and sends, in the order the fields joined it. */
-export type AlertRecord = Record<string, string>;
 
 /** A new alert, for both categories: the transaction fields join when first chosen. */
 export function newAlertRecord(): AlertRecord {
@@ -32,8 +24,7 @@ export function alertRecordOf(
   first: Record<string, unknown>,
   category: ClassifiedCategory,
 ): AlertRecord {
-  const raw = first.options;
-  const options = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const options = isRecord(first.options) ? first.options : {};
   const name = readText(first.name);
   if (category === 'transaction') {
     return {
@@ -63,19 +54,9 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   const ref = documentRef(route.params);
   const creating = ref.kind === 'new';
   const alertId = ref.kind === 'stored' ? ref.id : '';
-  const memberId = useMemberId();
-  const member = useKeyMember();
   const [record, setRecord] = useState<AlertRecord>(newAlertRecord);
-  const { state, retry } = useDocumentRead(
-    ref,
-    (id) => classifiedsKeys.alert(category, member, id),
-    async (id) => {
-      const reply = await callEmploi('alertDetail', category, { user_id: memberId, id });
-      const refused = refusalOf(reply) !== undefined;
-      return !refused && Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-    },
-    (first) => setRecord(alertRecordOf(first, category)),
-    'Erreur de chargement des alertes',
+  const { state, retry } = useStoredAlert(ref, category, (first) =>
+    setRecord(alertRecordOf(first, category)),
   );
 
   const change = (value: SelectValue | string | null, field?: string) => {
@@ -84,36 +65,10 @@ export function EspaceEmploiCandidatAlertesItem({ route, navigation }: Props) {
   };
 
   // Saving and deleting share one send: while either is on its way, both buttons wait.
-  const sending = useSend(
-    classifiedsKeys.sendAlert(category, member, alertId),
-    async (sent: { kind: 'save'; record: AlertRecord } | { kind: 'delete' }) => {
-      const reply =
-        sent.kind === 'delete'
-          ? await callEmploi('deleteAlert', category, { id: alertId })
-          : creating
-            ? await callEmploi('createAlert', category, {
-                client_id: memberId,
-                record: sent.record,
-              })
-            : await callEmploi('updateAlert', category, {
-                client_id: memberId,
-                record: sent.record,
-                id: alertId,
-              });
-      const failure = sent.kind === 'delete' ? 'Erreur de suppression' : "Erreur d'enregistrement";
-      // Success only on a reply that does not refuse; the editor stays open otherwise.
-      const refusal = refusalOf(reply);
-      if (!reply || refusal !== undefined) {
-        toast.show(refusal || failure);
-        return false;
-      }
-      toast.show(sent.kind === 'delete' ? 'Alerte supprimée' : 'Alerte sauvegardée');
-      return true;
-    },
-  );
+  const sending = useAlertSends(category, alertId, creating);
   const back = () => navigation.goBack();
-  const save = () => sending.send({ kind: 'save', record }, back);
-  const remove = () => sending.send({ kind: 'delete' }, back);
+  const save = () => sending.save.mutate(record, { onSuccess: back });
+  const remove = () => sending.remove.mutate(undefined, { onSuccess: back });
 
   if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
   if (state === 'loading') return <LoadingView />;

@@ -6,7 +6,6 @@ import { selectAccount, useAppState } from '../state/hooks';
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
 import { imagePicker } from '../platform/imagePicker';
 import { toast } from '../platform/toast';
-import { responseRecord, type FilePart } from '../services/genericAPI';
 import { civilites } from '../ui/referenceLists';
 import {
   BirthDayField,
@@ -17,16 +16,13 @@ import {
   TitleField,
 } from '../ui/fields';
 import { NotFoundView } from '../ui/lists';
-import { useSend } from './classifiedsQueries';
-import { choiceText, useMemberId } from './classifiedsShared';
+import { choiceText } from './classifiedsShared';
 import {
   cvFormOf,
-  cvRecord,
   EXPERIENCE_FIELDS,
   LANGUAGE_FIELDS,
   LANGUAGE_LEVELS,
   newCvForm,
-  photoField,
   replaceAt,
   TRAINING_FIELDS,
   TRAINING_LEVELS,
@@ -34,17 +30,8 @@ import {
   type CvForm,
 } from './cvRecord';
 import { CVEntryItem, CVEntrySheet, type SheetField } from './CVEntrySheet';
-import { callEmploi, refusalOf } from './emploiCalls';
-import {
-  canSave,
-  DOCUMENT_READ_ERROR,
-  documentRef,
-  DocumentUnread,
-  UNREADABLE_DOCUMENT,
-  useDocumentRead,
-} from './storedDocument';
-import { useKeyMember } from '../services/keyMember';
-import { classifiedsKeys } from './classifiedsKeys';
+import { useCvSave, useStoredCv } from './queries/documents';
+import { canSave, documentRef, DocumentUnread, UNREADABLE_DOCUMENT } from './storedDocument';
 
 type Props = ScreenProps<'EspaceEmploiCandidatCVItem'>;
 
@@ -124,24 +111,13 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
   const creating = ref.kind === 'new';
   const cvId = ref.kind === 'stored' ? ref.id : '';
   const account = useAppState(selectAccount) as Record<string, unknown>;
-  const memberId = useMemberId();
-  const member = useKeyMember();
   const [form, setForm] = useState<CvForm>(() => newCvForm(account));
   const [sheets, setSheets] = useState<Record<ListKey, SheetState>>(() => ({
     formations: closedSheet(),
     experiences: closedSheet(),
     langues: closedSheet(),
   }));
-  const { state, retry } = useDocumentRead(
-    ref,
-    (id) => classifiedsKeys.cv(member, id),
-    async (id) => {
-      const reply = await callEmploi('cv', 'emploi', { user_id: memberId, cv_id: id });
-      return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
-    },
-    (record) => setForm(cvFormOf(record, account)),
-    DOCUMENT_READ_ERROR,
-  );
+  const { state, retry } = useStoredCv(ref, (record) => setForm(cvFormOf(record, account)));
 
   const set = (key: keyof CvForm) => (value: string) =>
     setForm((held) => ({ ...held, [key]: value }));
@@ -186,27 +162,9 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
     else if (result.kind === 'failed') console.log('Choix de la photo : échec', result.error);
   };
 
-  const saving = useSend(classifiedsKeys.saveCv(member, cvId), async (sent: CvForm) => {
-    // Rebuilt from the current values at every attempt.
-    const cv = JSON.stringify(cvRecord(sent, creating));
-    const photo = photoField(sent.photo);
-    const files: FilePart[] =
-      typeof sent.photo === 'string'
-        ? []
-        : [{ name: 'photo_file', file: sent.photo.file, fileName: sent.photo.name }];
-    const reply = creating
-      ? await callEmploi('newCv', 'emploi', { user_id: memberId, cv, photo }, files)
-      : await callEmploi('editCv', 'emploi', { user_id: memberId, cv_id: cvId, cv, photo }, files);
-    const refusal = refusalOf(reply);
-    if (!reply || refusal !== undefined) {
-      toast.show(refusal || "Erreur d'enregistrement");
-      return false;
-    }
-    toast.show('CV sauvegardé');
-    return true;
-  });
+  const saving = useCvSave(cvId, creating);
   const save = () => {
-    if (canSave(state)) saving.send(form, () => navigation.goBack());
+    if (canSave(state)) saving.mutate(form, { onSuccess: () => navigation.goBack() });
   };
 
   if (state === 'unreadable') return <NotFoundView text={UNREADABLE_DOCUMENT} />;
@@ -315,7 +273,7 @@ export function EspaceEmploiCandidatCVItem({ route, navigation }: Props) {
         <ButtonField
           title="Enregistrer"
           callback={save}
-          disabled={saving.pending || !canSave(state)}
+          disabled={saving.isPending || !canSave(state)}
         />
       </View>
       {(Object.keys(SHEETS) as ListKey[]).map((list) => (

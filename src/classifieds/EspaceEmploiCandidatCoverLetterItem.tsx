@@ -3,24 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
-import { responseRecord } from '../services/genericAPI';
 import { readText } from '../services/reply';
 import { ButtonField, InputField, TextareaField, TitleField } from '../ui/fields';
 import { LoadingView, NotFoundView } from '../ui/lists';
-import { useSend } from './classifiedsQueries';
-import { useMemberId } from './classifiedsShared';
-import { callEmploi, refusalOf } from './emploiCalls';
-import {
-  canSave,
-  DOCUMENT_READ_ERROR,
-  documentRef,
-  DocumentUnread,
-  UNREADABLE_DOCUMENT,
-  useDocumentRead,
-} from './storedDocument';
-import { useKeyMember } from '../services/keyMember';
-import { classifiedsKeys } from './classifiedsKeys';
+import { useLetterSave, useStoredLetter, type LetterForm } from './queries/documents';
+import { canSave, documentRef, DocumentUnread, UNREADABLE_DOCUMENT } from './storedDocument';
 
 type Props = ScreenProps<'EspaceEmploiCandidatCoverLetterItem'>;
 
@@ -30,46 +17,14 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
   const ref = documentRef(route.params);
   const creating = ref.kind === 'new';
   const letterId = ref.kind === 'stored' ? ref.id : '';
-  const memberId = useMemberId();
-  const member = useKeyMember();
-  const [letter, setLetter] = useState({ titre: '', content: '' });
-  const { state, retry } = useDocumentRead(
-    ref,
-    (id) => classifiedsKeys.letter(member, id),
-    async (id) => {
-      const reply = await callEmploi('coverLetter', 'emploi', { user_id: memberId, lm_id: id });
-      return refusalOf(reply) === undefined ? responseRecord(reply) : undefined;
-    },
-    (record) => setLetter({ titre: readText(record.titre), content: readText(record.content) }),
-    DOCUMENT_READ_ERROR,
+  const [letter, setLetter] = useState<LetterForm>({ titre: '', content: '' });
+  const { state, retry } = useStoredLetter(ref, (record) =>
+    setLetter({ titre: readText(record.titre), content: readText(record.content) }),
   );
 
-  const saving = useSend(
-    classifiedsKeys.saveLetter(member, letterId),
-    async (sent: typeof letter) => {
-      const reply = creating
-        ? await callEmploi('newCoverLetter', 'emploi', {
-            user_id: memberId,
-            lm_title: sent.titre,
-            lm_text: sent.content,
-          })
-        : await callEmploi('editCoverLetter', 'emploi', {
-            user_id: memberId,
-            lm_id: letterId,
-            lm_title: sent.titre,
-            lm_text: sent.content,
-          });
-      const refusal = refusalOf(reply);
-      if (!reply || refusal !== undefined) {
-        toast.show(refusal || "Erreur d'enregistrement");
-        return false;
-      }
-      toast.show('Lettre de motivation sauvegardée');
-      return true;
-    },
-  );
+  const saving = useLetterSave(letterId, creating);
   const save = () => {
-    if (canSave(state)) saving.send(letter, () => navigation.goBack());
+    if (canSave(state)) saving.mutate(letter, { onSuccess: () => navigation.goBack() });
   };
 
   if (state === 'loading') return <LoadingView />;
@@ -97,7 +52,7 @@ export function EspaceEmploiCandidatCoverLetterItem({ route, navigation }: Props
         <ButtonField
           title="Enregistrer"
           callback={save}
-          disabled={saving.pending || !canSave(state)}
+          disabled={saving.isPending || !canSave(state)}
         />
       </View>
     </View>

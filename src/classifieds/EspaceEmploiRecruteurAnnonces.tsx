@@ -5,7 +5,8 @@ import { ScrollView } from 'react-native';
 import type { ScreenNavigation } from '../config/routeParams';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
 import { categoryOf } from './configEmploi';
-import { OwnAdRow, SELLER_TITLE, useOwnAds } from './ownAds';
+import { OwnAdRow, SELLER_TITLE } from './ownAds';
+import { useOwnAds } from './queries/memberLists';
 import { useTokens } from '../theme';
 
 /** The member's own ads: job ads by default, transaction ads for the seller tab. */

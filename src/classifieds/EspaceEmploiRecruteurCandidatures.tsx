@@ -2,7 +2,8 @@ import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../config/routeParams';
 import { FailureView, LoadingView, NotFoundView } from '../ui/lists';
-import { OwnAdRow, useOwnAds } from './ownAds';
+import { OwnAdRow } from './ownAds';
+import { useOwnAds } from './queries/memberLists';
 import { useTokens } from '../theme';
 
 /** The recruiter's ads with the number of applications each received. */

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 
 import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
 import { EspaceTransactionAcheteur } from './EspaceTransactionAcheteur';
-import { HeldLoadsProvider } from './heldLoad';
+import { HeldLoadsProvider } from './queries/heldLoad';
 import { SELLER_TITLE } from './ownAds';
 import { useTopTabOptions } from './topTabs';
 

@@ -1,15 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MAIN_CONTENT_PADDING, useTokens } from '../theme';
-import { toast } from '../platform/toast';
-import { responseRecord } from '../services/genericAPI';
-import { readText } from '../services/reply';
 import { useExitOnDoubleBack } from '../ui/back';
 import { HtmlView } from '../ui/html';
 import { LoadingView } from '../ui/lists';
-import { callEmploi } from './emploiCalls';
-import { useHeldLoad } from './heldLoad';
-import { classifiedsKeys } from './classifiedsKeys';
+import { useSalaryGrid } from './queries/ads';
 
 /** The grid's table: one border between cells, the figures right-aligned under their heading. */
 export const SALARY_GRID_STYLES = [
@@ -19,22 +14,11 @@ export const SALARY_GRID_STYLES = [
   'th + th, td + td { text-align: right; white-space: nowrap; font-variant-numeric: tabular-nums; }',
 ].join('\n');
 
-async function loadGrid(): Promise<string> {
-  const reply = await callEmploi('salaryGrid', 'emploi', {});
-  const first = Array.isArray(reply?.response) ? responseRecord(reply) : undefined;
-  const corps = first ? readText(first.corps) : '';
-  if (!first || corps === '') {
-    console.log('Grille des salaires : réponse inutilisable');
-    toast.show('Erreur de chargement de la page');
-  }
-  return corps;
-}
-
 /** The salary grid page of the job home, asked once, when its tab is first shown. */
 export function GrilleSalaires() {
   useExitOnDoubleBack();
   const colors = useTokens();
-  const { result: html, loading } = useHeldLoad(classifiedsKeys.salaryGrid(), loadGrid);
+  const { result: html, loading } = useSalaryGrid();
 
   if (loading) return <LoadingView />;
   return (

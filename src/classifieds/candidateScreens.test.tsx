@@ -9,7 +9,6 @@ import {
   type FakeCall,
 } from '../../jest/testBackend';
 import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
-import { documentEntries } from './DocumentList';
 import { EspaceEmploiCandidatCoverLetter } from './EspaceEmploiCandidatCoverLetter';
 import { EspaceEmploiCandidatCV } from './EspaceEmploiCandidatCV';
 import { EmploiPostulerAnnonce, MISSING_FIELDS } from './EmploiPostulerAnnonce';
@@ -21,7 +20,7 @@ import { EspaceEmploiCandidatCandidatures } from './EspaceEmploiCandidatCandidat
 import { EspaceEmploiCandidatSavedJobs } from './EspaceEmploiCandidatSavedJobs';
 import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
 import { EspaceEmploiRecruteurCandidatures } from './EspaceEmploiRecruteurCandidatures';
-import { activeRows } from './FocusList';
+import { activeRows, documentEntries } from './queries/memberLists';
 import { EspaceEmploiCandidat } from './SpaceMenu';
 import { DOCUMENT_UNREAD, UNREADABLE_DOCUMENT } from './storedDocument';
 import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';

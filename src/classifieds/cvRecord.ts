@@ -1,4 +1,4 @@
-import { readText } from '../services/reply';
+import { isRecord, readText } from '../services/reply';
 import type { PickedImage } from '../platform/imagePicker/types';
 
 export type Training = {
@@ -131,10 +131,7 @@ export function newCvForm(account: Account): CvForm {
   };
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 function entries<K extends string>(value: unknown, keys: readonly K[]): Record<K, string>[] {
   if (!Array.isArray(value)) return [];

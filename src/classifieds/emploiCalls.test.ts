@@ -1,6 +1,6 @@
 import { isHtmlDescription, isWebAddress, sameId } from './classifiedsShared';
 import { configEmploi } from './configEmploi';
-import { emploiRequest, refusalOf } from './emploiCalls';
+import { emploiRequest } from './emploiCalls';
 
 describe('the call catalogue', () => {
   it.each([
@@ -201,18 +201,6 @@ describe('the call catalogue', () => {
     );
     expect(Object.isFrozen(configEmploi.emploiAlert)).toBe(true);
     expect(configEmploi.transactionAlert.wsIdSavedAlert).toBe('id_annonce');
-  });
-
-  it.each([
-    [{ return_code: 0, response: [] }, undefined],
-    [{ return_code: 1, error_message: 'Refusé' }, 'Refusé'],
-    [{ return_code: 3 }, ''],
-    [{ return_code: '2' }, ''],
-    [{ error_message: 'Non' }, 'Non'],
-    [{ return_code: 0, error_message: '' }, undefined],
-    [undefined, undefined],
-  ])('refusalOf(%j) is %j', (reply, expected) => {
-    expect(refusalOf(reply)).toBe(expected);
   });
 });
 

@@ -1,13 +1,13 @@
 import {
-  genericAPIOrNothing,
+  genericAPI,
   type BackendReply,
   type FieldValue,
   type Fields,
   type FilePart,
   type ServiceWord,
 } from '../services/genericAPI';
+import { accepted } from '../services/reply';
 import { blockOf, configEmploi, type ClassifiedCategory } from './configEmploi';
-import { refusalOf as replyRefusal } from '../services/reply';
 
 // Every backend call of the classifieds: its service, its action and its fields in the order they
 // are sent. Screens name a call and give values; none spells an action or a field list itself.
@@ -186,19 +186,22 @@ export function emploiRequest<N extends EmploiCallName>(
   return { service: spec.service(category), fields };
 }
 
-/** Sends a catalogue call through the channel; undefined when the channel failed. */
+/** Sends a catalogue call through the channel; the reply as it comes, for a send to read. */
 export function callEmploi<N extends EmploiCallName>(
   name: N,
   category: ClassifiedCategory,
   values: EmploiCallValues<N>,
   files?: readonly FilePart[],
-): Promise<BackendReply | undefined> {
+): Promise<BackendReply> {
   const { service, fields } = emploiRequest(name, category, values);
-  return genericAPIOrNothing(service, fields, files);
+  return genericAPI(service, fields, files);
 }
 
-/** A reply that refuses: its message, or "" when it gives none; undefined when it does not refuse. */
-export function refusalOf(reply: BackendReply | undefined): string | undefined {
-  const refusal = replyRefusal(reply);
-  return refusal ? (refusal.message ?? '') : undefined;
+/** A catalogue call whose reply is read: a refusal (a code, a message) fails it, with its message. */
+export async function readEmploi<N extends EmploiCallName>(
+  name: N,
+  category: ClassifiedCategory,
+  values: EmploiCallValues<N>,
+): Promise<BackendReply> {
+  return accepted(await callEmploi(name, category, values));
 }

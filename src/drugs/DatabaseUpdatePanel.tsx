@@ -6,7 +6,7 @@ import { isSignedIn } from '../state/state';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { FailureView } from '../ui/lists';
 import { ProgressBar } from '../ui/ProgressBar';
-import { useLatest } from '../ui/useLatest';
+import { useLatest } from '../platform/useLatest';
 import { useDatabaseUpdate, type Progress } from './zoaUpdate';
 
 export { UPDATE_TOASTS } from './zoaUpdate';

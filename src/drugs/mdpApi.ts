@@ -1,7 +1,7 @@
-import { BackendError, nothingRead } from '../services/failure';
+import { nothingRead } from '../services/failure';
 import { genericAPI, type BackendReply } from '../services/genericAPI';
 import { failureToast, useBackendQuery } from '../services/query';
-import { refusalOf, responseList, responseRecord } from '../services/reply';
+import { accepted, responseList, responseRecord } from '../services/reply';
 import { drugKeys } from './drugKeys';
 
 /** Fields of the "comptoire" actions of these screens, after `action`. */
@@ -21,10 +21,7 @@ async function call<A extends keyof MdpFields>(
   action: A,
   fields: MdpFields[A],
 ): Promise<BackendReply> {
-  const reply = await genericAPI('comptoire', { action, ...fields });
-  const refusal = refusalOf(reply);
-  if (refusal) throw BackendError.refused(refusal.message);
-  return reply;
+  return accepted(await genericAPI('comptoire', { action, ...fields }));
 }
 
 /** The matches of a search; a reply without a list that can be read fails the read. */

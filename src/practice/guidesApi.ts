@@ -3,7 +3,7 @@ import { nothingRead } from '../services/failure';
 import { genericAPI } from '../services/genericAPI';
 import { isRecord, readText, responseList } from '../services/reply';
 import type { GuideConfig } from './guidesConfigs';
-import { accepted } from './practiceApi';
+import { acceptedPractice } from './practiceApi';
 
 export type GuideEntry = { id: string; mainText: string; subText?: string };
 
@@ -27,7 +27,10 @@ export async function searchGuide(
     domaine: categorie,
     page,
   });
-  const list = nothingRead(responseList(accepted(reply)), `${config.serviceList} : aucune liste`);
+  const list = nothingRead(
+    responseList(acceptedPractice(reply)),
+    `${config.serviceList} : aucune liste`,
+  );
   const seen = new Set<string>();
   const entries: GuideEntry[] = [];
   for (const row of list) {
@@ -67,7 +70,9 @@ export function sheetHtml(config: GuideConfig, sheet: Record<string, unknown>): 
 
 /** One sheet; a reply that holds none fails the read. */
 export async function loadGuideSheet(config: GuideConfig, id: string): Promise<GuideSheet> {
-  const reply = accepted(await genericAPI(config.serviceAPI, { action: config.serviceDetail, id }));
+  const reply = acceptedPractice(
+    await genericAPI(config.serviceAPI, { action: config.serviceDetail, id }),
+  );
   const value: unknown = config.isConfigArray
     ? Array.isArray(reply.response)
       ? reply.response[0]

@@ -1,6 +1,6 @@
-import { BackendError, nothingRead } from '../services/failure';
+import { nothingRead } from '../services/failure';
 import { genericAPI, genericAPIShort, type BackendReply } from '../services/genericAPI';
-import { readText, refusalOf, responseList, responseRecord } from '../services/reply';
+import { accepted, readText, responseList, responseRecord } from '../services/reply';
 
 /** Fields of the expert actions of "comptoire", after `action`. */
 export type ExpertFields = {
@@ -23,11 +23,7 @@ export const SENT = 'Message envoyé.';
  * The reply, unless it refuses. The practice services read a reply without a code as a refusal
  * too, never as a success.
  */
-export function accepted(reply: BackendReply): BackendReply {
-  const refusal = refusalOf(reply, 'codeRequired');
-  if (refusal) throw BackendError.refused(refusal.message);
-  return reply;
-}
+export const acceptedPractice = (reply: BackendReply) => accepted(reply, 'codeRequired');
 
 function call<A extends keyof ExpertFields>(action: A, fields: ExpertFields[A]) {
   return genericAPI('comptoire', { action, ...fields });
@@ -38,7 +34,7 @@ const key = (value: unknown) =>
 
 /** Rows of a list reply that carry a usable key, each key once. */
 function keyedRows(reply: BackendReply): Record<string, unknown>[] {
-  const list = nothingRead(responseList(accepted(reply)), 'aucune liste dans la réponse');
+  const list = nothingRead(responseList(acceptedPractice(reply)), 'aucune liste dans la réponse');
   const seen = new Set<string>();
   return list.filter((row) => {
     const id = key(row.id);
@@ -78,6 +74,9 @@ export async function loadQuestion(questionId: string, userId: string): Promise<
     question_id: questionId,
     user_id: userId,
   });
-  const record = nothingRead(responseRecord(accepted(reply)), 'aucune question dans la réponse');
+  const record = nothingRead(
+    responseRecord(acceptedPractice(reply)),
+    'aucune question dans la réponse',
+  );
   return { question: readText(record.question), response: readText(record.response) };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { tellFailure } from '../services/failure';
+import type { InfiniteData } from '@tanstack/react-query';
+
 import { queryClient, useBackendInfiniteQuery } from '../services/query';
 import { EMPTY_FILTER, fetchResults, type SearchFilter, type SearchReply } from './searchApi';
 import { buildSections, sameFilter, type CategoryEntry, type ResultSection } from './searchResults';
@@ -13,9 +14,11 @@ type Shown = {
 };
 
 /** One page read; a further page that could not be read is a page without reply. */
-type SearchPage = { page: number; reply: SearchReply | undefined };
+type SearchPage = { page: number; reply: SearchReply | undefined; failure?: unknown };
 
 const NOTHING: Shown = { total: 0, sections: [], entries: [] };
+
+const lastPageFailure = (data: InfiniteData<SearchPage>) => data.pages.at(-1)?.failure;
 
 /** What the pages read so far show: each reply replaces the entries and the total. */
 function shownOf(pages: readonly SearchPage[]): Shown {
@@ -46,10 +49,11 @@ export function useSearchResults(critere: string) {
         // A failed first page fails the search; a failed further page leaves the rows shown,
         // and the next one takes the following number.
         if (page === 0) throw error;
-        tellFailure(error);
-        return { page, reply: undefined };
+        return { page, reply: undefined, failure: error };
       }
     },
+    // A further page that failed is told as any failed read.
+    meta: { pageFailure: (data) => lastPageFailure(data as InfiniteData<SearchPage>) },
     getNextPageParam: (last, _pages, lastPage) => {
       // Without a chosen category a search is one page only.
       if (filter.level1 === '') return undefined;

@@ -6,6 +6,7 @@ import { appStore } from '../state/appStore';
 import { consentStore, type ConsentStore } from '../state/consent';
 import type { AccountRecord, SubscriptionRecord } from '../state/state';
 import { isSignedIn } from '../state/state';
+import { isRecord } from './reply';
 
 export type UserProperties = {
   statut: string;
@@ -24,9 +25,7 @@ function textOr(value: unknown, fallback: string): string {
 
 function professionRecord(account: AccountRecord): Record<string, unknown> | undefined {
   const profession = account.profession;
-  return typeof profession === 'object' && profession !== null
-    ? (profession as Record<string, unknown>)
-    : undefined;
+  return isRecord(profession) ? profession : undefined;
 }
 
 export function calcProperties(

@@ -2,13 +2,8 @@ import { toastFake } from '../../jest/fakes';
 import { formFields, stubFetch } from '../../jest/fetchStub';
 import { constants } from '../config';
 import { BackendError, tellFailure } from './failure';
-import {
-  API_ERROR_TOAST,
-  genericAPI,
-  genericAPIShort,
-  responseList,
-  responseRecord,
-} from './genericAPI';
+import { API_ERROR_TOAST, genericAPI, genericAPIShort } from './genericAPI';
+import { responseList, responseRecord } from './reply';
 
 type Call = { url: string; init: RequestInit };
 

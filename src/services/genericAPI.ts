@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import type { FileBytes } from '../platform/imagePicker/types';
 import { fetchText, RequestTimeoutError, type TextReply } from '../platform/net/timedFetch';
 import { isRecord } from '../platform/records';
-import { API_ERROR_TOAST, BackendError, tellFailure } from './failure';
+import { API_ERROR_TOAST, BackendError } from './failure';
 
 export { API_ERROR_TOAST };
 
@@ -137,32 +137,4 @@ export function genericAPI(
 /** The same call without `trueapplication`. */
 export function genericAPIShort(service: ServiceWord, fields: Fields): Promise<BackendReply> {
   return send(service, fields, 'short');
-}
-
-/** For callers still reading nothing as a failure: the failure is told, and nothing handed back. */
-export function toldOrNothing<T>(call: Promise<T>): Promise<T | undefined> {
-  return call.catch((error: unknown) => {
-    tellFailure(error);
-    return undefined;
-  });
-}
-
-// Readers of the reply live with the other readers; callers of the channel may take them here.
-export { errorMessage, responseList, responseRecord } from './reply';
-
-/** `genericAPI` for callers that read nothing as a failure. */
-export function genericAPIOrNothing(
-  service: ServiceWord,
-  fields: Fields,
-  files?: readonly FilePart[],
-): Promise<BackendReply | undefined> {
-  return toldOrNothing(genericAPI(service, fields, files));
-}
-
-/** `genericAPIShort` for callers that read nothing as a failure. */
-export function genericAPIShortOrNothing(
-  service: ServiceWord,
-  fields: Fields,
-): Promise<BackendReply | undefined> {
-  return toldOrNothing(genericAPIShort(service, fields));
 }

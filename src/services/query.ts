@@ -27,7 +27,7 @@ import {
 import { useCallback, useEffect, useId, useMemo } from 'react';
 
 import { BackendError, tell, tellFailure, type Notice } from './failure';
-import { refusalOf, type RefusalRule } from './reply';
+import { accepted, type RefusalRule } from './reply';
 import type { BackendReply } from './genericAPI';
 
 /**
@@ -56,6 +56,11 @@ export type DataMeta = {
   failure?: FailureNotice;
   /** A line for the console log of each failed read. */
   failureLog?: string | ((error: Error) => string);
+  /**
+   * For a list that keeps its failed pages as pages (the next page then takes the next number):
+   * the failure its latest page holds, told as a failed read.
+   */
+  pageFailure?: (data: unknown) => unknown;
   /** What of the reply is kept on the device (see services/offline). */
   offline?: unknown;
   /** For a saved copy's read: the reads it stands in for. */
@@ -79,8 +84,18 @@ export function failureToast(
   return log === undefined ? { failure: notice } : { failure: notice, failureLog: log };
 }
 
+/** A failure's toast: the backend's own words for a refusal that gives them, else `text`. */
+export function refusalOr(text: string): (error: Error) => string {
+  return (error) => (error instanceof BackendError && error.backendMessage) || text;
+}
+
 // Reads that a screen has shown: once none does, a late failure tells nothing.
 const shown = new WeakSet<Query<unknown, unknown, unknown>>();
+
+function pageFailed(data: unknown, query: Query<unknown, unknown, unknown>) {
+  const failure = query.meta?.pageFailure?.(data);
+  if (failure !== undefined) readFailed(failure, query);
+}
 
 function readFailed(thrown: unknown, query: Query<unknown, unknown, unknown>) {
   if (isCancelledError(thrown)) return;
@@ -118,7 +133,7 @@ export function sendFailureNotice(error: unknown, toasts: SendToasts): Notice | 
 }
 
 export const queryClient = new QueryClient({
-  queryCache: new QueryCache({ onError: readFailed }),
+  queryCache: new QueryCache({ onError: readFailed, onSuccess: pageFailed }),
   mutationCache: new MutationCache({
     onSuccess: (_data, _variables, _context, mutation) => {
       const done = mutation.meta?.toasts?.done;
@@ -219,21 +234,6 @@ export function readAheadList<P, K extends DataKey>(
   return read;
 }
 
-/** A read that ended without a value the screen can use; for fetchers that still answer undefined. */
-export class NoReplyError extends Error {
-  constructor(what = 'Aucune réponse utilisable') {
-    super(what);
-    this.name = 'NoReplyError';
-  }
-}
-
-/** Turns "no reply" into a failure of the read. */
-export async function required<T>(reply: Promise<T | undefined>, what?: string): Promise<T> {
-  const value = await reply;
-  if (value === undefined) throw new NoReplyError(what);
-  return value;
-}
-
 /** A send refused because the same send is still on its way. */
 export class SendOnItsWayError extends Error {
   constructor() {
@@ -300,8 +300,7 @@ export function useBackendMutation<T, V>({
         mutationFn && refusal
           ? async (variables: V, context) => {
               const reply = await mutationFn(variables, context);
-              const refused = refusalOf(reply as BackendReply | undefined, refusal);
-              if (refused) throw BackendError.refused(refused.message);
+              accepted(reply as BackendReply, refusal);
               return reply;
             }
           : mutationFn,
@@ -330,13 +329,13 @@ export function useBackendMutation<T, V>({
 }
 
 /**
- * A list read page after page. `fetchPage` reads one page (undefined: it failed); `nextPage`
+ * A list read page after page. `fetchPage` reads one page (it rejects when it can't); `nextPage`
  * says which page follows those already read, or undefined at the end.
  */
 export type PagedListOptions<P, K extends DataKey> = {
   queryKey: K;
   firstPage: number;
-  fetchPage(page: number): Promise<P | undefined>;
+  fetchPage(page: number): Promise<P>;
   nextPage(last: P, pages: readonly P[], lastPage: number): number | undefined;
   enabled?: boolean;
   /** How long a page read stays current; by default it is read again on each new screen. */
@@ -357,7 +356,7 @@ export function usePagedList<P, K extends DataKey>({
   return useBackendInfiniteQuery({
     queryKey,
     initialPageParam: firstPage,
-    queryFn: ({ pageParam }) => required(fetchPage(pageParam)),
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
     getNextPageParam: (last, pages, lastPage) => nextPage(last, pages, lastPage),
     enabled,
     staleTime,

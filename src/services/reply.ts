@@ -2,6 +2,7 @@
 // takes what it can use and treats the rest as missing, so a malformed reply takes the screen's
 // failure path instead of reaching it.
 import { isRecord } from '../platform/records';
+import { BackendError } from './failure';
 import type { BackendReply } from './genericAPI';
 
 export { isRecord };
@@ -80,4 +81,11 @@ export function refusalOf(
   const absent = code === undefined || code === null || code === '';
   const refused = absent ? rule === 'codeRequired' : readNumber(code) !== 0;
   return refused || message !== undefined ? { message } : undefined;
+}
+
+/** The reply, unless it refuses under `rule`: then a `refused` failure, with its message. */
+export function accepted(reply: BackendReply, rule: RefusalRule = 'code'): BackendReply {
+  const refusal = refusalOf(reply, rule);
+  if (refusal) throw BackendError.refused(refusal.message);
+  return reply;
 }

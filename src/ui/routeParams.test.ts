@@ -36,6 +36,6 @@ describe('route parameters, as given in the app and as read back from a web addr
       expect(paramRecord({ criteres: bad }, 'criteres')).toBeUndefined();
     }
     expect(paramRecord({ criteres: [1] }, 'criteres')).toBeUndefined();
-    expect(paramRecord({}, 'criteres')).toBeUndefined();
+    expect(paramRecord({} as { criteres?: unknown }, 'criteres')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
-import { BackendError, nothingRead } from '../../services/failure';
+import { nothingRead } from '../../services/failure';
 import { genericAPI, type BackendReply } from '../../services/genericAPI';
-import { isRecord, optionalText, readText, refusalOf, responseRecord } from '../../services/reply';
+import { accepted, isRecord, optionalText, readText, responseRecord } from '../../services/reply';
 
 type Id = string | number;
 
@@ -96,9 +96,7 @@ function readPoll(reply: BackendReply): Poll | undefined {
 
 /** The poll of a reply, or why there is none: a refusal (with its message) or a reply without one. */
 function pollOf(reply: BackendReply): Poll {
-  const refusal = refusalOf(reply);
-  if (refusal) throw BackendError.refused(refusal.message);
-  return nothingRead(readPoll(reply), 'réponse sans sondage');
+  return nothingRead(readPoll(accepted(reply)), 'réponse sans sondage');
 }
 
 export async function fetchPoll(userId: string): Promise<Poll> {

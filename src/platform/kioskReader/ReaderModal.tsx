@@ -17,7 +17,7 @@ import { CloseButton, useModalLayer } from '../modalLayer';
 import { opener } from '../opener';
 import { pdf } from '../pdf';
 import type { PdfLayer } from '../pdf/types';
-import { useLatest } from '../pdf/useLatest';
+import { useLatest } from '../useLatest';
 import { foldQuery } from '../pdf/textMatch';
 import { keepPage, lastPage } from './readingPlace';
 import { SEARCH_LABEL, SearchPanel } from './SearchPanel';

@@ -8,7 +8,7 @@ import { PdfToolbar } from './PdfToolbar';
 import { readerColors, type ReaderColors } from './readerColors';
 import type { PdfViewProps } from './types';
 import { useDocument } from './useDocument';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 /** Zoom factors over the size that shows the whole page; 1 is where a document opens. */
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3, 4];

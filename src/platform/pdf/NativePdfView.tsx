@@ -4,7 +4,7 @@ import Pdf from 'react-native-pdf';
 
 import { PDF_MESSAGES, pdfError, statusMessage } from './messages';
 import type { PdfViewProps } from './types';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 type LibraryError = Error & { status?: number };
 

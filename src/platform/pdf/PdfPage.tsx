@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { PageRoom, PdfDocument } from './engine';
 import { PDF_MESSAGES, pdfError } from './messages';
 import type { ReaderColors } from './readerColors';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 /** Room around the page, in CSS pixels. */
 const GUTTER = 8;

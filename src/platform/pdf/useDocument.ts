@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { loadEngine, type Opening, type PdfDocument } from './engine';
 import { fetchPdf, PdfDownloadCancelled } from './fetchPdf';
 import { PDF_MESSAGES, pdfError, PdfProblem } from './messages';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 export type DocumentStatus =
   { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'ready'; doc: PdfDocument };

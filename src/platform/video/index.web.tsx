@@ -8,6 +8,7 @@ import {
   type VideoFileProps,
   type VideoLayer,
 } from './types';
+import { useLatest } from '../useLatest';
 
 const embedOrigin = (() => {
   try {
@@ -20,10 +21,7 @@ const embedOrigin = (() => {
 /** The site's embedded player in a frame, its states read from the messages of its API. */
 function VideoEmbed({ videoId, height, play, onChangeState, testID }: VideoEmbedProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const report = useRef(onChangeState);
-  useEffect(() => {
-    report.current = onChangeState;
-  }, [onChangeState]);
+  const report = useLatest(onChangeState);
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
@@ -34,7 +32,7 @@ function VideoEmbed({ videoId, height, play, onChangeState, testID }: VideoEmbed
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, []);
+  }, [report]);
 
   useEffect(() => {
     // The API speaks only once asked to listen; then playing off pauses where it stands.

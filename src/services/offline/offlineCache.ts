@@ -2,6 +2,7 @@
 // query client itself keeps nothing once no screen shows it; this is a separate, bounded store
 // that is only read after a failure, so the requests sent stay the same.
 import type { KeyValueStorage } from '../../platform/storage/types';
+import { isRecord } from '../../platform/records';
 
 /** What a saved copy belongs to: `group` sets its bound, `owner` is the member id ('' for all). */
 export type OfflineMark = {
@@ -55,13 +56,12 @@ export function withoutSecrets(value: unknown): unknown {
 }
 
 const isEntry = (entry: unknown): entry is IndexEntry =>
-  entry !== null &&
-  typeof entry === 'object' &&
-  typeof (entry as IndexEntry).id === 'string' &&
-  typeof (entry as IndexEntry).group === 'string' &&
-  typeof (entry as IndexEntry).owner === 'string' &&
-  typeof (entry as IndexEntry).savedAt === 'number' &&
-  typeof (entry as IndexEntry).size === 'number';
+  isRecord(entry) &&
+  typeof entry.id === 'string' &&
+  typeof entry.group === 'string' &&
+  typeof entry.owner === 'string' &&
+  typeof entry.savedAt === 'number' &&
+  typeof entry.size === 'number';
 
 /** The entries of a stored index, or undefined when it is damaged (not JSON, or another shape). */
 function readIndex(text: string | null): IndexEntry[] | undefined {
@@ -79,8 +79,8 @@ function entryOfCopy(id: string, text: string | null): IndexEntry | undefined {
   if (!text) return undefined;
   try {
     const copy: unknown = JSON.parse(text);
-    if (copy === null || typeof copy !== 'object') return undefined;
-    const { group, owner, savedAt, data } = copy as Record<string, unknown>;
+    if (!isRecord(copy)) return undefined;
+    const { group, owner, savedAt, data } = copy;
     const entry = { id, group, owner, savedAt, size: text.length };
     return data !== undefined && isEntry(entry) ? entry : undefined;
   } catch {

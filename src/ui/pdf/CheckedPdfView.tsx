@@ -1,18 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenNavigation, ScreenRoute } from '../../config/routeParams';
 import { useTokens } from '../../theme';
 import { pdf } from '../../platform/pdf';
-import { toast } from '../../platform/toast';
-import { fetchText } from '../../platform/net/timedFetch';
-import { useBackendQuery } from '../../services/query';
 import { useLinkDecision } from '../html/useLinkDecision';
 import { LoadingSpinner } from '../lists/LoadingView';
 import { paramText } from '../routeParams';
-import { uiKeys } from '../uiKeys';
+import { useSheetCheck } from './sheetCheck';
+import { toast } from '../../platform/toast';
 
-export const SHEET_NOT_FOUND = 'Fichier non trouvé';
+export { SHEET_NOT_FOUND } from './sheetCheck';
 
 type Props = {
   route: ScreenRoute<'GalionExpertFichesDetail'>;
@@ -46,28 +44,9 @@ export function CheckedPdfView({ route, navigation }: Props) {
     if (typeof title === 'string') navigation.setOptions({ title });
   }, [navigation, title]);
 
-  // The answer of the server for the address: the document is shown when it said the file is
-  // there. No network: the screen stays empty, without a message.
-  const check = useBackendQuery({
-    queryKey: uiKeys.sheetCheck(address),
-    queryFn: async (): Promise<{ found: boolean; answered: boolean }> => {
-      try {
-        const reply = await fetchText(address, { method: 'HEAD', cache: 'no-store' });
-        return { found: reply.status >= 200 && reply.status <= 299, answered: true };
-      } catch (error) {
-        console.log('Fiche non vérifiée : ' + address, error);
-        return { found: false, answered: false };
-      }
-    },
-    enabled: url !== '',
-  });
-  const answer = check.isFetching ? undefined : check.data;
-  useEffect(() => {
-    if (answer?.answered && !answer.found) toast.show(SHEET_NOT_FOUND);
-  }, [answer]);
-
-  const state =
-    url === '' ? 'idle' : answer === undefined ? 'checking' : answer.found ? 'found' : 'absent';
+  // The document is shown once the server said the file is there.
+  const answer = useSheetCheck(address, url !== '');
+  const state = url === '' ? 'idle' : answer;
   const source = useMemo(() => ({ uri: address, cache: false }), [address]);
 
   return (
