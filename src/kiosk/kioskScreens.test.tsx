@@ -118,6 +118,11 @@ function Target({ route }: { route: { name: string } }) {
   return <Text>{`écran ${route.name}`}</Text>;
 }
 
+// The titles as the home shows them.
+function HomeTitles() {
+  return <KioskTitleList page="Home" />;
+}
+
 function KioskStack() {
   return (
     <Inner.Navigator screenOptions={{ animation: 'none' }}>
@@ -147,7 +152,7 @@ async function renderKiosk(
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={initial}>
-          <Stack.Screen name="Home" component={() => <KioskTitleList page="Home" />} />
+          <Stack.Screen name="Home" component={HomeTitles} />
           <Stack.Screen name="MilibrisAccueil" component={KioskStack} />
           <Stack.Screen name="MilibrisRevueHome" component={KioskIssueHome} />
           <Stack.Screen
