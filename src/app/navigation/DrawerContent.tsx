@@ -7,9 +7,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../../platform/device';
 import { opener } from '../../platform/opener';
 import type { MenuRow } from '../../config/records';
+import type { RouteName } from '../../config/routeParams';
 import { constants, menuData } from '../../config/records';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
+import { openRoute } from '../../ui/openRoute';
 import { FONT_SIZE_DEFAULT, GRAY_COLOR, LIGHTGRAY_COLOR, PRIMARY_COLOR } from '../../theme';
 import { useDrawerFocus } from './drawerFocus';
 
@@ -26,10 +28,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
   const account = useAppState(selectAccount);
   const root = useDrawerFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
-  const go = navigation.navigate as (name: string, params?: object) => void;
   // A target inside the route already shown switches no drawer route, so close it by hand.
-  const navigate = (name: string) => {
-    go(name);
+  const navigate = (name: RouteName) => {
+    openRoute(navigation, name);
     navigation.closeDrawer();
   };
 
@@ -42,6 +43,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         return;
       case 'ChaineYoutube':
         openOutside(constants.youtubeChannel);
+        return;
+      case 'Native':
+        // The version line opens nothing.
         return;
       default:
         navigate(row.screenName);

@@ -2,7 +2,7 @@ import { NavigationContext, useTheme } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigateByName, RouteName } from '../../config/routeParams';
+import type { RouteName } from '../../config/routeParams';
 import {
   DARKGRAY_COLOR,
   DARKMODEGRAY_COLOR,
@@ -10,6 +10,7 @@ import {
   MAIN_CONTENT_PADDING,
 } from '../../theme';
 import { ButtonField } from '../fields';
+import { openRoute } from '../openRoute';
 
 export type TeaserButton = { title: string; screen: RouteName };
 
@@ -24,7 +25,7 @@ type Props = {
 export function TeaserPanel({ message, height, buttons, testID }: Props) {
   const { dark } = useTheme();
   // Optional: a panel drawn outside any navigator still shows its text.
-  const navigation = useContext(NavigationContext) as NavigateByName | undefined;
+  const navigation = useContext(NavigationContext);
   return (
     <View
       testID={testID}
@@ -41,7 +42,9 @@ export function TeaserPanel({ message, height, buttons, testID }: Props) {
         <ButtonField
           key={button.screen}
           title={button.title}
-          callback={() => navigation?.navigate(button.screen)}
+          callback={() => {
+            if (navigation) openRoute(navigation, button.screen);
+          }}
         />
       ))}
     </View>
