@@ -49,15 +49,15 @@ type Send = {
 };
 
 const type = (label: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const typeIn = (placeholder: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
-const tap = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
 const pressText = (text: string) => () => fireEvent.press(screen.getByText(text));
 const toasted = (text: string) => () => toastFake.messages.includes(text);
 async function choose(label: string, option: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-  await act(async () => fireEvent.press(screen.getByRole('option', { name: option })));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('option', { name: option }));
 }
 /** The e-mail fields take typing only after their first moment on screen. */
 const emailReady = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -178,10 +178,8 @@ const SENDS: [string, Send][] = [
         get_actu_comments: ok([]),
       },
       fill: async () => {
-        await act(async () =>
-          fireEvent.changeText(screen.getByTestId('reaction-input'), 'Merci pour cet article'),
-        );
-        await act(async () => fireEvent.press(screen.getByTestId('reaction-send')));
+        await fireEvent.changeText(screen.getByTestId('reaction-input'), 'Merci pour cet article');
+        await fireEvent.press(screen.getByTestId('reaction-send'));
       },
       press: () => fireEvent.press(screen.getByTestId('posting-send')),
       done: toasted('Votre réaction a été envoyée'),
@@ -194,7 +192,7 @@ const SENDS: [string, Send][] = [
       action: 'submit_vote',
       response: [{ ...POLL, voted: true, total: 11 }],
       others: { get_sondage: ok([POLL]) },
-      fill: () => act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aucune' }))),
+      fill: () => fireEvent.press(screen.getByRole('radio', { name: 'Aucune' })),
       press: pressText('Voter'),
       done: () => screen.queryByTestId('poll-total') !== null,
     },

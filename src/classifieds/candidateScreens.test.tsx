@@ -43,8 +43,8 @@ const open = (Screen: unknown, params: object, member = true) =>
   });
 
 const type = (label: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
-const press = (title: string) => act(async () => fireEvent.press(screen.getByText(title)));
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (title: string) => fireEvent.press(screen.getByText(title));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -346,11 +346,11 @@ describe('document editors', () => {
 
     // A refusal is no reading either.
     read = { return_code: 1, error_message: 'Lettre introuvable' };
-    await act(async () => fireEvent.press(screen.getByTestId('document-unread-retry')));
+    await fireEvent.press(screen.getByTestId('document-unread-retry'));
     await settle();
     expect(screen.getByText(DOCUMENT_UNREAD)).toBeTruthy();
     read = ok({ titre: 'Titre lu', content: 'Texte lu' });
-    await act(async () => fireEvent.press(screen.getByTestId('document-unread-retry')));
+    await fireEvent.press(screen.getByTestId('document-unread-retry'));
     await settle();
     expect(screen.queryByText(DOCUMENT_UNREAD)).toBeNull();
     await press('Enregistrer');
@@ -380,8 +380,7 @@ describe('document editors', () => {
 describe('entry sheets of the CV editor', () => {
   const sheetOpen = () => screen.queryByText('Formation', { exact: true }) !== null;
   // Escape on the web, the back button on a phone.
-  const dismiss = () =>
-    act(async () => fireEvent(screen.getByTestId('sheet-formations'), 'requestClose'));
+  const dismiss = () => fireEvent(screen.getByTestId('sheet-formations'), 'requestClose');
 
   it('a dismissed new entry is dropped as by "Annuler"; a dismissed update keeps its entry', async () => {
     fakeBackend(() => ok(null));
@@ -393,9 +392,7 @@ describe('entry sheets of the CV editor', () => {
     await press('Ajouter une formation');
     expect(screen.getByLabelText('Diplôme').props.value).toBe('');
     await type('Diplôme', 'DE');
-    await act(async () =>
-      fireEvent.press(within(screen.getByTestId('sheet-formations')).getByText('Enregistrer')),
-    );
+    await fireEvent.press(within(screen.getByTestId('sheet-formations')).getByText('Enregistrer'));
     expect(sheetOpen()).toBe(false);
 
     await press('DE');
@@ -442,11 +439,11 @@ describe('list failures', () => {
       expect(screen.getByTestId('failure-view')).toBeTruthy();
       expect(screen.queryByText(empty)).toBeNull();
       answer = { return_code: 1, error_message: 'Session expirée' };
-      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await fireEvent.press(screen.getByTestId('failure-view-retry'));
       await settle();
       expect(screen.getByTestId('failure-view')).toBeTruthy();
       answer = ok([]);
-      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await fireEvent.press(screen.getByTestId('failure-view-retry'));
       await settle();
       expect(calls).toHaveLength(3);
       expect(screen.queryByTestId('failure-view')).toBeNull();
@@ -460,7 +457,7 @@ describe('list failures', () => {
     await open(EspaceEmploiCandidatCoverLetter, {});
     await settle();
     answer = new Error('réseau');
-    await act(async () => fireEvent(screen.getByTestId('letter-list'), 'onRefresh'));
+    await fireEvent(screen.getByTestId('letter-list'), 'onRefresh');
     await settle();
     expect(toastFake.messages).toContain(
       'Erreur de chargement de la liste des lettres de motivation',

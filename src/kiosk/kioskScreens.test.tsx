@@ -504,7 +504,7 @@ describe('catalogue', () => {
     // Each issue of the main title has its supplement beside it.
     expect(screen.getAllByTestId('issue-control')).toHaveLength(50);
     const tested = jest.spyOn(filesFake, 'exists');
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
     await settle();
     expect(retrieves(calls).slice(2)).toEqual([
       [GALION, 50],
@@ -521,7 +521,7 @@ describe('catalogue', () => {
     const calls = vendor();
     await renderKiosk('MilibrisRevueCatalog', { version_mid: CALVARE });
     expect(titles()).toHaveLength(14);
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
     expect(retrieves(calls)).toEqual([[CALVARE, 25]]);
   });
 
@@ -539,8 +539,8 @@ describe('catalogue', () => {
     });
     await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
     holdNext = true;
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'refresh'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
+    await fireEvent(screen.getByTestId('issue-catalog'), 'refresh');
     await settle();
     expect(titles()).toHaveLength(25);
     await act(async () => held.release({ result: { value: issuesOf(TESSANE, 50) } }));
@@ -568,7 +568,7 @@ describe('catalogue', () => {
         params(call).max_issues === 50 ? new TypeError('hors ligne') : undefined,
     });
     await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
     await settle();
     expect(titles()).toHaveLength(25);
     expect(screen.queryByLabelText('Chargement en cours')).toBeNull();
