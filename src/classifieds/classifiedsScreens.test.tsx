@@ -24,7 +24,7 @@ const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 
 async function open(Screen: unknown, params: object, member = true) {
   const { ref } = await openScreen(Screen, params, {
     member: member ? MEMBER : null,
-    targets: ['EmploiPostulerAnnonce'],
+    targets: ['EmploiPostulerAnnonce', 'TransactionDetail'],
   });
   return ref;
 }
@@ -158,13 +158,17 @@ describe('results paging', () => {
         },
       ]),
     );
-    await open(EmploiList, { criteres: {}, category: 'transaction' });
+    const ref = await open(EmploiList, { criteres: {}, category: 'transaction' });
     await settle();
     expect(transactionCalls[0].service).toBe('transactions');
     expect(screen.getByText('Vente officine')).toBeTruthy();
     expect(screen.getByText('PRO')).toBeTruthy();
     expect(screen.getByTestId('part-heart')).toHaveProp('accessibilityLabel', HIGHLIGHTED_AD);
     await fireEvent.press(screen.getByTestId('emploi-row'));
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: 'TransactionDetail',
+      params: { id: '9', category: 'transaction' },
+    });
   });
 });
 
