@@ -26,6 +26,11 @@ export async function installInChromium(
     if (unit === '/21804477311/gal-app/hp') await route.fulfill({ json: { creative: null } });
     else await route.continue();
   });
+  // A device whose consent was given long ago: no question covers the home.
+  await page.addInitScript(
+    (consent) => window.localStorage.setItem('consent', JSON.stringify(consent)),
+    { ads: true, audience: true, date: '2026-01-05T09:00:00.000Z' },
+  );
   await page.goto(url);
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page
