@@ -10,5 +10,5 @@ export type RouteOpener = { dispatch(action: NavigationAction): void };
  * checked where the data is written, the parameters are the entry's own.
  */
 export function openRoute(navigation: RouteOpener, name: RouteName, params?: object): void {
-  navigation.dispatch(CommonActions.navigate({ name, params }));
+  navigation.dispatch(CommonActions.navigate(name, params));
 }

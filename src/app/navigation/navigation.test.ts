@@ -51,7 +51,7 @@ describe('menuPages and getNavSpecs', () => {
     expect(spec.iconRight).toBe('plus');
     spec.functionRight!();
     expect(navigation.dispatch).toHaveBeenCalledWith(
-      CommonActions.navigate({ name: 'EspaceEmploiCandidatAlertesItem', params }),
+      CommonActions.navigate('EspaceEmploiCandidatAlertesItem', params),
     );
   });
 
