@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+
+import { BareStackNavigator as Stack } from '../../jest/bareStack';
 
 import { openerFake, toastFake } from '../../jest/fakes';
 import { constants } from '../config';
@@ -25,7 +26,6 @@ import {
   type FakeCall,
 } from '../../jest/testBackend';
 
-const Stack = createStackNavigator();
 const TARGETS = ['Précédent', 'CompteAccueil', 'CompteRappelMotPasse', 'CompteCreation', 'Contact'];
 const ACCOUNT = {
   id: '1001',
@@ -54,7 +54,7 @@ async function renderScreen(Screen: ComponentType, member = true) {
   await render(
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator>
           {TARGETS.map((name) => (
             <Stack.Screen key={name} name={name} component={Target} />
           ))}
