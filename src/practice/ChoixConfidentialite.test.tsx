@@ -25,10 +25,16 @@ async function open(choice: ConsentChoice) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await nextFrame();
   return store;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The stack sets its cards on the frame after a screen shows; that frame is let in here.
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await nextFrame();
+};
 const switchState = (name: string) =>
   screen.getByRole('switch', { name }).props.accessibilityState as { checked: boolean };
 const summary = () => screen.getByTestId('consent-summary').props.children as string;
