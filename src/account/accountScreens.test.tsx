@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { BareStackNavigator as Stack } from '../../jest/bareStack';
+import { pressNow } from '../../jest/pressNow';
 
 import { openerFake, toastFake } from '../../jest/fakes';
 import { constants } from '../config';
@@ -127,9 +128,9 @@ describe('sign-in', () => {
     const button = () => screen.getByRole('button', { name: 'Se connecter' });
     await act(async () => {
       // Before the button redraws, a second press and Enter come in.
-      fireEvent.press(button());
-      fireEvent.press(button());
-      fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
+      pressNow(button());
+      pressNow(button());
+      screen.getByLabelText('Mot de passe').props.onSubmitEditing();
     });
     expect(names(calls)).toEqual(['user/connect']);
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });
