@@ -272,10 +272,16 @@ describe('cover letters', () => {
       ]),
     );
     const chosen = jest.fn();
+    // The selection hands its callback in the route's parameters: the navigator says so once.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { ref } = await open(EspaceEmploiCandidatCoverLetter, {
       mode: 'selection',
       callback: chosen,
     });
+    expect(warn.mock.calls.map(([message]) => String(message).split('\n')[0])).toEqual([
+      'Non-serializable values were found in the navigation state. Check:',
+    ]);
+    warn.mockRestore();
     await settle();
     const titles = screen.getAllByText(/Première|Seconde/).map((n) => n.props.children);
     expect(titles).toEqual(['Seconde', 'Première']);

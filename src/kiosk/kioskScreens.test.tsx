@@ -148,6 +148,9 @@ async function renderKiosk(
   await store.restore();
   if (member !== null) store.dispatch({ type: 'AUTHENTICATE_MILIBRIS', value: { mid: member } });
   const ref = createNavigationContainerRef<ParamListBase>();
+  // The kiosk stack's first screen bears the drawer route's name, as in the app: the container
+  // says so once in the file, on the first kiosk drawn.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await render(
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
@@ -166,6 +169,12 @@ async function renderKiosk(
     </StoreContext.Provider>,
   );
   await settle();
+  expect(
+    warn.mock.calls.filter(
+      ([message]) => !String(message).startsWith('Found screens with the same name nested'),
+    ),
+  ).toEqual([]);
+  warn.mockRestore();
   return { ref, store };
 }
 
