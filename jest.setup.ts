@@ -70,3 +70,25 @@ notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));
 afterEach(() => require('./src/services/query').queryClient.clear());
 afterEach(() => require('./src/services/offline').offlineCache.clear());
 afterEach(() => require('./src/services/offline/readLater').readLater.clear());
+
+// A test fails on a console error or warning it did not expect: one warning in the run hides the
+// next real one. A test that expects one spies on the console and asserts what it printed.
+const consoleLevels = ['error', 'warn'] as const;
+const printed: string[] = [];
+const consoleOriginal = { error: console.error, warn: console.warn };
+beforeEach(() => {
+  printed.length = 0;
+  for (const level of consoleLevels) {
+    console[level] = (...args: unknown[]) => {
+      printed.push(`console.${level}: ${require('node:util').format(...args)}`);
+      consoleOriginal[level](...args);
+    };
+  }
+});
+afterEach(() => {
+  for (const level of consoleLevels) console[level] = consoleOriginal[level];
+  if (printed.length > 0) {
+    const lines = printed.splice(0).map((line) => line.split('\n')[0]);
+    throw new Error(`Unexpected console output:\n${lines.join('\n')}`);
+  }
+});

@@ -7,13 +7,13 @@
 // running the same 45 statements on the same file.
 //   options: --products 4000 --runs 7 --installs 3, --profile for where a press spends its time,
 //   --interactions for the interaction check alone (one install)
-import { spawn, spawnSync } from 'node:child_process';
+// This file runs the steps and prints the report; bench-drugs/ holds what each step measures.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-import type { Database } from 'sql.js';
+import { chromium } from 'playwright-core';
 
 import { startServer } from '../backend/src/server';
 import { ARCHIVES_PREFIX, archiveName, configureArchives, rawName } from '../backend/src/zoa/index';
@@ -22,8 +22,19 @@ import { MONOGRAPH_COLUMNS } from '../backend/src/zoa/schema';
 import { findChromium } from '../e2e/chromium';
 import { entryCollector } from '../src/platform/zip/core';
 import { criteriaCases } from '../src/drugs/zoaCriteria';
-import { PAGE_SIZE, zoaStatements, type Statement } from '../src/drugs/zoaSql';
+import { zoaStatements, type Statement } from '../src/drugs/zoaSql';
 import { EMPTY_CRITERES, type Criteres } from '../src/drugs/zoaTypes';
+import { has, median, ms, shell } from './bench-drugs/common';
+import { installInChromium, type InstallTimes } from './bench-drugs/install';
+import {
+  interactionTimes,
+  prescriptionOf,
+  printCheck,
+  type CheckRun,
+} from './bench-drugs/interactions';
+import { chromiumTimes, WORKER_WATCH } from './bench-drugs/queries';
+import { profilePress, screenTimes, type ScreenTimes } from './bench-drugs/screen';
+import { sqlite3Times, sqlite3Wall } from './bench-drugs/sqlite3';
 
 // The app's statements, on the columns the generator writes (a test holds the two lists equal).
 const { groupedQuery, summaryQuery, SUMMARY_BUILD } = zoaStatements(MONOGRAPH_COLUMNS);
@@ -39,549 +50,6 @@ const INSTALLS = ONLY_CHECK ? 1 : Number(argument('--installs') ?? 3);
 const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
 const PAGES = [0, 9] as const; // the first page and the tenth
 const VERSION = 1;
-
-const median = (values: number[]) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? '—' : value.toFixed(value < 10 ? 2 : 1);
-
-const shell = (command: string) =>
-  new Promise<number | null>((resolve) =>
-    spawn('sh', ['-c', command], { stdio: 'ignore' }).on('close', resolve),
-  );
-
-const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
-
-/** A statement with its values written in, for the command-line program. */
-function inline({ sql, params }: Statement): string {
-  let at = 0;
-  return sql.replace(/\?/g, () => {
-    const value = params[at++];
-    if (value === null || value === undefined) return 'NULL';
-    return typeof value === 'number' ? String(value) : `'${value.replace(/'/g, "''")}'`;
-  });
-}
-
-/** Median run time of each statement in one sqlite3 session, from its own timer. */
-function sqlite3Times(file: string, statements: Statement[], runs: number): number[] {
-  const lines = ['.timer on'];
-  for (const statement of statements) {
-    const text = `${inline(statement).replace(/\s+/g, ' ')};`;
-    for (let r = 0; r < runs; r++) lines.push(text);
-  }
-  const out = spawnSync('sqlite3', ['-readonly', file], {
-    input: lines.join('\n'),
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
-  const times = [...out.stdout.matchAll(/Run Time: real ([\d.]+)/g)].map(
-    (m) => Number(m[1]) * 1000,
-  );
-  if (times.length !== statements.length * runs) {
-    throw new Error(`sqlite3 : ${times.length} mesures pour ${statements.length * runs} requêtes`);
-  }
-  return statements.map((_, i) => median(times.slice(i * runs, (i + 1) * runs)));
-}
-
-/** Watches the page's SQLite worker, so that statements can be timed on the app's own connection. */
-const WORKER_WATCH = `
-  window.__name = (fn) => fn;
-  const NativeWorker = window.Worker;
-  window.__opens = [];
-  window.__queries = [];
-  window.Worker = class extends NativeWorker {
-    constructor(...args) {
-      const begun = performance.now();
-      super(...args);
-      if (String(args[0]).includes('sqlite-probe')) return;
-      window.__engineStart ??= begun;
-      window.__sqliteWorker = this;
-      // The engine is loaded once the worker first answers; the new version is in place once a
-      // copy into the installed file has answered.
-      const copies = new Set();
-      const opens = new Map();
-      this.addEventListener('message', (event) => {
-        window.__engineReady ??= performance.now();
-        const reply = event.data;
-        if (!reply) return;
-        if (copies.has(reply.id)) window.__placed = performance.now();
-        const at = performance.now();
-        for (const query of window.__queries) if (query.id === reply.id) query.replied = at;
-        if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
-      });
-      const post = this.postMessage.bind(this);
-      this.postMessage = (message, ...rest) => {
-        if (message && message.op === 'open') opens.set(message.id, message.name);
-        // A statement run for several lists of values is one message: one entry per list.
-        if (message && (message.op === 'all' || message.op === 'allEach'))
-          for (const params of message.op === 'all' ? [message.params] : message.paramSets)
-            window.__queries.push({ id: message.id, sent: performance.now(), sql: message.sql, params });
-        if (message && message.op === 'copyInto' && message.name === 'zoa.db') copies.add(message.id);
-        return post(message, ...rest);
-      };
-    }
-  };
-`;
-
-/** Median time of each statement in the page's worker: one message, bound, stepped, read, reset. */
-function chromiumTimes(page: Page, statements: Statement[], runs: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ statements, runs }) => {
-      const w = window as unknown as {
-        __sqliteWorker: Worker;
-        __opens: { db: number; name: string }[];
-      };
-      const worker = w.__sqliteWorker;
-      // The last connection opened on the installed file is the app's shared one.
-      const opened = w.__opens.filter((o) => o.name === 'zoa.db');
-      if (opened.length === 0) throw new Error('Base installée jamais ouverte');
-      const db = opened[opened.length - 1].db;
-      let id = 1_000_000_000;
-      const call = (sql: string, params: unknown[]) =>
-        new Promise<unknown>((resolve, reject) => {
-          const mine = id++;
-          const listen = (event: MessageEvent) => {
-            const reply = event.data as { id: number; ok: boolean; error?: string };
-            if (reply.id !== mine) return;
-            worker.removeEventListener('message', listen);
-            if (!reply.ok) reject(new Error(String(reply.error)));
-            else resolve(reply);
-          };
-          worker.addEventListener('message', listen);
-          worker.postMessage({ op: 'all', id: mine, db, sql, params });
-        });
-      const medians: number[] = [];
-      for (const { sql, params } of statements) {
-        const times: number[] = [];
-        for (let r = 0; r < runs; r++) {
-          const begun = performance.now();
-          await call(sql, params);
-          times.push(performance.now() - begun);
-        }
-        times.sort((a, b) => a - b);
-        medians.push(times[Math.floor(times.length / 2)]);
-      }
-      return medians;
-    },
-    { statements, runs },
-  );
-}
-
-type InstallTimes = { shown: number; placed: number; placedLoaded: number; withLoad: number };
-
-/**
- * Opens the veterinary form from the drawer and waits for the installed version. From the archive's
- * request: until the form shows the version, and until the new file is in place; and the latter
- * from the later of the request and the engine's loading (once per session).
- */
-async function installInChromium(page: Page, url: string): Promise<InstallTimes> {
-  // No home interstitial in front of the menu.
-  await page.route('**/ads/serve', async (route) => {
-    const unit = (route.request().postDataJSON() as { unit?: unknown } | null)?.unit;
-    if (unit === '/21804477311/gal-app/hp') await route.fulfill({ json: { creative: null } });
-    else await route.continue();
-  });
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-  await page
-    .getByTestId('drawer-content')
-    .getByText('Médicaments Vétérinaires', { exact: true })
-    .click();
-  const shownAt = await page.waitForFunction(
-    (version) => {
-      const lines = Array.from(document.querySelectorAll('[data-testid="zoa-version"]'));
-      return lines.some((l) => (l.textContent ?? '').includes(`n°${version}`))
-        ? performance.now()
-        : false;
-    },
-    VERSION,
-    { polling: 'raf', timeout: 300_000 },
-  );
-  const done = (await shownAt.jsonValue()) as number;
-  const started = await page.evaluate(
-    (name) =>
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes(name))
-        ?.startTime,
-    archiveName(VERSION),
-  );
-  if (started === undefined) throw new Error('Archive jamais demandée');
-  const { ready, placed, engineStart } = await page.evaluate(() => {
-    const w = window as unknown as {
-      __engineReady?: number;
-      __placed?: number;
-      __engineStart?: number;
-    };
-    return { ready: w.__engineReady, placed: w.__placed, engineStart: w.__engineStart };
-  });
-  if (placed === undefined) throw new Error('Base jamais copiée en place');
-  return {
-    shown: done - started,
-    placed: placed - started,
-    placedLoaded: placed - Math.max(started, ready ?? started),
-    // The engine's load counted: from the earlier of the request and the engine's start.
-    withLoad: placed - Math.min(started, engineStart ?? started),
-  };
-}
-
-/**
- * Of a press: until the pointer goes up (the driver's), until the page's query leaves for the
- * worker, its reply, and from the later of the reply and the pointer going up to the frame drawn.
- */
-type PressSplit = { toUp: number; toQuery: number; query: number; toDrawn: number };
-type ScreenTimes = { press: number[]; scroll: number[]; split: PressSplit[] };
-
-/**
- * On the form: from the press on "Rechercher" (its pointer going down) to the frame that holds the
- * first 20 rows, then from the list's scroll to its end to the frame that holds the next 20; back
- * to the form each time. The first run is the first search of the page's life.
- */
-async function screenTimes(page: Page, runs: number): Promise<ScreenTimes> {
-  const press: number[] = [];
-  const scroll: number[] = [];
-  const split: PressSplit[] = [];
-  for (let run = 0; run < runs; run++) {
-    const button = page.getByTestId('zoa-search-button').filter({ visible: true });
-    await button.waitFor({ timeout: 30_000 });
-    // The frames are watched from the press on, in the page: a wait the driver sets up once the
-    // click is done may start after the frame that holds the rows, and count its own delay.
-    await page.evaluate((want) => {
-      const w = window as unknown as {
-        __pressed?: number;
-        __up?: number;
-        __drawn?: number;
-        __queries: unknown[];
-      };
-      w.__pressed = undefined;
-      w.__up = undefined;
-      w.__drawn = undefined;
-      w.__queries = [];
-      addEventListener('pointerup', () => (w.__up = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const frame = () => {
-        const lists = document.querySelectorAll('[data-testid="zoa-list"]');
-        const list = lists[lists.length - 1];
-        if (list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want)
-          w.__drawn = performance.now();
-        else if (performance.now() - (w.__pressed ?? 0) < 30_000) requestAnimationFrame(frame);
-      };
-      addEventListener(
-        'pointerdown',
-        () => {
-          w.__pressed = performance.now();
-          requestAnimationFrame(frame);
-        },
-        { capture: true, once: true },
-      );
-    }, PAGE_SIZE);
-    await button.click();
-    const drawn = await page.waitForFunction(() => (window as { __drawn?: number }).__drawn, null, {
-      timeout: 30_000,
-    });
-    const drawnAt = (await drawn.jsonValue()) as number;
-    const pressed = await page.evaluate(() => (window as { __pressed?: number }).__pressed);
-    if (pressed === undefined) throw new Error('Appui jamais vu');
-    press.push(drawnAt - pressed);
-    const { queries, up } = await page.evaluate(() => {
-      const w = window as unknown as {
-        __queries: { sent: number; replied?: number }[];
-        __up?: number;
-      };
-      return { queries: w.__queries, up: w.__up ?? NaN };
-    });
-    const answered = queries.filter(
-      (q) => q.sent >= pressed && q.replied !== undefined && q.replied <= drawnAt,
-    );
-    if (answered.length > 0) {
-      const first = answered[0].sent;
-      const last = Math.max(...answered.map((q) => q.replied!));
-      split.push({
-        toUp: up - pressed,
-        toQuery: first - pressed,
-        query: last - first,
-        toDrawn: drawnAt - Math.max(last, up),
-      });
-    }
-    scroll.push(
-      await page.evaluate(async (want) => {
-        const lists = document.querySelectorAll<HTMLElement>('[data-testid="zoa-list"]');
-        const list = lists[lists.length - 1];
-        const rows = () => list.querySelectorAll('[data-testid="zoa-row"]').length;
-        const begun = performance.now();
-        list.scrollTop = list.scrollHeight;
-        return new Promise<number>((resolve, reject) => {
-          const check = () => {
-            if (rows() >= want) resolve(performance.now() - begun);
-            else if (performance.now() - begun > 30_000)
-              reject(new Error('Page suivante jamais vue'));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      }, 2 * PAGE_SIZE),
-    );
-    await page.goBack();
-  }
-  return { press, scroll, split };
-}
-
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-};
-
-/**
- * With --profile: one more search, under the page's sampling profiler, from the press to the rows
- * drawn; prints where the main thread's time went, by function (own time) and by script.
- */
-async function profilePress(page: Page): Promise<void> {
-  const button = page.getByTestId('zoa-search-button').filter({ visible: true });
-  await button.waitFor({ timeout: 30_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await button.click();
-  await page.waitForFunction(
-    (want) => {
-      const lists = document.querySelectorAll('[data-testid="zoa-list"]');
-      const list = lists[lists.length - 1];
-      return list && list.querySelectorAll('[data-testid="zoa-row"]').length >= want;
-    },
-    PAGE_SIZE,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-  };
-  await page.goBack();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const own = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
-    const where = frame.url
-      ? `${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
-      : '';
-    const name = `${frame.functionName || '(anonyme)'} ${where}`.trim();
-    own.set(name, (own.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  const top = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  console.log('Profil d’un appui (temps propre, ms) :');
-  for (const [name, time] of top) console.log(`  ${time.toFixed(2).padStart(7)}  ${name}`);
-}
-
-/** Wall time of one run of the sqlite3 program on the statement: start, open, query, print. */
-function sqlite3Wall(file: string, statement: Statement, runs: number): number {
-  const text = `${inline(statement).replace(/\s+/g, ' ')};`;
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const begun = performance.now();
-    const out = spawnSync('sqlite3', ['-readonly', file, text], { encoding: 'utf8' });
-    times.push(performance.now() - begun);
-    if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
-  }
-  return median(times);
-}
-
-/** Wall time of one run of the sqlite3 program on the statements: start, open, every query, print. */
-function sqlite3WallAll(file: string, statements: Statement[], runs: number): number {
-  const input = statements.map((s) => `${inline(s).replace(/\s+/g, ' ')};`).join('\n');
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const begun = performance.now();
-    const out = spawnSync('sqlite3', ['-readonly', file], { input, encoding: 'utf8' });
-    times.push(performance.now() - begun);
-    if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
-  }
-  return median(times);
-}
-
-type Chosen = { num: number; name: string };
-
-/**
- * Products for the check, as a prescription with interactions would hold them: the products of
- * some records and those the records name through an ingredient or a family, each found by its
- * whole name alone. Nine, then one more for each run, each run's tenth.
- */
-function prescriptionOf(db: Database, size: number): Chosen[] {
-  const rows = (sql: string, params: (string | number)[] = []) =>
-    db.exec(sql, params)[0]?.values ?? [];
-  const pairs = rows(`SELECT i.objet1, l.medicaments_index_num FROM interactions i
-      JOIN pa p ON (i.type_objet2 = 2 AND p.index_enregistrement = i.objet2)
-        OR (i.type_objet2 = 3 AND p.famille_indexee = i.objet2)
-      JOIN liens_pa_medicaments l ON l.pa_index_enregistrement = p.index_enregistrement
-      WHERE l.medicaments_index_num <> i.objet1 ORDER BY i.index_enregistrement LIMIT 200`);
-  const chosen: Chosen[] = [];
-  for (const num of pairs.flat().map(Number)) {
-    if (chosen.some((c) => c.num === num)) continue;
-    const [[name, search]] = rows(
-      'SELECT nom_1, nom_recherche FROM medicaments WHERE index_num = ?',
-      [num],
-    );
-    const found = rows('SELECT count(*) FROM medicaments WHERE nom_recherche LIKE ?', [
-      `%${String(search)}%`,
-    ]);
-    if (Number(found[0][0]) === 1) chosen.push({ num, name: String(name) });
-    if (chosen.length === size) return chosen;
-  }
-  throw new Error('Pas assez de produits pour la vérification');
-}
-
-type CheckRun = {
-  drawn: number;
-  /** From the pointer going up, when the product is added. */
-  added: number;
-  /** From the press to the first statement sent, and from the last reply to the frame drawn. */
-  toQuery: number;
-  queries: number;
-  toDrawn: number;
-  statements: Statement[];
-  withRecords: number;
-};
-
-/**
- * On the interaction screen, nine products added: from the press on a tenth (its pointer going
- * down) to the frame that holds its 45 pairs checked, and the span of the 45 statements in the
- * worker; then the tenth is removed again, and the next run adds another one, so that no run finds
- * its check already made. The first run is the first check of the page's life.
- */
-async function interactionTimes(page: Page, chosen: Chosen[], runs: number): Promise<CheckRun[]> {
-  await page.getByTestId('zoa-interactions-button').filter({ visible: true }).click();
-  const field = page.getByLabel('Ajouter un produit').filter({ visible: true });
-  const add = async (name: string) => {
-    await field.fill(name);
-    const button = page.getByRole('button', { name: `Ajouter ${name}`, exact: true });
-    await button.waitFor({ timeout: 30_000 });
-    return button;
-  };
-  for (const { name } of chosen.slice(0, 9)) {
-    await (await add(name)).click();
-    await page.getByRole('button', { name: `Retirer ${name}` }).waitFor();
-  }
-  const done = (pairs: number) =>
-    page.waitForFunction(
-      (want) =>
-        document.querySelectorAll('[data-testid="zoa-pair"]').length === want &&
-        (document.querySelector('[data-testid="zoa-check-status"]')?.textContent ?? '').startsWith(
-          'Interactions répertoriées',
-        ),
-      pairs,
-      { timeout: 30_000 },
-    );
-  await done(36);
-  const out: CheckRun[] = [];
-  for (let run = 0; run < runs; run++) {
-    const last = chosen[9 + run].name;
-    const button = await add(last);
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __pressed?: number;
-        __up?: number;
-        __drawn?: number;
-        __queries: unknown[];
-      };
-      w.__pressed = undefined;
-      w.__up = undefined;
-      w.__drawn = undefined;
-      w.__queries = [];
-      addEventListener('pointerup', () => (w.__up = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const frame = () => {
-        const status =
-          document.querySelector('[data-testid="zoa-check-status"]')?.textContent ?? '';
-        if (
-          document.querySelectorAll('[data-testid="zoa-pair"]').length === 45 &&
-          status.startsWith('Interactions répertoriées')
-        )
-          w.__drawn = performance.now();
-        else if (performance.now() - (w.__pressed ?? 0) < 30_000) requestAnimationFrame(frame);
-      };
-      addEventListener(
-        'pointerdown',
-        () => {
-          w.__pressed = performance.now();
-          requestAnimationFrame(frame);
-        },
-        { capture: true, once: true },
-      );
-    });
-    // The pointer is put on the button first: only the press itself is timed.
-    const box = await button.boundingBox();
-    if (!box) throw new Error('Bouton hors de l’écran');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.up();
-    const drawnAt = (await (
-      await page.waitForFunction(() => (window as { __drawn?: number }).__drawn, null, {
-        timeout: 30_000,
-      })
-    ).jsonValue()) as number;
-    const { pressed, up, queries, withRecords } = await page.evaluate(() => {
-      const w = window as unknown as {
-        __pressed?: number;
-        __up?: number;
-        __queries: { sent: number; replied?: number; sql: string; params: [] }[];
-      };
-      return {
-        pressed: w.__pressed ?? NaN,
-        up: w.__up ?? NaN,
-        queries: w.__queries.filter((q) => q.sql.includes('FROM interactions i')),
-        withRecords: Array.from(document.querySelectorAll('[data-testid="zoa-pair"]')).filter(
-          (p) => p.querySelector('[data-testid="zoa-record"]') !== null,
-        ).length,
-      };
-    });
-    if (queries.length !== 45) throw new Error(`${queries.length} requêtes pour 45 paires`);
-    // The 45 pairs in one message or several: from the first sent to the last answered.
-    const sent = Math.min(...queries.map((q) => q.sent));
-    const replied = Math.max(...queries.map((q) => q.replied ?? NaN));
-    out.push({
-      drawn: drawnAt - pressed,
-      added: drawnAt - up,
-      toQuery: sent - pressed,
-      queries: replied - sent,
-      toDrawn: drawnAt - replied,
-      statements: queries.map((q) => ({ sql: q.sql, params: q.params })),
-      withRecords,
-    });
-    await page.getByRole('button', { name: `Retirer ${last}` }).click();
-    await done(36);
-  }
-  return out;
-}
-
-/** The interaction check's lines of the report. */
-function printCheck(runs: CheckRun[], file: string, cli: boolean) {
-  const [first, ...later] = runs;
-  const drawn = median(later.map((r) => r.drawn));
-  const added = median(later.map((r) => r.added));
-  const queries = median(later.map((r) => r.queries));
-  const wall = cli ? sqlite3WallAll(file, first.statements, RUNS) : NaN;
-  const timer = cli
-    ? sqlite3Times(file, first.statements, Math.min(RUNS, 5)).reduce((a, b) => a + b, 0)
-    : NaN;
-  console.log(
-    `Interactions, 10 produits (45 paires, ${first.withRecords} avec une interaction répertoriée), médianes de ${later.length} : appui sur le dixième produit → 45 paires affichées ${ms(drawn)} ms, produit ajouté (pointeur relevé) → 45 paires affichées ${ms(added)} ms (première vérification de la page : ${ms(first.drawn)} et ${ms(first.added)} ms ; objectif ≤ 100), dont les 45 requêtes dans le moteur ${ms(queries)} ms.`,
-  );
-  console.log(
-    `Vérification, détail (médianes) : départ de la première requête à ${ms(median(later.map((r) => r.toQuery)))} ms de l’appui, requêtes ${ms(queries)} ms, de la dernière réponse aux paires affichées ${ms(median(later.map((r) => r.toDrawn)))} ms.`,
-  );
-  console.log(
-    cli
-      ? `sqlite3, les 45 mêmes requêtes sur le même fichier : programme lancé, base ouverte, lignes écrites ${ms(wall)} ms (requêtes seules ${ms(timer)} ms) ; produit ajouté → affiché / sqlite3 ${(added / wall).toFixed(2)}× (depuis l’appui ${(drawn / wall).toFixed(2)}×), requêtes du moteur / sqlite3 ${(queries / wall).toFixed(2)}× (objectif ≤ 2×).`
-      : 'sqlite3 absent : comparaison de la vérification omise.',
-  );
-}
 
 async function main() {
   configureArchives({ products: PRODUCTS, slices: 1 });
@@ -624,13 +92,13 @@ async function main() {
       try {
         const page = await context.newPage();
         await page.addInitScript({ content: WORKER_WATCH });
-        await installInChromium(page, server.url);
+        await installInChromium(page, server.url, VERSION);
         runs = await interactionTimes(page, chosen, RUNS + 1);
       } finally {
         await context.close();
       }
       console.log(baseLine);
-      printCheck(runs, withSummary, has('sqlite3'));
+      printCheck(runs, withSummary, has('sqlite3'), RUNS);
       return;
     }
 
@@ -686,7 +154,7 @@ async function main() {
       try {
         const page = await context.newPage();
         await page.addInitScript({ content: WORKER_WATCH });
-        installs.push(await installInChromium(page, server.url));
+        installs.push(await installInChromium(page, server.url, VERSION));
         console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);
         if (run === INSTALLS - 1) {
           screen = await screenTimes(page, RUNS + 1);
@@ -818,7 +286,7 @@ async function main() {
     } else {
       console.log('curl ou unzip absent : comparaison de l’installation omise.');
     }
-    printCheck(check, withSummary, cli);
+    printCheck(check, withSummary, cli, RUNS);
   } finally {
     rmSync(work, { recursive: true, force: true });
     await server.close();

@@ -1,5 +1,5 @@
-// Prints which top folders of src/ import which (file counts), and the pairs that import each
-// other, directly or through others: npx tsx scripts/import-table.ts [--check]
+// Prints which top folders of src/ import which (counts of import lines, not of files), and the
+// pairs that import each other, directly or through others: npx tsx scripts/import-table.ts [--check]
 // With --check it exits with 1 when a folder-level cycle exists.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +22,7 @@ function topFolder(file: string): string {
   return /\.tsx?$/.test(first) ? 'src' : first;
 }
 
+/** For each top folder, the import lines of its files that reach each other top folder. */
 export function folderImports(): Map<string, Map<string, number>> {
   const table = new Map<string, Map<string, number>>();
   for (const file of sourceFiles(SRC)) {

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+
+import { BareStackNavigator as Stack } from '../../jest/bareStack';
+import { pressNow } from '../../jest/pressNow';
 
 import { openerFake, toastFake } from '../../jest/fakes';
 import { constants } from '../config';
@@ -25,7 +27,6 @@ import {
   type FakeCall,
 } from '../../jest/testBackend';
 
-const Stack = createStackNavigator();
 const TARGETS = ['Précédent', 'CompteAccueil', 'CompteRappelMotPasse', 'CompteCreation', 'Contact'];
 const ACCOUNT = {
   id: '1001',
@@ -54,7 +55,7 @@ async function renderScreen(Screen: ComponentType, member = true) {
   await render(
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator>
           {TARGETS.map((name) => (
             <Stack.Screen key={name} name={name} component={Target} />
           ))}
@@ -127,9 +128,9 @@ describe('sign-in', () => {
     const button = () => screen.getByRole('button', { name: 'Se connecter' });
     await act(async () => {
       // Before the button redraws, a second press and Enter come in.
-      fireEvent.press(button());
-      fireEvent.press(button());
-      fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
+      pressNow(button());
+      pressNow(button());
+      screen.getByLabelText('Mot de passe').props.onSubmitEditing();
     });
     expect(names(calls)).toEqual(['user/connect']);
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });

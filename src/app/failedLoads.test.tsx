@@ -1,10 +1,10 @@
 // Every list and detail of the news, search, drug and practice screens after a failed load: the
 // screen's own toast, a failure view instead of the empty state, and "Réessayer" that reads again.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { BareStackNavigator as Stack } from '../../jest/bareStack';
 import { toastFake, webViewFake } from '../../jest/fakes';
 import { CompteNewsletters } from '../account/newsletters/CompteNewsletters';
 import { fakeBackend, type FakeAnswer } from '../../jest/testBackend';
@@ -30,8 +30,6 @@ const ok = (response: unknown) => ({ return_code: 0, response });
 const PAGE = '<html>Erreur</html>';
 // A reply that arrives but holds nothing the screen can read.
 const NO_LIST = ok('Réponse inattendue');
-
-const Stack = createStackNavigator();
 
 type Case = {
   /** A screen, opened under a name of the test's own. */
@@ -256,7 +254,7 @@ async function open({ Screen, params }: Case) {
   await render(
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator>
           <Stack.Screen name="Écran" component={Screen as ComponentType} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,9 +1,11 @@
 // Every send of the app that reads its reply's code: two presses in one moment send once, and a
 // code given as text, as a PHP backend gives it, reads as the number ("0" done, "1" refused).
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { ok, openScreen, settle } from '../../jest/classifiedsScreens';
 import { toastFake } from '../../jest/fakes';
+import { pressNow } from '../../jest/pressNow';
 import { fakeBackend, type FakeAnswer, type FakeCall } from '../../jest/testBackend';
 import { CompteCreation } from '../account/creation/CompteCreation';
 import { CompteModifMotPasse } from '../account/CompteModifMotPasse';
@@ -41,7 +43,8 @@ type Send = {
   /** Fills the form up to the press that sends. */
   fill?: () => Promise<void>;
   /** The press that sends, made twice in one moment. */
-  press: () => void;
+  /** The element whose press sends. */
+  button: () => TestInstance;
   /** What shows after a success, and only then. */
   done: () => boolean;
   /** Each press is its own send (a tick of a list of choices). */
@@ -49,15 +52,15 @@ type Send = {
 };
 
 const type = (label: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const typeIn = (placeholder: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
-const tap = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-const pressText = (text: string) => () => fireEvent.press(screen.getByText(text));
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
+const textOf = (text: string) => () => screen.getByText(text);
 const toasted = (text: string) => () => toastFake.messages.includes(text);
 async function choose(label: string, option: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-  await act(async () => fireEvent.press(screen.getByRole('option', { name: option })));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('option', { name: option }));
 }
 /** The e-mail fields take typing only after their first moment on screen. */
 const emailReady = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -101,7 +104,7 @@ const SENDS: [string, Send][] = [
         ])
           await typeIn(placeholder, text);
       },
-      press: pressText('Envoyer'),
+      button: textOf('Envoyer'),
       done: toasted('Message envoyé.'),
     },
   ],
@@ -111,7 +114,7 @@ const SENDS: [string, Send][] = [
       Screen: GalionExpertContact,
       action: 'ask_expert',
       fill: () => typeIn('Votre message', 'Une ordonnance étrangère ?'),
-      press: () => fireEvent.press(screen.getByTestId('expert-send')),
+      button: () => screen.getByTestId('expert-send'),
       done: toasted('Message envoyé.'),
     },
   ],
@@ -120,7 +123,7 @@ const SENDS: [string, Send][] = [
     {
       Screen: CompteModifMotPasse,
       action: 'edit_password',
-      press: pressText('Valider'),
+      button: textOf('Valider'),
       done: toasted('Le mot de passe a été modifié'),
     },
   ],
@@ -130,7 +133,7 @@ const SENDS: [string, Send][] = [
       Screen: CompteRappelMotPasse,
       member: false,
       action: 'forget_password',
-      press: pressText('Envoyer'),
+      button: textOf('Envoyer'),
       done: () => screen.queryByText('Mot de passe réinitialisé') !== null,
     },
   ],
@@ -141,7 +144,7 @@ const SENDS: [string, Send][] = [
       member: false,
       action: 'check_email',
       fill: creationStepOne,
-      press: pressText('Etape suivante'),
+      button: textOf('Etape suivante'),
       done: () => screen.queryByLabelText('N° Client') !== null,
     },
   ],
@@ -163,7 +166,7 @@ const SENDS: [string, Send][] = [
         await choose('Profession', 'Pharmacien adjoint');
         await choose('Pays', 'FRANCE');
       },
-      press: pressText('Créer le compte'),
+      button: textOf('Créer le compte'),
       done: toasted('Compte créé, un message a été envoyé pour valider votre compte.'),
     },
   ],
@@ -178,12 +181,10 @@ const SENDS: [string, Send][] = [
         get_actu_comments: ok([]),
       },
       fill: async () => {
-        await act(async () =>
-          fireEvent.changeText(screen.getByTestId('reaction-input'), 'Merci pour cet article'),
-        );
-        await act(async () => fireEvent.press(screen.getByTestId('reaction-send')));
+        await fireEvent.changeText(screen.getByTestId('reaction-input'), 'Merci pour cet article');
+        await fireEvent.press(screen.getByTestId('reaction-send'));
       },
-      press: () => fireEvent.press(screen.getByTestId('posting-send')),
+      button: () => screen.getByTestId('posting-send'),
       done: toasted('Votre réaction a été envoyée'),
     },
   ],
@@ -194,8 +195,8 @@ const SENDS: [string, Send][] = [
       action: 'submit_vote',
       response: [{ ...POLL, voted: true, total: 11 }],
       others: { get_sondage: ok([POLL]) },
-      fill: () => act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aucune' }))),
-      press: pressText('Voter'),
+      fill: () => fireEvent.press(screen.getByRole('radio', { name: 'Aucune' })),
+      button: textOf('Voter'),
       done: () => screen.queryByTestId('poll-total') !== null,
     },
   ],
@@ -211,7 +212,7 @@ const SENDS: [string, Send][] = [
           alerts: {},
         }),
       },
-      press: pressText("L'hebdo"),
+      button: textOf("L'hebdo"),
       done: toasted('Préférences enregistrées.'),
       everyPress: true,
     },
@@ -226,7 +227,7 @@ const SENDS: [string, Send][] = [
         emploi_detail: ok([{ entreprise: 'Pharmacie du Port', fonction: 'Préparateur' }]),
         get_saved_annonces: ok([]),
       },
-      press: () => fireEvent.press(screen.getByLabelText('Ajouter à vos favoris')),
+      button: () => screen.getByLabelText('Ajouter à vos favoris'),
       done: toasted("L'annonce a été ajoutée à vos favoris"),
     },
   ],
@@ -240,7 +241,7 @@ const SENDS: [string, Send][] = [
         await type('Votre téléphone', '0600');
         await type('Message', 'Bonjour');
       },
-      press: pressText('Postuler'),
+      button: textOf('Postuler'),
       done: toasted("Vous avez répondu à l'annonce"),
     },
   ],
@@ -250,7 +251,7 @@ const SENDS: [string, Send][] = [
       Screen: EspaceEmploiCandidatAlertesItem,
       params: { jobCategory: 'emploi', id: 0 },
       action: 'create_user_alert',
-      press: pressText('Enregistrer'),
+      button: textOf('Enregistrer'),
       done: toasted('Alerte sauvegardée'),
     },
   ],
@@ -261,7 +262,7 @@ const SENDS: [string, Send][] = [
       params: { jobCategory: 'emploi', id: '8001' },
       action: 'delete_user_alert',
       others: { get_user_alert_detail: ok([{ name: 'Lyon', options: {} }]) },
-      press: pressText('Supprimer'),
+      button: textOf('Supprimer'),
       done: toasted('Alerte supprimée'),
     },
   ],
@@ -271,7 +272,7 @@ const SENDS: [string, Send][] = [
       Screen: EspaceEmploiCandidatCoverLetterItem,
       params: { id: 0 },
       action: 'user_new_lm',
-      press: pressText('Enregistrer'),
+      button: textOf('Enregistrer'),
       done: toasted('Lettre de motivation sauvegardée'),
     },
   ],
@@ -281,7 +282,7 @@ const SENDS: [string, Send][] = [
       Screen: EspaceEmploiCandidatCVItem,
       params: { id: 0 },
       action: 'user_new_cv',
-      press: pressText('Enregistrer'),
+      button: textOf('Enregistrer'),
       done: toasted('CV sauvegardé'),
     },
   ],
@@ -316,8 +317,8 @@ describe('every send', () => {
     expect(sent()).toHaveLength(0);
     expect(send.done()).toBe(false);
     await act(async () => {
-      send.press();
-      send.press();
+      pressNow(send.button());
+      pressNow(send.button());
     });
     await settle();
     expect(sent()).toHaveLength(send.everyPress ? 2 : 1);
@@ -326,7 +327,7 @@ describe('every send', () => {
 
   it.each(SENDS)('%s: "1" is a refusal', async (_, send) => {
     const sent = await ready(send, '1');
-    await act(async () => send.press());
+    await fireEvent.press(send.button());
     await settle();
     expect(sent()).toHaveLength(1);
     expect(send.done()).toBe(false);

@@ -3,20 +3,20 @@ import { useEffect } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { miscTexts } from '../config';
-import type { RouteName, ScreenNavigation } from '../config/routeParams';
+import type { RouteName, RouteParams, ScreenNavigation } from '../config/routeParams';
 import { selectAccount, useAppState } from '../state/hooks';
 import { isSignedIn } from '../state/state';
 import { useCommonStyles, useTokens } from '../theme';
 import { MenuList, type MenuEntry } from '../ui/lists';
 import { SIGN_IN_TITLE_SECTION, SignInForm } from '../ui/signIn/SignInForm';
 
-const menuEntries = (list: [label: string, screen: RouteName, params?: object][]): MenuEntry[] =>
-  list.map(([label, screen, params], index) => ({
-    id: String(index + 1),
-    label,
-    screen,
-    params: params as Record<string, unknown> | undefined,
-  }));
+/** A menu line: its label, its route and that route's own parameters. */
+type SpaceEntry = {
+  [N in RouteName]: [label: string, screen: N, params?: RouteParams[N]];
+}[RouteName];
+
+const menuEntries = (list: SpaceEntry[]): MenuEntry[] =>
+  list.map(([label, screen, params], index) => ({ id: String(index + 1), label, screen, params }));
 
 export const CANDIDATE_MENU = menuEntries([
   ['Mes candidatures', 'EspaceEmploiCandidatCandidatures'],

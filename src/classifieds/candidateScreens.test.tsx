@@ -42,8 +42,8 @@ const open = (Screen: unknown, params: object, member = true) =>
   });
 
 const type = (label: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
-const press = (title: string) => act(async () => fireEvent.press(screen.getByText(title)));
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (title: string) => fireEvent.press(screen.getByText(title));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -271,10 +271,16 @@ describe('cover letters', () => {
       ]),
     );
     const chosen = jest.fn();
+    // The selection hands its callback in the route's parameters: the navigator says so once.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { ref } = await open(EspaceEmploiCandidatCoverLetter, {
       mode: 'selection',
       callback: chosen,
     });
+    expect(warn.mock.calls.map(([message]) => String(message).split('\n')[0])).toEqual([
+      'Non-serializable values were found in the navigation state. Check:',
+    ]);
+    warn.mockRestore();
     await settle();
     const titles = screen.getAllByText(/Première|Seconde/).map((n) => n.props.children);
     expect(titles).toEqual(['Seconde', 'Première']);
@@ -345,11 +351,11 @@ describe('document editors', () => {
 
     // A refusal is no reading either.
     read = { return_code: 1, error_message: 'Lettre introuvable' };
-    await act(async () => fireEvent.press(screen.getByTestId('document-unread-retry')));
+    await fireEvent.press(screen.getByTestId('document-unread-retry'));
     await settle();
     expect(screen.getByText(DOCUMENT_UNREAD)).toBeTruthy();
     read = ok({ titre: 'Titre lu', content: 'Texte lu' });
-    await act(async () => fireEvent.press(screen.getByTestId('document-unread-retry')));
+    await fireEvent.press(screen.getByTestId('document-unread-retry'));
     await settle();
     expect(screen.queryByText(DOCUMENT_UNREAD)).toBeNull();
     await press('Enregistrer');
@@ -379,8 +385,7 @@ describe('document editors', () => {
 describe('entry sheets of the CV editor', () => {
   const sheetOpen = () => screen.queryByText('Formation', { exact: true }) !== null;
   // Escape on the web, the back button on a phone.
-  const dismiss = () =>
-    act(async () => fireEvent(screen.getByTestId('sheet-formations'), 'requestClose'));
+  const dismiss = () => fireEvent(screen.getByTestId('sheet-formations'), 'requestClose');
 
   it('a dismissed new entry is dropped as by "Annuler"; a dismissed update keeps its entry', async () => {
     fakeBackend(() => ok(null));
@@ -392,9 +397,7 @@ describe('entry sheets of the CV editor', () => {
     await press('Ajouter une formation');
     expect(screen.getByLabelText('Diplôme').props.value).toBe('');
     await type('Diplôme', 'DE');
-    await act(async () =>
-      fireEvent.press(within(screen.getByTestId('sheet-formations')).getByText('Enregistrer')),
-    );
+    await fireEvent.press(within(screen.getByTestId('sheet-formations')).getByText('Enregistrer'));
     expect(sheetOpen()).toBe(false);
 
     await press('DE');
@@ -441,11 +444,11 @@ describe('list failures', () => {
       expect(screen.getByTestId('failure-view')).toBeTruthy();
       expect(screen.queryByText(empty)).toBeNull();
       answer = { return_code: 1, error_message: 'Session expirée' };
-      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await fireEvent.press(screen.getByTestId('failure-view-retry'));
       await settle();
       expect(screen.getByTestId('failure-view')).toBeTruthy();
       answer = ok([]);
-      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await fireEvent.press(screen.getByTestId('failure-view-retry'));
       await settle();
       expect(calls).toHaveLength(3);
       expect(screen.queryByTestId('failure-view')).toBeNull();
@@ -459,7 +462,7 @@ describe('list failures', () => {
     await open(EspaceEmploiCandidatCoverLetter, {});
     await settle();
     answer = new Error('réseau');
-    await act(async () => fireEvent(screen.getByTestId('letter-list'), 'onRefresh'));
+    await fireEvent(screen.getByTestId('letter-list'), 'onRefresh');
     await settle();
     expect(toastFake.messages).toContain(
       'Erreur de chargement de la liste des lettres de motivation',

@@ -24,7 +24,7 @@ const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 
 async function open(Screen: unknown, params: object, member = true) {
   const { ref } = await openScreen(Screen, params, {
     member: member ? MEMBER : null,
-    targets: ['EmploiPostulerAnnonce'],
+    targets: ['EmploiPostulerAnnonce', 'TransactionDetail'],
   });
   return ref;
 }
@@ -57,15 +57,13 @@ describe('results paging', () => {
   const pageOf = (call: FakeCall) => Number(call.fields.find(([k]) => k === 'page')?.[1]);
   const list = () => screen.getByTestId('emploi-list');
   const scroll = (distanceFromEnd: number) =>
-    act(async () =>
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { y: 2000 - 500 - distanceFromEnd },
-          contentSize: { height: 2000 },
-          layoutMeasurement: { height: 500 },
-        },
-      }),
-    );
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { y: 2000 - 500 - distanceFromEnd },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 500 },
+      },
+    });
 
   it('asks one page at a time, adds them in page order, and stops after an empty page until the end is reached again', async () => {
     const held = new Map<number, ReturnType<typeof heldReply>>();
@@ -86,8 +84,8 @@ describe('results paging', () => {
     await settle();
 
     // Two arrivals at the end before the reply: one request.
-    await act(async () => fireEvent(list(), 'onEndReached'));
-    await act(async () => fireEvent(list(), 'onEndReached'));
+    await fireEvent(list(), 'onEndReached');
+    await fireEvent(list(), 'onEndReached');
     await scroll(100);
     expect(calls.map(pageOf)).toEqual([0, 1]);
     await act(async () =>
@@ -104,17 +102,17 @@ describe('results paging', () => {
         .map((h) => h.props.children),
     ).toEqual(['Lundi 21 décembre 2026', 'Lundi 21 décembre 2026', 'Dimanche 20 décembre 2026']);
 
-    await act(async () => fireEvent(list(), 'onEndReached'));
+    await fireEvent(list(), 'onEndReached');
     await act(async () => held.get(2)?.release(ok([])));
     await settle();
     // Staying at the end after an empty page asks nothing more.
-    await act(async () => fireEvent(list(), 'onEndReached'));
+    await fireEvent(list(), 'onEndReached');
     await scroll(10);
     expect(calls.map(pageOf)).toEqual([0, 1, 2]);
     // Leaving the end and coming back asks the next page number, once.
     await scroll(1500);
     await scroll(10);
-    await act(async () => fireEvent(list(), 'onEndReached'));
+    await fireEvent(list(), 'onEndReached');
     expect(calls.map(pageOf)).toEqual([0, 1, 2, 3]);
     await act(async () => held.get(3)?.release(ok([])));
     await settle();
@@ -130,7 +128,7 @@ describe('results paging', () => {
     expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
     expect(screen.queryByText('Aucune annonce trouvée.')).toBeNull();
     answer = ok([group('Hier', '1')]);
-    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+    await fireEvent.press(screen.getByTestId('failure-view-retry'));
     await settle();
     expect(calls.map(pageOf)).toEqual([0, 0]);
     expect(screen.getByText('Poste 1')).toBeTruthy();
@@ -160,13 +158,17 @@ describe('results paging', () => {
         },
       ]),
     );
-    await open(EmploiList, { criteres: {}, category: 'transaction' });
+    const ref = await open(EmploiList, { criteres: {}, category: 'transaction' });
     await settle();
     expect(transactionCalls[0].service).toBe('transactions');
     expect(screen.getByText('Vente officine')).toBeTruthy();
     expect(screen.getByText('PRO')).toBeTruthy();
     expect(screen.getByTestId('part-heart')).toHaveProp('accessibilityLabel', HIGHLIGHTED_AD);
-    await act(async () => fireEvent.press(screen.getByTestId('emploi-row')));
+    await fireEvent.press(screen.getByTestId('emploi-row'));
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: 'TransactionDetail',
+      params: { id: '9', category: 'transaction' },
+    });
   });
 });
 
@@ -209,8 +211,8 @@ describe('search forms', () => {
         const input = screen.getByPlaceholderText(
           field === 'recruteur' ? 'Recruteur' : 'Saisir un mot-clé',
         );
-        await act(async () => fireEvent.changeText(input, value));
-        await act(async () => fireEvent(input, 'submitEditing'));
+        await fireEvent.changeText(input, value);
+        await fireEvent(input, 'submitEditing');
         const opened = index === typed.length - 1;
         expect(ref.getCurrentRoute()?.name).toBe(opened ? 'EmploiList' : 'Écran');
       }
@@ -283,14 +285,14 @@ describe('ad detail', () => {
       ['user_id', '1001'],
       ['id', '1001'],
     ]);
-    await act(async () => fireEvent.press(screen.getByLabelText('Retirer de vos favoris')));
+    await fireEvent.press(screen.getByLabelText('Retirer de vos favoris'));
     await settle();
     expect(toastFake.messages).toEqual(['Session expirée']);
     expect(screen.getByLabelText('Retirer de vos favoris')).toBeTruthy();
 
     hold = true;
-    await act(async () => fireEvent.press(screen.getByLabelText('Retirer de vos favoris')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Retirer de vos favoris')));
+    await fireEvent.press(screen.getByLabelText('Retirer de vos favoris'));
+    await fireEvent.press(screen.getByLabelText('Retirer de vos favoris'));
     expect(calls.filter((c) => c.action === 'delete_annonce')).toHaveLength(2);
     await act(async () => held.release(ok(null)));
     await settle();
@@ -298,7 +300,7 @@ describe('ad detail', () => {
     expect(screen.getByLabelText('Ajouter à vos favoris')).toBeTruthy();
     answer = new Error('coupure');
     hold = false;
-    await act(async () => fireEvent.press(screen.getByLabelText('Ajouter à vos favoris')));
+    await fireEvent.press(screen.getByLabelText('Ajouter à vos favoris'));
     await settle();
     expect(toastFake.messages.at(-1)).toBe("Erreur de chargement de l'alerte sauvegardée");
     expect(screen.getByLabelText('Ajouter à vos favoris')).toBeTruthy();
@@ -313,7 +315,7 @@ describe('ad detail', () => {
     expect(screen.queryByText('Entreprise')).toBeNull();
     expect(screen.getByLabelText("Répondre à l'annonce")).toBeTruthy();
     detail = detailReply;
-    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+    await fireEvent.press(screen.getByTestId('failure-view-retry'));
     await settle();
     expect(screen.getByText('Pharmacie du Port')).toBeTruthy();
     const asked = calls.filter((c) => c.action === 'emploi_detail');
@@ -372,7 +374,7 @@ describe('ad detail', () => {
     const held = heldReply();
     fakeBackend((call) => (call.action === 'emploi_detail' ? held.promise : ok([])));
     const ref = await open(EmploiDetail, { id: 7 }, false);
-    await act(async () => fireEvent.press(screen.getByLabelText("Répondre à l'annonce")));
+    await fireEvent.press(screen.getByLabelText("Répondre à l'annonce"));
     expect(ref.getCurrentRoute()?.params).toEqual({
       id: '7',
       category: 'emploi',
@@ -381,7 +383,7 @@ describe('ad detail', () => {
     await act(async () => ref.goBack());
     await act(async () => held.release(detailReply));
     await settle();
-    await act(async () => fireEvent.press(screen.getByLabelText("Répondre à l'annonce")));
+    await fireEvent.press(screen.getByLabelText("Répondre à l'annonce"));
     expect(ref.getCurrentRoute()?.params).toEqual({
       id: '7',
       category: 'emploi',
@@ -392,8 +394,8 @@ describe('ad detail', () => {
 
 describe('alerts', () => {
   const pick = async (label: string, option: string) => {
-    await act(async () => fireEvent.press(screen.getByLabelText(label)));
-    await act(async () => fireEvent.press(screen.getAllByLabelText(option).at(-1) as never));
+    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getAllByLabelText(option).at(-1) as never);
   };
 
   it('a new transaction alert sends the job-shaped record, then the fields chosen in that order', async () => {
@@ -405,8 +407,8 @@ describe('alerts', () => {
     await pick('Catégorie', 'Le galion officinal immobilier et divers');
     // The job region list, with job identifiers.
     await pick('Région', 'Bretagne');
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer')));
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer')));
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    await fireEvent.press(screen.getByText('Enregistrer'));
     expect(calls).toHaveLength(1);
     expect(own(calls[0])).toEqual([
       ['action', 'set_achteur_alert'],
@@ -446,7 +448,7 @@ describe('alerts', () => {
     const ref = await open(EspaceEmploiCandidatAlertesItem, { jobCategory: 'emploi', id: '8001' });
     await settle();
     await pick('Région', 'Bretagne');
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer')));
+    await fireEvent.press(screen.getByText('Enregistrer'));
     await settle();
     expect(own(calls[1])).toEqual([
       ['action', 'update_user_alert'],
@@ -466,7 +468,7 @@ describe('alerts', () => {
       ref.navigate(...(['Écran', { jobCategory: 'emploi', id: '8001' }] as never as [never])),
     );
     await settle();
-    await act(async () => fireEvent.press(screen.getByText('Supprimer')));
+    await fireEvent.press(screen.getByText('Supprimer'));
     await settle();
     expect(own(calls.at(-1) as FakeCall)).toEqual([
       ['action', 'delete_user_alert'],
@@ -484,7 +486,7 @@ describe('alerts', () => {
     expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
     expect(screen.queryByText('Enregistrer')).toBeNull();
     answer = ok([{ name: 'Lyon', options: { region: '20035' } }]);
-    await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+    await fireEvent.press(screen.getByTestId('failure-view-retry'));
     await settle();
     expect(screen.getByDisplayValue('Lyon')).toBeTruthy();
     expect(screen.getByText('Supprimer')).toBeTruthy();
@@ -498,7 +500,7 @@ describe('alerts', () => {
     expect(screen.getByText('Pharmacien à Lyon')).toBeTruthy();
     reply = { return_code: 0 };
     // Pulled down: the reply without response leaves the entries as they were.
-    await act(async () => fireEvent(screen.getByTestId('alert-list'), 'onRefresh'));
+    await fireEvent(screen.getByTestId('alert-list'), 'onRefresh');
     await settle();
     expect(toastFake.messages).toEqual(['Erreur de paramétrage de la requête']);
     expect(screen.getByText('Pharmacien à Lyon')).toBeTruthy();

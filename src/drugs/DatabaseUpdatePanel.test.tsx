@@ -150,7 +150,7 @@ describe('DatabaseUpdatePanel', () => {
     expect(toastFake.messages).toEqual([]);
 
     sqliteFake.engineDown = false;
-    fireEvent.press(screen.getByTestId('zoa-engine-failure-retry'));
+    await fireEvent.press(screen.getByTestId('zoa-engine-failure-retry'));
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     // The installed version is asked for, as the file answers again: v2 comes over it.
     expect(urls[0]).toMatch(/vdata=1$/);

@@ -293,8 +293,8 @@ describe('the interactions screen', () => {
 
   /** Types a product's whole name and presses its row. */
   async function addByName(name: string) {
-    fireEvent.changeText(field(), name);
-    fireEvent.press(await screen.findByLabelText(`Ajouter ${name}`));
+    await fireEvent.changeText(field(), name);
+    await fireEvent.press(await screen.findByLabelText(`Ajouter ${name}`));
     expect(await screen.findByLabelText(`Retirer ${name}`)).toBeTruthy();
   }
 
@@ -339,9 +339,9 @@ describe('the interactions screen', () => {
     await addByName(nameA);
     await addByName(nameB);
     // Enter in the field adds the first product listed.
-    fireEvent.changeText(field(), nameC);
+    await fireEvent.changeText(field(), nameC);
     await screen.findByLabelText(`Ajouter ${nameC}`);
-    fireEvent(field(), 'submitEditing');
+    await fireEvent(field(), 'submitEditing');
     expect(await screen.findByLabelText(`Retirer ${nameC}`)).toBeTruthy();
     expect(field().props.value).toBe('');
 
@@ -367,7 +367,7 @@ describe('the interactions screen', () => {
       'Base du 15/09/2026 (n° 1). La vérification ne porte que sur les interactions répertoriées dans cette base.',
     );
 
-    fireEvent.press(screen.getByLabelText(`Retirer ${nameB}`));
+    await fireEvent.press(screen.getByLabelText(`Retirer ${nameB}`));
     await waitFor(() => expect(pairTitles()).toEqual([`${nameA}\net ${nameC}`]));
     expect(screen.getAllByText(NO_RECORD)).toHaveLength(1);
     expect(readPrescription(await storage.getItem(PRESCRIPTION_KEY))).toEqual([
@@ -389,7 +389,7 @@ describe('the interactions screen', () => {
     const [first] = await all('SELECT index_enregistrement, index_num FROM medicaments LIMIT 1');
     const name = sample.name(Number(first.index_num));
     await draw('ZOADetail', Number(first.index_enregistrement));
-    fireEvent.press(await screen.findByTestId('zoa-check-interactions'));
+    await fireEvent.press(await screen.findByTestId('zoa-check-interactions'));
     expect(await screen.findByLabelText(`Retirer ${name}`)).toBeTruthy();
     await screen.unmount();
 
@@ -397,7 +397,7 @@ describe('the interactions screen', () => {
     const others = sample.products.filter((p) => p.nom_1 !== name).slice(0, MAX_PRODUCTS);
     await storage.setItem(PRESCRIPTION_KEY, JSON.stringify(others));
     await draw('ZOADetail', Number(first.index_enregistrement));
-    fireEvent.press(await screen.findByTestId('zoa-check-interactions'));
+    await fireEvent.press(await screen.findByTestId('zoa-check-interactions'));
     expect(await screen.findByLabelText(`Retirer ${others[0].nom_1}`)).toBeTruthy();
     await waitFor(() => expect(toastFake.messages).toEqual([LIST_FULL]));
     expect(screen.queryByLabelText(`Retirer ${name}`)).toBeNull();
@@ -446,7 +446,7 @@ describe('the interactions screen', () => {
     await draw('ZOAInteractions');
     expect(await screen.findByText(ENGINE_FAILED)).toBeTruthy();
     sqliteFake.engineDown = false;
-    fireEvent.press(screen.getByTestId('zoa-engine-failure-retry'));
+    await fireEvent.press(screen.getByTestId('zoa-engine-failure-retry'));
     expect(await screen.findByTestId('zoa-interactions-field')).toBeTruthy();
   });
 });

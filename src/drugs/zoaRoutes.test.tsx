@@ -117,7 +117,7 @@ describe('the veterinary results and monograph', () => {
       .mockResolvedValueOnce(page(21, 3));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await drawScreen(ZOAList as never, { criteres });
-    fireEvent.press(await screen.findByTestId('failure-view-retry'));
+    await fireEvent.press(await screen.findByTestId('failure-view-retry'));
     expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
 
     const rows = screen.getByTestId('zoa-list');
@@ -130,16 +130,16 @@ describe('the veterinary results and monograph', () => {
           layoutMeasurement: { width: 390, height: 600 },
         },
       });
-    await act(async () => toEnd());
+    await toEnd();
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
     expect(screen.queryByTestId('failure-view')).toBeNull();
     expect(screen.getAllByTestId('zoa-row')).toHaveLength(20);
 
     // Asked again, the page that failed comes; a short page is the end.
-    await act(async () => toEnd());
+    await toEnd();
     await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
     await act(async () => {});
-    await act(async () => toEnd());
+    await toEnd();
     expect(list.mock.calls.map(([c, p]) => [c, p])).toEqual([
       [criteres, 0],
       [criteres, 0],
@@ -236,20 +236,18 @@ describe('the veterinary results and monograph', () => {
     await drawScreen(ZOAList as never, { criteres });
     expect(await screen.findAllByTestId('zoa-row')).toHaveLength(20);
     const rows = screen.getByTestId('zoa-list');
-    await act(async () => {
-      fireEvent(rows, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } },
-      });
-      fireEvent(rows, 'contentSizeChange', 390, content);
-      if (offset > 0)
-        fireEvent.scroll(rows, {
-          nativeEvent: {
-            contentOffset: { x: 0, y: offset },
-            contentSize: { width: 390, height: content },
-            layoutMeasurement: { width: 390, height: visible },
-          },
-        });
+    await fireEvent(rows, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } },
     });
+    await fireEvent(rows, 'contentSizeChange', 390, content);
+    if (offset > 0)
+      await fireEvent.scroll(rows, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: content },
+          layoutMeasurement: { width: 390, height: visible },
+        },
+      });
     if (asked) expect(await screen.findAllByTestId('zoa-row')).toHaveLength(40);
     expect(list).toHaveBeenCalledTimes(asked ? 2 : 1);
   });
@@ -264,7 +262,7 @@ describe('the veterinary results and monograph', () => {
       .mockResolvedValueOnce(record('Nouvelle monographie'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { store } = await drawScreen(ZOADetail as never, { id: '7' });
-    fireEvent.press(await screen.findByTestId('failure-view-retry'));
+    await fireEvent.press(await screen.findByTestId('failure-view-retry'));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('zoa-detail-loading')).toBeTruthy();
 

@@ -118,6 +118,11 @@ function Target({ route }: { route: { name: string } }) {
   return <Text>{`écran ${route.name}`}</Text>;
 }
 
+// The titles as the home shows them.
+function HomeTitles() {
+  return <KioskTitleList page="Home" />;
+}
+
 function KioskStack() {
   return (
     <Inner.Navigator screenOptions={{ animation: 'none' }}>
@@ -143,11 +148,14 @@ async function renderKiosk(
   await store.restore();
   if (member !== null) store.dispatch({ type: 'AUTHENTICATE_MILIBRIS', value: { mid: member } });
   const ref = createNavigationContainerRef<ParamListBase>();
+  // The kiosk stack's first screen bears the drawer route's name, as in the app: the container
+  // says so once in the file, on the first kiosk drawn.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await render(
     <StoreContext.Provider value={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={initial}>
-          <Stack.Screen name="Home" component={() => <KioskTitleList page="Home" />} />
+          <Stack.Screen name="Home" component={HomeTitles} />
           <Stack.Screen name="MilibrisAccueil" component={KioskStack} />
           <Stack.Screen name="MilibrisRevueHome" component={KioskIssueHome} />
           <Stack.Screen
@@ -161,6 +169,12 @@ async function renderKiosk(
     </StoreContext.Provider>,
   );
   await settle();
+  expect(
+    warn.mock.calls.filter(
+      ([message]) => !String(message).startsWith('Found screens with the same name nested'),
+    ),
+  ).toEqual([]);
+  warn.mockRestore();
   return { ref, store };
 }
 
@@ -499,7 +513,7 @@ describe('catalogue', () => {
     // Each issue of the main title has its supplement beside it.
     expect(screen.getAllByTestId('issue-control')).toHaveLength(50);
     const tested = jest.spyOn(filesFake, 'exists');
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
     await settle();
     expect(retrieves(calls).slice(2)).toEqual([
       [GALION, 50],
@@ -516,7 +530,7 @@ describe('catalogue', () => {
     const calls = vendor();
     await renderKiosk('MilibrisRevueCatalog', { version_mid: CALVARE });
     expect(titles()).toHaveLength(14);
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
     expect(retrieves(calls)).toEqual([[CALVARE, 25]]);
   });
 
@@ -534,8 +548,8 @@ describe('catalogue', () => {
     });
     await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
     holdNext = true;
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'refresh'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
+    await fireEvent(screen.getByTestId('issue-catalog'), 'refresh');
     await settle();
     expect(titles()).toHaveLength(25);
     await act(async () => held.release({ result: { value: issuesOf(TESSANE, 50) } }));
@@ -563,7 +577,7 @@ describe('catalogue', () => {
         params(call).max_issues === 50 ? new TypeError('hors ligne') : undefined,
     });
     await renderKiosk('MilibrisRevueCatalog', { version_mid: TESSANE });
-    await act(async () => fireEvent(screen.getByTestId('issue-catalog'), 'endReached'));
+    await fireEvent(screen.getByTestId('issue-catalog'), 'endReached');
     await settle();
     expect(titles()).toHaveLength(25);
     expect(screen.queryByLabelText('Chargement en cours')).toBeNull();

@@ -1,29 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BareStackNavigator as Stack } from '../../jest/bareStack';
 import { answered } from '../../jest/consent';
 import { consentFormsFake, toastFake } from '../../jest/fakes';
 import { ACCEPT_ALL, REFUSE_ALL, type ConsentChoice } from '../state/consent';
 import { ChoixConfidentialite } from './ChoixConfidentialite';
 
-const Stack = createStackNavigator();
 const SAVED = 'Vos choix ont été enregistrés.';
 
 function LegalNotice() {
   return <Text>écran MentionsLegales</Text>;
 }
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 async function open(choice: ConsentChoice) {
   const store = answered(choice);
   await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="ChoixConfidentialite" component={ChoixConfidentialite} />
-        <Stack.Screen name="MentionsLegales" component={LegalNotice} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="ChoixConfidentialite" component={ChoixConfidentialite} />
+          <Stack.Screen name="MentionsLegales" component={LegalNotice} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
   return store;
 }

@@ -63,9 +63,7 @@ describe('video playlist', () => {
     const calls = fakeBackend((call) => playlist(pages[field(call, 'page') ?? ''] ?? []));
     await open(Videos);
     expect(screen.getByText('b')).toBeTruthy();
-    await act(async () => {
-      fireEvent(screen.getByTestId('video-list'), 'onEndReached');
-    });
+    await fireEvent(screen.getByTestId('video-list'), 'onEndReached');
     // The repeated key is shown once.
     expect(screen.getAllByTestId('video-row').map((row) => row.props.accessibilityLabel)).toEqual([
       'a',
@@ -73,9 +71,7 @@ describe('video playlist', () => {
       'c',
     ]);
     pages['0'] = ['z'];
-    await act(async () => {
-      fireEvent(screen.getByTestId('video-list'), 'onRefresh');
-    });
+    await fireEvent(screen.getByTestId('video-list'), 'onRefresh');
     expect(calls.map((call) => field(call, 'page'))).toEqual(['0', '1', '0']);
     expect(screen.getAllByTestId('video-row')).toHaveLength(1);
     expect(screen.getByText('z')).toBeTruthy();
@@ -87,14 +83,10 @@ describe('video playlist', () => {
       field(call, 'page') === '1' && fail ? ok('illisible') : playlist([`p${field(call, 'page')}`]),
     );
     await open(Videos);
-    await act(async () => {
-      fireEvent(screen.getByTestId('video-list'), 'onEndReached');
-    });
+    await fireEvent(screen.getByTestId('video-list'), 'onEndReached');
     expect(screen.getByText('p0')).toBeTruthy();
     fail = false;
-    await act(async () => {
-      fireEvent(screen.getByTestId('video-list'), 'onEndReached');
-    });
+    await fireEvent(screen.getByTestId('video-list'), 'onEndReached');
     expect(calls.map((call) => field(call, 'page'))).toEqual(['0', '1', '1']);
     expect(screen.getByText('p1')).toBeTruthy();
   });
@@ -105,16 +97,10 @@ describe('expert question', () => {
     const held = heldReply();
     const calls = fakeBackend(() => held.promise);
     await open(GalionExpertContact);
-    await act(async () => {
-      fireEvent.changeText(screen.getByPlaceholderText('Votre message'), 'Une question');
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('expert-send'));
-    });
+    await fireEvent.changeText(screen.getByPlaceholderText('Votre message'), 'Une question');
+    await fireEvent.press(screen.getByTestId('expert-send'));
     expect(screen.getByTestId('expert-send')).toBeDisabled();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('expert-send'));
-    });
+    await fireEvent.press(screen.getByTestId('expert-send'));
     expect(calls.map((call) => call.action)).toEqual(['ask_expert']);
     await act(async () => {
       held.release({ return_code: 0 });

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 import { StyleSheet, Text } from 'react-native';
+
+import { BareStackNavigator as Stack } from '../../../jest/bareStack';
 
 import { toastFake } from '../../../jest/fakes';
 import { formFields, responseOf, stubFetch } from '../../../jest/fetchStub';
@@ -42,8 +43,6 @@ const TAKEN = {
   error_message: 'Cette adresse e-mail est déjà associée à un compte.',
 };
 
-const Stack = createStackNavigator();
-
 function AccountHome() {
   return <Text>Accueil du compte</Text>;
 }
@@ -51,7 +50,7 @@ function AccountHome() {
 async function renderCreation() {
   await render(
     <NavigationContainer>
-      <Stack.Navigator initialRouteName="CompteCreation" screenOptions={{ animation: 'none' }}>
+      <Stack.Navigator initialRouteName="CompteCreation">
         <Stack.Screen name="CompteCreation" component={CompteCreation} />
         <Stack.Screen name="CompteAccueil" component={AccountHome} />
       </Stack.Navigator>

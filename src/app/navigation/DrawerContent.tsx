@@ -6,10 +6,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../../platform/device';
 import { opener } from '../../platform/opener';
 import type { MenuRow } from '../../config/records';
+import type { RouteName } from '../../config/routeParams';
 import { constants, menuData } from '../../config/records';
 import { selectAccount, useAppState } from '../../state/hooks';
 import { isSignedIn } from '../../state/state';
 import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
+import { openRoute } from '../../ui/openRoute';
 import { useDrawerFocus } from './drawerFocus';
 
 const appLogo = require('../../../assets/Images/logo.png');
@@ -25,10 +27,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const colors = useTokens();
   const account = useAppState(selectAccount);
   const root = useDrawerFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
-  const go = navigation.navigate as (name: string, params?: object) => void;
   // A target inside the route already shown switches no drawer route, so close it by hand.
-  const navigate = (name: string) => {
-    go(name);
+  const navigate = (name: RouteName) => {
+    openRoute(navigation, name);
     navigation.closeDrawer();
   };
 
@@ -41,6 +42,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         return;
       case 'ChaineYoutube':
         openOutside(constants.youtubeChannel);
+        return;
+      case 'Native':
+        // The version line opens nothing.
         return;
       default:
         navigate(row.screenName);

@@ -91,7 +91,7 @@ describe('lazyScreen', () => {
       expect(replaced).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Le chargement a échoué.')).toBeTruthy();
       expect(screen.queryByText('Recharger')).toBeNull();
-      await act(async () => fireEvent.press(screen.getByTestId('failure-view-retry')));
+      await fireEvent.press(screen.getByTestId('failure-view-retry'));
       expect(fetches).toHaveLength(2);
       expect(screen.getByTestId('screen-loading')).toBeTruthy();
       await act(async () => fetches[1].resolve());
@@ -111,7 +111,7 @@ describe('lazyScreen', () => {
     await act(async () => answer(true));
     expect(screen.getByText("Une nouvelle version de l'application est disponible.")).toBeTruthy();
     expect(screen.queryByText('Réessayer')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Recharger' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Recharger' }));
     expect(appBuild.reload).toHaveBeenCalledTimes(1);
     expect(fetches).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
 import type { RouteDescriptor } from '../../config/menuPages';
 import { menuPages } from '../../config/menuPages';
+import { openRoute, type RouteOpener } from '../../ui/openRoute';
 
-export type NavigatorLike = { navigate: (...args: never[]) => void };
+export type NavigatorLike = RouteOpener;
 
 /** The descriptor of a route: its row of the route table, or the default one named after the route. */
 export function getNavSpecs(
@@ -16,7 +17,7 @@ export function getNavSpecs(
     const params = row.targetFunctionRightPars;
     row.functionRight = () => {
       console.log('CURRENT VALUE OF NAV', navigation);
-      (navigation.navigate as (name: string, params?: object) => void)(target, params);
+      openRoute(navigation, target, params);
     };
   }
   return row;

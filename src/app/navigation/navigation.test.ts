@@ -8,9 +8,9 @@ import { appLinking } from './linking.web';
 import { createRouteChangeHandler } from './routeChange';
 import { drawerRoutes, resolveGlobalRoute, stackRoutes } from './routes';
 
-const navigation = { navigate: jest.fn() };
+const navigation = { dispatch: jest.fn() };
 
-beforeEach(() => navigation.navigate.mockClear());
+beforeEach(() => navigation.dispatch.mockClear());
 
 describe('menuPages and getNavSpecs', () => {
   it('gives a fresh copy of the table on every call', () => {
@@ -50,7 +50,9 @@ describe('menuPages and getNavSpecs', () => {
     const spec = getNavSpecs(name, navigation);
     expect(spec.iconRight).toBe('plus');
     spec.functionRight!();
-    expect(navigation.navigate).toHaveBeenCalledWith('EspaceEmploiCandidatAlertesItem', params);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      CommonActions.navigate('EspaceEmploiCandidatAlertesItem', params),
+    );
   });
 
   it('keeps menuData in table order, keys not sorted', () => {

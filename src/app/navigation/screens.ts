@@ -86,7 +86,7 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   EspaceEmploiCandidatCoverLetterItem: lazyScreen(account, 'EspaceEmploiCandidatCoverLetterItem'),
   EspaceEmploiCandidatCV: lazyScreen(account, 'EspaceEmploiCandidatCV'),
   EspaceEmploiCandidatCVItem: lazyScreen(account, 'EspaceEmploiCandidatCVItem'),
-  EspaceEmploiTabs: lazyScreen(account, 'EspaceEmploiTabs'),
+  EspaceEmploiTabs: lazyScreen(account, 'JobAccountTabs'),
   EspaceEmploiCandidatSavedJobs: lazyScreen(account, 'EspaceEmploiCandidatSavedJobs'),
   EspaceEmploiAcheteurAnnonces: lazyScreen(account, 'EspaceEmploiCandidatSavedJobs'),
   EspaceEmploiCandidatCandidatures: lazyScreen(account, 'EspaceEmploiCandidatCandidatures'),

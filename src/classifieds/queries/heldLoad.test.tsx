@@ -60,8 +60,8 @@ describe('loads kept above a tab bar', () => {
       </HeldLoadsProvider>,
     );
     await answer(0, 'premier');
-    await act(async () => fireEvent.press(screen.getByText('premier')));
-    await act(async () => fireEvent.press(screen.getByText('chargement')));
+    await fireEvent.press(screen.getByText('premier'));
+    await fireEvent.press(screen.getByText('chargement'));
     expect(load).toHaveBeenCalledTimes(3);
     await answer(2, 'troisième');
     await answer(1, 'second');

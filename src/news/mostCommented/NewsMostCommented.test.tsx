@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { BareStackNavigator as Stack } from '../../../jest/bareStack';
 
 import { backButtonFake, toastFake } from '../../../jest/fakes';
 import {
@@ -17,8 +18,6 @@ import { API_ERROR_TOAST } from '../../services/genericAPI';
 import { queryClient } from '../../services/query';
 import { LOAD_ERROR } from './mostCommentedApi';
 import { NewsMostCommented } from './NewsMostCommented';
-
-const Stack = createStackNavigator();
 
 const ENTRIES = [
   { id: 48213, title: 'Grippe saisonnière : campagne prolongée', nb_comments: 12 },

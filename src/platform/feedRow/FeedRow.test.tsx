@@ -14,7 +14,7 @@ describe('the feed row on phones', () => {
     expect(screen.getByText('Pharmacovigilance')).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByTestId('news-badge')).toHaveStyle({ backgroundColor: '#c62827' });
     expect(screen.getByLabelText('Contenu réservé')).toBeTruthy();
-    fireEvent.press(row);
+    await fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

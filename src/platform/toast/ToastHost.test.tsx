@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { emitToast, ToastHost } from './ToastHost';
 
@@ -16,7 +16,7 @@ describe('ToastHost', () => {
     await render(<ToastHost />);
     expect(screen.queryByText('Erreur interrogation API.')).toBeNull();
     expect(screen.queryByText('Perdu')).toBeNull();
-    emitToast('Présent', 'short');
-    expect(await screen.findByText('Présent')).toBeTruthy();
+    await act(async () => emitToast('Présent', 'short'));
+    expect(screen.getByText('Présent')).toBeTruthy();
   });
 });

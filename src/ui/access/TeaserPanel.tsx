@@ -2,9 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigateByName, RouteName } from '../../config/routeParams';
+import type { RouteName } from '../../config/routeParams';
 import { FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { ButtonField } from '../fields';
+import { openRoute } from '../openRoute';
 
 export type TeaserButton = { title: string; screen: RouteName };
 
@@ -19,7 +20,7 @@ type Props = {
 export function TeaserPanel({ message, height, buttons, testID }: Props) {
   const tokens = useTokens();
   // Optional: a panel drawn outside any navigator still shows its text.
-  const navigation = useContext(NavigationContext) as NavigateByName | undefined;
+  const navigation = useContext(NavigationContext);
   return (
     <View testID={testID} style={[styles.panel, { height, backgroundColor: tokens.panel.fill }]}>
       {/* A long teaser scrolls inside the panel rather than pushing the buttons out. */}
@@ -30,7 +31,9 @@ export function TeaserPanel({ message, height, buttons, testID }: Props) {
         <ButtonField
           key={button.screen}
           title={button.title}
-          callback={() => navigation?.navigate(button.screen)}
+          callback={() => {
+            if (navigation) openRoute(navigation, button.screen);
+          }}
         />
       ))}
     </View>

@@ -147,7 +147,13 @@ describe('hasRights', () => {
 });
 
 describe('gate panels', () => {
-  const navigate = jest.fn();
+  const dispatch = jest.fn();
+  // The routes the panel's buttons opened, in order.
+  const opened = () =>
+    dispatch.mock.calls.map(([action]) => {
+      expect(action.type).toBe('NAVIGATE');
+      return action.payload.name;
+    });
 
   async function draw(element: ReactElement, account: Record<string, unknown> = {}) {
     const store = createAppStore({
@@ -156,11 +162,11 @@ describe('gate panels', () => {
       removeItem: async () => {},
     });
     if ('id' in account) store.dispatch({ type: 'CONNECT', value: account });
-    navigate.mockClear();
+    dispatch.mockClear();
     await render(
       <ThemeProvider value={MyDarkTheme}>
         <StoreContext.Provider value={store}>
-          <NavigationContext.Provider value={{ navigate } as never}>
+          <NavigationContext.Provider value={{ dispatch } as never}>
             {element}
           </NavigationContext.Provider>
         </StoreContext.Provider>
@@ -175,7 +181,7 @@ describe('gate panels', () => {
     expect(screen.getByTestId('access-gate')).toHaveStyle({ height: 320 });
     await fireEvent.press(screen.getByText("Se connecter / s'inscrire"));
     await fireEvent.press(screen.getByText('En savoir plus'));
-    expect(navigate.mock.calls).toEqual([['CompteAccueil'], ['EnSavoirPlus']]);
+    expect(opened()).toEqual(['CompteAccueil', 'EnSavoirPlus']);
   });
 
   it('AccessGate draws nothing on open content', async () => {
@@ -199,7 +205,7 @@ describe('gate panels', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('teaser-base')).toHaveStyle({ height: 240 });
     await fireEvent.press(screen.getByText('Vérifier mon compte'));
-    expect(navigate).toHaveBeenCalledWith('CompteAccueil');
+    expect(opened()).toEqual(['CompteAccueil']);
     expect(screen.queryByText('En savoir plus')).toBeNull();
   });
 });

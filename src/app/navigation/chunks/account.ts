@@ -23,7 +23,7 @@ export { EspaceEmploiCandidatCVItem } from '../../../classifieds/EspaceEmploiCan
 export { EspaceEmploiCandidatSavedJobs } from '../../../classifieds/EspaceEmploiCandidatSavedJobs';
 export { EspaceEmploiRecruteurAnnonces } from '../../../classifieds/EspaceEmploiRecruteurAnnonces';
 export { EspaceEmploiRecruteurCandidatures } from '../../../classifieds/EspaceEmploiRecruteurCandidatures';
-export { EspaceEmploiTabs } from '../../../classifieds/EspaceEmploiTabs';
+export { JobAccountTabs } from '../../../classifieds/JobAccountTabs';
 export { EspaceTransactionAcheteur } from '../../../classifieds/EspaceTransactionAcheteur';
 export { EspaceTransactionTabs } from '../../../classifieds/EspaceTransactionTabs';
 export { TransactionStackNavigator } from '../../../classifieds/TransactionStackNavigator';

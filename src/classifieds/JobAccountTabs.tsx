@@ -8,7 +8,7 @@ type JobSpaceTabs = { EspaceEmploiCandidat: undefined; EspaceEmploiRecruteur: un
 const Tabs = createMaterialTopTabNavigator<JobSpaceTabs>();
 
 /** The job space: candidate and recruiter menus in two top tabs. */
-export function EspaceEmploiTabs() {
+export function JobAccountTabs() {
   const tabOptions = useTopTabOptions();
   return (
     <Tabs.Navigator screenOptions={tabOptions}>
