@@ -1,9 +1,5 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
-import type { AxeResults, NodeResult, Result } from 'axe-core';
-import ts from 'typescript';
+import type { AxeResults, Result } from 'axe-core';
 
 import { POLL } from '../backend/src/services/sondage';
 import {
@@ -21,57 +17,7 @@ import { samplePrescription } from './interactionSample';
 const DEPRECATED_NAVIGATE = "Passing an object as the argument to 'navigate' is deprecated";
 const TABLET = { width: 820, height: 1180 };
 
-/** Every string literal of the theme module; the page keeps those that are opaque CSS colours. */
-function themeLiterals(): string[] {
-  const file = path.join(__dirname, '..', 'src', 'theme', 'index.ts');
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const found = new Set<string>();
-  const visit = (node: ts.Node) => {
-    if (ts.isStringLiteral(node)) found.add(node.text);
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return [...found];
-}
-const THEME_LITERALS = themeLiterals();
-
-/** The theme's colours as axe writes them (#rrggbb), resolved by the browser itself. */
-async function themePalette(page: Page): Promise<Set<string>> {
-  const hexes = await page.evaluate((values) => {
-    const probe = document.createElement('span');
-    document.body.append(probe);
-    const out: string[] = [];
-    for (const value of values) {
-      if (!CSS.supports('color', value)) continue;
-      probe.style.color = value;
-      const parts =
-        getComputedStyle(probe)
-          .color.match(/[\d.]+/g)
-          ?.map(Number) ?? [];
-      // axe reports colours flattened onto their background: only opaque ones can match.
-      if (parts.length < 3 || (parts.length > 3 && parts[3] < 1)) continue;
-      out.push(
-        `#${parts
-          .slice(0, 3)
-          .map((n) => n.toString(16).padStart(2, '0'))
-          .join('')}`,
-      );
-    }
-    probe.remove();
-    return out;
-  }, THEME_LITERALS);
-  return new Set(hexes);
-}
-
-type ContrastData = { fgColor?: string; bgColor?: string; shadowColor?: string };
-
-/** A contrast failure the theme itself prescribes: text and background both theme colours. */
-function prescribedContrast(node: NodeResult, palette: Set<string>): boolean {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    ContrastData | undefined;
-  if (!data?.fgColor || !data.bgColor || data.shadowColor) return false;
-  return palette.has(data.fgColor.toLowerCase()) && palette.has(data.bgColor.toLowerCase());
-}
+type ContrastData = { fgColor?: string; bgColor?: string };
 
 function lines(violation: Result, nodes = violation.nodes): string[] {
   return nodes.map((node) => {
@@ -81,13 +27,9 @@ function lines(violation: Result, nodes = violation.nodes): string[] {
   });
 }
 
-/**
- * Runs axe over what the page shows: the violations that count, and the contrast failures let
- * through because the theme prescribes both colours.
- */
-async function audit(page: Page): Promise<{ violations: string[]; themeContrast: string[] }> {
+/** Runs axe over what the page shows: the violations, each on a line. */
+async function audit(page: Page): Promise<string[]> {
   await loadAxe(page);
-  const palette = await themePalette(page);
   const results = (await page.evaluate(() =>
     (
       window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }
@@ -98,22 +40,7 @@ async function audit(page: Page): Promise<{ violations: string[]; themeContrast:
       iframes: false,
     }),
   )) as AxeResults;
-  const violations: string[] = [];
-  const themeContrast: string[] = [];
-  for (const violation of results.violations) {
-    const allowed =
-      violation.id === 'color-contrast'
-        ? violation.nodes.filter((node) => prescribedContrast(node, palette))
-        : [];
-    violations.push(
-      ...lines(
-        violation,
-        violation.nodes.filter((node) => !allowed.includes(node)),
-      ),
-    );
-    themeContrast.push(...lines(violation, allowed));
-  }
-  return { violations, themeContrast };
+  return results.violations.flatMap((violation) => lines(violation));
 }
 
 /** Audits the screen under that name; every screen is reported, not only the first failing. */
@@ -129,13 +56,7 @@ async function check(page: Page, screen: string, { whileLoading = false } = {}) 
         (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
       ),
   );
-  const { violations, themeContrast } = await audit(page);
-  expect.soft(violations, screen).toEqual([]);
-  if (themeContrast.length > 0)
-    test.info().annotations.push({
-      type: 'contraste prescrit par le thème',
-      description: `${screen} : ${themeContrast.join(' | ')}`,
-    });
+  expect.soft(await audit(page), screen).toEqual([]);
 }
 
 /** Switches the colour scheme and lets the app draw itself again in it. */
@@ -191,27 +112,6 @@ async function expectWholeTitle(page: Page, title: string) {
 test.describe.configure({ mode: 'parallel' });
 
 test.describe('axe over the built screens', () => {
-  test('a contrast failure passes only when both its colours are the theme’s', async ({ app }) => {
-    // Grey text (GRAY_COLOR) on the page background (BACKGROUND_COLOR) is 3.5:1.
-    await app.evaluate(() => {
-      const sample = document.createElement('div');
-      sample.style.cssText = 'position:fixed;top:0;left:0;z-index:2000;font-size:14px';
-      sample.innerHTML =
-        '<p id="theme-pair" style="color:gray;background:#f2f2f2">Texte du thème</p>' +
-        '<p id="other-text" style="color:#999999;background:#f2f2f2">Texte hors thème</p>' +
-        '<p id="other-ground" style="color:gray;background:#eeeeee">Fond hors thème</p>';
-      document.body.append(sample);
-    });
-    const { violations, themeContrast } = await audit(app);
-    expect(violations.filter((line) => line.startsWith('color-contrast: #'))).toEqual([
-      expect.stringMatching(/^color-contrast: #other-text \(#999999 sur #f2f2f2\)/),
-      expect.stringMatching(/^color-contrast: #other-ground \(#808080 sur #eeeeee\)/),
-    ]);
-    expect(themeContrast.filter((line) => line.startsWith('color-contrast: #'))).toEqual([
-      expect.stringMatching(/^color-contrast: #theme-pair \(#808080 sur #f2f2f2\)/),
-    ]);
-  });
-
   test('home on a phone, light and dark, and the open drawer', async ({ app }) => {
     await expect(app.getByTestId('news-headline')).toBeVisible();
     await check(app, 'accueil, téléphone, clair');

@@ -143,7 +143,6 @@ const STATES: State[] = [
 
 /** Waits until the screen has drawn what it loads: no spinner of a whole screen, fonts in. */
 async function drawn(page: Page) {
-  await expect(visibleButton(page, 'Menu').or(visibleButton(page, 'Retour')).first()).toBeVisible();
   await expect(page.getByTestId('loading-view').filter({ visible: true })).toHaveCount(0);
   await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
   await page.evaluate(async () => {
@@ -203,6 +202,32 @@ async function bothSchemes(page: Page, name: string) {
 
 test.describe.configure({ mode: 'parallel' });
 
+test('the scan reports faint text, hints and icons, and leaves out large text that passes and text over a picture', async ({
+  app,
+}) => {
+  await app.evaluate(() => {
+    const sample = document.createElement('div');
+    sample.style.cssText =
+      'position:fixed;top:0;left:0;right:0;z-index:3000;background:#ffffff;padding:8px';
+    sample.innerHTML =
+      '<p style="color:#999999;font-size:14px">Texte pâle</p>' +
+      '<p style="color:#949494;font-size:24px">Grand texte lisible</p>' +
+      '<span style="color:#cccccc;font-family:FontAwesome;font-size:20px">★</span>' +
+      '<input placeholder="Indice pâle" style="display:block">' +
+      '<div style="position:relative;width:200px;height:60px">' +
+      '<img src="/favicon.ico" alt="" style="position:absolute;inset:0;width:100%;height:100%">' +
+      '<p style="position:relative;color:#f0f0f0;margin:0">Sur la photo</p></div>';
+    const style = document.createElement('style');
+    style.textContent = 'input::placeholder { color: #c0c0c0; }';
+    document.head.append(style);
+    document.body.append(sample);
+  });
+  const found = (await contrastOffenders(app)).map((o) => `${o.kind} ${o.text}`);
+  expect(found).toEqual(expect.arrayContaining(['text Texte pâle', 'icon ★', 'hint Indice pâle']));
+  expect(found).not.toContain('text Grand texte lisible');
+  expect(found).not.toContain('text Sur la photo');
+});
+
 for (const [size, viewport] of [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 1024, height: 768 }],
@@ -214,6 +239,10 @@ for (const [size, viewport] of [
       test(walk.name, async ({ page }) => {
         if (walk.member) await seedSignedIn(page, { milibris_mid: memberMid(MEMBERS[0]) });
         await page.goto(walk.address);
+        // A stacked screen has "Retour" where the drawer's button stands.
+        await expect(
+          visibleButton(page, 'Menu').or(visibleButton(page, 'Retour')).first(),
+        ).toBeVisible();
         await bothSchemes(page, walk.name);
       });
     }

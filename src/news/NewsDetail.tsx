@@ -15,7 +15,7 @@ import { isSignedIn } from '../state/state';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
 import { useTokens } from '../theme';
-import { AccessGate, useGateHeight } from '../ui/access';
+import { ACCESS_GATE_HEIGHT, AccessGate } from '../ui/access';
 import { FailureView, LoadingSpinner } from '../ui/lists';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { paramText } from '../ui/routeParams';
@@ -44,13 +44,11 @@ export function NewsDetail({ route }: Props) {
   const memberId = account.id ?? '';
   const { loading, article, offlineSince, kept, reactions, retry } = useArticle(id, memberId);
   const ratio = usePictureRatio(article?.image);
-  // A refused article keeps its picture, title and author in sight above the gate.
-  const [scrollTop, setScrollTop] = useState(0);
+  // Once the title block is measured, the gate covers what follows it and leaves the picture,
+  // the author, the title and their buttons in sight.
   const [titleEnd, setTitleEnd] = useState<number>();
-  const pictureHeight = article?.image ? width * ratio : 0;
-  const gate = useGateHeight(
-    titleEnd === undefined ? undefined : scrollTop + pictureHeight + titleEnd,
-  );
+  const gateTop =
+    titleEnd === undefined ? undefined : (article?.image ? width * ratio : 0) + titleEnd;
   const owner = String(memberId);
   const { scrollRef, scrollProps } = useReadingPlace(
     String(id ?? ''),
@@ -113,6 +111,15 @@ export function NewsDetail({ route }: Props) {
     [reaction, memberId, id, post],
   );
 
+  const gate = (
+    <AccessGate
+      has_access={article?.has_access === true}
+      teaser={article?.teaser ?? ''}
+      requiredRights={article?.type_access}
+      top={gateTop}
+    />
+  );
+
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
@@ -124,26 +131,21 @@ export function NewsDetail({ route }: Props) {
   if (!article) return <FailureView onRetry={retry} />;
 
   return (
-    <View
-      testID="article-screen"
-      style={[styles.fill, { backgroundColor: colors.background }]}
-      onLayout={gate.onScreenLayout}
-    >
+    <View testID="article-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <OfflineBanner savedAt={offlineSince} />
       <ScrollView
         ref={scrollRef}
         {...scrollProps}
         testID="article-scroll"
         style={styles.fill}
-        onLayout={(event) => setScrollTop(event.nativeEvent.layout.y)}
         // The saved copy is shown: pulling asks again.
         refreshControl={
           offlineSince === undefined ? undefined : (
             <RefreshControl refreshing={false} onRefresh={retry} />
           )
         }
-        // Room to scroll the opening lines above the teaser panel.
-        contentContainerStyle={article?.has_access ? undefined : { paddingBottom: gate.height }}
+        // Room for the whole gate under the title block, however short the opening lines.
+        contentContainerStyle={article?.has_access ? undefined : styles.gated}
       >
         {article ? (
           <>
@@ -177,6 +179,7 @@ export function NewsDetail({ route }: Props) {
             ) : null}
           </>
         ) : null}
+        {gateTop === undefined ? null : gate}
       </ScrollView>
       <View style={styles.banner}>
         <AdBanner
@@ -186,12 +189,7 @@ export function NewsDetail({ route }: Props) {
           subscriptions={subscriptions}
         />
       </View>
-      <AccessGate
-        has_access={article?.has_access === true}
-        teaser={article?.teaser ?? ''}
-        requiredRights={article?.type_access}
-        height={gate.height}
-      />
+      {gateTop === undefined ? gate : null}
       <TextSizeSheet {...sheet} />
       {draft ? (
         <PostingDialog
@@ -209,4 +207,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center' },
+  gated: { paddingBottom: ACCESS_GATE_HEIGHT },
 });

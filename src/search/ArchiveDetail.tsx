@@ -19,7 +19,7 @@ import { TextSizeSheet } from '../ui/textSize/TextSizeSheet';
 import { useTextSizes } from '../ui/textSize/useTextSizes';
 import { usePictureRatio } from '../ui/usePictureRatio';
 import { shareSheet } from '../platform/share';
-import { AccessGate, useGateHeight, useRights } from '../ui/access';
+import { ACCESS_GATE_HEIGHT, AccessGate, useRights } from '../ui/access';
 import { archiveLink } from '../settings';
 import { ArticleHtmlView } from '../ui/html';
 import { FailureView, LoadingSpinner } from '../ui/lists';
@@ -83,10 +83,10 @@ export function ArchiveDetail({ route, navigation }: Props) {
   const { sizes, openSheet, sheet } = useTextSizes(id);
   const ratio = usePictureRatio(record ? photo : undefined);
   const illustrationRatio = usePictureRatio(record?.photo || undefined);
-  // A refused article keeps its picture and title block in sight above the gate.
+  // Once the title block is measured, the gate covers what follows it and leaves the picture,
+  // the title, its buttons and the issue in sight.
   const [titleEnd, setTitleEnd] = useState<number>();
-  const pictureHeight = photo ? width * ratio : 0;
-  const gate = useGateHeight(titleEnd === undefined ? undefined : pictureHeight + titleEnd);
+  const gateTop = titleEnd === undefined ? undefined : (photo ? width * ratio : 0) + titleEnd;
   const { foundRight: pdfRight } = useRights({ requiredTitles: record ? [record.sigle] : [] });
 
   const onShare = useCallback(() => {
@@ -117,19 +117,23 @@ export function ArchiveDetail({ route, navigation }: Props) {
     );
   }
 
+  const gate = (
+    <AccessGate
+      has_access={record.has_access}
+      teaser={record.teaser}
+      requiredTitles={[record.sigle]}
+      top={gateTop}
+    />
+  );
   const illustration = illustrationBox(
     Math.min(ILLUSTRATION_SIZE, width - 2 * MAIN_CONTENT_PADDING),
     illustrationRatio,
   );
   return (
-    <View
-      testID="archive-screen"
-      style={[styles.fill, { backgroundColor: colors.background }]}
-      onLayout={gate.onScreenLayout}
-    >
+    <View testID="archive-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={record.has_access ? undefined : { paddingBottom: gate.height }}
+        contentContainerStyle={record.has_access ? undefined : styles.gated}
       >
         {photo ? (
           <Image
@@ -192,13 +196,9 @@ export function ArchiveDetail({ route, navigation }: Props) {
             />
           ) : null}
         </View>
+        {gateTop === undefined ? null : gate}
       </ScrollView>
-      <AccessGate
-        has_access={record.has_access}
-        teaser={record.teaser}
-        requiredTitles={[record.sigle]}
-        height={gate.height}
-      />
+      {gateTop === undefined ? gate : null}
       <TextSizeSheet {...sheet} />
     </View>
   );
@@ -207,6 +207,7 @@ export function ArchiveDetail({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  gated: { paddingBottom: ACCESS_GATE_HEIGHT },
   block: { padding: MAIN_CONTENT_PADDING },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', marginRight: 6 },

@@ -1,6 +1,3 @@
-import type { Theme } from '@react-navigation/native';
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-
 export const FONT_SIZE_DEFAULT = 16;
 export const FONT_SIZE_LARGE = 18;
 export const FONT_SIZE_HEADER = 20;
@@ -21,33 +18,21 @@ export const FIELD_BACKGROUND = '#ebebeb';
 export const BACKGROUND_COLOR = '#f2f2f2';
 export const HEADER_TINT_COLOR = '#E31A12';
 
-export const MyLightTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    primary: '#cd062e',
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    border: '#b9b5b5',
-    notification: '#cd062e',
-  },
-};
+/** The navigation themes' colours: the screens' ground, text, cards and edges. */
+export const LIGHT_SCREEN_COLORS = {
+  primary: '#cd062e',
+  background: '#FFFFFF',
+  card: '#FFFFFF',
+  text: '#000000',
+  border: '#b9b5b5',
+  notification: '#cd062e',
+} as const;
 
-export const MyDarkTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    primary: '#cd062e',
-    background: '#242526',
-    card: '#242526',
-    text: '#FFFFFF',
-    border: '#353638',
-    notification: '#cd062e',
-  },
-};
-
-/** "dark" gives the dark theme, any other scheme the light one. */
-export function navigationTheme(scheme: string | null | undefined): Theme {
-  return scheme === 'dark' ? MyDarkTheme : MyLightTheme;
-}
+export const DARK_SCREEN_COLORS = {
+  primary: '#cd062e',
+  background: '#242526',
+  card: '#242526',
+  text: '#FFFFFF',
+  border: '#353638',
+  notification: '#cd062e',
+} as const;

@@ -7,10 +7,13 @@ import {
   MAIN_CONTENT_PADDING,
   PRIMARY_COLOR,
 } from './constants';
-import { DARK_TOKENS, LIGHT_TOKENS, useTokens } from './tokens';
+import { DARK_TOKENS, LIGHT_TOKENS } from './tokens';
+import { useTokens } from './useTokens';
 
 export * from './constants';
+export * from './navigationThemes';
 export * from './tokens';
+export * from './useTokens';
 
 export const commonTheme = StyleSheet.create({
   textIntro: {

@@ -1,7 +1,3 @@
-import { ThemeContext } from '@react-navigation/native';
-import { useContext } from 'react';
-import { useColorScheme } from 'react-native';
-
 import {
   BACKGROUND_COLOR,
   DARKGRAY_COLOR,
@@ -13,8 +9,8 @@ import {
   HEADER_TINT_COLOR,
   LIGHTGRAY_COLOR,
   LIGHTYELLOW_COLOR,
-  MyDarkTheme,
-  MyLightTheme,
+  DARK_SCREEN_COLORS,
+  LIGHT_SCREEN_COLORS,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
 } from './constants';
@@ -150,12 +146,12 @@ const COMMON = {
 export const LIGHT_TOKENS: ThemeTokens = {
   ...COMMON,
   scheme: 'light',
-  background: MyLightTheme.colors.background,
+  background: LIGHT_SCREEN_COLORS.background,
   behindScreens: BACKGROUND_COLOR,
   surface: '#f5f5f5',
-  card: MyLightTheme.colors.card,
-  border: MyLightTheme.colors.border,
-  text: MyLightTheme.colors.text,
+  card: LIGHT_SCREEN_COLORS.card,
+  border: LIGHT_SCREEN_COLORS.border,
+  text: LIGHT_SCREEN_COLORS.text,
   secondaryText: '#6e6e6e',
   accentText: PRIMARY_COLOR,
   link: PRIMARY_COLOR,
@@ -177,19 +173,19 @@ export const LIGHT_TOKENS: ThemeTokens = {
   tabActive: PRIMARY_COLOR,
   tabInactive: '#6e6e6e',
   pictureFill: LIGHTGRAY_COLOR,
-  groupedRow: MyLightTheme.colors.card,
+  groupedRow: LIGHT_SCREEN_COLORS.card,
   sponsoredText: '#064854',
 };
 
 export const DARK_TOKENS: ThemeTokens = {
   ...COMMON,
   scheme: 'dark',
-  background: MyDarkTheme.colors.background,
-  behindScreens: MyDarkTheme.colors.background,
+  background: DARK_SCREEN_COLORS.background,
+  behindScreens: DARK_SCREEN_COLORS.background,
   surface: '#303134',
-  card: MyDarkTheme.colors.card,
-  border: MyDarkTheme.colors.border,
-  text: MyDarkTheme.colors.text,
+  card: DARK_SCREEN_COLORS.card,
+  border: DARK_SCREEN_COLORS.border,
+  text: DARK_SCREEN_COLORS.text,
   secondaryText: LIGHTGRAY_COLOR,
   accentText: '#f1564f',
   link: '#f1564f',
@@ -223,15 +219,4 @@ export function tokensFor(scheme: string | null | undefined): ThemeTokens {
 /** The tokens that go with a navigation theme, for what is given the theme rather than a hook. */
 export function themeTokens(theme: { dark: boolean } | undefined): ThemeTokens {
   return theme?.dark ? DARK_TOKENS : LIGHT_TOKENS;
-}
-
-/**
- * The tokens of the scheme in use: the navigation theme's where there is one (it follows the
- * device), else the device's own, for what is drawn outside the navigation.
- */
-export function useTokens(): ThemeTokens {
-  const theme = useContext(ThemeContext);
-  const scheme = useColorScheme();
-  if (theme) return themeTokens(theme);
-  return tokensFor(scheme);
 }

@@ -12,21 +12,39 @@ export type TeaserButton = { title: string; screen: RouteName };
 type Props = {
   message: string;
   height: number;
+  /**
+   * Given, the panel covers its parent from there down instead of the bottom `height` points,
+   * its message and buttons at its top.
+   */
+  top?: number;
   buttons: readonly TeaserButton[];
   testID?: string;
 };
 
 /** The panel laid over the bottom of a screen whose content is refused. */
-export function TeaserPanel({ message, height, buttons, testID }: Props) {
+export function TeaserPanel({ message, height, top, buttons, testID }: Props) {
   const tokens = useTokens();
   // Optional: a panel drawn outside any navigator still shows its text.
   const navigation = useContext(NavigationContext);
   return (
-    <View testID={testID} style={[styles.panel, { height, backgroundColor: tokens.panel.fill }]}>
-      {/* A long teaser scrolls inside the panel rather than pushing the buttons out. */}
-      <ScrollView style={styles.text} contentContainerStyle={styles.textContent}>
-        <Text style={[styles.message, { color: tokens.panel.text }]}>{message}</Text>
-      </ScrollView>
+    <View
+      testID={testID}
+      style={[
+        styles.panel,
+        top === undefined ? { height } : { top, minHeight: height },
+        { backgroundColor: tokens.panel.fill },
+      ]}
+    >
+      {top === undefined ? (
+        // A long teaser scrolls inside the panel rather than pushing the buttons out.
+        <ScrollView style={styles.text} contentContainerStyle={styles.textContent}>
+          <Text style={[styles.message, { color: tokens.panel.text }]}>{message}</Text>
+        </ScrollView>
+      ) : (
+        <Text style={[styles.message, styles.topMessage, { color: tokens.panel.text }]}>
+          {message}
+        </Text>
+      )}
       {buttons.map((button) => (
         <ButtonField
           key={button.screen}
@@ -52,4 +70,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   textContent: { flexGrow: 1, justifyContent: 'center' },
   message: { fontSize: FONT_SIZE_LARGE },
+  topMessage: { marginVertical: MAIN_CONTENT_PADDING },
 });
