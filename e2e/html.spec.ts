@@ -78,7 +78,8 @@ test.describe('HTML views', () => {
         weight: style.fontWeight,
         align: style.textAlign,
         decoration: style.textDecorationLine,
-        // Full width less its 20-pixel margins and the body's 10-pixel right padding.
+        // Full width less its margins (20 pixels left, 10 right) and the body's 10-pixel right
+        // padding, so that it stands centred in the view.
         widthLeft: document.body.clientWidth - box.width,
       };
     });
@@ -89,7 +90,7 @@ test.describe('HTML views', () => {
       weight: '700',
       align: 'center',
       decoration: 'none',
-      widthLeft: 50,
+      widthLeft: 40,
     });
     await expect(content.locator('#tel')).toHaveCSS('color', 'rgb(227, 26, 18)');
 

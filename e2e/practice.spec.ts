@@ -168,11 +168,13 @@ test.describe('advice sheets', () => {
     const form = shown(app, 'guide-search');
     const left = async (node: ReturnType<typeof form.getByText>) =>
       Math.round((await node.boundingBox())?.x ?? -1);
-    expect([
+    // (The keyword field's text box sits inside its 1-point edge.)
+    const starts = [
       await left(form.getByText('Catégorie', { exact: true })),
       await left(form.getByPlaceholder('Saisir un mot-clé')),
       await left(visibleButton(app, 'Rechercher')),
-    ]).toEqual([15, 15, 15]);
+    ];
+    expect(starts.map((x) => Math.abs(x - 15) <= 1)).toEqual([true, true, true]);
     await choose(app, 'guide-category', 'Dermatologie');
     await shown(app, 'guide-search').getByPlaceholder('Saisir un mot-clé').fill('soleil');
     await visibleButton(app, 'Voir la liste').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, field, openDrawer, shown, test, type Backend } from './fixtures';
+import { expect, field, openDrawer, shown, test, visibleButton, type Backend } from './fixtures';
 
 // The offline start needs the page's worker.
 test.use({ serviceWorkers: 'allow' });
@@ -13,6 +13,16 @@ async function openMostCommented(page: Page) {
   const list = shown(page, 'most-commented-list');
   await expect(list.getByTestId('most-commented-row').first()).toBeVisible();
   return list;
+}
+
+/** The home, from the list stacked over it ("Retour") or through the menu. */
+async function openHome(page: Page) {
+  const back = visibleButton(page, 'Retour');
+  if ((await back.count()) > 0) await back.first().click();
+  else {
+    await openDrawer(page);
+    await page.getByTestId('drawer-content').getByText('Actualités', { exact: true }).click();
+  }
 }
 
 /** The publisher requests so far, as "service/action" (and the page of a list) with their count. */
@@ -51,8 +61,7 @@ test('back online, each screen shown from its saved copy asks once, and the bann
   await app.reload();
   const list = shown(app, 'most-commented-list');
   await expect(list.getByTestId('offline-banner')).toBeVisible();
-  await openDrawer(app);
-  await app.getByTestId('drawer-content').getByText('Actualités', { exact: true }).click();
+  await openHome(app);
   await expect(shown(app, 'news-headline')).toBeVisible();
   await expect(shown(app, 'offline-banner')).toBeVisible();
   await openMostCommented(app);
@@ -70,8 +79,7 @@ test('back online, each screen shown from its saved copy asks once, and the bann
       'actu/listing 0': (before['actu/listing 0'] ?? 0) + 1,
       'actu/get_most_commented': (before['actu/get_most_commented'] ?? 0) + 1,
     });
-  await openDrawer(app);
-  await app.getByTestId('drawer-content').getByText('Actualités', { exact: true }).click();
+  await openHome(app);
   await expect(shown(app, 'news-headline')).toBeVisible();
   await expect(shown(app, 'offline-banner')).toHaveCount(0);
 
