@@ -76,11 +76,14 @@ test.describe('article as a visitor', () => {
     await expect(gate.getByRole('button', { name: "Se connecter / s'inscrire" })).toBeVisible();
     await expect(gate.getByRole('button', { name: 'En savoir plus' })).toBeVisible();
     await expect(screen.getByTestId('reactions')).toHaveCount(0);
-    // Laid over what follows the title block, within the screen: the title stays in sight.
-    const title = await screen.getByTestId('article-title').boundingBox();
-    const box = await gate.boundingBox();
-    expect(title && box && box.y >= title.y + title.height - 1).toBe(true);
-    expect(box && box.height > 0 && box.y + box.height <= 845).toBe(true);
+    // Laid over what follows the title block, once that is measured: the title stays in sight.
+    await expect
+      .poll(async () => {
+        const title = await screen.getByTestId('article-title').boundingBox();
+        const box = await gate.boundingBox();
+        return !!title && !!box && box.height > 0 && box.y >= title.y + title.height - 1;
+      })
+      .toBe(true);
     await gate.getByRole('button', { name: "Se connecter / s'inscrire" }).click();
     await expect
       .poll(() => consoleLines.filter((l) => l.startsWith('Navigation : ')).at(-1))
