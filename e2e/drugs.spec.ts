@@ -54,8 +54,13 @@ async function search(page: Page, fill: Record<string, string> = {}) {
     const field = page.getByPlaceholder(placeholder).filter({ visible: true });
     if (text === '') {
       // Emptied as a member does: a value set from outside may not reach the form's state.
-      await field.selectText();
-      await field.press('Backspace');
+      // A re-render can drop the selection between the two steps, so the pair is retried.
+      await expect(async () => {
+        await field.click();
+        await field.press('ControlOrMeta+a');
+        await field.press('Backspace');
+        await expect(field).toHaveValue('', { timeout: 500 });
+      }).toPass({ timeout: 10_000 });
     } else await field.fill(text);
     await expect(field).toHaveValue(text);
   }
