@@ -76,8 +76,11 @@ test.describe('article as a visitor', () => {
     await expect(gate.getByRole('button', { name: "Se connecter / s'inscrire" })).toBeVisible();
     await expect(gate.getByRole('button', { name: 'En savoir plus' })).toBeVisible();
     await expect(screen.getByTestId('reactions')).toHaveCount(0);
-    // Laid over the bottom of the screen, 320 points high.
-    expect((await gate.boundingBox())?.height).toBe(320);
+    // Over what follows the title, at least 320 points high.
+    const title = await screen.getByTestId('article-title').boundingBox();
+    const panel = await gate.boundingBox();
+    expect(panel!.height).toBeGreaterThanOrEqual(320);
+    expect(panel!.y).toBeGreaterThanOrEqual(title!.y + title!.height - 1);
     await gate.getByRole('button', { name: "Se connecter / s'inscrire" }).click();
     await expect
       .poll(() => consoleLines.filter((l) => l.startsWith('Navigation : ')).at(-1))

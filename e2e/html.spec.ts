@@ -76,8 +76,10 @@ test.describe('HTML views', () => {
         weight: style.fontWeight,
         align: style.textAlign,
         decoration: style.textDecorationLine,
-        // Full width less its 20-pixel margins and the body's 10-pixel right padding.
+        // Full width less its margins and the body's 10-pixel right padding, which the
+        // margins share so that the button stands in the middle.
         widthLeft: document.body.clientWidth - box.width,
+        offCentre: Math.round(box.left + box.width / 2 - document.documentElement.clientWidth / 2),
       };
     });
     expect(button).toEqual({
@@ -87,7 +89,8 @@ test.describe('HTML views', () => {
       weight: '700',
       align: 'center',
       decoration: 'none',
-      widthLeft: 50,
+      widthLeft: 40,
+      offCentre: 0,
     });
     await expect(content.locator('#tel')).toHaveCSS('color', 'rgb(227, 26, 18)');
 

@@ -170,7 +170,8 @@ test.describe('advice sheets', () => {
       Math.round((await node.boundingBox())?.x ?? -1);
     expect([
       await left(form.getByText('Catégorie', { exact: true })),
-      await left(form.getByPlaceholder('Saisir un mot-clé')),
+      // The field's box: its text stands inside its edge.
+      await left(form.getByPlaceholder('Saisir un mot-clé').locator('..')),
       await left(visibleButton(app, 'Rechercher')),
     ]).toEqual([15, 15, 15]);
     await choose(app, 'guide-category', 'Dermatologie');
