@@ -76,12 +76,13 @@ test.describe('article as a visitor', () => {
     await expect(gate.getByRole('button', { name: "Se connecter / s'inscrire" })).toBeVisible();
     await expect(gate.getByRole('button', { name: 'En savoir plus' })).toBeVisible();
     await expect(screen.getByTestId('reactions')).toHaveCount(0);
-    // Laid over what follows the title block, once that is measured: the title stays in sight.
+    // Laid over what follows the title block, once that is measured, at least 320 points high:
+    // the title stays in sight.
     await expect
       .poll(async () => {
         const title = await screen.getByTestId('article-title').boundingBox();
         const box = await gate.boundingBox();
-        return !!title && !!box && box.height > 0 && box.y >= title.y + title.height - 1;
+        return !!title && !!box && box.height >= 320 && box.y >= title.y + title.height - 1;
       })
       .toBe(true);
     await gate.getByRole('button', { name: "Se connecter / s'inscrire" }).click();

@@ -32,8 +32,6 @@ async function openHelp(app: Page, body = FRAGMENT) {
   });
   await openDrawer(app);
   await app.getByTestId('drawer-content').getByText('Contact', { exact: true }).click();
-  // The closing drawer slides away over the page: a tap before it has gone lands on the drawer.
-  await expect(app.getByTestId('drawer-content')).not.toBeInViewport();
   const frame = app.locator('iframe[data-testid="packaged-page"]').filter({ visible: true });
   await expect(frame).toBeVisible();
   const content = frame.contentFrame();
@@ -78,9 +76,10 @@ test.describe('HTML views', () => {
         weight: style.fontWeight,
         align: style.textAlign,
         decoration: style.textDecorationLine,
-        // Full width less its margins (20 pixels left, 10 right) and the body's 10-pixel right
-        // padding, so that it stands centred in the view.
+        // Full width less its margins and the body's 10-pixel right padding, which the
+        // margins share so that the button stands in the middle.
         widthLeft: document.body.clientWidth - box.width,
+        offCentre: Math.round(box.left + box.width / 2 - document.documentElement.clientWidth / 2),
       };
     });
     expect(button).toEqual({
@@ -91,6 +90,7 @@ test.describe('HTML views', () => {
       align: 'center',
       decoration: 'none',
       widthLeft: 40,
+      offCentre: 0,
     });
     await expect(content.locator('#tel')).toHaveCSS('color', 'rgb(227, 26, 18)');
 

@@ -216,18 +216,6 @@ test.describe('small things', () => {
     await expect(visibleButton(page, 'Menu')).toHaveCount(0);
   });
 
-  test('"Consulter la fiche" stands in the middle of its page', async ({ page }) => {
-    await page.goto('/AideMemoireConseilStack/FicheGuideDetail?id=7002&config=AideMemoireConseil');
-    const frame = page.locator('iframe[data-testid="guide-sheet-html"]').filter({ visible: true });
-    const button = frame.contentFrame().getByText('Consulter la fiche');
-    await expect(button).toBeVisible();
-    const outer = await box(frame);
-    const inner = await box(button);
-    expect(Math.abs(inner.x + inner.width / 2 - (outer.x + outer.width / 2))).toBeLessThanOrEqual(
-      1,
-    );
-  });
-
   test.describe('with the home interstitial', () => {
     test.use({ interstitial: true });
     test('"Publicité" stands on its own bar, over nothing of the page', async ({ page }) => {

@@ -195,7 +195,7 @@ export const DARK_TOKENS: ThemeTokens = {
   fieldEdge: '#9aa0a6',
   fieldText: WHITE,
   placeholder: '#a7a8a8',
-  controlEdge: '#848484',
+  controlEdge: DARKGRAY_COLOR,
   highlight: DARKMODEGRAY_COLOR,
   highlightedRow: DARKYELLOW_COLOR,
   highlightedRowMark: '#f6918d',

@@ -63,9 +63,11 @@ export function stackHeaderOptions({ route, navigation, theme }: Args): StackNav
   const descriptor = getNavSpecs(route.name, navigation, route);
   const isHome = descriptor.title === 'Actualités';
   const colors = themeTokens(theme);
-  // A screen pushed over another of its stack leads back to it, whatever its table row says
-  // (the newsletters open from the drawer and from the account's services).
-  const pushed = navigation.getState().routes.findIndex((shown) => shown.key === route.key) > 0;
+  // A screen that a menu entry opened over another of its stack leads back to it, whatever its
+  // table row says (the newsletters open from the drawer, and from the account's services).
+  const pushed =
+    paramText(route.params, 'idparent') !== '' &&
+    navigation.getState().routes.findIndex((shown) => shown.key === route.key) > 0;
 
   return {
     animation: 'none',
