@@ -191,6 +191,16 @@ export const own = (request: RecordedRequest) =>
  * Puts axe-core in the page, through the browser's tooling: the page's policy refuses any
  * script that the page did not load from its own origin, a script element added here included.
  */
+/**
+ * Waits for the icon fonts the page asked for. Under a fake clock, a jump past their 12-second
+ * load timeout while one is still on its way would reject it in the page.
+ */
+export async function fontsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.fonts].every((face) => face.status !== 'loading'),
+  );
+}
+
 export async function loadAxe(page: Page): Promise<void> {
   if (await page.evaluate(() => 'axe' in window)) return;
   await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openDrawer, seedSignedIn, test, visibleButton, toast } from './fixtures';
+import { expect, fontsSettled, openDrawer, seedSignedIn, test, visibleButton, toast } from './fixtures';
 
 // A backend that takes the request and never answers ("hang"), or sends half a reply and stops
 // ("stall"): every screen must come back after the request timeout, its buttons enabled. The
@@ -43,6 +43,8 @@ for (const mode of ['hang', 'stall'] as const) {
       await backend.waitFor({ service: 'user', action: 'connect' });
       expect(await backend.requests({ service: 'user', action: 'connect' })).toHaveLength(1);
 
+      await fontsSettled(page);
+
       await page.clock.fastForward(PAST_TIMEOUT);
       await expect(toast(page, API_ERROR)).toBeVisible();
       await expect(toast(page, 'Erreur de connexion')).toBeVisible();
@@ -80,6 +82,8 @@ for (const mode of ['hang', 'stall'] as const) {
       await backend.waitFor({ service: 'actu', action: 'insert_comment' });
       await expect(screen.getByTestId('reaction-send')).toBeDisabled();
 
+      await fontsSettled(page);
+
       await page.clock.fastForward(PAST_TIMEOUT);
       await expect(toast(page, "Erreur d'envoi de la réaction")).toBeVisible();
       await expect(screen.getByTestId('reaction-send')).toBeEnabled();
@@ -104,6 +108,8 @@ for (const mode of ['hang', 'stall'] as const) {
       await backend.waitFor({ service: 'user', action: 'check_email' });
       await expect(next).toBeDisabled();
 
+      await fontsSettled(page);
+
       await page.clock.fastForward(PAST_TIMEOUT);
       await expect(toast(page, API_ERROR)).toBeVisible();
       await expect(next).toBeEnabled();
@@ -126,6 +132,7 @@ for (const mode of ['hang', 'stall'] as const) {
         .click();
       await backend.waitFor({ service: 'actu', action: 'details' });
       await expect(page.getByTestId('article-loading').filter({ visible: true })).toBeVisible();
+      await fontsSettled(page);
       await page.clock.fastForward(PAST_TIMEOUT);
       await expect(page.getByTestId('article-loading')).toHaveCount(0);
       await expect(toast(page, API_ERROR)).toBeVisible();
@@ -136,6 +143,7 @@ for (const mode of ['hang', 'stall'] as const) {
       await page.getByRole('tab', { name: 'Produits et services' }).click();
       await page.getByText('Mes commandes', { exact: true }).filter({ visible: true }).click();
       await backend.waitFor({ service: 'user', action: 'get_commandes' });
+      await fontsSettled(page);
       await page.clock.fastForward(PAST_TIMEOUT);
       await expect(page.getByTestId('failure-view').filter({ visible: true })).toBeVisible();
       await expect(page.getByText('Pas de commande.')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, visibleButton, type RecordedRequest, toast } from './fixtures';
+import { expect, fontsSettled, test, visibleButton, type RecordedRequest, toast } from './fixtures';
 
 const ARCHIVE = '/archives/pdf/galion-officinal-2026-03.pdf';
 const SHEET = '/fiches/interactions-avk.pdf';
@@ -143,6 +143,7 @@ test.describe('archived article in PDF', () => {
     await page.goto(archiveScreen(baseURL!));
     await backend.waitFor({ path: ARCHIVE });
     await expect(viewer(page).getByLabel('Chargement du document')).toBeVisible();
+    await fontsSettled(page);
     await page.clock.fastForward(31_000);
     await expect(viewer(page).getByRole('alert')).toHaveText(
       'Téléchargement interrompu : rien reçu en 30 s.',
