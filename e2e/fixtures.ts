@@ -196,9 +196,7 @@ export const own = (request: RecordedRequest) =>
  * load timeout while one is still on its way would reject it in the page.
  */
 export async function fontsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.fonts].every((face) => face.status !== 'loading'),
-  );
+  await page.waitForFunction(() => [...document.fonts].every((face) => face.status !== 'loading'));
 }
 
 export async function loadAxe(page: Page): Promise<void> {

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, fontsSettled, openDrawer, seedSignedIn, test, visibleButton, toast } from './fixtures';
+import {
+  expect,
+  fontsSettled,
+  openDrawer,
+  seedSignedIn,
+  test,
+  visibleButton,
+  toast,
+} from './fixtures';
 
 // A backend that takes the request and never answers ("hang"), or sends half a reply and stops
 // ("stall"): every screen must come back after the request timeout, its buttons enabled. The
