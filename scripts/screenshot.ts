@@ -1,7 +1,8 @@
 // Screenshot of one screen of the app:
 // tsx scripts/screenshot.ts URL OUT.png [width height light|dark] [drawer] [ad]
 // The home interstitial is closed first unless "ad" is given; "member" signs in the first sample member;
-// "offline" loads the screen once, cuts the network and reloads it.
+// "offline" loads the screen once, cuts the network and reloads it; "consent" leaves the consent
+// question unanswered; "scrolled" scrolls to the end first.
 import { chromium } from 'playwright-core';
 import { MEMBERS } from '../backend/src/data/members';
 import { findChromium } from '../e2e/chromium';
@@ -26,6 +27,15 @@ import { findChromium } from '../e2e/chromium';
   page.on('console', (m) => console.log('console:', m.text()));
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
   const extras = process.argv.slice(7);
+  // The consent question answered, unless the screen is that question.
+  if (!extras.includes('consent'))
+    await page.addInitScript(() => {
+      if (localStorage.getItem('consent') === null)
+        localStorage.setItem(
+          'consent',
+          JSON.stringify({ ads: true, audience: true, date: '2026-01-05T09:00:00.000Z' }),
+        );
+    });
   if (extras.includes('member')) {
     await page.addInitScript(
       (saved) => window.localStorage.setItem('root', JSON.stringify(saved)),
@@ -53,6 +63,14 @@ import { findChromium } from '../e2e/chromium';
   if (extras.includes('drawer')) {
     await page.getByLabel('Menu').first().click();
     await page.waitForTimeout(800);
+  }
+  if (extras.includes('scrolled')) {
+    await page.mouse.move(width / 2, height / 2);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
   }
   await page.screenshot({ path: out });
   await browser.close();
