@@ -20,6 +20,7 @@ import { ARCHIVES_PREFIX, archiveName, configureArchives, rawName } from '../bac
 import { sqlEngine } from '../backend/src/zoa/generate';
 import { MONOGRAPH_COLUMNS } from '../backend/src/zoa/schema';
 import { findChromium } from '../e2e/chromium';
+import { CONSENT_GIVEN } from './benchKit';
 import { entryCollector } from '../src/platform/zip/core';
 import { criteriaCases } from '../src/drugs/zoaCriteria';
 import { PAGE_SIZE, zoaStatements, type Statement } from '../src/drugs/zoaSql';
@@ -623,6 +624,7 @@ async function main() {
       let runs: CheckRun[];
       try {
         const page = await context.newPage();
+        await page.addInitScript({ content: CONSENT_GIVEN });
         await page.addInitScript({ content: WORKER_WATCH });
         await installInChromium(page, server.url);
         runs = await interactionTimes(page, chosen, RUNS + 1);
@@ -685,6 +687,7 @@ async function main() {
       });
       try {
         const page = await context.newPage();
+        await page.addInitScript({ content: CONSENT_GIVEN });
         await page.addInitScript({ content: WORKER_WATCH });
         installs.push(await installInChromium(page, server.url));
         console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);

@@ -13,6 +13,7 @@ import { memberMid } from '../backend/src/kiosk/rpc';
 import { startServer } from '../backend/src/server';
 import {
   argument,
+  CONSENT_GIVEN,
   ensureAppBuild,
   launchChromium,
   list,
@@ -114,6 +115,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${server.url}/__test/reset`, { method: 'POST' });
       const { context, page } = await openPage(browser);
+      await page.addInitScript({ content: CONSENT_GIVEN });
       await page.addInitScript(
         (saved) => window.localStorage.setItem('root', JSON.stringify(saved)),
         SIGNED_IN,

@@ -63,6 +63,10 @@ export async function openPage(
   return { context, page };
 }
 
+/** Page script for a reader who answered the consent question long ago: no dialog over the app. */
+export const CONSENT_GIVEN = `if (localStorage.getItem('consent') === null)
+  localStorage.setItem('consent', ${JSON.stringify(JSON.stringify({ ads: true, audience: true, date: '2026-01-05T09:00:00.000Z' }))});`;
+
 /** Slows the page's CPU by that factor (1 for none); the session stays open for more commands. */
 export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
