@@ -4,7 +4,8 @@
 // pictures and whatever follows drawn). The drawer is opened as a reader does: the menu button,
 // the drawer drawn, a short pause, then the entry.
 //   npm run bench:drawer [-- --runs 3] [--rate 4] [--web-root dist] [--against other-build]
-//     [--only "Emploi,Revues"] [--profile] (where the main thread's time went, by function)
+//     [--only "Emploi,Revues"] [--profile] (where the time went: the main thread's work by kind and
+//     by script, its long tasks, the requests)
 import path from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
@@ -101,36 +102,123 @@ const WATCH = `
   };
 `;
 
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; frame?: string } };
 };
 
-/** The main thread's own time by function and by script, the largest first. */
-function summarize(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const own = new Map<string, number>();
-  const scripts = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    const file = frame.url ? (frame.url.split('/').pop() ?? '').replace(/-[0-9a-f]{16,}/, '') : '';
-    const name = `${frame.functionName || '(anonyme)'} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
-    own.set(name, (own.get(name) ?? 0) + ms);
-    const where = file || frame.functionName || '(autre)';
-    scripts.set(where, (scripts.get(where) ?? 0) + ms);
-  });
-  const top = (map: Map<string, number>, n: number) =>
-    [...map.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([name, time]) => `${time.toFixed(1).padStart(7)} ms  ${name}`);
+const fileOf = (url: string | undefined) =>
+  url ? (url.split('/').pop() ?? '').replace(/-[0-9a-f]{16,}/, '') : '';
+
+/** What the main thread did by kind of work, in own time (events inside others not counted twice). */
+const KINDS: [RegExp, string][] = [
+  [/compile|Compile|parseOnBackground/, 'compilation'],
+  [
+    /^(EvaluateScript|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|V8\.Execute|v8\.run|FireIdleCallback|XHRReadyStateChange|v8\.callFunction)$/,
+    'script',
+  ],
+  [
+    /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)$/,
+    'style',
+  ],
+  [/^(Layout|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/, 'layout'],
+  [
+    /^(Paint|PrePaint|Layerize|CompositeLayers|UpdateLayer|PaintImage|Decode Image|ImageDecodeTask|Commit)$/,
+    'paint',
+  ],
+  [/GC|gc/, 'garbage collection'],
+  [
+    /^(ParseHTML|ResourceReceivedData|ResourceReceiveResponse|ResourceFinish|ResourceSendRequest)$/,
+    'loading',
+  ],
+];
+
+/**
+ * From a trace of the press to the settled frame: the main thread's own time by kind of work and by
+ * script, its long tasks, and the requests made, each from the press.
+ */
+function breakdown(trace: { traceEvents: TraceEvent[] }, settledMs: number): string[] {
+  const events = trace.traceEvents;
+  const mark = events.find((e) => e.name === 'bench-press');
+  if (!mark) return ['  (repère de l’appui absent de la trace)'];
+  const begin = mark.ts;
+  const end = begin + settledMs * 1000;
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      e.pid === mark.pid,
+  );
+  const onMain = events
+    .filter((e) => e.ph === 'X' && e.pid === mark.pid && (!main || e.tid === main.tid))
+    .filter((e) => e.ts + (e.dur ?? 0) > begin && e.ts < end)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const clip = (e: TraceEvent) =>
+    Math.max(0, Math.min(end, e.ts + (e.dur ?? 0)) - Math.max(begin, e.ts));
+  const byKind = new Map<string, number>();
+  const byScript = new Map<string, number>();
+  const stack: { e: TraceEvent; child: number; url: string }[] = [];
+  let busy = 0;
+  const close = (until: number) => {
+    while (
+      stack.length &&
+      stack[stack.length - 1].e.ts + (stack[stack.length - 1].e.dur ?? 0) <= until
+    ) {
+      const top = stack.pop()!;
+      const own = clip(top.e) - top.child;
+      if (stack.length) stack[stack.length - 1].child += clip(top.e);
+      else busy += clip(top.e);
+      const kind =
+        KINDS.find(([re]) => re.test(top.e.name))?.[1] ??
+        (top.e.name === 'RunTask' ? 'other' : 'other');
+      byKind.set(kind, (byKind.get(kind) ?? 0) + own);
+      if (kind === 'script' || kind === 'compilation') {
+        const where = top.url || '(other)';
+        byScript.set(where, (byScript.get(where) ?? 0) + own);
+      }
+    }
+  };
+  for (const e of onMain) {
+    close(e.ts);
+    const parentUrl = stack.length ? stack[stack.length - 1].url : '';
+    stack.push({ e, child: 0, url: fileOf(e.args?.data?.url) || parentUrl });
+  }
+  close(Infinity);
+  const ms = (us: number) => `${(us / 1000).toFixed(0).padStart(5)} ms`;
+  const at = (ts: number) => ((ts - begin) / 1000).toFixed(0);
+  const long = onMain
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 30_000)
+    .map((e) => `${at(e.ts)}–${at(e.ts + (e.dur ?? 0))}`);
+  const requests = events
+    .filter((e) => e.pid === mark.pid && e.name === 'ResourceSendRequest')
+    .filter((e) => e.ts >= begin && e.ts < end)
+    .map((e) => {
+      const id = (e.args?.data as { requestId?: string } | undefined)?.requestId;
+      const done = events.find(
+        (f) =>
+          f.name === 'ResourceFinish' &&
+          (f.args?.data as { requestId?: string } | undefined)?.requestId === id,
+      );
+      const url = e.args?.data?.url ?? '';
+      const short = url.includes('/_expo/') ? fileOf(url) : new URL(url).pathname;
+      return `${short} ${at(e.ts)}–${done ? at(done.ts) : '?'}`;
+    });
   return [
-    '  par script (temps propre) :',
-    ...top(scripts, 8).map((l) => `  ${l}`),
-    '  par fonction (temps propre) :',
-    ...top(own, 20).map((l) => `  ${l}`),
+    `  main thread busy ${ms(busy)} of ${ms(end - begin)}:`,
+    ...[...byKind.entries()].sort((a, b) => b[1] - a[1]).map(([k, v]) => `    ${ms(v)}  ${k}`),
+    '  script and compilation by file:',
+    ...[...byScript.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, v]) => `    ${ms(v)}  ${k}`),
+    `  tasks over 30 ms (from the press, ms): ${long.join(', ') || 'none'}`,
+    `  requests (from the press, ms): ${requests.join(', ') || 'none'}`,
   ];
 }
 
@@ -168,9 +256,20 @@ async function open(
     await page.waitForTimeout(PAUSE_MS);
     await page.evaluate(() => (window as unknown as { __watch(): void }).__watch());
     if (PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+      await browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'blink.user_timing',
+          'v8',
+          'disabled-by-default-devtools.timeline',
+        ],
+      });
+      await page.evaluate(() =>
+        addEventListener('pointerdown', () => performance.mark('bench-press'), {
+          capture: true,
+          once: true,
+        }),
+      );
     }
     const box = await entry.boundingBox();
     if (!box) throw new Error(`Entrée hors de l’écran : ${name}`);
@@ -196,10 +295,10 @@ async function open(
     const times = (await result.jsonValue()) as { drawn: number; settled: number };
     let profile: string[] | undefined;
     if (PROFILE) {
-      const { profile: taken } = (await cdp.send('Profiler.stop')) as unknown as {
-        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
       };
-      profile = summarize(taken);
+      profile = breakdown(trace, times.settled);
     }
     return { ...times, profile };
   } finally {

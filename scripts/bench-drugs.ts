@@ -95,6 +95,8 @@ const WORKER_WATCH = `
   const NativeWorker = window.Worker;
   window.__opens = [];
   window.__queries = [];
+  // Every request to the engine, for the install's breakdown.
+  window.__ops = [];
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       const begun = performance.now();
@@ -113,11 +115,14 @@ const WORKER_WATCH = `
         if (copies.has(reply.id)) window.__placed = performance.now();
         const at = performance.now();
         for (const query of window.__queries) if (query.id === reply.id) query.replied = at;
+        for (const op of window.__ops) if (op.id === reply.id) op.replied = at;
         if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
         if (message && message.op === 'open') opens.set(message.id, message.name);
+        if (message && message.op)
+          window.__ops.push({ id: message.id, op: message.op, sql: String(message.sql ?? message.name ?? ''), sent: performance.now() });
         // A statement run for several lists of values is one message: one entry per list.
         if (message && (message.op === 'all' || message.op === 'allEach'))
           for (const params of message.op === 'all' ? [message.params] : message.paramSets)
@@ -173,7 +178,26 @@ function chromiumTimes(page: Page, statements: Statement[], runs: number): Promi
   );
 }
 
-type InstallTimes = { shown: number; placed: number; placedLoaded: number; withLoad: number };
+type InstallTimes = {
+  shown: number;
+  placed: number;
+  placedLoaded: number;
+  withLoad: number;
+  /** From the archive's request: each engine request's share of the install, by step. */
+  steps: Map<string, number>;
+};
+
+/** The step of the install an engine request belongs to. */
+function stepOf(op: { op: string; sql: string }): string {
+  if (op.op !== 'all' && op.op !== 'exec') return op.op;
+  const sql = op.sql.replace(/\s+/g, ' ').trim();
+  if (/^PRAGMA quick_check/i.test(sql)) return 'quick_check';
+  if (/max\(octet_length/.test(sql)) return 'longest cells';
+  if (/^SELECT count\(\*\) AS n FROM \(SELECT 1/.test(sql)) return 'row counts';
+  if (/sqlite_master|pragma_table/i.test(sql)) return 'schema';
+  if (op.op === 'exec') return `build: ${sql.slice(0, 48)}`;
+  return 'other queries';
+}
 
 /**
  * Opens the veterinary form from the drawer and waits for the installed version. From the archive's
@@ -211,21 +235,42 @@ async function installInChromium(page: Page, url: string): Promise<InstallTimes>
     archiveName(VERSION),
   );
   if (started === undefined) throw new Error('Archive jamais demandée');
-  const { ready, placed, engineStart } = await page.evaluate(() => {
+  const { ready, placed, engineStart, ops } = await page.evaluate(() => {
     const w = window as unknown as {
       __engineReady?: number;
       __placed?: number;
       __engineStart?: number;
+      __ops: { op: string; sql: string; sent: number; replied?: number }[];
     };
-    return { ready: w.__engineReady, placed: w.__placed, engineStart: w.__engineStart };
+    return {
+      ready: w.__engineReady,
+      placed: w.__placed,
+      engineStart: w.__engineStart,
+      ops: w.__ops,
+    };
   });
   if (placed === undefined) throw new Error('Base jamais copiée en place');
+  // The engine answers one request after the other: each one's time is from the later of its
+  // sending and the previous reply.
+  const steps = new Map<string, number>();
+  let free = started;
+  const during = ops.filter(
+    (o) => o.sent >= started && o.replied !== undefined && o.replied <= placed,
+  );
+  const first = during[0]?.sent ?? placed;
+  steps.set('download and unzip (page)', first - started);
+  for (const op of during) {
+    const begun = Math.max(op.sent, free);
+    steps.set(stepOf(op), (steps.get(stepOf(op)) ?? 0) + (op.replied! - begun));
+    free = op.replied!;
+  }
   return {
     shown: done - started,
     placed: placed - started,
     placedLoaded: placed - Math.max(started, ready ?? started),
     // The engine's load counted: from the earlier of the request and the engine's start.
     withLoad: placed - Math.min(started, engineStart ?? started),
+    steps,
   };
 }
 
@@ -812,6 +857,12 @@ async function main() {
     console.log(
       `Installation depuis la demande de l’archive, chargement du moteur compris : ${ms(median(installs.map((i) => i.withLoad)))} ms.`,
     );
+    const stepNames = [...new Set(installs.flatMap((i) => [...i.steps.keys()]))];
+    console.log('Installation, détail par étape (médianes, ms) :');
+    for (const name of stepNames)
+      console.log(
+        `  ${ms(median(installs.map((i) => i.steps.get(name) ?? 0))).padStart(7)}  ${name}`,
+      );
     if (tools) {
       const reference = median(fetched);
       const summary = cli ? median(summaries) : 0;
