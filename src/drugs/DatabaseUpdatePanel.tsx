@@ -78,16 +78,20 @@ export function DatabaseUpdatePanel({ callback, checkFeed = true }: Props) {
     latest.current = callback;
   });
 
-  // The check ends 'done', or 'engine' when the engine fails: then nothing is asked of the feed,
-  // nothing is downloaded, and the panel says so and checks again on "Réessayer".
+  // The check ends 'done', or 'engine' when the engine fails: then nothing is downloaded (and,
+  // with a version recorded, nothing asked of the feed), and the panel says so and checks again
+  // on "Réessayer".
   const update = useBackendMutation<'done' | 'engine', void>({
     mutationFn: async () => {
+      // With no version recorded, the feed is asked for version 0 whatever the file holds: it is
+      // asked while the engine starts. A reply that comes for an engine that failed is dropped.
+      const early = checked === 0 ? updateZOAAPI(0) : undefined;
       // A version recorded for a file that is gone (or unreadable) counts as none, so that it
       // comes again.
       const found = await new ZOADatabase().installedState();
       if (found === 'engine') return 'engine';
       const asked = checked > 0 && found === 'missing' ? 0 : checked;
-      const reading = readFeed(await updateZOAAPI(asked), asked);
+      const reading = readFeed(await (early ?? updateZOAAPI(asked)), asked);
       if (reading.kind === 'unusable') {
         toast.show(UPDATE_TOASTS.feed);
         return 'done';
