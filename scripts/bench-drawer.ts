@@ -37,6 +37,9 @@ const only = argument('--only')
   ?.split(',')
   .map((name) => name.trim());
 
+/** The veterinary search downloads its database on a first visit: it is measured on the next one. */
+const INSTALLED_FIRST = new Set(['11']);
+
 /** Menu entries that open no screen of the app: the home itself, two outside links, the version line. */
 const LEFT_OUT = new Set(['1', '23', '40', '99']);
 
@@ -228,15 +231,29 @@ async function open(
   url: string,
   { key, name }: { key: string; name: string },
 ): Promise<Opening> {
-  const { context, page } = await openPage(browser);
+  const { context, page: first } = await openPage(browser);
   try {
     // No home interstitial over the menu.
-    await page.route('**/ads/serve', async (route) => {
+    await context.route('**/ads/serve', async (route) => {
       const unit = (route.request().postDataJSON() as { unit?: unknown } | null)?.unit;
       if (unit === '/21804477311/gal-app/hp') await route.fulfill({ json: { creative: null } });
       else await route.continue();
     });
-    await page.addInitScript({ content: WATCH });
+    await context.addInitScript({ content: WATCH });
+    let page = first;
+    if (INSTALLED_FIRST.has(key)) {
+      // A reader comes back to it: the database it downloads on a first visit is in place.
+      await first.goto(url);
+      await first.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+      await first.getByTestId(`drawer-entry-${key}`).click();
+      await first
+        .getByTestId('zoa-version')
+        .filter({ hasText: 'n°' })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await first.close();
+      page = await context.newPage();
+    }
     await page.goto(url);
     await page.waitForSelector('[data-testid="news-headline"]', { timeout: 60_000 });
     // The start settled: the menu drawn (closed), the home's pictures in.
@@ -253,6 +270,7 @@ async function open(
     await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
     const entry = page.getByTestId(`drawer-entry-${key}`);
     await entry.waitFor({ state: 'visible' });
+    await entry.scrollIntoViewIfNeeded();
     await page.waitForTimeout(PAUSE_MS);
     await page.evaluate(() => (window as unknown as { __watch(): void }).__watch());
     if (PROFILE) {
@@ -277,22 +295,47 @@ async function open(
     await page.mouse.down();
     await page.mouse.up();
     // Settled: no change for QUIET_MS.
-    const result = await page.waitForFunction(
-      (quiet) => {
-        const w = window as unknown as {
-          __pressed?: number;
-          __drawn?: number;
-          __changes: number[];
-        };
-        if (w.__pressed === undefined || w.__drawn === undefined) return false;
-        const last = w.__changes.length ? w.__changes[w.__changes.length - 1] : w.__drawn;
-        if (performance.now() - Math.max(last, w.__drawn) < quiet) return false;
-        return { drawn: w.__drawn - w.__pressed, settled: Math.max(last, w.__drawn) - w.__pressed };
-      },
-      QUIET_MS,
-      { timeout: TIMEOUT_MS + 5_000, polling: 100 },
-    );
+    const result = await page
+      .waitForFunction(
+        (quiet) => {
+          const w = window as unknown as {
+            __pressed?: number;
+            __drawn?: number;
+            __changes: number[];
+          };
+          if (w.__pressed === undefined || w.__drawn === undefined) return false;
+          const last = w.__changes.length ? w.__changes[w.__changes.length - 1] : w.__drawn;
+          if (performance.now() - Math.max(last, w.__drawn) < quiet) return false;
+          return {
+            drawn: w.__drawn - w.__pressed,
+            settled: Math.max(last, w.__drawn) - w.__pressed,
+          };
+        },
+        QUIET_MS,
+        { timeout: TIMEOUT_MS + 5_000, polling: 100 },
+      )
+      .catch(async (error: unknown) => {
+        const state = await page.evaluate(() => {
+          const w = window as unknown as {
+            __pressed?: number;
+            __drawn?: number;
+            __changes: number[];
+          };
+          return { pressed: w.__pressed, drawn: w.__drawn, changes: w.__changes.slice(-5) };
+        });
+        throw new Error(`« ${name} » jamais posé : ${JSON.stringify(state)} (${String(error)})`);
+      });
     const times = (await result.jsonValue()) as { drawn: number; settled: number };
+    if (process.argv.includes('--trace-changes'))
+      console.log(
+        name,
+        times,
+        await page.evaluate(() =>
+          (window as unknown as { __changes: number[] }).__changes.map((t) =>
+            Math.round(t - (window as unknown as { __pressed: number }).__pressed),
+          ),
+        ),
+      );
     let profile: string[] | undefined;
     if (PROFILE) {
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {

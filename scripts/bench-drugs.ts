@@ -1,12 +1,15 @@
 // Veterinary database benchmark: for a generated database of about 4,000 products, the median time
-// of the first page and of page 10 for each criterion of the equivalence test, in the web build in
-// Chromium and in Node on sql.js, beside the same page through the publisher's grouped query in the
-// sqlite3 program on the same file; then the time to install an update, against curl + unzip.
+// of the first page and of page 10 for each criterion of the equivalence test (the app's search,
+// its word index included), in the web build in Chromium and in Node on sql.js, beside the same
+// page through the publisher's grouped query in the sqlite3 program on the same file; then the
+// time to install an update, step by step, against curl + unzip and the summary and full-text index
+// built by sqlite3.
 //   npx expo export --platform web --output-dir dist-x && npm run bench:drugs -- --web-root dist-x
 // Then the interaction check of ten products (45 pairs) on the screen, against the sqlite3 program
 // running the same 45 statements on the same file.
-//   options: --products 4000 --runs 7 --installs 3, --profile for where a press spends its time,
-//   --interactions for the interaction check alone (one install)
+//   options: --products 4000 (20000 for the large base) --runs 7 --installs 3, --profile for where
+//   a press spends its time, --interactions for the interaction check alone (one install),
+//   --installs-only for the installs alone
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +26,9 @@ import { findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN } from './benchKit';
 import { entryCollector } from '../src/platform/zip/core';
 import { criteriaCases } from '../src/drugs/zoaCriteria';
-import { PAGE_SIZE, zoaStatements, type Statement } from '../src/drugs/zoaSql';
+import { HAS_SUMMARY, PAGE_SIZE, zoaStatements, type Statement } from '../src/drugs/zoaSql';
+import { candidateProducts, collectWords, HAS_WORD_INDEX, writeWords } from '../src/drugs/zoaWords';
+import type { SqlRow, SqlValue } from '../src/platform/sqlite/types';
 import { EMPTY_CRITERES, type Criteres } from '../src/drugs/zoaTypes';
 
 // The app's statements, on the columns the generator writes (a test holds the two lists equal).
@@ -36,10 +41,20 @@ const argument = (name: string) => {
 const PRODUCTS = Number(argument('--products') ?? 4000);
 const RUNS = Number(argument('--runs') ?? 7);
 const ONLY_CHECK = process.argv.includes('--interactions');
+/** The installs alone: no pages, screen or interaction check timed in Chromium. */
+const INSTALLS_ONLY = process.argv.includes('--installs-only');
 const INSTALLS = ONLY_CHECK ? 1 : Number(argument('--installs') ?? 3);
 const dist = path.resolve(__dirname, '..', argument('--web-root') ?? 'dist');
 const PAGES = [0, 9] as const; // the first page and the tenth
 const VERSION = 1;
+const HAS_INDEXES = `SELECT (SELECT n FROM (${HAS_SUMMARY})) AS summary, (SELECT n FROM (${HAS_WORD_INDEX})) AS words`;
+/** The index built here as the install builds it, its bounds aside. */
+const UNBOUNDED = {
+  maxPostings: Infinity,
+  maxWords: Infinity,
+  batchBytes: 4 * 1024 * 1024,
+  inTime: () => undefined,
+};
 
 const median = (values: number[]) => {
   if (values.length === 0) return NaN;
@@ -134,48 +149,133 @@ const WORKER_WATCH = `
   };
 `;
 
-/** Median time of each statement in the page's worker: one message, bound, stepped, read, reset. */
-function chromiumTimes(page: Page, statements: Statement[], runs: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ statements, runs }) => {
-      const w = window as unknown as {
-        __sqliteWorker: Worker;
-        __opens: { db: number; name: string }[];
-      };
-      const worker = w.__sqliteWorker;
-      // The last connection opened on the installed file is the app's shared one.
-      const opened = w.__opens.filter((o) => o.name === 'zoa.db');
-      if (opened.length === 0) throw new Error('Base installée jamais ouverte');
-      const db = opened[opened.length - 1].db;
-      let id = 1_000_000_000;
-      const call = (sql: string, params: unknown[]) =>
-        new Promise<unknown>((resolve, reject) => {
-          const mine = id++;
-          const listen = (event: MessageEvent) => {
-            const reply = event.data as { id: number; ok: boolean; error?: string };
-            if (reply.id !== mine) return;
-            worker.removeEventListener('message', listen);
-            if (!reply.ok) reject(new Error(String(reply.error)));
-            else resolve(reply);
+/** What the app's search asks of the engine: its statements, one or several values lists at once. */
+type Engine = {
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  allEach(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]>;
+  exec(sql: string): Promise<void>;
+};
+
+/** One page of the app's search, as ZOADatabase reads it from a file with its summary and word index. */
+async function listPage(
+  db: Engine,
+  criteres: Criteres,
+  page: number,
+  words: boolean,
+): Promise<SqlRow[]> {
+  const fiches =
+    words && criteres.mot !== '' ? await candidateProducts(db, criteres.mot) : undefined;
+  if (fiches?.length === 0) return [];
+  const { sql, params } = summaryQuery(criteres, page, fiches);
+  return db.all(sql, params);
+}
+
+/** The engine of sql.js in this process, as the app's connection. */
+function sqljsEngine(db: Database): Engine {
+  const rowsOf = (sql: string, params: readonly SqlValue[]) => {
+    const statement = db.prepare(sql);
+    try {
+      statement.bind(params as SqlValue[]);
+      const out: SqlRow[] = [];
+      while (statement.step()) out.push(statement.getAsObject());
+      return out;
+    } finally {
+      statement.free();
+    }
+  };
+  return {
+    all: async (sql, params = []) => rowsOf(sql, params),
+    allEach: async (sql, sets) => sets.map((params) => rowsOf(sql, params)),
+    exec: async (sql) => void db.exec(sql),
+  };
+}
+
+/**
+ * The page's engine worker, on the app's shared connection to the installed file, through the
+ * page; `elapsed` adds up the time each request took in the page, from its message to its reply.
+ */
+function workerEngine(page: Page): Engine & { elapsed: number; waited: number } {
+  const engine = {
+    elapsed: 0,
+    // Time spent here waiting for the page, its own part included.
+    waited: 0,
+    async allEach(sql: string, paramSets: readonly (readonly SqlValue[])[]) {
+      const begun = performance.now();
+      const { sets, elapsed } = await page.evaluate(
+        async ({ sql, paramSets }) => {
+          const w = window as unknown as {
+            __sqliteWorker: Worker;
+            __opens: { db: number; name: string }[];
+            __benchId?: number;
           };
-          worker.addEventListener('message', listen);
-          worker.postMessage({ op: 'all', id: mine, db, sql, params });
-        });
-      const medians: number[] = [];
-      for (const { sql, params } of statements) {
-        const times: number[] = [];
-        for (let r = 0; r < runs; r++) {
-          const begun = performance.now();
-          await call(sql, params);
-          times.push(performance.now() - begun);
-        }
-        times.sort((a, b) => a - b);
-        medians.push(times[Math.floor(times.length / 2)]);
-      }
-      return medians;
+          // The last connection opened on the installed file is the app's shared one.
+          const opened = w.__opens.filter((o) => o.name === 'zoa.db');
+          if (opened.length === 0) throw new Error('Base installée jamais ouverte');
+          const db = opened[opened.length - 1].db;
+          const id = (w.__benchId = (w.__benchId ?? 1_000_000_000) + 1);
+          const sent = performance.now();
+          const reply = await new Promise<{ columns: string[]; sets: unknown[][][] }>(
+            (resolve, reject) => {
+              const listen = (event: MessageEvent) => {
+                const r = event.data as { id: number; ok: boolean; error?: string; answer: never };
+                if (r.id !== id) return;
+                w.__sqliteWorker.removeEventListener('message', listen);
+                if (!r.ok) reject(new Error(String(r.error)));
+                else resolve(r.answer);
+              };
+              w.__sqliteWorker.addEventListener('message', listen);
+              w.__sqliteWorker.postMessage({ op: 'allEach', id, db, sql, paramSets });
+            },
+          );
+          const elapsed = performance.now() - sent;
+          return {
+            elapsed,
+            sets: reply.sets.map((rows) =>
+              rows.map((row) => Object.fromEntries(reply.columns.map((c, i) => [c, row[i]]))),
+            ),
+          };
+        },
+        { sql, paramSets },
+      );
+      engine.waited += performance.now() - begun;
+      engine.elapsed += elapsed;
+      return sets as SqlRow[][];
     },
-    { statements, runs },
-  );
+    async all(sql: string, params: readonly SqlValue[] = []) {
+      return (await engine.allEach(sql, [params]))[0];
+    },
+    exec: async () => {
+      throw new Error('Lecture seule');
+    },
+  };
+  return engine;
+}
+
+/**
+ * Median time of each page of the search in the web build: its statements' time in the page's
+ * worker (a message each, bound, stepped, read, reset) and the app's code between them, run here.
+ */
+async function chromiumTimes(
+  page: Page,
+  rows: readonly { criteres: Criteres; page: number }[],
+  runs: number,
+): Promise<number[]> {
+  const medians: number[] = [];
+  // A build whose install writes no word index reads through the summary alone.
+  const [known] = await workerEngine(page).all(HAS_INDEXES);
+  const words = Number(known?.words) === 3;
+  if (!words) console.log('Base installée sans index des mots : pages lues par le résumé seul.');
+  for (const row of rows) {
+    const times: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      const engine = workerEngine(page);
+      const begun = performance.now();
+      await listPage(engine, row.criteres, row.page, words);
+      times.push(engine.elapsed + (performance.now() - begun - engine.waited));
+    }
+    medians.push(median(times));
+  }
+  return medians;
 }
 
 type InstallTimes = {
@@ -193,8 +293,13 @@ function stepOf(op: { op: string; sql: string }): string {
   const sql = op.sql.replace(/\s+/g, ' ').trim();
   if (/^PRAGMA quick_check/i.test(sql)) return 'quick_check';
   if (/max\(octet_length/.test(sql)) return 'longest cells';
-  if (/^SELECT count\(\*\) AS n FROM \(SELECT 1/.test(sql)) return 'row counts';
+  const counted = /^SELECT count\(\*\) AS n FROM \(SELECT 1 FROM (\S+)/.exec(sql);
+  if (counted) return `row count: ${counted[1]}`;
   if (/sqlite_master|pragma_table/i.test(sql)) return 'schema';
+  if (/group_concat\(printf/.test(sql)) return 'words: texts read';
+  if (/^INSERT INTO zoa_mots/.test(sql)) return 'words: written';
+  if (/min\(rowid\)/.test(sql)) return 'words: products counted';
+  if (/^SELECT \(SELECT n FROM \(SELECT count/.test(sql)) return 'row counts';
   if (op.op === 'exec') return `build: ${sql.slice(0, 48)}`;
   return 'other queries';
 }
@@ -264,6 +369,14 @@ async function installInChromium(page: Page, url: string): Promise<InstallTimes>
     steps.set(stepOf(op), (steps.get(stepOf(op)) ?? 0) + (op.replied! - begun));
     free = op.replied!;
   }
+  // The engine waited for the page while no request of its was pending.
+  let pendingUntil = first;
+  let idle = 0;
+  for (const op of [...during].sort((a, b) => a.sent - b.sent)) {
+    if (op.sent > pendingUntil) idle += op.sent - pendingUntil;
+    pendingUntil = Math.max(pendingUntil, op.replied!);
+  }
+  steps.set('(engine waiting for the page)', idle + Math.max(0, placed - pendingUntil));
   return {
     shown: done - started,
     placed: placed - started,
@@ -606,6 +719,30 @@ async function interactionTimes(page: Page, chosen: Chosen[], runs: number): Pro
   return out;
 }
 
+/** The search screen's lines of the report. */
+function printScreen(screen: ScreenTimes, file: string, cli: boolean) {
+  const [first, ...later] = screen.press;
+  const pressMedian = median(later);
+  const scrollMedian = median(screen.scroll.slice(1));
+  const pageOne = summaryQuery(EMPTY_CRITERES, 0);
+  const pageTwo = summaryQuery(EMPTY_CRITERES, 1);
+  const [timerOne, timerTwo] = cli ? sqlite3Times(file, [pageOne, pageTwo], RUNS) : [];
+  const wallOne = cli ? sqlite3Wall(file, pageOne, RUNS) : NaN;
+  const wallTwo = cli ? sqlite3Wall(file, pageTwo, RUNS) : NaN;
+  console.log(
+    `Écran, recherche sans critère, médianes de ${later.length} : appui → 20 lignes affichées ${ms(pressMedian)} ms (première recherche de la page : ${ms(first)} ms ; objectif ≤ 50 et ≤ 2 × sqlite3), défilement → 20 suivantes affichées ${ms(scrollMedian)} ms (objectif ≤ 30).`,
+  );
+  const splits = screen.split.slice(1);
+  console.log(
+    `Appui, détail (médianes) : pointeur relevé par le pilote à ${ms(median(splits.map((x) => x.toUp)))} ms, départ de la requête à ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, de la réponse (ou du pointeur relevé, s’il vient après) aux lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
+  );
+  console.log(
+    cli
+      ? `sqlite3, même requête, programme lancé, base ouverte, lignes écrites : page 1 ${ms(wallOne)} ms, page 2 ${ms(wallTwo)} ms (requête seule ${ms(timerOne)} et ${ms(timerTwo)} ms) ; appui / sqlite3 ${(pressMedian / wallOne).toFixed(2)}×, défilement / sqlite3 ${(scrollMedian / wallTwo).toFixed(2)}×.`
+      : 'sqlite3 absent : comparaison de l’écran omise.',
+  );
+}
+
 /** The interaction check's lines of the report. */
 function printCheck(runs: CheckRun[], file: string, cli: boolean) {
   const [first, ...later] = runs;
@@ -644,21 +781,20 @@ async function main() {
 
     const db = new SQL.Database(raw);
     db.exec(SUMMARY_BUILD);
-    const all = async (sql: string) => {
-      const result = db.exec(sql)[0];
-      return (result?.values ?? []).map((row) =>
-        Object.fromEntries(result.columns.map((name, i) => [name, row[i]])),
-      );
-    };
+    const summarySize = db.export().length;
+    const local = sqljsEngine(db);
+    await writeWords(local, await collectWords(local, MONOGRAPH_COLUMNS, 1 << 20, UNBOUNDED));
+    const all = (sql: string, params: SqlValue[] = []) => local.all(sql, params);
     const count = Number((await all('SELECT count(*) AS n FROM medicaments'))[0].n);
     const links = Number((await all('SELECT count(*) AS n FROM liens_classes_medicaments'))[0].n);
     const ingredients = Number((await all('SELECT count(*) AS n FROM liens_pa_medicaments'))[0].n);
-    const cases = await criteriaCases(all, count);
+    const cases = await criteriaCases(all, count, MONOGRAPH_COLUMNS);
     const withSummary = path.join(work, 'zoa.db');
-    writeFileSync(withSummary, db.export());
+    const installedBytes = db.export();
+    writeFileSync(withSummary, installedBytes);
     const chosen = prescriptionOf(db, 9 + RUNS + 1);
     const interactions = Number((await all('SELECT count(*) AS n FROM interactions'))[0].n);
-    const baseLine = `Base : ${count} produits, ${ingredients} liens principe actif, ${links} liens classe, ${interactions} interactions ; archive ${(archive.length / 1024 / 1024).toFixed(1)} Mo, base ${(raw.length / 1024 / 1024).toFixed(1)} Mo. Médianes de ${RUNS} passages (ms).`;
+    const baseLine = `Base : ${count} produits, ${ingredients} liens principe actif, ${links} liens classe, ${interactions} interactions ; archive ${(archive.length / 1024 / 1024).toFixed(1)} Mo, base ${(raw.length / 1024 / 1024).toFixed(1)} Mo, installée avec son résumé ${(summarySize / 1024 / 1024).toFixed(1)} Mo, et son index des mots ${(installedBytes.length / 1024 / 1024).toFixed(1)} Mo. Médianes de ${RUNS} passages (ms).`;
     if (ONLY_CHECK) {
       db.close();
       const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
@@ -681,29 +817,22 @@ async function main() {
       return;
     }
 
-    type Row = { name: string; page: number; fast: Statement; grouped: Statement };
+    type Row = { name: string; page: number; criteres: Criteres; grouped: Statement };
     const rows: Row[] = cases.flatMap(([name, criteres]: [string, Criteres, number]) =>
-      PAGES.map((page) => ({
-        name,
-        page,
-        fast: summaryQuery(criteres, page),
-        grouped: groupedQuery(criteres, page, false),
-      })),
+      PAGES.map((page) => ({ name, page, criteres, grouped: groupedQuery(criteres, page, false) })),
     );
 
     // Node on sql.js, the engine the tests run.
-    const node = rows.map(({ fast }) => {
+    const node: number[] = [];
+    for (const row of rows) {
       const times: number[] = [];
       for (let r = 0; r < RUNS; r++) {
         const begun = performance.now();
-        const statement = db.prepare(fast.sql);
-        statement.bind(fast.params);
-        while (statement.step()) statement.get();
-        statement.free();
+        await listPage(local, row.criteres, row.page, true);
         times.push(performance.now() - begun);
       }
-      return median(times);
-    });
+      node.push(median(times));
+    }
     db.close();
 
     console.error('Node : pages mesurées');
@@ -736,14 +865,10 @@ async function main() {
         await page.addInitScript({ content: WORKER_WATCH });
         installs.push(await installInChromium(page, server.url));
         console.error(`Chromium : installation ${run + 1} en ${ms(installs.at(-1)?.placed)} ms`);
-        if (run === INSTALLS - 1) {
+        if (run === INSTALLS - 1 && !INSTALLS_ONLY) {
           screen = await screenTimes(page, RUNS + 1);
           if (process.argv.includes('--profile')) await profilePress(page);
-          web = await chromiumTimes(
-            page,
-            rows.map((r) => r.fast),
-            RUNS,
-          );
+          web = await chromiumTimes(page, rows, RUNS);
           check = await interactionTimes(page, chosen, RUNS + 1);
         }
       } finally {
@@ -767,18 +892,29 @@ async function main() {
       const next = new SQL.Database(unpack.result());
       next.exec('PRAGMA quick_check');
       next.exec(SUMMARY_BUILD);
+      const engine = sqljsEngine(next);
+      await writeWords(engine, await collectWords(engine, MONOGRAPH_COLUMNS, 1 << 20, UNBOUNDED));
       writeFileSync(path.join(work, 'node-install.db'), next.export());
       next.close();
       nodeInstalls.push(performance.now() - begun);
     }
 
-    // The same archive through curl and unzip, and the summary built by sqlite3.
+    // The same archive through curl and unzip, and the summary built by sqlite3 with the engine's
+    // own index of the monographs' words (the full-text index, of words, no positions), which is
+    // what the app's word index stands for where the engine has none.
     const tools = has('curl') && has('unzip');
     const fetched: number[] = [];
     const summaries: number[] = [];
+    const wordIndexes: number[] = [];
     if (tools) {
       const summaryScript = path.join(work, 'summary.sql');
       writeFileSync(summaryScript, SUMMARY_BUILD);
+      const wordScript = path.join(work, 'words.sql');
+      writeFileSync(
+        wordScript,
+        `CREATE VIRTUAL TABLE zoa_mots_fts USING fts5(${MONOGRAPH_COLUMNS.join(', ')}, content='medicaments', content_rowid='rowid', detail='none');
+        INSERT INTO zoa_mots_fts(zoa_mots_fts) VALUES ('rebuild');\n`,
+      );
       for (let run = 0; run < INSTALLS; run++) {
         const dir = path.join(work, `curl-${run}`);
         mkdirSync(dir);
@@ -797,6 +933,13 @@ async function main() {
           ]);
           summaries.push(performance.now() - built);
           if (out.status !== 0) throw new Error(`sqlite3 : ${String(out.stderr)}`);
+          const indexed = performance.now();
+          const words = spawnSync('sh', [
+            '-c',
+            `sqlite3 "${dir}/${rawName(VERSION)}" < "${wordScript}"`,
+          ]);
+          wordIndexes.push(performance.now() - indexed);
+          if (words.status !== 0) throw new Error(`sqlite3 : ${String(words.stderr)}`);
         }
       }
     }
@@ -834,26 +977,7 @@ async function main() {
     console.log(
       `Installation (téléchargement, décompression, résumé, mise en place), médianes de ${INSTALLS} : Chromium ${ms(median(installs.map((i) => i.placed)))} ms (${ms(median(installs.map((i) => i.placedLoaded)))} ms une fois le moteur chargé ; formulaire affiché avec sa version à ${ms(median(installs.map((i) => i.shown)))} ms), Node ${ms(median(nodeInstalls))} ms.`,
     );
-    const [first, ...later] = screen.press;
-    const pressMedian = median(later);
-    const scrollMedian = median(screen.scroll.slice(1));
-    const pageOne = summaryQuery(EMPTY_CRITERES, 0);
-    const pageTwo = summaryQuery(EMPTY_CRITERES, 1);
-    const [timerOne, timerTwo] = cli ? sqlite3Times(withSummary, [pageOne, pageTwo], RUNS) : [];
-    const wallOne = cli ? sqlite3Wall(withSummary, pageOne, RUNS) : NaN;
-    const wallTwo = cli ? sqlite3Wall(withSummary, pageTwo, RUNS) : NaN;
-    console.log(
-      `Écran, recherche sans critère, médianes de ${later.length} : appui → 20 lignes affichées ${ms(pressMedian)} ms (première recherche de la page : ${ms(first)} ms ; objectif ≤ 50 et ≤ 2 × sqlite3), défilement → 20 suivantes affichées ${ms(scrollMedian)} ms (objectif ≤ 30).`,
-    );
-    const splits = screen.split.slice(1);
-    console.log(
-      `Appui, détail (médianes) : pointeur relevé par le pilote à ${ms(median(splits.map((x) => x.toUp)))} ms, départ de la requête à ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, de la réponse (ou du pointeur relevé, s’il vient après) aux lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
-    );
-    console.log(
-      cli
-        ? `sqlite3, même requête, programme lancé, base ouverte, lignes écrites : page 1 ${ms(wallOne)} ms, page 2 ${ms(wallTwo)} ms (requête seule ${ms(timerOne)} et ${ms(timerTwo)} ms) ; appui / sqlite3 ${(pressMedian / wallOne).toFixed(2)}×, défilement / sqlite3 ${(scrollMedian / wallTwo).toFixed(2)}×.`
-        : 'sqlite3 absent : comparaison de l’écran omise.',
-    );
+    if (!INSTALLS_ONLY) printScreen(screen, withSummary, cli);
     console.log(
       `Installation depuis la demande de l’archive, chargement du moteur compris : ${ms(median(installs.map((i) => i.withLoad)))} ms.`,
     );
@@ -866,13 +990,16 @@ async function main() {
     if (tools) {
       const reference = median(fetched);
       const summary = cli ? median(summaries) : 0;
+      const words = cli ? median(wordIndexes) : 0;
+      const installed = median(installs.map((i) => i.withLoad));
+      const bound = 2 * reference + summary + words;
       console.log(
-        `curl + unzip : ${ms(reference)} ms${cli ? ` ; résumé par sqlite3 : ${ms(summary)} ms` : ''} ; borne 2 × (curl + unzip) + résumé : ${ms(2 * reference + summary)} ms ; installation, chargement du moteur compris / borne : ${(median(installs.map((i) => i.withLoad)) / (2 * reference + summary)).toFixed(2)}×.`,
+        `curl + unzip : ${ms(reference)} ms${cli ? ` ; résumé par sqlite3 : ${ms(summary)} ms, index des mots (plein texte) : ${ms(words)} ms` : ''} ; borne 2 × (curl + unzip) + résumé + index : ${ms(bound)} ms ; installation, chargement du moteur compris / borne : ${(installed / bound).toFixed(2)}× (objectif ≤ 1.5×; sans l’index dans la borne : ${(installed / (bound - words)).toFixed(2)}×).`,
       );
     } else {
       console.log('curl ou unzip absent : comparaison de l’installation omise.');
     }
-    printCheck(check, withSummary, cli);
+    if (!INSTALLS_ONLY) printCheck(check, withSummary, cli);
   } finally {
     rmSync(work, { recursive: true, force: true });
     await server.close();
