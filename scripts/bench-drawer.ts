@@ -5,7 +5,9 @@
 // the drawer drawn, a short pause, then the entry.
 //   npm run bench:drawer [-- --runs 3] [--rate 4] [--web-root dist] [--against other-build]
 //     [--only "Emploi,Revues"] [--profile] (where the time went: the main thread's work by kind and
-//     by script, its long tasks, the requests)
+//     by script, its long tasks, the requests, and on a build exported with --source-maps, the
+//     script time by package and function)
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
@@ -200,7 +202,7 @@ function breakdown(trace: { traceEvents: TraceEvent[] }, settledMs: number): str
     .map((e) => `${at(e.ts)}–${at(e.ts + (e.dur ?? 0))}`);
   const requests = events
     .filter((e) => e.pid === mark.pid && e.name === 'ResourceSendRequest')
-    .filter((e) => e.ts >= begin && e.ts < end)
+    .filter((e) => e.ts >= begin && e.ts < end && !(e.args?.data?.url ?? '').startsWith('data:'))
     .map((e) => {
       const id = (e.args?.data as { requestId?: string } | undefined)?.requestId;
       const done = events.find(
@@ -225,13 +227,138 @@ function breakdown(trace: { traceEvents: TraceEvent[] }, settledMs: number): str
   ];
 }
 
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's segments by generated line: [column, source, line, column], columns ascending. */
+function decodeMap(mappings: string): number[][][] {
+  const lines: number[][][] = [];
+  let source = 0;
+  let line = 0;
+  let column = 0;
+  for (const text of mappings.split(';')) {
+    const segments: number[][] = [];
+    let generated = 0;
+    for (const part of text.split(',')) {
+      if (!part) continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of part) {
+        const digit = B64.indexOf(c);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      generated += values[0];
+      if (values.length >= 4) {
+        source += values[1];
+        line += values[2];
+        column += values[3];
+        segments.push([generated, source, line, column]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+type SourceMap = { sources: string[]; lines: number[][][] };
+const maps = new Map<string, SourceMap | null>();
+
+/** The source file a position of a build's script comes from, when the build holds its map. */
+function sourceOf(build: string, url: string, line: number, column: number): string | undefined {
+  let file: string;
+  try {
+    file = path.join(build, decodeURIComponent(new URL(url).pathname)) + '.map';
+  } catch {
+    return undefined;
+  }
+  if (!maps.has(file)) {
+    if (!existsSync(file)) maps.set(file, null);
+    else {
+      const raw = JSON.parse(readFileSync(file, 'utf8')) as { sources: string[]; mappings: string };
+      maps.set(file, { sources: raw.sources, lines: decodeMap(raw.mappings) });
+    }
+  }
+  const map = maps.get(file);
+  const segments = map?.lines[line];
+  if (!map || !segments || segments.length === 0) return undefined;
+  let found = segments[0];
+  for (const segment of segments) {
+    if (segment[0] > column) break;
+    found = segment;
+  }
+  return map.sources[found[1]];
+}
+
+/** A source file as its package (or the app's folder) and its file. */
+function groupOf(source: string): { pack: string; file: string } {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const rest = source.slice(at + 'node_modules/'.length).split('/');
+    const pack = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+    return { pack, file: `${pack}/${rest.slice(pack.includes('/') ? 2 : 1).join('/')}` };
+  }
+  const src = source.indexOf('/src/');
+  const file = src >= 0 ? source.slice(src + 1) : source;
+  return { pack: file.split('/').slice(0, 2).join('/'), file };
+}
+
+type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/**
+ * The main thread's own script time by package and by source file, through the build's maps (a
+ * build made with source maps), from the press to the settled frame.
+ */
+function cpuBySource(profile: CpuProfile, build: string): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const packs = new Map<string, number>();
+  const files = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id);
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    if (!frame?.url) return;
+    const source = sourceOf(build, frame.url, frame.lineNumber, frame.columnNumber);
+    const { pack, file } = source
+      ? groupOf(source)
+      : { pack: fileOf(frame.url), file: `${fileOf(frame.url)} ${frame.functionName}` };
+    packs.set(pack, (packs.get(pack) ?? 0) + ms);
+    const name = `${file} ${frame.functionName || ''}`.trim();
+    files.set(name, (files.get(name) ?? 0) + ms);
+  });
+  const top = (map: Map<string, number>, n: number) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(0).padStart(5)} ms  ${k}`);
+  return [
+    '  script by package (own time, sampled):',
+    ...top(packs, 10),
+    '  script by function (own time, sampled):',
+    ...top(files, 16),
+  ];
+}
+
 /** One destination in a fresh page: the home loaded at normal CPU, then the drawer and the press at RATE. */
 async function open(
   browser: Browser,
   url: string,
+  build: string,
   { key, name }: { key: string; name: string },
 ): Promise<Opening> {
-  const { context, page: first } = await openPage(browser);
+  // The page's worker stays out: what it fetches for later is not what this measures.
+  const { context, page: first } = await openPage(browser, undefined, 'block');
   try {
     // No home interstitial over the menu.
     await context.route('**/ads/serve', async (route) => {
@@ -274,6 +401,9 @@ async function open(
     await page.waitForTimeout(PAUSE_MS);
     await page.evaluate(() => (window as unknown as { __watch(): void }).__watch());
     if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
       await browser.startTracing(page, {
         categories: [
           'devtools.timeline',
@@ -341,7 +471,11 @@ async function open(
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
         traceEvents: TraceEvent[];
       };
-      profile = breakdown(trace, times.settled);
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: CpuProfile;
+      };
+      // The profile starts a few ms before the press.
+      profile = [...breakdown(trace, times.settled), ...cpuBySource(cpu, build)];
     }
     return { ...times, profile };
   } finally {
@@ -363,14 +497,15 @@ async function main() {
       `CPU ${RATE}× slower, ${RUNS} openings of each destination per build, builds alternating: ${builds.map((_, i) => label(i)).join(' / ')}`,
     );
     // One load first, not counted: the files come from disk into the system's cache.
-    for (const server of servers) await open(browser, server.url, destinations[0]);
+    for (const [i, server] of servers.entries())
+      await open(browser, server.url, builds[i], destinations[0]);
     for (let run = 0; run < RUNS; run++) {
       for (const destination of destinations) {
         const { name } = destination;
         const order = run % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
         for (const i of order) {
           await fetch(`${servers[i].url}/__test/reset`, { method: 'POST' });
-          const opening = await open(browser, servers[i].url, destination);
+          const opening = await open(browser, servers[i].url, builds[i], destination);
           const kept = results[i].get(name) ?? [];
           kept.push(opening);
           results[i].set(name, kept);

@@ -55,8 +55,9 @@ export function launchChromium(): Promise<Browser> {
 export async function openPage(
   browser: Browser,
   viewport = { width: 390, height: 844 },
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, serviceWorkers });
   const page = await context.newPage();
   // The script runner names the functions it compiles with a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
