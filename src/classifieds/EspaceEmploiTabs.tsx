@@ -1,18 +1,31 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { EspaceEmploiCandidat, EspaceEmploiRecruteur } from './SpaceMenu';
+import {
+  CANDIDATE_TITLE,
+  EspaceEmploiCandidat,
+  EspaceEmploiRecruteur,
+  RECRUITER_TITLE,
+} from './SpaceMenu';
 import { topTabOptions } from './topTabs';
 
 type JobSpaceTabs = { EspaceEmploiCandidat: undefined; EspaceEmploiRecruteur: undefined };
 
 const Tabs = createMaterialTopTabNavigator<JobSpaceTabs>();
 
-/** The job space: candidate and recruiter menus in two top tabs. */
+/** The job space: candidate and recruiter menus in two top tabs, the second drawn once chosen. */
 export function EspaceEmploiTabs() {
   return (
     <Tabs.Navigator screenOptions={topTabOptions}>
-      <Tabs.Screen name="EspaceEmploiCandidat" component={EspaceEmploiCandidat} />
-      <Tabs.Screen name="EspaceEmploiRecruteur" component={EspaceEmploiRecruteur} />
+      <Tabs.Screen
+        name="EspaceEmploiCandidat"
+        component={EspaceEmploiCandidat}
+        options={{ title: CANDIDATE_TITLE }}
+      />
+      <Tabs.Screen
+        name="EspaceEmploiRecruteur"
+        component={EspaceEmploiRecruteur}
+        options={{ lazy: true, title: RECRUITER_TITLE }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -8,6 +8,7 @@ import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
 import { chunk, lazyScreen } from './lazyScreen';
+import { findDrawerRoute } from './routes';
 
 // The home, the article and what the home draws itself come with the app; every other feature's
 // screens come in a chunk of their own the first time one of them shows. The screens that come with
@@ -124,4 +125,17 @@ export function screenWaiting(name: string): boolean {
     name
   ];
   return screen?.waiting?.() ?? false;
+}
+
+/**
+ * Fetches the code of the screen a route name opens (a drawer route's first screen), ahead of its
+ * opening; quiet for a screen that came with the app, and on failure (the opening says it).
+ */
+export function loadScreenCode(name: string): Promise<void> {
+  const route = findDrawerRoute(name);
+  const screen = route ? (route.kind === 'stack' ? route.initial : route.name) : name;
+  const lazy = (screenComponents as Record<string, { load?: () => Promise<void> } | undefined>)[
+    screen
+  ];
+  return lazy?.load?.() ?? Promise.resolve();
 }
