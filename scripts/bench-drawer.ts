@@ -369,15 +369,23 @@ async function open(
     await context.addInitScript({ content: WATCH });
     let page = first;
     if (INSTALLED_FIRST.has(key)) {
-      // A reader comes back to it: the database it downloads on a first visit is in place.
-      await first.goto(url);
-      await first.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-      await first.getByTestId(`drawer-entry-${key}`).click();
-      await first
-        .getByTestId('zoa-version')
-        .filter({ hasText: 'n°' })
-        .first()
-        .waitFor({ timeout: 60_000 });
+      // A reader comes back to it: the newest version of the database it downloads is in place
+      // (the sample server offers a first version, then a second one).
+      let installed = '';
+      for (let visit = 0; visit < 4; visit++) {
+        const prep = await context.newPage();
+        await prep.goto(url);
+        await prep.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+        await prep.getByTestId(`drawer-entry-${key}`).click();
+        const line = prep.getByTestId('zoa-version').filter({ hasText: 'n°' }).first();
+        await line.waitFor({ timeout: 60_000 });
+        // The form shows once the check and any install are done.
+        await prep.getByTestId('zoa-search-button').filter({ visible: true }).waitFor();
+        const now = (await line.textContent()) ?? '';
+        await prep.close();
+        if (now === installed) break;
+        installed = now;
+      }
       await first.close();
       page = await context.newPage();
     }

@@ -133,10 +133,10 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
                 {groupTitle}
                 <Pressable
                   onPress={() => onEntry(row)}
-                  // An entry pointed at or reached first has its screen's code asked first.
-                  onHoverIn={() => void loadScreenCode(row.screenName)}
-                  onFocus={() => void loadScreenCode(row.screenName)}
-                  onPressIn={() => void loadScreenCode(row.screenName)}
+                  // An entry pointed at or reached has its screen (and what it needs) asked first.
+                  onHoverIn={() => void loadScreenCode(row.screenName, true)}
+                  onFocus={() => void loadScreenCode(row.screenName, true)}
+                  onPressIn={() => void loadScreenCode(row.screenName, true)}
                   accessibilityRole="button"
                   testID={`drawer-entry-${row.key}`}
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

@@ -128,12 +128,26 @@ export function screenWaiting(name: string): boolean {
 }
 
 /**
- * Fetches the code of the screen a route name opens (a drawer route's first screen), ahead of its
- * opening; quiet for a screen that came with the app, and on failure (the opening says it).
+ * What a screen's opening needs beyond its code, started once the member means to open it (an
+ * entry pointed at, focused or pressed): the veterinary form's database engine.
  */
-export function loadScreenCode(name: string): Promise<void> {
+const preparations: Partial<Record<ScreenName, () => void>> = {
+  ZOASearch: () =>
+    void drugs.load().then(
+      (loaded) => loaded.prepareZOASearch(),
+      () => undefined,
+    ),
+};
+
+/**
+ * Fetches the code of the screen a route name opens (a drawer route's first screen), ahead of its
+ * opening, and with `meant` what else it needs; quiet for a screen that came with the app, and on
+ * failure (the opening says it).
+ */
+export function loadScreenCode(name: string, meant = false): Promise<void> {
   const route = findDrawerRoute(name);
   const screen = route ? (route.kind === 'stack' ? route.initial : route.name) : name;
+  if (meant) preparations[screen as ScreenName]?.();
   const lazy = (screenComponents as Record<string, { load?: () => Promise<void> } | undefined>)[
     screen
   ];
