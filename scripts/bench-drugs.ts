@@ -75,7 +75,7 @@ async function main() {
     const count = Number((await all('SELECT count(*) AS n FROM medicaments'))[0].n);
     const links = Number((await all('SELECT count(*) AS n FROM liens_classes_medicaments'))[0].n);
     const ingredients = Number((await all('SELECT count(*) AS n FROM liens_pa_medicaments'))[0].n);
-    const cases = await criteriaCases(all, count);
+    const cases = await criteriaCases(all, count, MONOGRAPH_COLUMNS);
     const withSummary = path.join(work, 'zoa.db');
     writeFileSync(withSummary, db.export());
     const chosen = prescriptionOf(db, 9 + RUNS + 1);

@@ -9,6 +9,7 @@ import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
 import { withScreenBoundary } from '../../ui/ScreenBoundary';
 import { chunk, lazyScreen } from './lazyScreen';
+import { findDrawerRoute } from './routes';
 
 // The home, the article and what the home draws itself come with the app; every other feature's
 // screens come in a chunk of their own the first time one of them shows. The screens that come with
@@ -134,4 +135,31 @@ export function screenWaiting(name: string): boolean {
     name
   ];
   return screen?.waiting?.() ?? false;
+}
+
+/**
+ * What a screen's opening needs beyond its code, started once the member means to open it (an
+ * entry pointed at, focused or pressed): the veterinary form's database engine.
+ */
+const preparations: Partial<Record<ScreenName, () => void>> = {
+  ZOASearch: () =>
+    void drugs.load().then(
+      (loaded) => loaded.prepareZOASearch(),
+      () => undefined,
+    ),
+};
+
+/**
+ * Fetches the code of the screen a route name opens (a drawer route's first screen), ahead of its
+ * opening, and with `meant` what else it needs; quiet for a screen that came with the app, and on
+ * failure (the opening says it).
+ */
+export function loadScreenCode(name: string, meant = false): Promise<void> {
+  const route = findDrawerRoute(name);
+  const screen = route ? (route.kind === 'stack' ? route.initial : route.name) : name;
+  if (meant) preparations[screen as ScreenName]?.();
+  const lazy = (screenComponents as Record<string, { load?: () => Promise<void> } | undefined>)[
+    screen
+  ];
+  return lazy?.load?.() ?? Promise.resolve();
 }
