@@ -4,6 +4,7 @@ import type { ScreenName, ScreenProps } from '../../config/routeParams';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
+import { NewsReadLater } from '../../news/readLater/NewsReadLater';
 import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
@@ -59,7 +60,10 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   VideoPlayer: lazyScreen(practice, 'VideoPlayer'),
   VideoPlayerYoutube: lazyScreen(practice, 'VideoPlayerYoutube'),
   NewsMostCommented: lazyScreen(news, 'NewsMostCommented'),
-  NewsReadLater: lazyScreen(news, 'NewsReadLater'),
+  // The kept articles read without a network, even if their list was never opened online.
+  get NewsReadLater() {
+    return NewsReadLater;
+  },
   get EnqueteFlash() {
     return EnqueteFlash;
   },
