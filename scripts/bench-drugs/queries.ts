@@ -28,8 +28,9 @@ export const WORKER_WATCH = `
         window.__engineReady ??= performance.now();
         const reply = event.data;
         if (!reply) return;
-        if (copies.has(reply.id)) window.__placed = performance.now();
+        // One instant for the copy's reply and for its place in the install's steps.
         const at = performance.now();
+        if (copies.has(reply.id)) window.__placed = at;
         for (const query of window.__queries) if (query.id === reply.id) query.replied = at;
         for (const op of window.__ops) if (op.id === reply.id) op.replied = at;
         if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
