@@ -32,6 +32,8 @@ async function openHelp(app: Page, body = FRAGMENT) {
   });
   await openDrawer(app);
   await app.getByTestId('drawer-content').getByText('Contact', { exact: true }).click();
+  // The closing drawer slides away over the page: a tap before it has gone lands on the drawer.
+  await expect(app.getByTestId('drawer-content')).not.toBeInViewport();
   const frame = app.locator('iframe[data-testid="packaged-page"]').filter({ visible: true });
   await expect(frame).toBeVisible();
   const content = frame.contentFrame();
@@ -129,6 +131,15 @@ test.describe('HTML views', () => {
     // Nothing loaded in the frame: the fragment is still its document.
     await expect(content.locator('#texte')).toBeVisible();
     expect(await content.locator('html').evaluate(() => location.href)).toBe('about:srcdoc');
+  });
+
+  test('a link pressed while a picture is still on its way goes to the system', async ({ app }) => {
+    // The picture never comes, so the page never ends loading.
+    await app.route('**/galion-officinal.png', () => undefined);
+    const { content } = await openHelp(app);
+    await content.locator('#tel').click();
+    await expect.poll(() => opened(app)).toEqual(['tel:+33199001234']);
+    expect(await content.locator('html').evaluate(() => document.readyState)).not.toBe('complete');
   });
 
   test('an unknown in-app key does nothing; discover_access opens account creation in the account stack', async ({

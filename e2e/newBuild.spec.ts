@@ -177,6 +177,15 @@ test.describe('with the page worker', () => {
       // Controlled by the first build's worker, as every load after the first one.
       await page.reload();
       await expect(visibleButton(page, 'Menu')).toBeVisible();
+      // On a start it served, the worker keeps the rest of the build once the start has settled.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async (chunk) => (await caches.match(`/${chunk}`)) !== undefined,
+            `${SCRIPTS}/${builds.firstChunk}`,
+          ),
+        )
+        .toBe(true);
       await page.evaluate(() => {
         navigator.serviceWorker.addEventListener('controllerchange', () => {
           document.documentElement.dataset.workerChanged = '1';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  type Backend,
   SAMPLE_MEMBER,
   expect,
   openArticle,
@@ -24,6 +25,11 @@ async function workerReady(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** What went to the backend's services, or anything but a read of a file (a picture may come late). */
+async function sends(backend: Backend): Promise<number> {
+  return (await backend.requests()).filter((r) => r.service || r.method !== 'GET').length;
 }
 
 async function back(page: Page) {
@@ -71,11 +77,11 @@ test('two articles kept by a member read from their list after an offline reload
 
   for (const title of [FIRST_TITLE, SECOND_TITLE]) {
     const screen = await openArticle(page, title);
-    const sent = (await backend.requests()).length;
+    const sent = await sends(backend);
     await screen.getByRole('button', { name: ADD, exact: true }).click();
     await expect(screen.getByRole('button', { name: REMOVE, exact: true })).toBeVisible();
     // Kept on the device: nothing is sent for it.
-    expect((await backend.requests()).length).toBe(sent);
+    expect(await sends(backend)).toBe(sent);
     await back(page);
   }
   await expect.poll(async () => (await keptStorage(page)).owners).toEqual(['1001', '1001']);

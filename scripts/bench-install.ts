@@ -14,6 +14,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../backend/src/server';
 import { configureArchives, giveArchive } from '../backend/src/zoa/index';
 import { findChromium } from '../e2e/chromium';
+import { CONSENT_GIVEN } from './benchKit';
 import {
   endlessLabos,
   HUGE_CELL_PRODUCT,
@@ -155,6 +156,7 @@ async function main() {
         await fetch(`${server.url}/__test/reset`, { method: 'POST' });
         const archive = archives[i];
         const page = await context.newPage();
+        await page.addInitScript({ content: CONSENT_GIVEN });
         await page.route('**/ads/serve', (route) => route.fulfill({ json: { creative: null } }));
         if (archive) {
           // The sample version first, then the archive offered as the next one.

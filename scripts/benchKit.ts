@@ -55,13 +55,18 @@ export function launchChromium(): Promise<Browser> {
 export async function openPage(
   browser: Browser,
   viewport = { width: 390, height: 844 },
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, serviceWorkers });
   const page = await context.newPage();
   // The script runner names the functions it compiles with a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
   return { context, page };
 }
+
+/** Page script for a reader who answered the consent question long ago: no dialog over the app. */
+export const CONSENT_GIVEN = `if (localStorage.getItem('consent') === null)
+  localStorage.setItem('consent', ${JSON.stringify(JSON.stringify({ ads: true, audience: true, date: '2026-01-05T09:00:00.000Z' }))});`;
 
 /** Slows the page's CPU by that factor (1 for none); the session stays open for more commands. */
 export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {

@@ -11,7 +11,9 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 function exportFolder(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'sw-'));
   const files: Record<string, string> = {
-    'index.html': '<html><body><div id="root"></div>\n</body></html>',
+    'index.html':
+      '<html><head><script src="/_expo/static/js/web/__common-0a1b2c.js" defer></script><script src="/_expo/static/js/web/index-0a1b2c.js" defer></script></head><body><div id="root"></div>\n<script src="/sw-register.js" defer></script>\n</body></html>',
+    'sw-register.js': 'register',
     'favicon.ico': 'ico',
     '_expo/static/js/web/index-0a1b2c.js': 'start',
     '_expo/static/js/web/__common-0a1b2c.js': 'common',
@@ -33,10 +35,14 @@ function exportFolder(): string {
 }
 
 describe('the web build worker', () => {
-  it('keeps the page, its scripts and chunks at once, the engines on first use, under a name of their contents', () => {
+  it('keeps the page and its start scripts at once, the other files later, the engines on first use, under a name of their contents', () => {
     const dir = exportFolder();
     try {
       const first = writeServiceWorker(dir);
+      expect(first.start).toEqual([
+        '_expo/static/js/web/__common-0a1b2c.js',
+        '_expo/static/js/web/index-0a1b2c.js',
+      ]);
       expect(first.files).toEqual([
         '_expo/static/js/web/__common-0a1b2c.js',
         '_expo/static/js/web/account-0a1b2c.js',
@@ -46,7 +52,6 @@ describe('the web build worker', () => {
         'favicon.ico',
         'index.html',
         'ressources/galion.css',
-        'sw-register.js',
       ]);
       // The engines' files, with what the build knows of them.
       expect(first.onUse).toEqual({
@@ -60,12 +65,13 @@ describe('the web build worker', () => {
       });
       const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
       expect(worker).toContain(JSON.stringify(first.cacheName));
-      expect(worker).toContain('"/_expo/static/js/web/index-0a1b2c.js"');
-      // The page is asked as "/" and registers the worker once, from its own origin.
-      expect(worker).toContain('"/"');
+      expect(worker).toContain(
+        `"/_expo/static/js/web/account-0a1b2c.js":{"type":"javascript","size":7,"sha256":"${sha256('account')}"}`,
+      );
       expect(worker).not.toContain('"/index.html"');
+      // The app installs the worker itself: the page names no registration script any more.
       const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-      expect(html.match(/sw-register\.js/g)).toHaveLength(1);
+      expect(html).not.toContain('sw-register');
 
       // The same files give the same name; a changed start file, another one.
       expect(writeServiceWorker(dir).cacheName).toBe(first.cacheName);
@@ -141,21 +147,36 @@ type Handler = (event: Record<string, unknown>) => void;
 function runWorker(text: string, network: { answer: Network }) {
   const handlers: Record<string, Handler> = {};
   const asked: string[] = [];
-  const fetch = async (key: Key) => {
+  const lowPriority: string[] = [];
+  const fetch = async (key: Key, init?: { priority?: string }) => {
     asked.push(pathOf(key));
+    if (init?.priority === 'low') lowPriority.push(pathOf(key));
     return network.answer(pathOf(key));
   };
   const caches = new FakeCaches(fetch);
+  const claimed = jest.fn(async () => undefined);
   const self = {
     location: { origin: ORIGIN },
     addEventListener: (type: string, handler: Handler) => (handlers[type] = handler),
     skipWaiting: async () => undefined,
+    clients: { claim: claimed },
+    navigator: {},
   };
   new Function('self', 'caches', 'fetch', text)(self, caches, fetch);
 
   async function lifecycle(type: 'install' | 'activate') {
     const pending: Promise<unknown>[] = [];
     handlers[type]({ waitUntil: (promise: Promise<unknown>) => pending.push(promise) });
+    await Promise.all(pending);
+  }
+
+  /** The page's word that its start has settled, with the files it used. */
+  async function settled(used: string[], rest: boolean) {
+    const pending: Promise<unknown>[] = [];
+    handlers.message({
+      data: { type: 'settled', used, rest },
+      waitUntil: (promise: Promise<unknown>) => pending.push(promise),
+    });
     await Promise.all(pending);
   }
 
@@ -172,7 +193,7 @@ function runWorker(text: string, network: { answer: Network }) {
     await Promise.all(pending);
     return response;
   }
-  return { caches, asked, lifecycle, get };
+  return { caches, asked, lowPriority, claimed, lifecycle, settled, get };
 }
 
 const reply = (body: string, type: string, status = 200) =>
@@ -193,7 +214,9 @@ describe('the written worker', () => {
           ? 'application/wasm'
           : file.endsWith('.html')
             ? 'text/html'
-            : 'text/javascript';
+            : /\.m?js$/.test(file)
+              ? 'text/javascript'
+              : 'application/octet-stream';
         return reply(readFileSync(path.join(dir, file), 'utf8'), type);
       } catch {
         return reply('Introuvable', 'text/plain', 404);
@@ -217,6 +240,65 @@ describe('the written worker', () => {
     worker.asked.length = 0;
     return worker;
   }
+
+  const START = [
+    '/',
+    '/_expo/static/js/web/__common-0a1b2c.js',
+    '/_expo/static/js/web/index-0a1b2c.js',
+  ];
+
+  it('keeps at once the page and its start scripts only, then what the start used, and takes the page', async () => {
+    const worker = runWorker(text, network);
+    await worker.lifecycle('install');
+    expect(worker.asked.sort()).toEqual([...START].sort());
+    expect(Object.keys(await worker.caches.texts(cacheName)).sort()).toEqual([...START].sort());
+    await worker.lifecycle('activate');
+    expect(worker.claimed).toHaveBeenCalled();
+
+    // The first start's own files: kept (from the browser's cache); nothing else is asked.
+    worker.asked.length = 0;
+    await worker.settled(['/', '/assets/assets/Images/logo.0a1b.png', '/php/api/actu'], false);
+    expect(worker.asked).toEqual(['/assets/assets/Images/logo.0a1b.png']);
+    expect(await worker.caches.texts(cacheName)).toHaveProperty(
+      ['/assets/assets/Images/logo.0a1b.png'],
+      'png',
+    );
+  });
+
+  it('on a start it served, fetches the rest at low priority, keeping only the built files', async () => {
+    const worker = await installed();
+    const account = '/_expo/static/js/web/account-0a1b2c.js';
+    network.answer = (asked) =>
+      asked === account ? reply('<html>portail</html>', 'text/html') : built(asked);
+    await worker.settled(['/'], true);
+    const rest = [
+      account,
+      '/_expo/static/js/web/pdfEngine-0a1b2c.js',
+      '/assets/assets/Images/logo.0a1b.png',
+      '/favicon.ico',
+      '/ressources/galion.css',
+    ];
+    // Neither what it holds nor the engines' files, asked on use only.
+    expect(worker.lowPriority.sort()).toEqual(rest.sort());
+    const kept = await worker.caches.texts(cacheName);
+    expect(Object.keys(kept).sort()).toEqual(
+      [...START, ...rest.filter((p) => p !== account)].sort(),
+    );
+
+    // The chunk the portal answered comes from the network when used, and is kept then.
+    network.answer = built;
+    worker.asked.length = 0;
+    expect(await (await worker.get(account))?.text()).toBe('account');
+    expect(await (await worker.get(account))?.text()).toBe('account');
+    expect(worker.asked).toEqual([account]);
+  });
+
+  it('is not installed when a start file is not the built one', async () => {
+    const worker = runWorker(text, network);
+    network.answer = (asked) =>
+      asked.includes('index-') ? reply('<html>portail</html>', 'text/html') : built(asked);
+    await expect(worker.lifecycle('install')).rejects.toThrow('Fichiers de démarrage');
+  });
 
   it.each([
     ['a page in its place', '/pdf.worker.min.mjs', reply('<html>portail</html>', 'text/html')],

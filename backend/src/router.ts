@@ -77,5 +77,5 @@ export async function route(
     sendJson(res, 404, { error: `Introuvable : ${path}` });
     return;
   }
-  return serveWeb(site, res, x.method, path, req.headers.range);
+  return serveWeb(site, res, x.method, path, req.headers.range, req.headers['if-none-match']);
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -110,8 +111,33 @@ async function realFileInside(root: string, file: string): Promise<string | null
   }
 }
 
+/**
+ * How long a reply may be kept: a file of the build whose name holds a hash of its content never
+ * changes under that name (a new build names it anew), so it is kept for good; every other file
+ * (the page, the worker, the engines' files of fixed name) is asked again, with its validator.
+ */
+export function cacheControl(root: string, file: string): string {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  const hashed =
+    (rel.startsWith('_expo/static/') || rel.startsWith('assets/')) &&
+    /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i.test(rel);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Whether an If-None-Match header names this entity tag (or any, with "*"). */
+export function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === tag);
+}
+
 /** The web build: files as they are, "dir/" as its index.html, "route" as route.html if present. */
 export class StaticSite {
+  /** Each file's entity tag, for the size and time it had when it was read. */
+  private readonly tags = new Map<string, { size: number; mtimeMs: number; tag: string }>();
+
   private constructor(readonly root: string) {}
 
   static async open(dir: string): Promise<StaticSite> {
@@ -130,11 +156,47 @@ export class StaticSite {
     return null;
   }
 
-  async serve(res: ServerResponse, file: string, headOnly: boolean, range?: string): Promise<void> {
-    const reply = rangeReply(await fs.readFile(file), range);
-    // Every file is checked again on each load, so a new build shows at the next reload.
-    const headers = { 'Cache-Control': 'no-cache', ...reply.headers };
-    send(res, reply.status, reply.body, mimeType(file), headers, headOnly);
+  async serve(
+    res: ServerResponse,
+    file: string,
+    headOnly: boolean,
+    range?: string,
+    ifNoneMatch?: string,
+  ): Promise<void> {
+    // The content and its size and time from one opening: a file replaced meanwhile is read whole.
+    const handle = await fs.open(file, 'r');
+    let body: Buffer;
+    let stat: Awaited<ReturnType<typeof handle.stat>>;
+    try {
+      stat = await handle.stat();
+      body = await handle.readFile();
+    } finally {
+      await handle.close();
+    }
+    let known = this.tags.get(file);
+    if (!known || known.size !== stat.size || known.mtimeMs !== stat.mtimeMs) {
+      const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+      known = { size: stat.size, mtimeMs: stat.mtimeMs, tag: `"${digest}"` };
+      this.tags.set(file, known);
+    }
+    const validators = { 'Cache-Control': cacheControl(this.root, file), ETag: known.tag };
+    // The copy the browser holds is this file: nothing to send again.
+    if (matchesTag(ifNoneMatch, known.tag)) {
+      if (!res.destroyed && !res.writableEnded) {
+        res.writeHead(304, validators);
+        res.end();
+      }
+      return;
+    }
+    const reply = rangeReply(body, range);
+    send(
+      res,
+      reply.status,
+      reply.body,
+      mimeType(file),
+      { ...validators, ...reply.headers },
+      headOnly,
+    );
   }
 
   index(): string {
@@ -167,6 +229,7 @@ export async function serveWeb(
   method: string,
   urlPath: string,
   range: string | undefined,
+  ifNoneMatch?: string,
 ): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') {
     sendJson(res, 404, { error: `Introuvable : ${method} ${urlPath}` });
@@ -189,10 +252,10 @@ export async function serveWeb(
     return;
   }
   const file = await site.find(urlPath);
-  if (file) return site.serve(res, file, headOnly, range);
+  if (file) return site.serve(res, file, headOnly, range, ifNoneMatch);
   if (wantsAppShell(urlPath)) {
     const index = await site.find('/index.html');
-    if (index) return site.serve(res, index, headOnly);
+    if (index) return site.serve(res, index, headOnly, undefined, ifNoneMatch);
   }
   send(res, 404, `Introuvable : ${urlPath}`, 'text/plain; charset=utf-8', {}, headOnly);
 }

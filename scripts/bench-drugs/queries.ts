@@ -1,7 +1,9 @@
-// Statements timed on the app's own SQLite connection, in the page's worker.
+// The app's search timed on its own SQLite connection, in the page's worker.
 import type { Page } from 'playwright-core';
 
-import type { Statement } from '../../src/drugs/zoaSql';
+import type { SqlRow, SqlValue } from '../../src/platform/sqlite/types';
+import { median } from './common';
+import { HAS_INDEXES, listPage, type Engine, type SearchPage } from './search';
 
 /** Watches the page's SQLite worker, so that statements can be timed on the app's own connection. */
 export const WORKER_WATCH = `
@@ -9,6 +11,8 @@ export const WORKER_WATCH = `
   const NativeWorker = window.Worker;
   window.__opens = [];
   window.__queries = [];
+  // Every request to the engine, for the install's breakdown.
+  window.__ops = [];
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       const begun = performance.now();
@@ -24,14 +28,18 @@ export const WORKER_WATCH = `
         window.__engineReady ??= performance.now();
         const reply = event.data;
         if (!reply) return;
-        if (copies.has(reply.id)) window.__placed = performance.now();
+        // One instant for the copy's reply and for its place in the install's steps.
         const at = performance.now();
+        if (copies.has(reply.id)) window.__placed = at;
         for (const query of window.__queries) if (query.id === reply.id) query.replied = at;
+        for (const op of window.__ops) if (op.id === reply.id) op.replied = at;
         if (opens.has(reply.id) && reply.ok) window.__opens.push({ db: reply.answer.db, name: opens.get(reply.id) });
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
         if (message && message.op === 'open') opens.set(message.id, message.name);
+        if (message && message.op)
+          window.__ops.push({ id: message.id, op: message.op, sql: String(message.sql ?? message.name ?? ''), sent: performance.now() });
         // A statement run for several lists of values is one message: one entry per list.
         if (message && (message.op === 'all' || message.op === 'allEach'))
           for (const params of message.op === 'all' ? [message.params] : message.paramSets)
@@ -43,50 +51,90 @@ export const WORKER_WATCH = `
   };
 `;
 
-/** Median time of each statement in the page's worker: one message, bound, stepped, read, reset. */
-export function chromiumTimes(
+/**
+ * The page's engine worker, on the app's shared connection to the installed file, through the
+ * page; `elapsed` adds up the time each request took in the page, from its message to its reply.
+ */
+export function workerEngine(page: Page): Engine & { elapsed: number; waited: number } {
+  const engine = {
+    elapsed: 0,
+    // Time spent here waiting for the page, its own part included.
+    waited: 0,
+    async allEach(sql: string, paramSets: readonly (readonly SqlValue[])[]) {
+      const begun = performance.now();
+      const { sets, elapsed } = await page.evaluate(
+        async ({ sql, paramSets }) => {
+          const w = window as unknown as {
+            __sqliteWorker: Worker;
+            __opens: { db: number; name: string }[];
+            __benchId?: number;
+          };
+          // The last connection opened on the installed file is the app's shared one.
+          const opened = w.__opens.filter((o) => o.name === 'zoa.db');
+          if (opened.length === 0) throw new Error('Base installée jamais ouverte');
+          const db = opened[opened.length - 1].db;
+          const id = (w.__benchId = (w.__benchId ?? 1_000_000_000) + 1);
+          const sent = performance.now();
+          const reply = await new Promise<{ columns: string[]; sets: unknown[][][] }>(
+            (resolve, reject) => {
+              const listen = (event: MessageEvent) => {
+                const r = event.data as { id: number; ok: boolean; error?: string; answer: never };
+                if (r.id !== id) return;
+                w.__sqliteWorker.removeEventListener('message', listen);
+                if (!r.ok) reject(new Error(String(r.error)));
+                else resolve(r.answer);
+              };
+              w.__sqliteWorker.addEventListener('message', listen);
+              w.__sqliteWorker.postMessage({ op: 'allEach', id, db, sql, paramSets });
+            },
+          );
+          const elapsed = performance.now() - sent;
+          return {
+            elapsed,
+            sets: reply.sets.map((rows) =>
+              rows.map((row) => Object.fromEntries(reply.columns.map((c, i) => [c, row[i]]))),
+            ),
+          };
+        },
+        { sql, paramSets },
+      );
+      engine.waited += performance.now() - begun;
+      engine.elapsed += elapsed;
+      return sets as SqlRow[][];
+    },
+    async all(sql: string, params: readonly SqlValue[] = []) {
+      return (await engine.allEach(sql, [params]))[0];
+    },
+    exec: async () => {
+      throw new Error('Lecture seule');
+    },
+  };
+  return engine;
+}
+
+/**
+ * Median time of each page of the search in the web build: its statements' time in the page's
+ * worker (a message each, bound, stepped, read, reset) and the app's code between them, run here.
+ */
+export async function chromiumTimes(
   page: Page,
-  statements: Statement[],
+  rows: readonly SearchPage[],
   runs: number,
 ): Promise<number[]> {
-  return page.evaluate(
-    async ({ statements, runs }) => {
-      const w = window as unknown as {
-        __sqliteWorker: Worker;
-        __opens: { db: number; name: string }[];
-      };
-      const worker = w.__sqliteWorker;
-      // The last connection opened on the installed file is the app's shared one.
-      const opened = w.__opens.filter((o) => o.name === 'zoa.db');
-      if (opened.length === 0) throw new Error('Base installée jamais ouverte');
-      const db = opened[opened.length - 1].db;
-      let id = 1_000_000_000;
-      const call = (sql: string, params: unknown[]) =>
-        new Promise<unknown>((resolve, reject) => {
-          const mine = id++;
-          const listen = (event: MessageEvent) => {
-            const reply = event.data as { id: number; ok: boolean; error?: string };
-            if (reply.id !== mine) return;
-            worker.removeEventListener('message', listen);
-            if (!reply.ok) reject(new Error(String(reply.error)));
-            else resolve(reply);
-          };
-          worker.addEventListener('message', listen);
-          worker.postMessage({ op: 'all', id: mine, db, sql, params });
-        });
-      const medians: number[] = [];
-      for (const { sql, params } of statements) {
-        const times: number[] = [];
-        for (let r = 0; r < runs; r++) {
-          const begun = performance.now();
-          await call(sql, params);
-          times.push(performance.now() - begun);
-        }
-        times.sort((a, b) => a - b);
-        medians.push(times[Math.floor(times.length / 2)]);
-      }
-      return medians;
-    },
-    { statements, runs },
-  );
+  const medians: number[] = [];
+  // A build whose install writes no word index reads through the summary alone.
+  const [known] = await workerEngine(page).all(HAS_INDEXES);
+  const words = Number(known?.words) === 3;
+  if (!words) console.log('Base installée sans index des mots : pages lues par le résumé seul.');
+  for (const row of rows) {
+    const times: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      const engine = workerEngine(page);
+      const begun = performance.now();
+      await listPage(engine, row.criteres, row.page, words);
+      times.push(engine.elapsed + (performance.now() - begun - engine.waited));
+    }
+    medians.push(median(times));
+  }
+  return medians;
 }

@@ -1,7 +1,12 @@
-// The search form on the screen: press to rows drawn, scroll to the next page, and a profile.
+// The search form on the screen: press to rows drawn, scroll to the next page, and a profile; and
+// its lines of the report.
 import type { Page } from 'playwright-core';
 
 import { PAGE_SIZE } from '../../src/drugs/zoaSql';
+import { EMPTY_CRITERES } from '../../src/drugs/zoaTypes';
+import { median, ms } from './common';
+import { summaryQuery } from './search';
+import { sqlite3Times, sqlite3Wall } from './sqlite3';
 
 /**
  * Of a press: until the pointer goes up (the driver's), until the page's query leaves for the
@@ -104,6 +109,30 @@ export async function screenTimes(page: Page, runs: number): Promise<ScreenTimes
     await page.goBack();
   }
   return { press, scroll, split };
+}
+
+/** The search screen's lines of the report, against sqlite3 on the same file. */
+export function printScreen(screen: ScreenTimes, file: string, cli: boolean, cliRuns: number) {
+  const [first, ...later] = screen.press;
+  const pressMedian = median(later);
+  const scrollMedian = median(screen.scroll.slice(1));
+  const pageOne = summaryQuery(EMPTY_CRITERES, 0);
+  const pageTwo = summaryQuery(EMPTY_CRITERES, 1);
+  const [timerOne, timerTwo] = cli ? sqlite3Times(file, [pageOne, pageTwo], cliRuns) : [];
+  const wallOne = cli ? sqlite3Wall(file, pageOne, cliRuns) : NaN;
+  const wallTwo = cli ? sqlite3Wall(file, pageTwo, cliRuns) : NaN;
+  console.log(
+    `Écran, recherche sans critère, médianes de ${later.length} : appui → 20 lignes affichées ${ms(pressMedian)} ms (première recherche de la page : ${ms(first)} ms ; objectif ≤ 50 et ≤ 2 × sqlite3), défilement → 20 suivantes affichées ${ms(scrollMedian)} ms (objectif ≤ 30).`,
+  );
+  const splits = screen.split.slice(1);
+  console.log(
+    `Appui, détail (médianes) : pointeur relevé par le pilote à ${ms(median(splits.map((x) => x.toUp)))} ms, départ de la requête à ${ms(median(splits.map((x) => x.toQuery)))} ms, requête(s) jusqu’à la réponse ${ms(median(splits.map((x) => x.query)))} ms, de la réponse (ou du pointeur relevé, s’il vient après) aux lignes affichées ${ms(median(splits.map((x) => x.toDrawn)))} ms.`,
+  );
+  console.log(
+    cli
+      ? `sqlite3, même requête, programme lancé, base ouverte, lignes écrites : page 1 ${ms(wallOne)} ms, page 2 ${ms(wallTwo)} ms (requête seule ${ms(timerOne)} et ${ms(timerTwo)} ms) ; appui / sqlite3 ${(pressMedian / wallOne).toFixed(2)}×, défilement / sqlite3 ${(scrollMedian / wallTwo).toFixed(2)}×.`
+      : 'sqlite3 absent : comparaison de l’écran omise.',
+  );
 }
 
 export type ProfileNode = {

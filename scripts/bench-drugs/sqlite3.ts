@@ -1,4 +1,5 @@
-// The same statements through the sqlite3 program on the same file: its own timer and its wall time.
+// The same statements through the sqlite3 program on the same file: its own timer and its wall
+// time; and the scripts of the reference install.
 import { spawnSync } from 'node:child_process';
 
 import type { Statement } from '../../src/drugs/zoaSql';
@@ -60,4 +61,13 @@ export function sqlite3WallAll(file: string, statements: Statement[], runs: numb
     if (out.status !== 0) throw new Error(`sqlite3 : ${out.stderr}`);
   }
   return median(times);
+}
+
+/** Wall time of the sqlite3 program running a script on the file, which it may change. */
+export function sqlite3Run(file: string, script: string): number {
+  const begun = performance.now();
+  const out = spawnSync('sh', ['-c', `sqlite3 "${file}" < "${script}"`]);
+  const time = performance.now() - begun;
+  if (out.status !== 0) throw new Error(`sqlite3 : ${String(out.stderr)}`);
+  return time;
 }

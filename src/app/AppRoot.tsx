@@ -7,6 +7,7 @@ import { toast } from '../platform/toast';
 import { followAudienceConsent } from '../services/audience';
 import { GestureRoot } from './AppRootGestures';
 import { startMetrics } from './startMetrics';
+import { startPageWorkerAfterStart } from './startPageWorker';
 import { AppNavigation } from './navigation/AppNavigation';
 import { persistence } from './persistence';
 import type { AppStore } from '../state/appStore';
@@ -23,6 +24,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
   const [metrics] = useState(startMetrics);
 
   useEffect(() => followAudienceConsent(), []);
+  useEffect(() => startPageWorkerAfterStart(), []);
 
   useEffect(() => {
     let alive = true;

@@ -1,19 +1,32 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { EspaceEmploiCandidat, EspaceEmploiRecruteur } from './SpaceMenu';
+import {
+  CANDIDATE_TITLE,
+  EspaceEmploiCandidat,
+  EspaceEmploiRecruteur,
+  RECRUITER_TITLE,
+} from './SpaceMenu';
 import { useTopTabOptions } from './topTabs';
 
 type JobSpaceTabs = { EspaceEmploiCandidat: undefined; EspaceEmploiRecruteur: undefined };
 
 const Tabs = createMaterialTopTabNavigator<JobSpaceTabs>();
 
-/** The job space: candidate and recruiter menus in two top tabs. */
+/** The job space: candidate and recruiter menus in two top tabs, the second drawn once chosen. */
 export function JobAccountTabs() {
   const tabOptions = useTopTabOptions();
   return (
     <Tabs.Navigator screenOptions={tabOptions}>
-      <Tabs.Screen name="EspaceEmploiCandidat" component={EspaceEmploiCandidat} />
-      <Tabs.Screen name="EspaceEmploiRecruteur" component={EspaceEmploiRecruteur} />
+      <Tabs.Screen
+        name="EspaceEmploiCandidat"
+        component={EspaceEmploiCandidat}
+        options={{ title: CANDIDATE_TITLE }}
+      />
+      <Tabs.Screen
+        name="EspaceEmploiRecruteur"
+        component={EspaceEmploiRecruteur}
+        options={{ lazy: true, title: RECRUITER_TITLE }}
+      />
     </Tabs.Navigator>
   );
 }

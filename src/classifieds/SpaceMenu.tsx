@@ -61,11 +61,15 @@ export function SpaceMenu({
   );
 }
 
+/** The spaces' titles, which their tabs show. */
+export const CANDIDATE_TITLE = 'Espace candidat';
+export const RECRUITER_TITLE = 'Espace recruteur';
+
 /** The candidate's menu, a tab of the job home and of the job space. */
 export function EspaceEmploiCandidat() {
   return (
     <SpaceMenu
-      title="Espace candidat"
+      title={CANDIDATE_TITLE}
       intro={miscTexts.infoEspaceEmploiCandidat}
       entries={CANDIDATE_MENU}
     />
@@ -76,7 +80,7 @@ export function EspaceEmploiCandidat() {
 export function EspaceEmploiRecruteur() {
   return (
     <SpaceMenu
-      title="Espace recruteur"
+      title={RECRUITER_TITLE}
       intro={miscTexts.infoEspaceEmploiRecruteur}
       entries={RECRUITER_MENU}
     />

@@ -126,6 +126,28 @@ describe('DatabaseUpdatePanel', () => {
     },
   );
 
+  it('with no version recorded, asks the feed while the engine starts and downloads nothing when the engine fails', async () => {
+    const urls = serve((installed) => feedReply(installed));
+    sqliteFake.engineDown = true;
+    const store = createAppStore({
+      getItem: async () => null,
+      setItem: async () => {},
+      removeItem: async () => {},
+    });
+    await render(
+      <ThemeProvider value={MyLightTheme}>
+        <StoreContext.Provider value={store}>
+          <DatabaseUpdatePanel callback={jest.fn()} />
+        </StoreContext.Provider>
+      </ThemeProvider>,
+    );
+    expect(await screen.findByText(ENGINE_FAILED)).toBeTruthy();
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toMatch(/vdata=0$/);
+    expect(store.getState().zoaVersion.dbVersion).toBe(0);
+    sqliteFake.engineDown = false;
+  });
+
   it('says an engine failure is one, asks no feed and downloads nothing until it answers again', async () => {
     await installSample({ version: 1 });
     const urls = serve((installed) => feedReply(installed));

@@ -5,9 +5,9 @@ import { installSample } from '../../jest/sampleDatabase';
 import { SharedConnection } from './zoaConnection';
 import { criteriaCases } from './zoaCriteria';
 import { MONOGRAPH_COLUMNS as GENERATED_COLUMNS } from '../../backend/src/zoa/schema';
-import { groupedQuery, HAS_SUMMARY, MONOGRAPH_COLUMNS, summaryQuery } from './zoaStatements';
+import { groupedQuery, HAS_INDEXES, MONOGRAPH_COLUMNS, summaryQuery } from './zoaStatements';
 import { ZOADatabase } from './ZOADatabase';
-import { EMPTY_CRITERES, type Criteres } from './zoaTypes';
+import { EMPTY_CRITERES, type Criteres, type ProductRow } from './zoaTypes';
 
 const c = (over: Partial<Criteres>): Criteres => ({ ...EMPTY_CRITERES, ...over });
 
@@ -20,33 +20,55 @@ async function all(sql: string, params: (string | number)[] = []): Promise<SqlRo
   }
 }
 
-/** Every page of a criterion through one statement builder. */
-async function everyPage(build: typeof summaryQuery, criteres: Criteres) {
-  const rows: SqlRow[] = [];
-  for (let page = 0; ; page++) {
-    const { sql, params } = build(criteres, page);
-    const got = await all(sql, params as (string | number)[]);
-    rows.push(...got.map(({ pa_nom_court: _skip, ...rest }) => rest));
-    if (got.length < 20) return rows;
+/** Every row the grouped query finds, in its order, as the app lists them: its pages one after the other. */
+async function referenceRows(criteres: Criteres): Promise<ProductRow[]> {
+  const { sql, params } = groupedQuery(criteres, 0);
+  // One statement for every page: the same query without its page's bounds.
+  const whole = sql.replace(/LIMIT \d+ OFFSET \?\s*$/, '');
+  expect(whole).not.toBe(sql);
+  const rows = await all(whole, params.slice(0, -1) as (string | number)[]);
+  return rows.map(({ pa_nom_court: _skip, ...rest }) => rest as ProductRow);
+}
+
+/**
+ * The app's search against the grouped query on the criteria of the benchmark: every page, or
+ * the pages given; each criterion finds at least what it should.
+ */
+async function sameAsReference(products: number, pages?: readonly number[]) {
+  const db = new ZOADatabase(new SharedConnection());
+  const table = await criteriaCases((sql, params) => all(sql, params as string[]), products, [
+    ...MONOGRAPH_COLUMNS,
+  ]);
+  for (const [name, criteres, atLeast] of table) {
+    const reference = await referenceRows(criteres);
+    const asked =
+      pages ?? Array.from({ length: Math.floor(reference.length / 20) + 1 }, (_, i) => i);
+    for (const page of asked) {
+      expect({ name, page, rows: await db.listMedicaments(criteres, page) }).toEqual({
+        name,
+        page,
+        rows: reference.slice(20 * page, 20 * page + 20),
+      });
+    }
+    expect({ name, enough: reference.length >= atLeast }).toEqual({ name, enough: true });
   }
 }
 
 describe('ZOADatabase on the generated database', () => {
   beforeEach(() => installSample());
 
-  it('reads the same rows in the same order from the summary as the grouped query', async () => {
-    const table = await criteriaCases((sql) => all(sql), 240);
-    for (const [name, criteres, atLeast] of table) {
-      const fast = await everyPage(summaryQuery, criteres);
-      const reference = await everyPage(groupedQuery, criteres);
-      expect({ name, rows: fast }).toEqual({ name, rows: reference });
-      expect({ name, enough: fast.length >= atLeast }).toEqual({ name, enough: true });
-    }
+  it('lists the same rows in the same order through its summary and word index as the grouped query', async () => {
+    await sameAsReference(240);
     // The generator and the benchmark write and read the monograph columns the app shows.
     expect(MONOGRAPH_COLUMNS).toEqual([...GENERATED_COLUMNS]);
     // Nothing typed was run as SQL.
     expect((await all('SELECT count(*) AS n FROM medicaments'))[0].n).toBe(240);
   });
+
+  it('lists the same rows as the grouped query on 20,000 products: first, second, tenth and last pages', async () => {
+    await installSample({ products: 20_000 });
+    await sameAsReference(20_000, [0, 1, 9, 999]);
+  }, 180_000);
 
   it('lists 20 products a page in name order, and what each filter keeps', async () => {
     const db = new ZOADatabase();
@@ -185,7 +207,7 @@ describe('ZOADatabase on the generated database', () => {
     const db = new ZOADatabase(shared);
     await db.listLabos();
     const asked = sqliteFake.prepared.length;
-    expect(sqliteFake.prepared.filter((sql) => sql === HAS_SUMMARY)).toHaveLength(1);
+    expect(sqliteFake.prepared.filter((sql) => sql === HAS_INDEXES)).toHaveLength(1);
     // A search, and its next pages, prepare their page statement alone, once.
     const pages = [];
     for (let page = 0; page < 3; page++) pages.push(await db.listMedicaments(EMPTY_CRITERES, page));
@@ -198,7 +220,7 @@ describe('ZOADatabase on the generated database', () => {
     expect(sqliteFake.finalized.length).toBe(kept);
     await db.listMedicaments(EMPTY_CRITERES, 0);
     expect(sqliteFake.prepared.slice(kept)).toEqual([
-      HAS_SUMMARY,
+      HAS_INDEXES,
       summaryQuery(EMPTY_CRITERES, 0).sql,
     ]);
 
@@ -208,7 +230,7 @@ describe('ZOADatabase on the generated database', () => {
       `SELECT ${n} AS n, count(*) AS c FROM medicaments WHERE index_num > ?`;
     const handle = await db.initDB();
     for (let n = 0; n < KEPT_STATEMENTS; n++) await handle.all(record(n), [n]);
-    expect(sqliteFake.finalized.slice(before)[0]).toBe(HAS_SUMMARY);
+    expect(sqliteFake.finalized.slice(before)[0]).toBe(HAS_INDEXES);
     expect(await handle.all(record(0), [0])).toEqual([{ n: 0, c: expect.any(Number) }]);
   });
 

@@ -5,7 +5,8 @@ import { files } from '../platform/files';
 import { sqlite, type SqliteConnection, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { zoaConnection, type SharedConnection } from './zoaConnection';
 import { installDatabase, type InstallProgress } from './zoaInstall';
-import { groupedQuery, HAS_SUMMARY, PAGE_SIZE, summaryQuery } from './zoaStatements';
+import { groupedQuery, HAS_INDEXES, PAGE_SIZE, summaryQuery } from './zoaStatements';
+import { candidateProducts } from './zoaWords';
 import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './zoaTypes';
 
 export const INDIFFERENT = 'Indifférent';
@@ -64,15 +65,16 @@ const isUnset = (value: unknown) =>
 const optionValue = (value: unknown): string | number =>
   typeof value === 'number' ? value : String(value ?? '');
 
-// Whether the file holds the summary is asked once per connection: an install opens a new one.
-const summaries = new WeakMap<SqliteConnection, Promise<boolean>>();
+// Whether the file holds the summary and the word index is asked once per connection: an install
+// opens a new one.
+const summaries = new WeakMap<SqliteConnection, Promise<{ summary: boolean; words: boolean }>>();
 
-function hasSummary(db: SqliteConnection): Promise<boolean> {
+function hasSummary(db: SqliteConnection): Promise<{ summary: boolean; words: boolean }> {
   let known = summaries.get(db);
   if (!known) {
-    known = db.all(HAS_SUMMARY).then(
-      (rows) => Number(rows[0]?.n) === 2,
-      () => false,
+    known = db.all(HAS_INDEXES).then(
+      ([row]) => ({ summary: Number(row?.summary) === 2, words: Number(row?.words) === 3 }),
+      () => ({ summary: false, words: false }),
     );
     summaries.set(db, known);
   }
@@ -143,8 +145,15 @@ export class ZOADatabase {
   async listMedicaments(criteres: Criteres, page: number): Promise<ProductRow[]> {
     const p = Number.isInteger(page) && page >= 0 ? page : 0;
     return this.shared.use(async (db) => {
-      const { sql, params } = (await hasSummary(db))
-        ? summaryQuery(criteres, p)
+      const known = await hasSummary(db);
+      // The products whose monograph may hold the word, when the index can say.
+      const fiches =
+        known.summary && known.words && criteres.mot !== ''
+          ? await candidateProducts(db, criteres.mot)
+          : undefined;
+      if (fiches?.length === 0) return [];
+      const { sql, params } = known.summary
+        ? summaryQuery(criteres, p, fiches)
         : groupedQuery(criteres, p);
       const rows = await db.all(sql, params);
       return rows.slice(0, PAGE_SIZE).map((row) => ({

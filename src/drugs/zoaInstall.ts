@@ -1,6 +1,6 @@
 // Installs a new veterinary database: the archive's one database entry is unpacked (as it arrives
 // on the web) within a size bound, written beside the installed file, checked (its tables, and the
-// length of every cell the screens read), given its summary
+// length of every cell the screens read), given its summary and its monographs' word index
 // within row and time bounds and checked again, and only then copied over the installed file in
 // one transaction. Whatever fails, the installed database stays as it was.
 import { varszoa } from '../config';
@@ -8,7 +8,14 @@ import { isPlainName } from '../platform/files/core';
 import { sqlite, type SqliteConnection } from '../platform/sqlite';
 import { ArchiveError, archives } from '../platform/zip';
 import { DATABASE_NAME, zoaConnection, type SharedConnection } from './zoaConnection';
-import { countUpTo, longestCells, REQUIRED_SCHEMA, SUMMARY_STEPS } from './zoaStatements';
+import {
+  countUpTo,
+  longestCells,
+  MONOGRAPH_COLUMNS,
+  REQUIRED_SCHEMA,
+  SUMMARY_STEPS,
+} from './zoaStatements';
+import { collectWords, WordIndexRefusal, writeWords } from './zoaWords';
 import type { UpdateInfo } from './zoaTypes';
 
 /** The stage that failed: each has its own message. */
@@ -48,6 +55,16 @@ export const SUMMARY_TIME_LIMIT_MS = 60_000;
  */
 export const MAX_CELL_BYTES = 256 * 1024;
 
+/**
+ * Most (word, product) pairs and distinct words of the monographs' index: the sample base of
+ * 20,000 products holds 1.4 million pairs of 2,300 words.
+ */
+export const MAX_INDEX_POSTINGS = 5_000_000;
+export const MAX_INDEX_WORDS = 500_000;
+
+/** About the most text read from the file at once while the index is built. */
+const INDEX_BATCH_BYTES = 512 * 1024;
+
 export type InstallProgress = (received: number, total: number | undefined) => void;
 
 export type InstallOptions = {
@@ -56,6 +73,7 @@ export type InstallOptions = {
   maxRows?: number;
   maxCellBytes?: number;
   timeLimitMs?: number;
+  maxPostings?: number;
 };
 
 /** Where the archive may be kept while it downloads. */
@@ -103,17 +121,24 @@ async function checkSchema(db: SqliteConnection): Promise<Record<string, string[
   return tables;
 }
 
-/** Fails when a cell of these tables holds more than `bound` bytes, in one statement. */
+/**
+ * Fails when a cell of these tables holds more than `bound` bytes, in one statement; resolves with
+ * the longest a product's monograph can be, in bytes.
+ */
 async function checkCells(
   db: SqliteConnection,
   tables: Record<string, string[]>,
   bound: number,
-): Promise<void> {
+): Promise<number> {
   const [row] = await db.all(longestCells(tables));
+  const monograph = new Set(MONOGRAPH_COLUMNS.map((c) => `medicaments.${c}`));
+  let longest = 0;
   for (const [cell, length] of Object.entries(row ?? {})) {
     if (Number(length) > bound)
       throw new Refusal(`cellule trop longue (${cell} : ${length} octets)`);
+    if (monograph.has(cell.toLowerCase())) longest += Number(length) || 0;
   }
+  return longest;
 }
 
 /** Fails unless every page of the database is whole. */
@@ -137,38 +162,54 @@ const hasColumn = async (
  * Builds the summary, each step once the rows it reads are counted within the bound and while time
  * is left. A refusal is thrown as such; any other failure as it came.
  */
-async function buildSummary(db: SqliteConnection, maxRows: number, deadline: number) {
-  const inTime = () => {
-    if (Date.now() > deadline) throw new Refusal('résumé trop long à construire');
-  };
-  const within = async (source: string, what: string) => {
+async function buildSummary(db: SqliteConnection, maxRows: number, inTime: () => void) {
+  // Rows of several sources counted in one statement.
+  const within = async (sources: readonly { from: string; what: string }[]) => {
+    if (sources.length === 0) return;
     inTime();
-    const [row] = await db.all(countUpTo(source, maxRows));
-    if (Number(row?.n) > maxRows) throw new Refusal(`trop de lignes (${what})`);
+    const [row] = await db.all(
+      `SELECT ${sources.map((s, i) => `(SELECT n FROM (${countUpTo(s.from, maxRows)})) AS n${i}`).join(', ')}`,
+    );
+    sources.forEach(({ what }, i) => {
+      if (Number(row?.[`n${i}`]) > maxRows) throw new Refusal(`trop de lignes (${what})`);
+    });
   };
-  for (const table of Object.keys(REQUIRED_SCHEMA)) await within(`FROM "${table}"`, table);
+  await within(Object.keys(REQUIRED_SCHEMA).map((t) => ({ from: `FROM "${t}"`, what: t })));
+  // Steps that read nothing counted run together, with the next step that does.
+  let pending: string[] = [];
   for (const step of SUMMARY_STEPS) {
     if (step.needs && !(await hasColumn(db, step.needs))) continue;
-    for (const source of step.reads ?? []) await within(source, 'jointure');
+    pending.push(step.sql);
+    if (!step.reads) continue;
+    await within(step.reads.map((from) => ({ from, what: 'jointure' })));
     inTime();
-    await db.exec(step.sql);
+    await db.exec(pending.join(';\n'));
+    pending = [];
   }
+  inTime();
+  if (pending.length > 0) await db.exec(pending.join(';\n'));
   inTime();
 }
 
 /**
  * Makes the new version ready beside the installed one: written, its tables checked, its summary
- * built and its pages checked. Its pages are checked once, after the summary: a damaged page is
+ * and word index built and its pages checked. Its pages are checked once, after the summary: a damaged page is
  * found then, whether the summary could be built over it or not.
  */
 async function prepare(
   staging: SqliteConnection,
-  bounds: { maxRows: number; maxCellBytes: number; timeLimitMs: number },
+  bounds: { maxRows: number; maxCellBytes: number; timeLimitMs: number; maxPostings: number },
 ) {
-  const { maxRows, maxCellBytes, timeLimitMs } = bounds;
+  const { maxRows, maxCellBytes, timeLimitMs, maxPostings } = bounds;
   const deadline = Date.now() + timeLimitMs;
+  let stopped = false;
+  const inTime = () => {
+    if (stopped) throw new Refusal('construction arrêtée');
+    if (Date.now() > deadline) throw new Refusal('résumé trop long à construire');
+  };
+  let longestMonograph: number;
   try {
-    await checkCells(staging, await checkSchema(staging), maxCellBytes);
+    longestMonograph = await checkCells(staging, await checkSchema(staging), maxCellBytes);
   } catch (error) {
     throw unzipError(detail(error));
   }
@@ -176,9 +217,28 @@ async function prepare(
   try {
     // Sorts stay in memory, bounded by the rows counted: no temporary files in the engine's store.
     await staging.exec('PRAGMA temp_store = MEMORY');
-    await buildSummary(staging, maxRows, deadline);
+    // The page reads the monographs' words while the engine builds the summary. The first failure
+    // stops the other, and is the one told.
+    let failure: { error: unknown } | undefined;
+    const stopOn = (error: unknown): never => {
+      failure ??= { error };
+      stopped = true;
+      throw error;
+    };
+    const [words] = await Promise.allSettled([
+      collectWords(staging, MONOGRAPH_COLUMNS, longestMonograph, {
+        maxPostings,
+        maxWords: MAX_INDEX_WORDS,
+        batchBytes: INDEX_BATCH_BYTES,
+        inTime,
+      }).catch(stopOn),
+      buildSummary(staging, maxRows, inTime).catch(stopOn),
+    ]);
+    if (failure) throw failure.error;
+    if (words.status === 'fulfilled') await writeWords(staging, words.value);
   } catch (error) {
-    if (error instanceof Refusal) throw unzipError(error.message);
+    if (error instanceof Refusal || error instanceof WordIndexRefusal)
+      throw unzipError(error.message);
     built = error;
   }
   try {
@@ -203,6 +263,7 @@ export async function installDatabase(
     maxRows = MAX_SUMMARY_ROWS,
     maxCellBytes = MAX_CELL_BYTES,
     timeLimitMs = SUMMARY_TIME_LIMIT_MS,
+    maxPostings = MAX_INDEX_POSTINGS,
   } = options;
   if (!isPlainName(info.nomSqlite)) {
     throw new InstallError('download', 'Erreur de téléchargement : nom d’archive refusé.');
@@ -232,7 +293,7 @@ export async function installDatabase(
     bytes = undefined;
   }
   try {
-    await prepare(staging, { maxRows, maxCellBytes, timeLimitMs });
+    await prepare(staging, { maxRows, maxCellBytes, timeLimitMs, maxPostings });
     await connection.alone(() => sqlite.copyInto(staging, DATABASE_NAME));
   } catch (error) {
     if (error instanceof InstallError) throw error;

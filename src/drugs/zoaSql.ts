@@ -12,6 +12,7 @@ export const PAGE_SIZE = 20;
 export const SUMMARY_TABLE = 'zoa_liste';
 export const CLASS_TABLE = 'zoa_liste_classes';
 const INGREDIENT_INDEX = 'zoa_liens_pa_produit';
+const CLASS_LINK_INDEX = 'zoa_liens_classes_produit';
 const INTERACTION_INDEX = 'zoa_interactions_objet1';
 
 export type Statement = { sql: string; params: SqlValue[] };
@@ -116,6 +117,15 @@ export function zoaStatements(columns: readonly string[]) {
   }[] = [
     { sql: `DROP TABLE IF EXISTS ${SUMMARY_TABLE}` },
     { sql: `DROP TABLE IF EXISTS ${CLASS_TABLE}` },
+    // The products' links, looked up by product: by the joins below, and by the interaction check.
+    { sql: `DROP INDEX IF EXISTS ${INGREDIENT_INDEX}` },
+    {
+      sql: `CREATE INDEX ${INGREDIENT_INDEX} ON liens_pa_medicaments (medicaments_index_num, pa_index_enregistrement)`,
+    },
+    { sql: `DROP INDEX IF EXISTS ${CLASS_LINK_INDEX}` },
+    {
+      sql: `CREATE INDEX ${CLASS_LINK_INDEX} ON liens_classes_medicaments (medicaments_index_num, index_classe)`,
+    },
     {
       // Made empty from the same expressions first, so that its columns compare with bound values
       // as the source columns do.
@@ -142,7 +152,11 @@ export function zoaStatements(columns: readonly string[]) {
       reads: [SUMMARY_SOURCE],
     },
     { sql: `CREATE INDEX ${SUMMARY_TABLE}_labo ON ${SUMMARY_TABLE} (labo1)` },
+    // The class lists join the summary by product number.
+    { sql: `CREATE INDEX ${SUMMARY_TABLE}_num ON ${SUMMARY_TABLE} (index_num)` },
     { sql: `CREATE INDEX ${SUMMARY_TABLE}_mois ON ${SUMMARY_TABLE} (year, month)` },
+    // The word index names products by their record: this finds their rows.
+    { sql: `CREATE INDEX ${SUMMARY_TABLE}_fiche ON ${SUMMARY_TABLE} (fiche)` },
     {
       sql: `CREATE TABLE ${CLASS_TABLE} AS
     SELECT index_classe AS classe, 0 AS rang FROM liens_classes_medicaments WHERE 0`,
@@ -155,11 +169,7 @@ export function zoaStatements(columns: readonly string[]) {
       reads: [CLASS_SOURCE, PARENT_SOURCE],
     },
     { sql: `CREATE INDEX ${CLASS_TABLE}_classe ON ${CLASS_TABLE} (classe, rang)` },
-    // The interaction check looks up each product's ingredients and the records naming it.
-    { sql: `DROP INDEX IF EXISTS ${INGREDIENT_INDEX}` },
-    {
-      sql: `CREATE INDEX ${INGREDIENT_INDEX} ON liens_pa_medicaments (medicaments_index_num, pa_index_enregistrement)`,
-    },
+    // The interaction check looks up the records naming each product.
     { sql: `DROP INDEX IF EXISTS ${INTERACTION_INDEX}` },
     {
       // Older versions have no interactions: the step is left out for them.
@@ -172,8 +182,11 @@ export function zoaStatements(columns: readonly string[]) {
   /** The whole build, for a file that holds every table a step needs. */
   const SUMMARY_BUILD = `${SUMMARY_STEPS.map((step) => step.sql).join(';\n')};\n`;
 
-  /** The same rows as the grouped query with its class filter mended, read from the summary. */
-  function summaryQuery(c: Criteres, page: number): Statement {
+  /**
+   * The same rows as the grouped query with its class filter mended, read from the summary; with
+   * `fiches`, among those products only (the ones whose monograph may hold `mot`).
+   */
+  function summaryQuery(c: Criteres, page: number, fiches?: readonly number[]): Statement {
     const params: SqlValue[] = [];
     const where: string[] = [];
     if (c.nomproduit !== '') {
@@ -183,6 +196,12 @@ export function zoaStatements(columns: readonly string[]) {
     if (c.molecule !== '') {
       where.push('r.pa_nom_court LIKE ?');
       params.push(contains(c.molecule));
+    }
+    if (c.mot !== '' && fiches) {
+      where.push(
+        `r.rowid IN (SELECT f.rowid FROM ${SUMMARY_TABLE} f WHERE f.fiche IN (SELECT value FROM json_each(?)))`,
+      );
+      params.push(JSON.stringify(fiches));
     }
     if (c.mot !== '') {
       where.push(

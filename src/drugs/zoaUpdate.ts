@@ -20,8 +20,8 @@ export type Progress = { received: number; total: number | undefined };
 
 /**
  * The check of the version `checked` and the install of a newer one. The check ends 'done', or
- * 'engine' when the engine fails: then nothing is asked of the feed, nothing is downloaded, and
- * the panel says so and checks again on "Réessayer". `done` is called after a check that ended
+ * 'engine' when the engine fails: then nothing is downloaded (and, with a version recorded,
+ * nothing asked of the feed), and the panel says so and checks again on "Réessayer". `done` is called after a check that ended
  * 'done', while the panel is shown.
  */
 export function useDatabaseUpdate(checked: number, done: { readonly current?: () => void }) {
@@ -30,12 +30,15 @@ export function useDatabaseUpdate(checked: number, done: { readonly current?: ()
   const [progress, setProgress] = useState<Progress>({ received: 0, total: undefined });
   const update = useBackendMutation<'done' | 'engine', void>({
     mutationFn: async () => {
+      // With no version recorded, the feed is asked for version 0 whatever the file holds: it is
+      // asked while the engine starts. A reply that comes for an engine that failed is dropped.
+      const early = checked === 0 ? updateZOAAPI(0) : undefined;
       // A version recorded for a file that is gone (or unreadable) counts as none, so that it
       // comes again.
       const found = await new ZOADatabase().installedState();
       if (found === 'engine') return 'engine';
       const asked = checked > 0 && found === 'missing' ? 0 : checked;
-      const reading = readFeed(await updateZOAAPI(asked), asked);
+      const reading = readFeed(await (early ?? updateZOAAPI(asked)), asked);
       if (reading.kind === 'unusable') {
         toast.show(UPDATE_TOASTS.feed);
         return 'done';

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../../platform/device';
@@ -13,8 +14,25 @@ import { isSignedIn } from '../../state/state';
 import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
 import { openRoute } from '../../ui/openRoute';
 import { useDrawerFocus } from './drawerFocus';
+import { loadScreenCode } from './screens';
 
 const appLogo = require('../../../assets/Images/logo.png');
+
+/** The entries that open no screen of the app. */
+const OUTSIDE = new Set(['EvaluerApplication', 'ChaineYoutube', 'Native']);
+
+/**
+ * Once the drawer is open, at an idle moment: the code of every screen its menu opens, one after
+ * the other in menu order, so that the chosen one draws at once.
+ */
+function loadMenuScreens(): void {
+  const run = async () => {
+    for (const row of menuData)
+      if (!OUTSIDE.has(row.screenName)) await loadScreenCode(row.screenName);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void run());
+  else setTimeout(() => void run(), 0);
+}
 
 function openOutside(url: string): void {
   opener
@@ -26,7 +44,11 @@ function openOutside(url: string): void {
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const colors = useTokens();
   const account = useAppState(selectAccount);
-  const root = useDrawerFocus(useDrawerStatus() === 'open', () => navigation.closeDrawer());
+  const open = useDrawerStatus() === 'open';
+  const root = useDrawerFocus(open, () => navigation.closeDrawer());
+  useEffect(() => {
+    if (open) loadMenuScreens();
+  }, [open]);
   // A target inside the route already shown switches no drawer route, so close it by hand.
   const navigate = (name: RouteName) => {
     openRoute(navigation, name);
@@ -120,6 +142,10 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
                 {groupTitle}
                 <Pressable
                   onPress={() => onEntry(row)}
+                  // An entry pointed at or reached has its screen (and what it needs) asked first.
+                  onHoverIn={() => void loadScreenCode(row.screenName, true)}
+                  onFocus={() => void loadScreenCode(row.screenName, true)}
+                  onPressIn={() => void loadScreenCode(row.screenName, true)}
                   accessibilityRole="button"
                   testID={`drawer-entry-${row.key}`}
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

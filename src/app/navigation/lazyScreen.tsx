@@ -140,6 +140,12 @@ export function lazyScreen<T extends Screens, K extends keyof T & string>(
   LazyScreen.displayName = `Lazy(${name})`;
   /** The screen has not drawn yet: its chunk has not come. */
   LazyScreen.waiting = () => !source.loaded();
+  /** Fetches the chunk ahead of the screen, so that it draws at once; a failure waits for it. */
+  LazyScreen.load = () =>
+    source.load().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen as T[K];
 }
 

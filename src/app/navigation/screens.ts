@@ -4,11 +4,13 @@ import type { ScreenName, ScreenProps } from '../../config/routeParams';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
+import { NewsReadLater } from '../../news/readLater/NewsReadLater';
 import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
 import { withScreenBoundary } from '../../ui/ScreenBoundary';
 import { chunk, lazyScreen } from './lazyScreen';
+import { findDrawerRoute } from './routes';
 
 // The home, the article and what the home draws itself come with the app; every other feature's
 // screens come in a chunk of their own the first time one of them shows. The screens that come with
@@ -58,7 +60,10 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   VideoPlayer: lazyScreen(practice, 'VideoPlayer'),
   VideoPlayerYoutube: lazyScreen(practice, 'VideoPlayerYoutube'),
   NewsMostCommented: lazyScreen(news, 'NewsMostCommented'),
-  NewsReadLater: lazyScreen(news, 'NewsReadLater'),
+  // The kept articles read without a network, even if their list was never opened online.
+  get NewsReadLater() {
+    return NewsReadLater;
+  },
   get EnqueteFlash() {
     return EnqueteFlash;
   },
@@ -134,4 +139,31 @@ export function screenWaiting(name: string): boolean {
     name
   ];
   return screen?.waiting?.() ?? false;
+}
+
+/**
+ * What a screen's opening needs beyond its code, started once the member means to open it (an
+ * entry pointed at, focused or pressed): the veterinary form's database engine.
+ */
+const preparations: Partial<Record<ScreenName, () => void>> = {
+  ZOASearch: () =>
+    void drugs.load().then(
+      (loaded) => loaded.prepareZOASearch(),
+      () => undefined,
+    ),
+};
+
+/**
+ * Fetches the code of the screen a route name opens (a drawer route's first screen), ahead of its
+ * opening, and with `meant` what else it needs; quiet for a screen that came with the app, and on
+ * failure (the opening says it).
+ */
+export function loadScreenCode(name: string, meant = false): Promise<void> {
+  const route = findDrawerRoute(name);
+  const screen = route ? (route.kind === 'stack' ? route.initial : route.name) : name;
+  if (meant) preparations[screen as ScreenName]?.();
+  const lazy = (screenComponents as Record<string, { load?: () => Promise<void> } | undefined>)[
+    screen
+  ];
+  return lazy?.load?.() ?? Promise.resolve();
 }

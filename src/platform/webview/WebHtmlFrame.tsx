@@ -104,6 +104,7 @@ function linkOf(target: EventTarget | null): Element | null {
 export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const shouldLoadRef = useRef(shouldLoad);
+  const watchRef = useRef(() => {});
   const [height, setHeight] = useState(0);
   const srcDoc = useMemo(() => withResources(page, resourceBase()), [page]);
 
@@ -115,12 +116,15 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
     const frame = frameRef.current;
     if (!frame) return;
     let detach = () => {};
+    let attached: Document | undefined;
 
-    // Runs for each document the frame loads (the page again when it changes).
+    // Runs for each document the frame loads (the page again when it changes), once it is parsed.
     function attach() {
-      detach();
       const doc = frame?.contentDocument;
-      if (!doc?.documentElement) return;
+      if (!doc?.documentElement || doc === attached) return;
+      if (doc.URL === 'about:blank' || doc.readyState === 'loading') return;
+      detach();
+      attached = doc;
       const root = doc.documentElement;
       const measure = () => setHeight(Math.ceil(root.getBoundingClientRect().height));
       const observer = new ResizeObserver(measure);
@@ -148,15 +152,28 @@ export function WebHtmlFrame({ page, width, shouldLoad, testID }: HtmlFrameProps
       };
     }
 
+    // The load event waits for the page's pictures, and a link pressed before it must be handled:
+    // the frame is looked at each frame until its new page is parsed (for ten seconds at most).
+    let poll = 0;
+    watchRef.current = () => {
+      cancelAnimationFrame(poll);
+      const until = performance.now() + 10_000;
+      const previous = attached;
+      const step = () => {
+        attach();
+        poll = attached === previous && performance.now() < until ? requestAnimationFrame(step) : 0;
+      };
+      step();
+    };
     frame.addEventListener('load', attach);
-    // A short page may have loaded before this effect ran: its load event is gone.
-    const doc = frame.contentDocument;
-    if (doc?.readyState === 'complete' && doc.URL === 'about:srcdoc') attach();
     return () => {
+      cancelAnimationFrame(poll);
       frame.removeEventListener('load', attach);
       detach();
     };
   }, []);
+
+  useEffect(() => watchRef.current(), [srcDoc]);
 
   return (
     <iframe
