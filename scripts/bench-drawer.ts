@@ -267,6 +267,37 @@ function decodeMap(mappings: string): number[][][] {
 }
 
 type SourceMap = { sources: string[]; lines: number[][][] };
+type RawMap = {
+  sources?: string[];
+  mappings?: string;
+  sections?: { offset: { line: number; column: number }; map: RawMap }[];
+};
+
+/** A plain map, or an indexed one (one map per module) laid out as one. */
+function readMap(raw: RawMap): SourceMap {
+  if (!raw.sections) return { sources: raw.sources ?? [], lines: decodeMap(raw.mappings ?? '') };
+  const sources: string[] = [];
+  const lines: number[][][] = [];
+  for (const { offset, map } of raw.sections) {
+    const part = readMap(map);
+    const first = sources.length;
+    sources.push(...part.sources);
+    part.lines.forEach((segments, i) => {
+      const at = offset.line + i;
+      const shift = i === 0 ? offset.column : 0;
+      lines[at] = [
+        ...(lines[at] ?? []),
+        ...segments.map(([column, source, line, col]) => [
+          column + shift,
+          source + first,
+          line,
+          col,
+        ]),
+      ];
+    });
+  }
+  return { sources, lines };
+}
 const maps = new Map<string, SourceMap | null>();
 
 /** The source file a position of a build's script comes from, when the build holds its map. */
@@ -280,8 +311,7 @@ function sourceOf(build: string, url: string, line: number, column: number): str
   if (!maps.has(file)) {
     if (!existsSync(file)) maps.set(file, null);
     else {
-      const raw = JSON.parse(readFileSync(file, 'utf8')) as { sources: string[]; mappings: string };
-      maps.set(file, { sources: raw.sources, lines: decodeMap(raw.mappings) });
+      maps.set(file, readMap(JSON.parse(readFileSync(file, 'utf8')) as RawMap));
     }
   }
   const map = maps.get(file);
