@@ -98,6 +98,36 @@ const config: KnipConfig = {
     'jest/expoSqliteFake.ts': ['exports'],
     'jest/expoFileSystemFake.ts': ['exports'],
     'jest/expoVideoFake.ts': ['exports'],
+    // Knip follows no module kept as a value: this set of fields is read as `Fields.TitleField`
+    // after `import * as SpacedFields`, the reader's chunk as `loaded.ReaderRehearsal` after its
+    // `import()` resolved.
+    'src/ui/fields/SpacedFields.tsx': ['exports'],
+    'src/platform/kioskReader/ReaderModal.tsx': ['exports'],
+
+    // TEMPORARY, until the classifieds' and the route table's move is merged: exports and types
+    // used only in their own file (ListeEmploiName nowhere) in folders that move meanwhile, and
+    // the second name BirthDayField, which only the classifieds use. Remove this block then.
+    'src/app/navigation/adShare.ts': ['exports'],
+    'src/app/navigation/navSpecs.ts': ['exports'],
+    'src/app/navigation/routeChange.ts': ['exports'],
+    'src/app/navigation/routes.ts': ['types'],
+    'src/app/navigation/screens.ts': ['exports', 'types'],
+    'src/classifieds/cvRecord.ts': ['types'],
+    'src/classifieds/emploiCalls.ts': ['exports'],
+    'src/classifieds/EmploiDetail.tsx': ['exports'],
+    'src/classifieds/EmploiList.tsx': ['exports'],
+    'src/classifieds/EmploiPostulerAnnonce.tsx': ['exports'],
+    'src/classifieds/EspaceEmploiCandidatAlertesItem.tsx': ['exports'],
+    'src/classifieds/GrilleSalaires.tsx': ['exports'],
+    'src/classifieds/listesEmploi.ts': ['exports', 'types'],
+    'src/classifieds/queries/ads.ts': ['exports', 'types'],
+    'src/classifieds/queries/documents.ts': ['exports'],
+    'src/classifieds/queries/memberLists.ts': ['exports'],
+    'src/classifieds/SpaceMenu.tsx': ['exports'],
+    'src/config/records.ts': ['exports'],
+    'src/config/routeParams.ts': ['types'],
+    'src/ui/fields/DateTimeField.tsx': ['duplicates'],
+    // END TEMPORARY
   },
 };
 
