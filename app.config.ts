@@ -3,9 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 import adAppIds from './src/settings/adAppIds.json';
 import appIdentity from './src/settings/identity.json';
 
-// Ad SDK application ids: the same settings as adAppIdAndroid / adAppIdIos of src/settings/index.ts,
-// read here from the variables and the file they share because the config loader compiles no
-// imported TypeScript.
+// Ad SDK application ids, read by the ad library's native side from the projects this config
+// writes; the app's code never needs them.
 const adAppIdAndroid = process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID?.trim() || adAppIds.android;
 const adAppIdIos = process.env.EXPO_PUBLIC_AD_APP_ID_IOS?.trim() || adAppIds.ios;
 

@@ -7,15 +7,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// A fake that no test imports is taken by name (`const { x } = require(…)`): the dead-code check
+// reads that form as a use, not `require(…).x`.
+
 // Each test starts on a device of its own where ads and audience measurement were accepted;
 // the consent tests start from a fresh one.
-jest.mock('./src/state/consent', () => require('./jest/consent').consentModule());
+jest.mock('./src/state/consent', () => {
+  const { consentModule } = require('./jest/consent');
+  return consentModule();
+});
 beforeEach(() => require('./jest/consent').answered());
 
 jest.mock('./src/platform/toast', () => ({ toast: require('./jest/fakes').toastFake }));
 jest.mock('./src/platform/analytics', () => ({ analytics: require('./jest/fakes').analyticsFake }));
 jest.mock('./src/platform/tracking', () => ({ tracking: require('./jest/fakes').trackingFake }));
-jest.mock('./src/platform/splash', () => ({ splash: require('./jest/fakes').splashFake }));
+jest.mock('./src/platform/splash', () => {
+  const { splashFake } = require('./jest/fakes');
+  return { splash: splashFake };
+});
 jest.mock('./src/platform/opener', () => ({ opener: require('./jest/fakes').openerFake }));
 jest.mock('./src/platform/share', () => ({ shareSheet: require('./jest/fakes').shareFake }));
 jest.mock('./src/platform/ads', () => ({ advertising: require('./jest/fakes').adsFake }));
@@ -38,9 +47,10 @@ jest.mock('./src/platform/files', () => ({
 jest.mock('./src/platform/kioskReader', () => ({
   kioskReader: require('./jest/fakes').kioskReaderFake,
 }));
-jest.mock('./src/platform/assets', () => ({
-  packagedFiles: require('./jest/fakes').packagedFilesFake,
-}));
+jest.mock('./src/platform/assets', () => {
+  const { packagedFilesFake } = require('./jest/fakes');
+  return { packagedFiles: packagedFilesFake };
+});
 jest.mock('expo-sqlite', () => require('./jest/expoSqliteFake'));
 // The phone's file libraries, for tests that run the phone layers themselves.
 jest.mock('expo-file-system', () => require('./jest/expoFileSystemFake'));

@@ -2,7 +2,7 @@
 // helpers below read what was sent and make the replies.
 
 /** A Response, or a hand-made object with the parts of one that the code under test reads. */
-export type FetchReply = Response | { [Part in keyof Response]?: unknown };
+type FetchReply = Response | { [Part in keyof Response]?: unknown };
 
 /** Answers one request: the address as text, the options as given (empty when none). */
 export type FetchHandler = (url: string, init: RequestInit) => FetchReply | Promise<FetchReply>;

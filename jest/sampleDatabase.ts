@@ -7,7 +7,7 @@ import { collectWords, writeWords } from '../src/drugs/zoaWords';
 
 const cache = new Map<string, Promise<Uint8Array>>();
 
-export function sampleBytes(version = 1, products = 240): Promise<Uint8Array> {
+function sampleBytes(version = 1, products = 240): Promise<Uint8Array> {
   const key = `${version}/${products}`;
   let found = cache.get(key);
   if (!found) {

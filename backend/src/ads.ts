@@ -49,7 +49,7 @@ function eligible(ad: AdCreative, targeting: Record<string, unknown>): boolean {
 }
 
 /** The first requested size that has a creative wins; there, a targeted creative beats a plain one. */
-export function chooseCreative(req: AdRequest): AdCreative | null {
+function chooseCreative(req: AdRequest): AdCreative | null {
   for (const size of req.sizes) {
     const fits = AD_CREATIVES.filter(
       (ad) => `${ad.width}x${ad.height}` === size && eligible(ad, req.targeting),

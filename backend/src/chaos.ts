@@ -1,6 +1,6 @@
 import { isRecord } from './http';
 
-export const CHAOS_MODES = [
+const CHAOS_MODES = [
   'nonjson',
   'status500',
   'status500json',
@@ -15,7 +15,7 @@ export const CHAOS_MODES = [
   'nolength',
 ] as const;
 
-export type ChaosMode = (typeof CHAOS_MODES)[number];
+type ChaosMode = (typeof CHAOS_MODES)[number];
 
 export interface ChaosRule {
   mode: ChaosMode;
@@ -46,7 +46,7 @@ export interface ChaosTarget {
   action?: string;
 }
 
-export const DEFAULT_DELAY_MS = 2000;
+const DEFAULT_DELAY_MS = 2000;
 const MAX_DELAY_MS = 120000;
 
 export class ChaosRuleError extends Error {}
@@ -196,7 +196,7 @@ export class ChaosBook {
  * A value of another type than the one given: a list or record becomes a text, a text a list,
  * a number or a boolean a text, null a list.
  */
-export function wrongType(value: unknown): unknown {
+function wrongType(value: unknown): unknown {
   if (Array.isArray(value) || isRecord(value)) return 'Réponse inattendue';
   if (typeof value === 'string') return [value];
   if (typeof value === 'number') return 'non numérique';

@@ -12,7 +12,7 @@ export interface JsonOutcome {
 }
 
 /** A reply of bytes as they are: a picture, a PDF. */
-export interface FileOutcome {
+interface FileOutcome {
   status: number;
   file: Buffer;
   contentType: string;

@@ -22,7 +22,7 @@ import type { MediaLibrary } from './media/pictures';
 export const COLLECT_PATH = '/collect';
 export const AD_SERVE_PATH = '/ads/serve';
 export const AD_CLICK_PREFIX = '/ads/click/';
-export const MEDIA_PREFIX = '/media/';
+const MEDIA_PREFIX = '/media/';
 
 export function isMediaPath(path: string): boolean {
   return path === '/media' || path.startsWith(MEDIA_PREFIX);

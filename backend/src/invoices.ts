@@ -8,7 +8,7 @@ import { pdfDocument, type PdfLine, type PdfPage } from './media/pdf';
 
 export const INVOICE_PREFIX = '/factures/';
 
-export function invoiceKey(member: Member, order: Order): string {
+function invoiceKey(member: Member, order: Order): string {
   return createHash('sha256')
     .update(`facture:${order.order_number}:${member.account.md5}`, 'utf8')
     .digest('hex')

@@ -9,8 +9,6 @@ import { route } from './router';
 import { BackendRun } from './run';
 import { StaticSite } from './static';
 
-export type { ChaosRule } from './chaos';
-
 export interface ServerOptions {
   /** 0 or absent: a free port. */
   port?: number;

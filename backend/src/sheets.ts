@@ -211,7 +211,7 @@ function adviceSheet(sheet: AdviceSheet): Sheet {
   };
 }
 
-export function documentAt(path: string): { file: Buffer; archive: boolean } | undefined {
+function documentAt(path: string): { file: Buffer; archive: boolean } | undefined {
   if (path.startsWith(SHEETS_PREFIX)) {
     const match = /^([a-z0-9-]{1,60})\.pdf$/.exec(path.slice(SHEETS_PREFIX.length));
     const name = match?.[1];

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { send, sendJson } from './http';
 
-export const MIME_TYPES: Readonly<Record<string, string>> = {
+const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.htm': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -42,7 +42,7 @@ export function mimeType(file: string): string {
  * the whole body: no header, a form not understood or several ranges, which a server may answer
  * in full. "unsatisfiable" is a range that starts past the end.
  */
-export function byteRange(
+function byteRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | 'unsatisfiable' | null {
@@ -116,7 +116,7 @@ async function realFileInside(root: string, file: string): Promise<string | null
  * changes under that name (a new build names it anew), so it is kept for good; every other file
  * (the page, the worker, the engines' files of fixed name) is asked again, with its validator.
  */
-export function cacheControl(root: string, file: string): string {
+function cacheControl(root: string, file: string): string {
   const rel = path.relative(root, file).split(path.sep).join('/');
   const hashed =
     (rel.startsWith('_expo/static/') || rel.startsWith('assets/')) &&
@@ -125,7 +125,7 @@ export function cacheControl(root: string, file: string): string {
 }
 
 /** Whether an If-None-Match header names this entity tag (or any, with "*"). */
-export function matchesTag(header: string | undefined, tag: string): boolean {
+function matchesTag(header: string | undefined, tag: string): boolean {
   if (header === undefined) return false;
   return header
     .split(',')
@@ -205,7 +205,7 @@ export class StaticSite {
 }
 
 /** Paths without an extension are app routes and get index.html; a missing asset stays a 404. */
-export function wantsAppShell(urlPath: string): boolean {
+function wantsAppShell(urlPath: string): boolean {
   const last = urlPath.split('/').pop() ?? '';
   return !last.includes('.');
 }

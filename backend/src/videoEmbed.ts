@@ -5,7 +5,7 @@ import type { Exchange, Outcome } from './deliver';
 import { refusedMethod } from './sheets';
 import { SAMPLE_VIDEO, VIDEOS_PREFIX } from './videoFiles';
 
-export const EMBED_PREFIX = '/video-embed/';
+const EMBED_PREFIX = '/video-embed/';
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isEmbedPath(path: string): boolean {
@@ -20,7 +20,7 @@ function escapeHtml(text: string): string {
  * The player page for one video id. Once asked to listen it plays the sample video and reports
  * "ended" when the video ends, or after `playMs` when the video cannot play.
  */
-export function embedPage(videoId: string, playMs = 3000): string {
+function embedPage(videoId: string, playMs = 3000): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><title>Lecteur vidéo</title>
 <style>body{margin:0;height:100vh;display:flex;flex-direction:column;align-items:center;

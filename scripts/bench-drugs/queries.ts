@@ -55,7 +55,7 @@ export const WORKER_WATCH = `
  * The page's engine worker, on the app's shared connection to the installed file, through the
  * page; `elapsed` adds up the time each request took in the page, from its message to its reply.
  */
-export function workerEngine(page: Page): Engine & { elapsed: number; waited: number } {
+function workerEngine(page: Page): Engine & { elapsed: number; waited: number } {
   const engine = {
     elapsed: 0,
     // Time spent here waiting for the page, its own part included.

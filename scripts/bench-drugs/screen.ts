@@ -12,7 +12,7 @@ import { sqlite3Times, sqlite3Wall } from './sqlite3';
  * Of a press: until the pointer goes up (the driver's), until the page's query leaves for the
  * worker, its reply, and from the later of the reply and the pointer going up to the frame drawn.
  */
-export type PressSplit = { toUp: number; toQuery: number; query: number; toDrawn: number };
+type PressSplit = { toUp: number; toQuery: number; query: number; toDrawn: number };
 export type ScreenTimes = { press: number[]; scroll: number[]; split: PressSplit[] };
 
 /**
@@ -135,7 +135,7 @@ export function printScreen(screen: ScreenTimes, file: string, cli: boolean, cli
   );
 }
 
-export type ProfileNode = {
+type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];

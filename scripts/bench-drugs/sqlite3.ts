@@ -6,7 +6,7 @@ import type { Statement } from '../../src/drugs/zoaSql';
 import { median } from './common';
 
 /** A statement with its values written in, for the command-line program. */
-export function inline({ sql, params }: Statement): string {
+function inline({ sql, params }: Statement): string {
   let at = 0;
   return sql.replace(/\?/g, () => {
     const value = params[at++];

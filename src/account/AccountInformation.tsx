@@ -14,7 +14,7 @@ import { signOut } from '../services/signIn';
 import { SIGN_IN_TITLE_ADVANTAGES, SignInForm } from '../ui/signIn/SignInForm';
 
 /** The member's page on the publisher's website, opened with the member's website key. */
-export function memberSiteAddress(key: unknown): string {
+function memberSiteAddress(key: unknown): string {
   return `${constants.siteLink}/espace-membre/mon-compte.html?p=${encodeURIComponent(readText(key))}`;
 }
 

@@ -10,10 +10,10 @@ import { IntroText } from './IntroText';
 import { useMemberRecords } from './useMemberRecords';
 import { useTokens } from '../theme';
 
-export const INVOICE_ERROR = "Impossible d'ouvrir la facture";
+const INVOICE_ERROR = "Impossible d'ouvrir la facture";
 
 /** Opens an invoice in the system's viewer; only web addresses are handed over. */
-export function openInvoice(url: unknown): void {
+function openInvoice(url: unknown): void {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
     console.log('Facture : adresse inutilisable');
     toast.show(INVOICE_ERROR);

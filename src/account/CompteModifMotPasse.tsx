@@ -10,7 +10,7 @@ import { ButtonField, InputField } from '../ui/fields';
 import { ForgottenPasswordLink } from '../ui/signIn/ForgottenPasswordLink';
 import { usePasswordChange } from './passwordSends';
 
-export const MISMATCH = 'Vos deux nouveaux mots de passe doivent être identiques';
+const MISMATCH = 'Vos deux nouveaux mots de passe doivent être identiques';
 
 /** Password change: the old and the new password travel as their digests. */
 export function CompteModifMotPasse() {

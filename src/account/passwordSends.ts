@@ -4,9 +4,9 @@ import { CONNECT_ERROR } from '../services/signIn';
 import { passwordDigest, userAPI } from '../services/userApi';
 import type { AccountRecord } from '../state/state';
 
-export const PASSWORD_CHANGED = 'Le mot de passe a été modifié';
-export const PASSWORD_ERROR = "Une erreur s'est produite";
-export const SEND_ERROR = "Erreur d'envoi du formulaire";
+const PASSWORD_CHANGED = 'Le mot de passe a été modifié';
+const PASSWORD_ERROR = "Une erreur s'est produite";
+const SEND_ERROR = "Erreur d'envoi du formulaire";
 
 /** Changes the member's password; the outcome is told even once the screen has closed. */
 export function usePasswordChange(account: AccountRecord) {

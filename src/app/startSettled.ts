@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** The longest wait for an idle moment once the first screen is up. */
-export const IDLE_WAIT_MS = 2_000;
+const IDLE_WAIT_MS = 2_000;
 
 type Schedule = (run: () => void) => void;
 

@@ -9,8 +9,6 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { useLatest } from '../platform/useLatest';
 import { useDatabaseUpdate, type Progress } from './zoaUpdate';
 
-export { UPDATE_TOASTS } from './zoaUpdate';
-
 /** The engine could not be used: nothing is known of the installed base, and nothing is downloaded. */
 export const ENGINE_FAILED =
   'La base de médicaments ne peut pas être ouverte pour le moment (le moteur de base de données ne répond pas). Réessayez dans un instant.';
@@ -18,10 +16,10 @@ export const ENGINE_FAILED =
 export const NO_VERSION =
   "Aucune version de la base ZOA n'est installée. Connectez-vous pour lancer une mise à jour";
 /** A signed-in member is not asked to sign in. */
-export const NO_VERSION_SIGNED_IN = "Aucune version de la base ZOA n'est installée.";
+const NO_VERSION_SIGNED_IN = "Aucune version de la base ZOA n'est installée.";
 
 /** Names the bar while the feed is asked whether a newer base exists. */
-export const CHECKING_LABEL = 'Mise à jour de la base';
+const CHECKING_LABEL = 'Mise à jour de la base';
 
 /** "YYYY-MM-DD…" as "DD/MM/YYYY"; any other text as it is. */
 export function dayText(date: string): string {

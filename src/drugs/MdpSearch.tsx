@@ -8,7 +8,7 @@ import { InputField, IntroField, TitleField } from '../ui/fields';
 import type { MdpSearch as Search } from './mdpApi';
 import { formColumn, SearchButton } from './SearchButton';
 
-export const MDP_INTRO =
+const MDP_INTRO =
   "Rédigé par un pharmacien hospitalier praticien, ce dictionnaire est l'outil indispensable pour bien dispenser les médicaments à délivrance particulière. Il est mis à jour dès que le Journal officiel publie de nouveaux médicaments à délivrance particulière ou une modification de leur statut.";
 
 /** The search form of the special-dispensing medicines. */

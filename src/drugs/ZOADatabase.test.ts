@@ -182,16 +182,14 @@ describe('ZOADatabase on the generated database', () => {
     expect(found[0]).toHaveProperty('descriptif');
   });
 
-  it('queues concurrent queries on one connection that no close cuts short', async () => {
+  it('queues concurrent queries on one connection', async () => {
     const shared = new SharedConnection();
     const db = new ZOADatabase(shared);
-    const handle = await db.initDB();
     const work = Promise.all([
       db.listLabos(),
       db.listClasses(true, 0),
       db.listClasses(false, 0),
       db.listUpdates(),
-      db.closeDatabase(handle),
       db.listMedicaments(EMPTY_CRITERES, 3),
     ]);
     const installing = shared.alone(async () => 'seul');
@@ -228,10 +226,10 @@ describe('ZOADatabase on the generated database', () => {
     const before = sqliteFake.finalized.length;
     const record = (n: number) =>
       `SELECT ${n} AS n, count(*) AS c FROM medicaments WHERE index_num > ?`;
-    const handle = await db.initDB();
-    for (let n = 0; n < KEPT_STATEMENTS; n++) await handle.all(record(n), [n]);
+    const ask = (n: number) => shared.use((handle) => handle.all(record(n), [n]));
+    for (let n = 0; n < KEPT_STATEMENTS; n++) await ask(n);
     expect(sqliteFake.finalized.slice(before)[0]).toBe(HAS_INDEXES);
-    expect(await handle.all(record(0), [0])).toEqual([{ n: 0, c: expect.any(Number) }]);
+    expect(await ask(0)).toEqual([{ n: 0, c: expect.any(Number) }]);
   });
 
   it('falls back to the grouped query on a file without the summary', async () => {

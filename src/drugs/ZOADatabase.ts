@@ -9,10 +9,10 @@ import { groupedQuery, HAS_INDEXES, PAGE_SIZE, summaryQuery } from './zoaStateme
 import { candidateProducts } from './zoaWords';
 import type { Criteres, Option, ProductRecord, ProductRow, UpdateInfo } from './zoaTypes';
 
-export const INDIFFERENT = 'Indifférent';
+const INDIFFERENT = 'Indifférent';
 
 /** The columns of an interaction record that `searchInteractions` gives. */
-export const INTERACTION_COLUMNS = [
+const INTERACTION_COLUMNS = [
   'index_enregistrement',
   'ci',
   'ei',
@@ -44,7 +44,7 @@ const INTERACTIONS_BETWEEN = `WITH one AS (SELECT l.medicaments_index_num AS med
 /** What is known of the installed file: there, missing (or unreadable), or not known (engine failure). */
 export type InstalledState = 'installed' | 'missing' | 'engine';
 
-export const MONTH_NAMES: Readonly<Record<string, string>> = {
+const MONTH_NAMES: Readonly<Record<string, string>> = {
   '01': 'Janvier',
   '02': 'Février',
   '03': 'Mars',
@@ -105,14 +105,6 @@ export class ZOADatabase {
     return this.getDataBasePath().replace(/\.zip$/, '.db');
   }
 
-  /** The shared connection, opened on first use, with its warm-up query started. */
-  initDB(): Promise<SqliteConnection> {
-    return this.shared.use(async (db) => {
-      void db.all("SELECT numero, nom FROM labos WHERE nom <> '' ORDER BY nom").catch(() => []);
-      return db;
-    });
-  }
-
   /**
    * Whether the installed file answers and holds the products. A file that fails while the engine
    * works counts as missing, so that an update replaces it; when the engine itself fails, nothing
@@ -129,9 +121,6 @@ export class ZOADatabase {
       return (await ZOADatabase.engineWorks()) ? 'missing' : 'engine';
     }
   }
-
-  /** The shared connection stays open for the next query; a close here would cut one short. */
-  async closeDatabase(_handle?: SqliteConnection): Promise<void> {}
 
   // The form's lists come first on a connection: the check for the summary runs ahead of them, so
   // that a search finds it known and runs its page alone.

@@ -32,10 +32,10 @@ import {
 
 export const NO_INTERACTIONS = 'Cette version de la base ne contient pas les interactions.';
 export const TOO_FEW = 'Ajoutez au moins deux produits pour vérifier leurs interactions.';
-export const NO_NAME = 'Aucun produit ne porte ce nom.';
-export const NAMES_FAILED = 'Les produits n’ont pas pu être lus.';
-export const CHECK_FAILED = 'La vérification des interactions a échoué.';
-export const CHECK_SCOPE =
+const NO_NAME = 'Aucun produit ne porte ce nom.';
+const NAMES_FAILED = 'Les produits n’ont pas pu être lus.';
+const CHECK_FAILED = 'La vérification des interactions a échoué.';
+const CHECK_SCOPE =
   'La vérification ne porte que sur les interactions répertoriées dans cette base.';
 
 const sameProduct = (a: ChosenProduct, b: ChosenProduct) =>

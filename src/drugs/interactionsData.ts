@@ -18,7 +18,7 @@ export const PRESCRIPTION_KEY = 'zoaInteractions';
 
 export const LIST_FULL = `La liste compte ${MAX_PRODUCTS} produits, le plus qu’elle peut en contenir : retirez-en un pour en ajouter un autre.`;
 
-export const NOT_SAVED = 'La liste des produits n’a pas pu être enregistrée sur l’appareil.';
+const NOT_SAVED = 'La liste des produits n’a pas pu être enregistrée sur l’appareil.';
 
 /** A product chosen for the check, by its product number, with its name as it was listed. */
 export type ChosenProduct = { index_num: number | string; nom_1: string };
@@ -209,7 +209,7 @@ const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The records of one pair, each once, in the base's record order. */
-export function readRecords(rows: readonly Record<string, unknown>[]): InteractionRecord[] {
+function readRecords(rows: readonly Record<string, unknown>[]): InteractionRecord[] {
   const byId = new Map<string, InteractionRecord>();
   for (const row of rows) {
     const id = text(row.index_enregistrement);

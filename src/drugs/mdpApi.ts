@@ -5,7 +5,7 @@ import { accepted, responseList, responseRecord } from '../services/reply';
 import { drugKeys } from './drugKeys';
 
 /** Fields of the "comptoire" actions of these screens, after `action`. */
-export type MdpFields = {
+type MdpFields = {
   search_med_adelivrance: { specialite: string; molecule: string; content: string; page: number };
   med_adelivrance_details: { id: string };
 };
@@ -14,7 +14,7 @@ export type MdpSearch = { specialite: string; molecule: string; content: string 
 export type MdpEntry = { id: string | number; medicament: string };
 export type MdpSheet = { content: string; content_subscriber: string };
 
-export const MDP_LOAD_ERROR = 'Erreur de chargement de la page';
+const MDP_LOAD_ERROR = 'Erreur de chargement de la page';
 
 /** The reply of a call, unless it refuses. */
 async function call<A extends keyof MdpFields>(
@@ -25,7 +25,7 @@ async function call<A extends keyof MdpFields>(
 }
 
 /** The matches of a search; a reply without a list that can be read fails the read. */
-export async function searchMdp(search: MdpSearch): Promise<MdpEntry[]> {
+async function searchMdp(search: MdpSearch): Promise<MdpEntry[]> {
   const reply = await call('search_med_adelivrance', { ...search, page: 0 });
   const list = nothingRead(responseList(reply), 'search_med_adelivrance : aucune liste');
   const seen = new Set<string>();
@@ -40,7 +40,7 @@ export async function searchMdp(search: MdpSearch): Promise<MdpEntry[]> {
 }
 
 /** One medicine's sheet; a reply that holds none fails the read. */
-export async function loadMdpSheet(id: string): Promise<MdpSheet> {
+async function loadMdpSheet(id: string): Promise<MdpSheet> {
   const reply = await call('med_adelivrance_details', { id });
   const sheet = nothingRead(responseRecord(reply), 'med_adelivrance_details : aucune fiche');
   const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -38,13 +38,13 @@ export class InstallError extends Error {
 export const MAX_DATABASE_BYTES = 128 * 1024 * 1024;
 
 /** Most rows any table, or any join, that the summary build reads may hold. */
-export const MAX_SUMMARY_ROWS = 1_000_000;
+const MAX_SUMMARY_ROWS = 1_000_000;
 
 /**
  * Longest the checks and the summary build may take. The engines offer no way to interrupt a
  * statement, so it is checked between statements, each of which reads a bounded number of rows.
  */
-export const SUMMARY_TIME_LIMIT_MS = 60_000;
+const SUMMARY_TIME_LIMIT_MS = 60_000;
 
 /**
  * Longest value, in bytes, that any cell of the tables the screens read may hold. The publisher's
@@ -59,8 +59,8 @@ export const MAX_CELL_BYTES = 256 * 1024;
  * Most (word, product) pairs and distinct words of the monographs' index: the sample base of
  * 20,000 products holds 1.4 million pairs of 2,300 words.
  */
-export const MAX_INDEX_POSTINGS = 5_000_000;
-export const MAX_INDEX_WORDS = 500_000;
+const MAX_INDEX_POSTINGS = 5_000_000;
+const MAX_INDEX_WORDS = 500_000;
 
 /** About the most text read from the file at once while the index is built. */
 const INDEX_BATCH_BYTES = 512 * 1024;
@@ -79,7 +79,7 @@ export type InstallOptions = {
 /** Where the archive may be kept while it downloads. */
 const ARCHIVE_NAME = 'zoa.zip';
 /** Where the new version is written and checked, beside the installed one. */
-export const STAGING_NAME = 'zoa-next.db';
+const STAGING_NAME = 'zoa-next.db';
 
 const unzipError = (detail: string) =>
   new InstallError('unzip', `Erreur de décompression du fichier (${detail})`);

@@ -81,7 +81,7 @@ export function readCriteres(params: unknown): Criteres | undefined {
 }
 
 /** The pages of the products that match, read from the installed file. */
-export function productPages(installed: InstalledKey, criteres: Criteres) {
+function productPages(installed: InstalledKey, criteres: Criteres) {
   return {
     queryKey: drugKeys.zoaProducts(installed, criteres),
     firstPage: 0,

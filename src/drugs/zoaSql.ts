@@ -9,8 +9,8 @@ export const PAGE_SIZE = 20;
  * Names of what the install adds to the publisher's file for fast pages. A file without them, or
  * built for another layout, is read through the grouped query until the next update replaces it.
  */
-export const SUMMARY_TABLE = 'zoa_liste';
-export const CLASS_TABLE = 'zoa_liste_classes';
+const SUMMARY_TABLE = 'zoa_liste';
+const CLASS_TABLE = 'zoa_liste_classes';
 const INGREDIENT_INDEX = 'zoa_liens_pa_produit';
 const CLASS_LINK_INDEX = 'zoa_liens_classes_produit';
 const INTERACTION_INDEX = 'zoa_interactions_objet1';

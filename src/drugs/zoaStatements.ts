@@ -3,15 +3,7 @@ import { varszoa } from '../config';
 import { HAS_SUMMARY, requiredSchema, zoaStatements } from './zoaSql';
 import { HAS_WORD_INDEX } from './zoaWords';
 
-export {
-  CLASS_TABLE,
-  countUpTo,
-  HAS_SUMMARY,
-  longestCells,
-  PAGE_SIZE,
-  SUMMARY_TABLE,
-  type Statement,
-} from './zoaSql';
+export { countUpTo, longestCells, PAGE_SIZE } from './zoaSql';
 
 export const MONOGRAPH_COLUMNS: readonly string[] = varszoa.infoTables.map((t) => t.id);
 

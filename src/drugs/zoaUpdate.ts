@@ -9,7 +9,7 @@ import { readFeed, updateZOAAPI } from './updateZOAAPI';
 import { InstallError, type InstallStage } from './zoaInstall';
 import { ZOADatabase } from './ZOADatabase';
 
-export const UPDATE_TOASTS: Readonly<Record<'feed' | InstallStage, string>> = {
+const UPDATE_TOASTS: Readonly<Record<'feed' | InstallStage, string>> = {
   feed: 'Erreur de mise à jour',
   download: "Erreur d'interrogation du serveur de mise à jour",
   unzip: 'Erreur de décompression du fichier',

@@ -6,16 +6,16 @@
 // Nothing here needs the app, so that the benchmark builds and reads the very same index in Node.
 import type { SqliteConnection, SqlRow } from '../platform/sqlite/types';
 
-export const WORD_TABLE = 'zoa_mots';
+const WORD_TABLE = 'zoa_mots';
 
 /** Shortest piece of a searched text that is looked up, and shortest word kept, in UTF-8 bytes. */
-export const LEAST_PIECE = 3;
+const LEAST_PIECE = 3;
 
 /**
  * A piece found in more products than this is not worth looking up: the page's test finds its
  * twenty matching products quickly among the first ones.
  */
-export const SELECTIVE_POSTINGS = 2_000;
+const SELECTIVE_POSTINGS = 2_000;
 
 // Letters and digits: ASCII letters and digits, and everything past ASCII (accented letters, and a
 // few symbols with them, which only makes words longer), as UTF-8 bytes or UTF-16 units alike. A

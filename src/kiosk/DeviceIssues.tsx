@@ -11,21 +11,21 @@ import { fileSizeText } from './issueText';
 import { openIssue, type DeviceIssue } from './kioskIssues';
 import { LAST_READ_KEY, useDeviceIssues, useIssueRemoval } from './kioskQueries';
 
-export const DEVICE_TITLE = 'Sur cet appareil';
-export const DEVICE_OFFLINE =
+const DEVICE_TITLE = 'Sur cet appareil';
+const DEVICE_OFFLINE =
   'Le kiosque est injoignable : voici les numéros déjà téléchargés, lisibles sans connexion.';
 export const DEVICE_EMPTY =
   'Aucun numéro téléchargé sur cet appareil. Les numéros téléchargés depuis le catalogue se lisent aussi sans connexion.';
 
 /** A stored issue's name; a file the kiosk kept nothing of is still an issue. */
-export const deviceIssueName = (issue: DeviceIssue) =>
+const deviceIssueName = (issue: DeviceIssue) =>
   issue.name !== '' ? issue.name : 'Numéro téléchargé';
 
 /** The name as a line of its own: "Supplément du N° 3418 du 5 juin 2026". */
 const asLine = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
 /** "3 numéros · 45,2 Mo". */
-export function deviceSummary(issues: readonly DeviceIssue[]): string {
+function deviceSummary(issues: readonly DeviceIssue[]): string {
   const total = issues.reduce((sum, issue) => sum + issue.size, 0);
   const count = issues.length === 1 ? '1 numéro' : `${issues.length} numéros`;
   return `${count} · ${fileSizeText(total)}`;

@@ -22,9 +22,8 @@ import { IssueRow } from './IssueRow';
 import { isUnreachable, useCatalog } from './kioskQueries';
 import type { KioskIssue } from '../services/kiosk/milibrisApi';
 
-export { CATALOG_PAGE } from './kioskQueries';
 export const CATALOG_FAILED = 'Impossible de charger les numéros. Vérifiez votre connexion.';
-export const CATALOG_EMPTY = 'Aucun numéro disponible pour cette revue.';
+const CATALOG_EMPTY = 'Aucun numéro disponible pour cette revue.';
 
 type Props = ScreenProps<'MilibrisRevueCatalog'>;
 

@@ -29,13 +29,13 @@ import { useKeyMember, type KeyMember } from '../services/keyMember';
 import { kioskKeys } from './kioskKeys';
 
 /** Issues added by each page of the catalogue. */
-export const CATALOG_PAGE = 25;
+const CATALOG_PAGE = 25;
 
 /** One page of a catalogue: the whole list so far, and whether the vendor has no more. */
 export type CatalogPage = { issues: KioskIssue[]; complete: boolean };
 
 /** The latest issue of a title version; null when the vendor lists none. Kept on the device. */
-export function latestIssueQuery(version: string, member: KeyMember) {
+function latestIssueQuery(version: string, member: KeyMember) {
   return {
     queryKey: kioskKeys.latest(version, member),
     meta: persisted({ group: 'kiosk-titles', owner: member }),
@@ -52,12 +52,12 @@ export function latestIssueQuery(version: string, member: KeyMember) {
 }
 
 /** The catalogue's key: the title, its supplement, the page's step and the member. */
-export function catalogKey(version: string, supplement: string, member: KeyMember) {
+function catalogKey(version: string, supplement: string, member: KeyMember) {
   return kioskKeys.catalog(version, supplement, CATALOG_PAGE, member);
 }
 
 /** What of a catalogue is kept on the device: the list as last read, its last page. */
-export function catalogCopy(data: { pages: readonly CatalogPage[] }): CatalogPage | undefined {
+function catalogCopy(data: { pages: readonly CatalogPage[] }): CatalogPage | undefined {
   return data.pages[data.pages.length - 1];
 }
 
@@ -68,7 +68,7 @@ function uniqueIssues(issues: KioskIssue[]): KioskIssue[] {
 }
 
 /** Page p asks again for the whole list, 25 × p issues long. */
-export async function catalogPage(
+async function catalogPage(
   version: string,
   supplement: string,
   page: number,
@@ -80,7 +80,7 @@ export async function catalogPage(
 }
 
 /** The page after the last one read, or none once the list is whole or empty. */
-export function nextCatalogPage(last: CatalogPage, lastPage: number): number | undefined {
+function nextCatalogPage(last: CatalogPage, lastPage: number): number | undefined {
   return last.complete || last.issues.length === 0 ? undefined : lastPage + 1;
 }
 
@@ -90,16 +90,16 @@ export function isUnreachable(error: unknown): boolean {
 }
 
 /** The issues on the device; read again after each download or deletion. */
-export const DEVICE_KEY = kioskKeys.device();
+const DEVICE_KEY = kioskKeys.device();
 
 /** The issue the reader showed last, and its page; read again each time the reader closes. */
 export const LAST_READ_KEY = kioskKeys.lastRead();
 
 /** Whether the issue's file is on the device, tested again each time a control first shows. */
-export const issueFileKey = kioskKeys.file;
+const issueFileKey = kioskKeys.file;
 
 /** After a download or a deletion: the controls and the list of the device read the files again. */
-export async function filesChanged(mid: string): Promise<void> {
+async function filesChanged(mid: string): Promise<void> {
   await Promise.all([
     queryClient.invalidateQueries({ queryKey: issueFileKey(mid), exact: true }),
     queryClient.invalidateQueries({ queryKey: DEVICE_KEY, exact: true }),

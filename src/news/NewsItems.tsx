@@ -16,13 +16,13 @@ const placeholderOf = (colors: ThemeTokens) => ({
   background: colors.pictureFill,
 });
 
-export const HEADLINE_DEFAULT_HEIGHT = 208;
-export const COMPACT_ITEM_HEIGHT = FEED_ROW_HEIGHT;
+const HEADLINE_DEFAULT_HEIGHT = 208;
+const COMPACT_ITEM_HEIGHT = FEED_ROW_HEIGHT;
 
 type ItemProps = { entry: NewsEntry; onOpen(entry: NewsEntry): void };
 
 /** Height of the headline picture: full width, the picture's own proportions once known. */
-export function headlineHeight(width: number, picture?: { width: number; height: number }) {
+function headlineHeight(width: number, picture?: { width: number; height: number }) {
   if (!picture || width <= 0 || picture.width <= 0 || picture.height <= 0) {
     return HEADLINE_DEFAULT_HEIGHT;
   }

@@ -49,7 +49,7 @@ export function readNewsEntry(raw: Record<string, unknown>): NewsEntry | undefin
 }
 
 /** One page of the listing; a reply without a list fails the page. */
-export async function fetchNewsPage(page: number): Promise<NewsEntry[]> {
+async function fetchNewsPage(page: number): Promise<NewsEntry[]> {
   const reply = await genericAPIShort('actu', { action: 'listing', page, user_id: '' });
   const list = nothingRead(responseList(reply), 'listing : aucune liste');
   return list.map(readNewsEntry).filter((entry): entry is NewsEntry => entry !== undefined);
@@ -105,7 +105,7 @@ const feedPages = {
 };
 
 /** How long the first page asked as the app starts waits for the home. */
-export const EARLY_PAGE_KEPT_MS = 30_000;
+const EARLY_PAGE_KEPT_MS = 30_000;
 
 /**
  * Asks the first page of the listing now, for the home that will show it: its first drawing

@@ -15,7 +15,7 @@ import { ColorButton } from './common';
 const SAVED = 'Vos choix ont été enregistrés.';
 
 /** The choice in force, in words. */
-export function consentSummary(state: ConsentState): string {
+function consentSummary(state: ConsentState): string {
   if (state.status !== 'decided') return "Vous n'avez encore fait aucun choix.";
   const word = (given: boolean) => (given ? 'acceptée' : 'refusée');
   return `Publicité personnalisée : ${word(state.choice.ads)}. Mesure d'audience : ${word(state.choice.audience)}.`;

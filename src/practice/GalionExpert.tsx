@@ -6,7 +6,7 @@ import { isSignedIn } from '../state/state';
 import { MenuList, type MenuEntry } from '../ui/lists';
 import { useTokens } from '../theme';
 
-export const ExpertMenu: readonly MenuEntry[] = Object.freeze([
+const ExpertMenu: readonly MenuEntry[] = Object.freeze([
   { id: '1', label: 'Poser une question au service Galion Expert', screen: 'GalionExpertContact' },
   { id: '2', label: 'Consulter les fiches Galion Expert', screen: 'GalionExpertFichesList' },
   { id: '3', label: 'Consulter votre espace Galion Expert', screen: 'GalionExpertQuestionsList' },

@@ -11,7 +11,7 @@ import { TextareaField } from '../ui/fields';
 import { ColorButton } from './common';
 import { useQuestionSend } from './practiceQueries';
 
-export const EMPTY_QUESTION = 'Merci de renseigner la question.';
+const EMPTY_QUESTION = 'Merci de renseigner la question.';
 
 /** A new question to the expert service. */
 export function GalionExpertContact() {

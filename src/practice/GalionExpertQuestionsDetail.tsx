@@ -10,9 +10,9 @@ import { paramText } from '../ui/routeParams';
 import { loadState } from '../services/query';
 import { useQuestion } from './practiceQueries';
 
-export const NO_ANSWER = "Vous n'avez pas encore de réponse.";
+const NO_ANSWER = "Vous n'avez pas encore de réponse.";
 
-export const EXPERT_LEGAL_NOTICE =
+const EXPERT_LEGAL_NOTICE =
   'Les réponses du service Galion Expert sont données sur la base des seules informations que vous avez communiquées. ' +
   "En cas de litige, elles restent soumises à l'appréciation souveraine du juge. " +
   "L'éditeur ne saurait être tenu pour responsable d'une situation mal appréciée. " +

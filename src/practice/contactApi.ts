@@ -17,7 +17,7 @@ export type ContactForm = {
 export const INCOMPLETE = 'Merci de renseigner tous les champs.';
 
 /** The label of the chosen subject, or undefined when none (or an unknown one) is chosen. */
-export function subjectLabel(value: string): string | undefined {
+function subjectLabel(value: string): string | undefined {
   return contactOptions.find((option) => option.value === value)?.label;
 }
 

@@ -3,7 +3,7 @@ import { genericAPI, genericAPIShort, type BackendReply } from '../services/gene
 import { accepted, readText, responseList, responseRecord } from '../services/reply';
 
 /** Fields of the expert actions of "comptoire", after `action`. */
-export type ExpertFields = {
+type ExpertFields = {
   ask_expert: { user_id: string; message: string };
   get_fiches_galion_expert: { page: number };
   get_expert_questions: { user_id: string; page: number };

@@ -66,7 +66,7 @@ function IconButton({
  * The illustration scaled to fit a square of that side, the box no larger than the picture so
  * a wide picture leaves no blank band; the whole square until its size is known.
  */
-export function illustrationBox(side: number, ratio: number): { width: number; height: number } {
+function illustrationBox(side: number, ratio: number): { width: number; height: number } {
   if (!(ratio > 0)) return { width: side, height: side };
   return ratio >= 1 ? { width: side / ratio, height: side } : { width: side, height: side * ratio };
 }

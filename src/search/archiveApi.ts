@@ -30,7 +30,7 @@ export type ArchiveRecord = {
 const text = (value: unknown) => optionalText(value) ?? '';
 
 /** The archive record of a reply (its first element), or undefined when it holds none. */
-export function readArchive(reply: BackendReply | undefined): ArchiveRecord | undefined {
+function readArchive(reply: BackendReply | undefined): ArchiveRecord | undefined {
   const list = reply?.response;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   if (!isRecord(first)) return undefined;
@@ -50,7 +50,7 @@ export function readArchive(reply: BackendReply | undefined): ArchiveRecord | un
   };
 }
 
-export async function fetchArchive(id: string, userId: FieldValue): Promise<ArchiveRecord> {
+async function fetchArchive(id: string, userId: FieldValue): Promise<ArchiveRecord> {
   const reply = await callArchive('details_archive', { id, user_id: userId });
   return nothingRead(readArchive(reply), `Archive ${id} : réponse inutilisable`);
 }

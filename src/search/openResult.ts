@@ -4,7 +4,7 @@ import { opener } from '../platform/opener';
 import { toast } from '../platform/toast';
 import type { ResultTarget } from './searchResults';
 
-export const ON_WEBSITE_TOAST = `Ce contenu est disponible sur le site ${constants.siteName}`;
+const ON_WEBSITE_TOAST = `Ce contenu est disponible sur le site ${constants.siteName}`;
 
 type Navigation = Pick<ScreenNavigation, 'navigate'>;
 

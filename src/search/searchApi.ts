@@ -33,7 +33,7 @@ function callSearch<A extends keyof SearchFields>(action: A, fields: SearchField
 /** One result as the backend gives it: its kind, its id and the fields of that kind. */
 export type SearchResult = { type: number; id: string | number; [field: string]: unknown };
 
-export type SearchCategory = {
+type SearchCategory = {
   name: string;
   total: number;
   types: number[];
@@ -88,7 +88,7 @@ export function readSearchReply(reply: BackendReply | undefined): SearchReply | 
 }
 
 /** The suggestions of an "autocomplete" reply, or undefined when it holds no list. */
-export function readSuggestions(reply: BackendReply | undefined): string[] | undefined {
+function readSuggestions(reply: BackendReply | undefined): string[] | undefined {
   const response = reply?.response;
   if (!Array.isArray(response)) return undefined;
   return response

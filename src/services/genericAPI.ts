@@ -39,11 +39,7 @@ function fieldText(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function buildBody(
-  fields: Fields,
-  variant: Variant,
-  files: readonly FilePart[] = [],
-): FormData {
+function buildBody(fields: Fields, variant: Variant, files: readonly FilePart[] = []): FormData {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, fieldText(value));
   body.append('native', constants.native);
@@ -57,7 +53,7 @@ export function buildBody(
   return body;
 }
 
-export function requestHeaders(): Record<string, string> {
+function requestHeaders(): Record<string, string> {
   // Content-Type is left to the HTTP client, which adds the part boundary to multipart/form-data.
   return {
     env: 'production',

@@ -35,7 +35,7 @@ import type { BackendReply } from './genericAPI';
  * to. Each feature makes its keys in one factory (`newsKeys`, `drugKeys`…), so two features can
  * never name one entry.
  */
-export type KeyRoot =
+type KeyRoot =
   | 'news'
   | 'account'
   | 'search'
@@ -120,10 +120,10 @@ export type SendToasts = {
   failed?: Notice;
 };
 
-export type SendMeta = { toasts?: SendToasts };
+type SendMeta = { toasts?: SendToasts };
 
 /** The toast of a failed send, as its toasts declare it. */
-export function sendFailureNotice(error: unknown, toasts: SendToasts): Notice | undefined {
+function sendFailureNotice(error: unknown, toasts: SendToasts): Notice | undefined {
   if (error instanceof BackendError && error.kind === 'refused') {
     const { refused } = toasts;
     if (typeof refused === 'function') return refused(error.backendMessage);
@@ -195,7 +195,7 @@ const held = new WeakSet<object>();
  * Whether a read ahead holds the query for the screen now showing it: what it read (or how it
  * failed) is that screen's first read, not to be asked again as the screen mounts.
  */
-export function heldAhead(query: object): boolean {
+function heldAhead(query: object): boolean {
   return held.has(query);
 }
 

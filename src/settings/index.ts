@@ -1,8 +1,6 @@
 // Deployment settings. Every address, identifier and credential of the app lives here and can be
 // replaced at build time through the EXPO_PUBLIC_* variable named beside it. Nothing here is logged.
 
-import adAppIds from './adAppIds.json';
-
 /** Origin of the page when running as a web build (the local backend serves the app). */
 function pageOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string } }).location;
@@ -156,12 +154,6 @@ export const adTestDevices: readonly string[] = pick(
  * account (EXPO_PUBLIC_AD_CONSENT_FORM "on"); otherwise, and on the web, the app's own screen asks.
  */
 export const adConsentForm = process.env.EXPO_PUBLIC_AD_CONSENT_FORM?.trim() === 'on';
-/**
- * Ad SDK application identifiers, written into the native builds by the ads config plugin
- * (app.config.ts reads the same variables and defaults): EXPO_PUBLIC_AD_APP_ID_ANDROID, _IOS.
- */
-export const adAppIdAndroid = pick(process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID, adAppIds.android);
-export const adAppIdIos = pick(process.env.EXPO_PUBLIC_AD_APP_ID_IOS, adAppIds.ios);
 
 export const legalNotice = [
   'Le Galion officinal est édité par Éditions du Galion SAS, société par actions simplifiée au capital de 152 000 €.',

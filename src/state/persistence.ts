@@ -1,5 +1,4 @@
 import type { AppAction, AppState } from './state';
-import { initialState } from './state';
 import { isRecord } from '../platform/records';
 
 export const STORAGE_KEY = 'root';
@@ -58,5 +57,3 @@ export function fieldsOf(action: AppAction): (keyof AppState)[] {
       return ['zoaVersion'];
   }
 }
-
-export { initialState };

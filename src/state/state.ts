@@ -3,7 +3,7 @@
 export type AccountRecord = Record<string, unknown> & { id?: string | number };
 export type SubscriptionRecord = Record<string, unknown>;
 
-export type ZoaVersion = { dbDate: string; dbVersion: number };
+type ZoaVersion = { dbDate: string; dbVersion: number };
 
 export type AppState = {
   account: AccountRecord;

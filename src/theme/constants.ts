@@ -13,7 +13,6 @@ export const LIGHTYELLOW_COLOR = '#fcf1d2';
 export const DARKYELLOW_COLOR = '#635d19';
 export const MAIN_CONTENT_PADDING = 15;
 export const LIST_ITEM_PADDING = 20;
-export const FIELD_PADDING = 20;
 export const FIELD_BACKGROUND = '#ebebeb';
 export const BACKGROUND_COLOR = '#f2f2f2';
 export const HEADER_TINT_COLOR = '#E31A12';

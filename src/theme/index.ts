@@ -15,7 +15,7 @@ export * from './navigationThemes';
 export * from './tokens';
 export * from './useTokens';
 
-export const commonTheme = StyleSheet.create({
+const commonTheme = StyleSheet.create({
   textIntro: {
     fontSize: FONT_SIZE_DEFAULT,
     textAlign: 'center',
@@ -27,7 +27,7 @@ export const commonTheme = StyleSheet.create({
   noResult: { fontSize: FONT_SIZE_DEFAULT, textAlign: 'center' },
 });
 
-export const commonThemeDark = StyleSheet.create({
+const commonThemeDark = StyleSheet.create({
   textIntro: {
     fontSize: FONT_SIZE_DEFAULT,
     textAlign: 'center',
@@ -40,7 +40,7 @@ export const commonThemeDark = StyleSheet.create({
 });
 
 /** The shared style group that goes with a colour scheme. */
-export function commonStyles(scheme: string | null | undefined) {
+function commonStyles(scheme: string | null | undefined) {
   return scheme === 'dark' ? commonThemeDark : commonTheme;
 }
 

@@ -5,7 +5,7 @@ import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A moment (milliseconds since 1970) as "26/12/2026 à 09:41" on the device's clock. */
-export function offlineMoment(at: number): string {
+function offlineMoment(at: number): string {
   const d = new Date(at);
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} à ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

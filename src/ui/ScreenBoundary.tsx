@@ -9,7 +9,7 @@ type State = { failed: boolean; attempt: number };
  * Holds a fault of one screen to that screen: it shows the failure view in its place, and
  * "Réessayer" draws the screen anew. The drawer, the other stacks and their screens stay.
  */
-export class ScreenBoundary extends Component<Props, State> {
+class ScreenBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {

@@ -6,7 +6,7 @@ import type { BackPressHandler } from '../platform/backButton/types';
 import { toast } from '../platform/toast';
 
 /** How long after a back press a second one closes the application. */
-export const DOUBLE_BACK_WINDOW_MS = 1500;
+const DOUBLE_BACK_WINDOW_MS = 1500;
 
 export type DoubleBackHandler = BackPressHandler & {
   /** Drops the pending disarm timer, when the handler is detached. */

@@ -4,9 +4,9 @@
 
 import { NEWS, type NewsItem, type Rubric } from './news';
 
-export type AccessLevel = 0 | 1 | 2;
+type AccessLevel = 0 | 1 | 2;
 
-export interface Author {
+interface Author {
   name: string;
   /** Name of the generated portrait, absent for none. */
   portrait?: string;

@@ -5,7 +5,7 @@ import { Canvas } from '../media/canvas';
 import { DAY_NAMES, MONTH_NAMES } from './calendar';
 
 /** A town with its department and region, under the job and the transaction identifiers. */
-export interface Place {
+interface Place {
   town: string;
   code: string;
   jobRegion: string;
@@ -14,7 +14,7 @@ export interface Place {
   trDept: string;
 }
 
-export const PLACES = {
+const PLACES = {
   lyon: {
     town: 'Lyon',
     code: '69',

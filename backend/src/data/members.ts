@@ -190,8 +190,3 @@ export const ADVANTAGES: Readonly<Record<string, readonly string[]>> = {
   TSN: ['Lecture de Tessane dans le kiosque numérique', 'Lettre d’information mensuelle Tessane'],
   CLV: ['Lecture de Calvare dans le kiosque numérique'],
 };
-
-export function findMember(id: string | undefined): Member | undefined {
-  if (id === undefined) return undefined;
-  return MEMBERS.find((m) => String(m.account.id) === id);
-}

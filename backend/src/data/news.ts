@@ -26,7 +26,7 @@ export const BADGES: Readonly<Record<Rubric, { text: string; color: string; text
     aucune: { text: '', color: '#ffffff', textcolor: '#000000' },
   };
 
-export type ContentType = 'actualite' | 'publi-redactionnel' | 'archive' | 'podcast';
+type ContentType = 'actualite' | 'publi-redactionnel' | 'archive' | 'podcast';
 
 export interface NewsItem {
   id: number | string;
@@ -39,7 +39,7 @@ export interface NewsItem {
   date: number;
 }
 
-export const MISSING_PICTURE = 'photo-retiree';
+const MISSING_PICTURE = 'photo-retiree';
 
 type Row = [
   id: number | string,

@@ -4,7 +4,7 @@
 import { ARCHIVES, MAGAZINES } from './archives';
 import { BADGES, NEWS } from './news';
 
-export const SITE = 'https://www.galion-officinal.fr';
+const SITE = 'https://www.galion-officinal.fr';
 
 export interface Indexed {
   /** Result record as the app receives it. */

@@ -3,8 +3,8 @@ import type { FoundIssue } from './issues';
 
 // Cover thumbnails of the sample issues, drawn with the pixel font and a few shapes.
 
-export const COVER_WIDTH = 300;
-export const COVER_HEIGHT = 420;
+const COVER_WIDTH = 300;
+const COVER_HEIGHT = 420;
 
 const MONTHS = [
   'JANVIER',

@@ -9,10 +9,10 @@ export const KIOSK_PREFIX = '/kiosk/';
 export const KIOSK_API = '/kiosk/api/4.0/';
 const COVER = /^\/kiosk\/thumbnail\/issue\/([^/]+)\/front\/catalog-cover-icon\.png$/;
 /** Issue downloads: the base followed by a ticket id. */
-export const KIOSK_ACCESS = '/kiosk/access/';
+const KIOSK_ACCESS = '/kiosk/access/';
 const ACCESS = /^\/kiosk\/access\/([0-9a-f]{32})$/;
 /** A download comes in this many slices a little apart, so that its progress can be seen. */
-export const DOWNLOAD_SLICES = 12;
+const DOWNLOAD_SLICES = 12;
 
 // The request log is readable by tests over HTTP: the credential is not kept in it.
 function masked(body: unknown): unknown {

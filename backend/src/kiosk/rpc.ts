@@ -9,12 +9,12 @@ import { KIOSK_AUTH, KIOSK_DATABASE, KIOSK_POINT_OF_SALE, KIOSK_VERSIONS } from 
 
 // The kiosk vendor's JSON-RPC 2.0 API: one service word per path, a method in the envelope.
 
-export interface RpcError {
+interface RpcError {
   code: number;
   message: string;
 }
 
-export interface RpcReply {
+interface RpcReply {
   jsonrpc: '2.0';
   id: string | number | null;
   result?: unknown;
@@ -59,7 +59,7 @@ export function memberMid(member: Member): string {
 }
 
 /** Versions opened by the member's running subscriptions. */
-export function memberRights(member: Member): string[] {
+function memberRights(member: Member): string[] {
   const codes = member.subscriptions.filter((s) => s.expired === 0).map((s) => s.code);
   return codes.flatMap((code) => (code in RIGHTS ? RIGHTS[code as TitleCode] : []));
 }

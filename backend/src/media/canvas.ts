@@ -3,7 +3,7 @@ import { encodePng } from './png';
 
 export type Rgb = [number, number, number];
 
-export function hex(colour: string): Rgb {
+function hex(colour: string): Rgb {
   const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
   if (!m) throw new Error(`bad colour ${colour}`);
   return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)];

@@ -7,7 +7,7 @@ export type PdfLine = { x: number; y: number; size: number; bold?: boolean; text
 /** A filled rectangle, colour as three fractions of 1. */
 export type PdfBox = { x: number; y: number; w: number; h: number; rgb: [number, number, number] };
 
-export type PdfRule = { x1: number; y1: number; x2: number; y2: number; width?: number };
+type PdfRule = { x1: number; y1: number; x2: number; y2: number; width?: number };
 
 /** A clickable area that opens an address. */
 export type PdfLink = { x: number; y: number; w: number; h: number; uri: string };

@@ -24,7 +24,7 @@ interface NewsPicture {
 }
 
 // Proportions vary on purpose: the headline height follows the picture's own ratio.
-export const NEWS_PICTURES: readonly NewsPicture[] = [
+const NEWS_PICTURES: readonly NewsPicture[] = [
   {
     name: 'vaccination-16x9',
     width: 960,

@@ -6,7 +6,7 @@ import { ARCHIVE_ISSUE, ARCHIVES_PREFIX } from '../sheets';
 import { runMemberById } from './user/state';
 
 /** A reserved archive opens to a member with a running subscription to its own magazine. */
-export function mayReadArchive(article: ArchiveArticle, member: Member | undefined): boolean {
+function mayReadArchive(article: ArchiveArticle, member: Member | undefined): boolean {
   if (!article.reserved) return true;
   return member?.subscriptions.some((s) => s.code === article.sigle && s.expired === 0) ?? false;
 }

@@ -31,15 +31,15 @@ export function createCandidateState(): CandidateState {
   };
 }
 
-export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
-export const PHOTO_NOT_IMAGE = 'La photo doit être une image JPEG, PNG ou WebP.';
+const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
+const PHOTO_NOT_IMAGE = 'La photo doit être une image JPEG, PNG ou WebP.';
 const PHOTO_TOO_LARGE = 'La photo dépasse 2 Mo : choisissez une image plus légère.';
 
 const startsWith = (bytes: Uint8Array, at: number, signature: readonly number[]) =>
   bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
 
 /** The image type that the bytes themselves show, whatever type was declared for them. */
-export function imageTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'image/webp' | null {
+function imageTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'image/webp' | null {
   if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
   if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg';
   // "RIFF", four bytes of length, "WEBP".
@@ -65,7 +65,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  * A photo text that is a data address: its image bytes, checked as an uploaded photo is, or the
  * refusal. Undefined for any other text (a stored photo's address, a device address, nothing).
  */
-export function dataPhoto(text: string): { address: string } | { refusal: string } | undefined {
+function dataPhoto(text: string): { address: string } | { refusal: string } | undefined {
   if (!/^\s*data:/i.test(text)) return undefined;
   const match = /^\s*data:image\/[a-z0-9.+-]+;base64,(.*)$/is.exec(text);
   const payload = match?.[1].replace(/\s+/g, '');

@@ -4,7 +4,7 @@ import { createPracticeState, practiceActions } from './practice';
 // The dispensing references of the counter ("comptoire"): for now the dictionary of medicines whose
 // dispensing follows special rules. Each sheet has a public part and the subscribers' full text.
 
-export interface SpecialMedicine {
+interface SpecialMedicine {
   id: number;
   medicament: string;
   molecule: string;
@@ -14,7 +14,7 @@ export interface SpecialMedicine {
   conduite: string[];
 }
 
-export const SPECIAL_MEDICINES: readonly SpecialMedicine[] = [
+const SPECIAL_MEDICINES: readonly SpecialMedicine[] = [
   {
     id: 301,
     medicament: 'Isotrétinoïne Dermalis 20 mg, capsule',

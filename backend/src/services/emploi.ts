@@ -27,9 +27,9 @@ import { runMemberById } from './user/state';
 /** Ads per result page; a page past the last one is empty. */
 export const PAGE_SIZE = 6;
 
-export const NOT_SIGNED_IN = 'Vous devez être connecté pour utiliser cette fonction.';
+const NOT_SIGNED_IN = 'Vous devez être connecté pour utiliser cette fonction.';
 
-export interface StoredAlert {
+interface StoredAlert {
   id: string;
   name: string;
   options: Record<string, string>;
@@ -47,7 +47,7 @@ export function text(fields: Fields, name: string): string {
 }
 
 /** The member named by a field, or undefined for a visitor or an unknown id. */
-export function memberOf(
+function memberOf(
   fields: Fields,
   name: string,
   stateOf: HandlerContext<unknown>['stateOf'],
@@ -191,7 +191,7 @@ function summary(ad: JobAd) {
   };
 }
 
-export const jobAdById = (id: string) => JOB_ADS.find((ad) => ad.id === id);
+const jobAdById = (id: string) => JOB_ADS.find((ad) => ad.id === id);
 
 const jobActions = memberActions({
   idField: 'annonce_id',
@@ -222,7 +222,7 @@ export const candidate = candidateActions(
   NOT_SIGNED_IN,
 );
 
-export function createJobState(): JobState {
+function createJobState(): JobState {
   return {
     ...createCandidateState(),
     saved: { '1001': ['52008'] },

@@ -2,7 +2,7 @@ import { CATEGORIES, INDEX, plain, VOCABULARY, type Indexed } from '../data/sear
 import { defineService, ok, refused } from '../protocol';
 
 /** Suggestions given for one text. */
-export const SUGGESTION_COUNT = 8;
+const SUGGESTION_COUNT = 8;
 /** Results of each category on the one page of an unfiltered search. */
 export const OVERVIEW_SIZE = 5;
 /** Results of a page once a category is chosen. */

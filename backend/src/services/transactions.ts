@@ -35,7 +35,7 @@ function summary(ad: TransactionAd) {
   };
 }
 
-export const transactionAdById = (id: string) => TRANSACTION_ADS.find((ad) => ad.id === id);
+const transactionAdById = (id: string) => TRANSACTION_ADS.find((ad) => ad.id === id);
 
 const actions = memberActions({
   idField: 'id_annonce',
@@ -64,7 +64,7 @@ const onJobState =
   (fields: Fields, ctx: HandlerContext<ClassifiedState>) =>
     handler(fields, { ...ctx, state: ctx.stateOf('emploi') as CandidateState });
 
-export function createTransactionState(): ClassifiedState {
+function createTransactionState(): ClassifiedState {
   return {
     saved: {},
     alerts: {

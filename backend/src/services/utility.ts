@@ -3,7 +3,7 @@ import { defineService, ok, refused, type Fields } from '../protocol';
 
 // The publisher's utility service: for now the contact form. Messages are kept for the run.
 
-export type ContactMessage = Readonly<Record<string, string>>;
+type ContactMessage = Readonly<Record<string, string>>;
 
 export type UtilityState = { messages: ContactMessage[] };
 

@@ -23,7 +23,7 @@ function random(seed: number) {
   };
 }
 
-export const LABOS = [
+const LABOS = [
   'Laboratoires Vétalis',
   'Biocéane Santé Animale',
   'Armorvet',
@@ -39,7 +39,7 @@ export const LABOS = [
 ] as const;
 
 /** Families, each with its active ingredients. */
-export const FAMILIES: readonly { name: string; pa: readonly string[] }[] = [
+const FAMILIES: readonly { name: string; pa: readonly string[] }[] = [
   {
     name: 'Bêta-lactamines',
     pa: ['Amoxicilline', 'Acide clavulanique', 'Céfalexine', 'Cefquinome'],
@@ -64,7 +64,7 @@ export const FAMILIES: readonly { name: string; pa: readonly string[] }[] = [
 ];
 
 /** Main classes and their sub-classes. */
-export const CLASSES: readonly { name: string; subs: readonly string[] }[] = [
+const CLASSES: readonly { name: string; subs: readonly string[] }[] = [
   {
     name: 'Anti-infectieux',
     subs: ['Antibiotiques systémiques', 'Antibiotiques intramammaires', 'Antifongiques'],
@@ -194,10 +194,7 @@ function monograph(
 export type GenerateOptions = { version: number; products?: number };
 
 /** Builds the database in memory; the caller exports or queries it and closes it. */
-export async function generateDatabase({
-  version,
-  products = 240,
-}: GenerateOptions): Promise<Database> {
+async function generateDatabase({ version, products = 240 }: GenerateOptions): Promise<Database> {
   const SQL = await sqlEngine();
   const db = new SQL.Database();
   db.exec(SCHEMA);

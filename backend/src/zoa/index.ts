@@ -7,11 +7,11 @@ import type { Exchange, Outcome } from '../deliver';
 import { sendJson } from '../http';
 import { databaseBytes, sqlEngine } from './generate';
 
-export const FEED_PATH = '/php/pushapns/data.php';
+const FEED_PATH = '/php/pushapns/data.php';
 export const ARCHIVES_PREFIX = '/php/pushapns/update/';
 
-export const VERSIONS: Readonly<Record<number, string>> = { 1: '2026-09-15', 2: '2026-12-01' };
-export const LATEST = 2;
+const VERSIONS: Readonly<Record<number, string>> = { 1: '2026-09-15', 2: '2026-12-01' };
+const LATEST = 2;
 
 /** Size of the generated versions and how slowly they are sent; a benchmark asks for more, faster. */
 const served = { products: undefined as number | undefined, slices: 12 };

@@ -8,7 +8,7 @@ import { errorMessage, refusalOf } from '../../services/reply';
 import { accountKeys } from '../accountKeys';
 
 /** The personal details of the last step, in the order they are sent. */
-export const DETAIL_KEYS = [
+const DETAIL_KEYS = [
   'pseudo',
   'civilite',
   'nom',
@@ -27,7 +27,7 @@ export const DETAIL_KEYS = [
 ] as const;
 
 export type DetailKey = (typeof DETAIL_KEYS)[number];
-export type CreationDetails = Record<DetailKey, string>;
+type CreationDetails = Record<DetailKey, string>;
 
 /** Checked in this order when the account is created. */
 export const REQUIRED_KEYS: readonly DetailKey[] = ['nom', 'prenom', 'profession', 'ville', 'pays'];
@@ -76,11 +76,11 @@ export const CREATION_REFUSED = 'Erreur à la création du compte (pseudo ou ema
 export const CREATION_DONE = 'Compte créé, un message a été envoyé pour valider votre compte.';
 export const CHECK_FAILED = "Impossible de vérifier l'email, merci de réessayer.";
 
-export function emptyDetails(): CreationDetails {
+function emptyDetails(): CreationDetails {
   return Object.fromEntries(DETAIL_KEYS.map((key) => [key, ''])) as CreationDetails;
 }
 
-export function emptyForm(): CreationForm {
+function emptyForm(): CreationForm {
   return {
     step: 1,
     email: '',
@@ -94,7 +94,7 @@ export function emptyForm(): CreationForm {
 }
 
 /** The required details still empty, in checking order. */
-export function missingDetails(details: CreationDetails): DetailKey[] {
+function missingDetails(details: CreationDetails): DetailKey[] {
   return REQUIRED_KEYS.filter((key) => details[key] === '');
 }
 
@@ -103,7 +103,7 @@ function accepted(reply: BackendReply): boolean {
   return refusalOf(reply, 'codeRequired') === undefined;
 }
 
-export function creationFields(form: CreationForm): CreationCalls['create'] {
+function creationFields(form: CreationForm): CreationCalls['create'] {
   return {
     email: form.email,
     // The password leaves the device only as its digest, as at sign-in.

@@ -13,7 +13,7 @@ import { libellesNotifs } from '../../ui/referenceLists';
 import { keyMemberOf } from '../../services/keyMember';
 import { accountKeys } from '../accountKeys';
 
-export type PreferenceType = 'newsletter' | 'notification';
+type PreferenceType = 'newsletter' | 'notification';
 
 /** One check box: its key (also the field that carries the choice), label and state. */
 export type PreferenceRow = {
@@ -30,7 +30,7 @@ export const LOAD_FAILED = 'Erreur de chargement des alertes';
 export const SAVED = 'Préférences enregistrées.';
 
 /** Fields of the three calls of the screen, before the one field per row. */
-export type PreferenceCalls = {
+type PreferenceCalls = {
   get_alerts: { id: string; device_id: string };
   edit_alerts: { id: string; device_id: string };
   config: { user_id: string; device_id: string };
@@ -105,7 +105,7 @@ export function readPreferences(reply: BackendReply | undefined): PreferenceSect
 }
 
 /** One "1" or "0" field per row, named after the row's key. */
-export function choiceFields(rows: readonly PreferenceRow[]): Record<string, string> {
+function choiceFields(rows: readonly PreferenceRow[]): Record<string, string> {
   return Object.fromEntries(rows.map((row) => [row.value, row.state ? '1' : '0']));
 }
 

@@ -9,8 +9,8 @@ import { advertising } from '../../platform/ads';
 import type { BannerSize } from '../../platform/ads/types';
 import { useLinkDecision } from '../../ui/html/useLinkDecision';
 
-export const PHONE_BANNER_POSITION = 'Banniere mobile 320x50';
-export const TABLET_BANNER_POSITION = 'Banniere tablette 468x60';
+const PHONE_BANNER_POSITION = 'Banniere mobile 320x50';
+const TABLET_BANNER_POSITION = 'Banniere tablette 468x60';
 
 const ACCEPTED_SIZES: readonly BannerSize[] = [
   'banner',

@@ -3,7 +3,7 @@ import { consentStore } from '../../state/consent';
 import type { AccountRecord, SubscriptionRecord } from '../../state/state';
 import { advertising } from '../../platform/ads';
 
-export const INTERSTITIAL_POSITION = 'Interstitiel mobile 320x480';
+const INTERSTITIAL_POSITION = 'Interstitiel mobile 320x480';
 
 const ignore = () => undefined;
 
@@ -39,7 +39,7 @@ export function initInterstitial(
 }
 
 /** Shows the prepared interstitial, if there is one. */
-export function showInterstitial(): void {
+function showInterstitial(): void {
   try {
     advertising.interstitial.show().catch(ignore);
   } catch {

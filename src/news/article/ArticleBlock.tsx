@@ -14,7 +14,7 @@ const SPONSORED_TYPE = 'publi-redactionnel';
 const SPONSORED_BADGE = 'Publi-communiqué';
 
 /** The sponsored label shows for partner content only. */
-export function sponsoredLabel(contentType?: string, badgeText?: string): string | undefined {
+function sponsoredLabel(contentType?: string, badgeText?: string): string | undefined {
   return contentType === SPONSORED_TYPE || badgeText === SPONSORED_BADGE ? badgeText : undefined;
 }
 

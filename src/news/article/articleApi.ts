@@ -44,7 +44,7 @@ const nonEmpty = (value: unknown): string | undefined => {
 };
 
 /** The article record of a details reply, or undefined when the reply holds none. */
-export function readArticle(reply: BackendReply | undefined): Article | undefined {
+function readArticle(reply: BackendReply | undefined): Article | undefined {
   const list: unknown = reply?.response;
   // Only a record in first place is the article; anything else holds none.
   return readArticleRecord(Array.isArray(list) ? list[0] : undefined);
@@ -71,7 +71,7 @@ export function readArticleRecord(first: unknown): Article | undefined {
 }
 
 /** The reactions of a reply, or undefined when the reply holds no list. */
-export function readReactions(reply: BackendReply | undefined): Reaction[] | undefined {
+function readReactions(reply: BackendReply | undefined): Reaction[] | undefined {
   return responseList(reply)?.map((row) => ({
     author: text(row.author) ?? '',
     comment: text(row.comment) ?? '',

@@ -7,7 +7,7 @@ import { errorMessage, readText, refusalOf, responseList } from '../../services/
 import { newsKeys } from '../newsKeys';
 
 /** Fields of the "actu" action of this screen, after `action`. */
-export type MostCommentedFields = { get_most_commented: { user_id: string } };
+type MostCommentedFields = { get_most_commented: { user_id: string } };
 
 export type MostCommentedEntry = { id: string | number; title: string; nb_comments: number };
 
@@ -26,7 +26,7 @@ function countOf(value: unknown): number {
 }
 
 /** The entries of a reply in the order given, or undefined when it holds no list. */
-export function readEntries(reply: BackendReply): MostCommentedEntry[] | undefined {
+function readEntries(reply: BackendReply): MostCommentedEntry[] | undefined {
   const list = responseList(reply);
   if (!list) return undefined;
   const seen = new Set<string>();
@@ -46,7 +46,7 @@ export function readEntries(reply: BackendReply): MostCommentedEntry[] | undefin
 const MESSAGE_LIMIT = 200;
 
 /** What went wrong, as the JSON text the failure toast ends with. */
-export function failureJson(reply: BackendReply | undefined): string {
+function failureJson(reply: BackendReply | undefined): string {
   if (!reply) return JSON.stringify({ erreur: 'Aucune réponse lisible du serveur' });
   const code = reply.return_code;
   return JSON.stringify({
@@ -59,7 +59,7 @@ export function failureJson(reply: BackendReply | undefined): string {
 }
 
 /** The entries, or a failure whose message is the JSON text its toast ends with. */
-export async function fetchMostCommented(
+async function fetchMostCommented(
   fields: MostCommentedFields['get_most_commented'],
 ): Promise<MostCommentedEntry[]> {
   const reply = await genericAPIShort('actu', { action: 'get_most_commented', ...fields });

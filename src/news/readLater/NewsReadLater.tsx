@@ -13,11 +13,11 @@ import { useReadLaterList, type KeptRow } from './readLaterData';
 
 const padlock = require('../../../assets/apps-common/Images/padlock.png');
 
-export const READ_LATER_EMPTY =
+const READ_LATER_EMPTY =
   'Aucun article à lire plus tard. Touchez le signet d’un article pour le garder ici : il se lira aussi sans connexion.';
 
 /** "3 articles gardés sur cet appareil, lisibles sans connexion". */
-export function keptCountText(count: number): string {
+function keptCountText(count: number): string {
   const full = count >= READ_LATER_BOUND ? ` (au plus ${READ_LATER_BOUND})` : '';
   return count === 1
     ? '1 article gardé sur cet appareil, lisible sans connexion'

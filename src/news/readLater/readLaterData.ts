@@ -13,12 +13,11 @@ export const READ_LATER_ADD = 'Ajouter à vos articles à lire plus tard';
 export const READ_LATER_REMOVE = 'Retirer de vos articles à lire plus tard';
 export const READ_LATER_ADDED = 'Article ajouté à vos articles à lire plus tard';
 export const READ_LATER_REMOVED = 'Article retiré de vos articles à lire plus tard';
-export const READ_LATER_FULL = `Vous gardez déjà ${READ_LATER_BOUND} articles à lire plus tard : retirez-en un pour en ajouter un autre.`;
-export const READ_LATER_NO_ROOM =
-  "Plus de place sur cet appareil : l'article n'a pas pu être gardé.";
-export const READ_LATER_FAILED = "L'article n'a pas pu être gardé sur cet appareil.";
+const READ_LATER_FULL = `Vous gardez déjà ${READ_LATER_BOUND} articles à lire plus tard : retirez-en un pour en ajouter un autre.`;
+const READ_LATER_NO_ROOM = "Plus de place sur cet appareil : l'article n'a pas pu être gardé.";
+const READ_LATER_FAILED = "L'article n'a pas pu être gardé sur cet appareil.";
 
-export const readLaterKeys = {
+const readLaterKeys = {
   /** Everything of one reader's list: the list, and each article of it. */
   all: (owner: string) => ['news', 'read-later', owner] as const,
   article: (owner: string, id: string) => ['news', 'read-later', owner, id] as const,
@@ -41,7 +40,7 @@ export type KeptRow = { id: string; keptAt: number; summary: KeptSummary };
 export type KeptArticle = { article: Article; savedAt: number };
 
 /** The route's labels of the article, kept for its row and its reopening. */
-export type ArticleLabels = { content_type?: string; badge_text?: string };
+type ArticleLabels = { content_type?: string; badge_text?: string };
 
 /** 0 free, 1 signed-in members, 2 subscribers; another value reads as subscribers'. */
 function accessLevel(value: unknown): number {
@@ -52,7 +51,7 @@ function accessLevel(value: unknown): number {
 const isReserved = (article: Article) =>
   article.type_access !== undefined && accessLevel(article.type_access) >= 2;
 
-export function summaryOf(article: Article, labels: ArticleLabels): KeptSummary {
+function summaryOf(article: Article, labels: ArticleLabels): KeptSummary {
   return {
     title: article.title,
     image: article.image ?? '',

@@ -1,4 +1,4 @@
-export type EventParams = Record<string, string>;
+type EventParams = Record<string, string>;
 
 export interface Analytics {
   /**

@@ -6,12 +6,12 @@ import type { DatePickerProps } from './types';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The day as the input's own "YYYY-MM-DD" value, on the local calendar. */
-export function toInputValue(date: Date): string {
+function toInputValue(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The input's "YYYY-MM-DD" value as a local day; null when empty or not a real day. */
-export function fromInputValue(text: string): Date | null {
+function fromInputValue(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -1,4 +1,4 @@
-export type PlatformName = 'android' | 'ios';
+type PlatformName = 'android' | 'ios';
 
 export interface DeviceFacts {
   /** "android" or "ios": the name sent to the backend and the push service. */

@@ -9,7 +9,7 @@ import {
 } from './types';
 
 export { FEED_ROW_HEIGHT } from './types';
-export type { FeedRowBadge, FeedRowProps } from './types';
+export type { FeedRowProps } from './types';
 
 // Phones keep the list's own box around each row.
 export const FeedCell: FeedCellComponent = undefined;

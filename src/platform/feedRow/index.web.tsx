@@ -6,7 +6,7 @@ import { sourceUri } from '../picture/index.web';
 import { FEED_ROW_HEIGHT, type FeedCellProps, type FeedRowBadge, type FeedRowProps } from './types';
 
 export { FEED_ROW_HEIGHT } from './types';
-export type { FeedRowBadge, FeedRowProps } from './types';
+export type { FeedRowProps } from './types';
 
 // The row is drawn with the page's own elements and one style sheet of fixed classes: through the
 // toolkit's views, texts and pressable, each row cost several times more script to draw, which

@@ -1,15 +1,15 @@
 /** How far a download has come; `total` is undefined when the server gave no length. */
 export type DownloadProgress = { bytes: number; total: number | undefined };
 
-export type DownloadOptions = {
+type DownloadOptions = {
   onProgress?(progress: DownloadProgress): void;
 };
 
 /** A stored file handed to a viewer; `release` frees what the address holds on to. */
-export type OpenedFile = { uri: string; release(): void };
+type OpenedFile = { uri: string; release(): void };
 
 /** A file of a folder, with its size in bytes. */
-export type StoredFile = { name: string; size: number };
+type StoredFile = { name: string; size: number };
 
 /** Why a file operation failed; `message` is French and fit to show. */
 export type FileErrorKind =

@@ -28,7 +28,7 @@ const TOO_SHORT = 'Tapez au moins deux lettres.';
 type IndexState = { kind: 'preparing' } | { kind: 'ready'; index: IssueIndex } | { kind: 'failed' };
 
 /** The issue's text for the search: the one kept, or read now if the download's reading is not done. */
-export function useIssueIndex(directory: string, mid: string): IndexState {
+function useIssueIndex(directory: string, mid: string): IndexState {
   const [state, setState] = useState<IndexState>({ kind: 'preparing' });
   useEffect(() => {
     let alive = true;
@@ -49,7 +49,7 @@ export function useIssueIndex(directory: string, mid: string): IndexState {
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 /** What the search found, in words: "12 résultats sur 5 pages". */
-export function resultsText(total: number, pages: number, query: string): string {
+function resultsText(total: number, pages: number, query: string): string {
   if (total === 0) return `Aucun résultat pour « ${query.trim()} ».`;
   const listed = total > MAX_LISTED_HITS ? ` (les ${MAX_LISTED_HITS} premiers sont listés)` : '';
   return `${plural(total, 'résultat', 'résultats')} sur ${plural(pages, 'page', 'pages')}${listed}`;

@@ -17,7 +17,7 @@ export const indexFileName = (mid: string) => `${mid}.recherche`;
 const issueFile = (mid: string) => `${mid}.complete`;
 
 export type SearchHit = { page: number; extract: string };
-export type SearchResult = {
+type SearchResult = {
   /** Every hit, up to the listed bound, in page order. */
   hits: SearchHit[];
   /** All hits, those past the bound too. */
@@ -142,7 +142,7 @@ async function readIssue(directory: string, mid: string): Promise<IssueIndex | u
   return makeIndex(pages, all.length);
 }
 
-export function dropIndex(directory: string, mid: string): Promise<void> {
+function dropIndex(directory: string, mid: string): Promise<void> {
   return files.remove(directory, indexFileName(mid));
 }
 

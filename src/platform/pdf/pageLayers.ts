@@ -165,7 +165,7 @@ async function drawLinks(
  * Marks each place of the query in a laid-out text layer, across its pieces too: the letters of
  * a hit are wrapped, piece by piece, in a mark drawn over the page. Returns how many it marked.
  */
-export function markHits(textDiv: HTMLElement, query: string): number {
+function markHits(textDiv: HTMLElement, query: string): number {
   const wanted = foldQuery(query);
   if (wanted === '') return 0;
   // The layer's pieces in order, as the index reads them: a line end where the engine saw one.

@@ -1,6 +1,6 @@
 // Which link annotations of a page the view shows, where each leads and what it is called.
 
-export type LinkTarget = { kind: 'url'; url: string } | { kind: 'dest'; dest: unknown };
+type LinkTarget = { kind: 'url'; url: string } | { kind: 'dest'; dest: unknown };
 
 export type PageLink = { id: string; target: LinkTarget; label: string };
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type PdfSource = {
+type PdfSource = {
   /** An http(s) address, or a local file address given by the files layer. */
   uri: string;
   /** Whether the viewer may keep and reuse its own copy of the document. */

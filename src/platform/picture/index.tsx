@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './types';
 
-export type { PicturePlaceholder, PictureProps } from './types';
+export type { PictureProps } from './types';
 
 export function FillPicture({ uri, placeholder, testID }: PictureProps) {
   // The address that could not be read: a new one is tried again.

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { PictureProps } from './types';
 
-export type { PicturePlaceholder, PictureProps } from './types';
+export type { PictureProps } from './types';
 
 // A plain element of the page: the toolkit's picture measures its own box after every mount and
 // loads the file a second time in script, which made rows slow to appear while a list scrolls.

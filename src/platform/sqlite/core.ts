@@ -4,8 +4,6 @@ import * as ExpoSqlite from 'expo-sqlite';
 import { checkDatabaseName } from './names';
 import type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
-export { checkDatabaseName, EngineUnavailableError } from './names';
-
 type Native = ExpoSqlite.SQLiteDatabase;
 type Prepared = ExpoSqlite.SQLiteStatement;
 const handles = new WeakMap<SqliteConnection, Native>();

@@ -1,7 +1,6 @@
 import { createSqlite } from './core';
 import type { Sqlite } from './types';
 
-export { EngineUnavailableError } from './core';
 export type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
 export const sqlite = createSqlite({ afterOpen: '' }) satisfies Sqlite;

@@ -3,7 +3,6 @@ import { EngineUnavailableError } from './names';
 import type { Sqlite } from './types';
 import { createWorkerSqlite, type EnginePort } from './workerClient';
 
-export { EngineUnavailableError } from './names';
 export type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
 
 // The engine's worker keeps its files in one folder of the page's private file system, each held

@@ -30,7 +30,7 @@ const HEIGHT_SCRIPT = `(function () {
 true;`;
 
 /** Reads a height message; the fragment's own scripts could post anything. */
-export function heightFromMessage(data: string): number | undefined {
+function heightFromMessage(data: string): number | undefined {
   const match = /^height:(\d{1,6})$/.exec(data);
   if (!match) return undefined;
   const height = Number(match[1]);

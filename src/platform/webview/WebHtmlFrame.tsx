@@ -48,7 +48,7 @@ function resolvedCss(css: string, base: string): string {
  * policy forbids a base element in it (the frame's document inherits it), so the addresses are
  * written out instead; link addresses stay as written, for the view to decide on.
  */
-export function withResources(page: string, base: string): string {
+function withResources(page: string, base: string): string {
   const doc = new DOMParser().parseFromString(page, 'text/html');
   doc.querySelectorAll('base').forEach((element) => element.remove());
   for (const [selector, attribute] of LOADING_ATTRIBUTES) {

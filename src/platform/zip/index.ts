@@ -7,8 +7,6 @@ import { ArchiveError, downloadFailure, entryCollector, unzipFailure } from './c
 import type { Archives } from './types';
 
 export { ArchiveError } from './core';
-export type { ArchiveStage } from './types';
-
 const SLICE = 1024 * 1024;
 
 export const archives = {

@@ -1,7 +1,7 @@
 /** Which stage failed: the transfer, or reading the archive. */
 export type ArchiveStage = 'download' | 'unzip';
 
-export type EntryOptions = {
+type EntryOptions = {
   /** Above this, the entry is refused rather than unpacked into memory. */
   maxBytes: number;
   /** Bytes of the archive received, and its announced length when known. */

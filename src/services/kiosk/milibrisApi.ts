@@ -212,7 +212,7 @@ async function retrieveIssues(version: string, maxIssues: number): Promise<Kiosk
 }
 
 /** Each main issue gets the supplement of the same number; unmatched supplements are dropped. */
-export function attachSupplements(main: KioskIssue[], supplements: KioskIssue[]): KioskIssue[] {
+function attachSupplements(main: KioskIssue[], supplements: KioskIssue[]): KioskIssue[] {
   // Numbers may come as numbers or texts; 412 and "412" are the same issue. The later
   // supplement of a repeated number wins.
   // An issue without a number matches no supplement.

@@ -6,7 +6,7 @@ import { queryClient, useBackendQuery } from '../query';
 import { createOfflineCache, type OfflineMark, type SavedCopy } from './offlineCache';
 import { failureKind } from '../failure';
 
-export { GROUP_BOUNDS, MAX_CHARACTERS, type OfflineMark, type SavedCopy } from './offlineCache';
+export { type OfflineMark, type SavedCopy } from './offlineCache';
 
 /** The device's copies of chosen replies. */
 export const offlineCache = createOfflineCache(storage);
@@ -33,7 +33,7 @@ queryClient.getQueryCache().subscribe((event) => {
 });
 
 /** Copies data of a marked query (its `meta`), for data a screen shows without a request. */
-export function keepCopy(key: QueryKey, meta: Record<string, unknown> | undefined, data: unknown) {
+function keepCopy(key: QueryKey, meta: Record<string, unknown> | undefined, data: unknown) {
   const offline = meta?.offline as OfflineMeta | undefined;
   if (!offline) return;
   const kept = offline.pick ? offline.pick(data) : data;
@@ -79,7 +79,7 @@ export function savedCopyQuery<T>(
  * copy and its banner give way to the reply. A copy is shown while its query is enabled and holds
  * a copy; a read already on its way is left to end; nothing else is asked.
  */
-export function askAgainShownCopies(): void {
+function askAgainShownCopies(): void {
   const reads = new Map<string, QueryKey>();
   for (const copy of queryClient
     .getQueryCache()

@@ -24,7 +24,7 @@ const PREFIX = 'offline-v1:';
 const INDEX_KEY = `${PREFIX}index`;
 
 /** Copies kept per group; the oldest saved go first beyond it. */
-export const GROUP_BOUNDS: Readonly<Record<string, number>> = {
+const GROUP_BOUNDS: Readonly<Record<string, number>> = {
   'news-feed': 1,
   'most-commented': 2,
   article: 50,
@@ -35,7 +35,7 @@ export const GROUP_BOUNDS: Readonly<Record<string, number>> = {
   'kiosk-titles': 20,
   'kiosk-catalogue': 20,
 };
-export const DEFAULT_BOUND = 20;
+const DEFAULT_BOUND = 20;
 /** All copies together, in characters of their saved text; the oldest saved go first beyond it. */
 export const MAX_CHARACTERS = 2_000_000;
 
@@ -43,7 +43,7 @@ export const MAX_CHARACTERS = 2_000_000;
 const SECRET_FIELD = /pass|pwd|mdp|digest|md5|ticket|token|secret/i;
 
 /** A copy of the value without any secret field, at any depth. */
-export function withoutSecrets(value: unknown): unknown {
+function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(
@@ -87,8 +87,6 @@ function entryOfCopy(id: string, text: string | null): IndexEntry | undefined {
     return undefined;
   }
 }
-
-export type OfflineCache = ReturnType<typeof createOfflineCache>;
 
 export function createOfflineCache(backing: KeyValueStorage, now: () => number = Date.now) {
   let index: Promise<IndexEntry[]> | undefined;

@@ -44,8 +44,6 @@ function parse(text: string | null): unknown {
   }
 }
 
-export type ReadLater = ReturnType<typeof createReadLater>;
-
 export function createReadLater(backing: KeyValueStorage, options: Options = {}) {
   const now = options.now ?? Date.now;
   let index: Promise<KeptEntry[]> | undefined;

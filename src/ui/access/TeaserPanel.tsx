@@ -7,7 +7,7 @@ import { FONT_SIZE_LARGE, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 import { ButtonField } from '../fields';
 import { openRoute } from '../openRoute';
 
-export type TeaserButton = { title: string; screen: RouteName };
+type TeaserButton = { title: string; screen: RouteName };
 
 type Props = {
   message: string;

@@ -1,4 +1,3 @@
 export { ACCESS_GATE_HEIGHT, AccessGate } from './AccessGate';
-export { decideRights, hasRights, type GateAnswer, type GateRequest } from './hasRights';
 export { TeaserBase } from './TeaserBase';
 export { useRights } from './useRights';

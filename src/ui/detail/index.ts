@@ -2,4 +2,3 @@ export { BaseAreaField } from './BaseAreaField';
 export { BaseField } from './BaseField';
 export { BaseFieldHTML } from './BaseFieldHTML';
 export { BaseTitle } from './BaseTitle';
-export type { DetailText } from './shownText';

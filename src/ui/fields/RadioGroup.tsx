@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_DEFAULT, useTokens } from '../../theme';
 
-export type RadioItem<I> = { id: I; value: string };
+type RadioItem<I> = { id: I; value: string };
 
 export type RadioGroupProps<I> = {
   items: readonly RadioItem<I>[];

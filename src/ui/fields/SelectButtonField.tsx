@@ -12,7 +12,7 @@ import { FONT_SIZE_DEFAULT, formConfig, useTokens } from '../../theme';
 import { markingBackground, report } from './common';
 import { SELECT_PLACEHOLDER, type SelectValue } from './SelectField';
 
-export type { SelectionCallback, SelectionParams };
+export type { SelectionParams };
 
 export type SelectButtonFieldProps = {
   label?: string;

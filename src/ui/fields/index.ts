@@ -1,23 +1,12 @@
-export { ButtonField, type ButtonFieldProps } from './ButtonField';
-export { CheckBox, type CheckBoxProps } from './CheckBox';
-export { BirthDayField, DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export { ButtonField } from './ButtonField';
+export { CheckBox } from './CheckBox';
+export { BirthDayField, DateTimeField } from './DateTimeField';
 export { formatDayText, parseDayText } from './dayText';
-export { InputField, type InputFieldProps } from './InputField';
-export { RadioGroup, type RadioGroupProps, type RadioItem } from './RadioGroup';
-export {
-  SelectButtonField,
-  type SelectButtonFieldProps,
-  type SelectionCallback,
-  type SelectionParams,
-} from './SelectButtonField';
-export {
-  SELECT_PLACEHOLDER,
-  SelectField,
-  type SelectFieldProps,
-  type SelectOption,
-  type SelectValue,
-} from './SelectField';
-export { TextareaField, type TextareaFieldProps } from './TextareaField';
-export { IntroField, LegendField, TitleField, type TextFieldProps } from './TextFields';
+export { InputField } from './InputField';
+export { RadioGroup } from './RadioGroup';
+export { SelectButtonField, type SelectionParams } from './SelectButtonField';
+export { SelectField, type SelectOption, type SelectValue } from './SelectField';
+export { TextareaField } from './TextareaField';
+export { IntroField, LegendField, TitleField } from './TextFields';
 /** The second set, for the transaction search and expert question forms. */
 export * as SpacedFields from './SpacedFields';

@@ -3,7 +3,7 @@
 import type { DrawerStackName, RouteName } from '../../config/routeParams';
 
 // What an address asks for is decided beside the system opener, which applies the same rule.
-export { linkAction, type LinkAction } from '../../platform/opener/linkRule';
+export { linkAction } from '../../platform/opener/linkRule';
 
 export type LinkTarget = Readonly<{
   /** Route opened by the link. */

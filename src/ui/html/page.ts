@@ -39,7 +39,7 @@ export function htmlStyleSheet(colors: Colors, fontSize: number): string {
  * submitted. In the web build the frame's document also keeps the page's own policy, which
  * narrows frames, styles and fonts further.
  */
-export const CONTENT_SECURITY_POLICY =
+const CONTENT_SECURITY_POLICY =
   "script-src 'none'; object-src 'none'; frame-src http: https:; form-action 'none'";
 
 /** Titles of a page whose content names none. */
@@ -52,7 +52,7 @@ const NUMBER_SPACE =
   /(\d) (?=€|&euro;|%|‰|\d{3}(?!\d)|(?:mg|µg|g|kg|ml|mL|cl|l|L|UI|mm|cm|m|km|h|min)(?![A-Za-zÀ-ÿ\d]))/g;
 
 /** The fragment with a no-break space wherever a line break would part a number from its unit. */
-export function keepNumbersWhole(fragment: string): string {
+function keepNumbersWhole(fragment: string): string {
   // Text only: the tags and their attributes stay as written.
   return fragment
     .split(/(<[^>]*>)/)

@@ -7,7 +7,7 @@ import { toast } from '../../platform/toast';
 import { getLinkConfig, linkAction } from './links';
 
 /** Delay before the generic view follows an in-app link. */
-export const IN_APP_LINK_DELAY_MS = 50;
+const IN_APP_LINK_DELAY_MS = 50;
 
 export type InAppLinkMode = 'article' | 'generic';
 

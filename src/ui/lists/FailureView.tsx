@@ -5,7 +5,7 @@ import { BackendError } from '../../services/failure';
 import { FONT_SIZE_DEFAULT, MAIN_CONTENT_PADDING, useTokens } from '../../theme';
 
 /** What a list or a detail says when its content could not be read. */
-export const LOAD_FAILED = 'Le chargement a échoué.';
+const LOAD_FAILED = 'Le chargement a échoué.';
 
 type Props = {
   /** The screen's own failure text, when it has one. */
@@ -52,7 +52,7 @@ export function FailureView({
 }
 
 /** Why a call failed, in the member's words; nothing when the failure says nothing of it. */
-export function failureReason(error: unknown): string | undefined {
+function failureReason(error: unknown): string | undefined {
   if (!(error instanceof BackendError)) return undefined;
   switch (error.kind) {
     case 'offline':

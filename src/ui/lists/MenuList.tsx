@@ -17,7 +17,7 @@ export type MenuEntry = {
 };
 
 /** The parameters a menu entry opens its screen with. */
-export function menuEntryParams(entry: MenuEntry): Record<string, unknown> {
+function menuEntryParams(entry: MenuEntry): Record<string, unknown> {
   return {
     ...entry.params,
     idparent: entry.id,

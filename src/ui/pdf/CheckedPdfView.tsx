@@ -10,15 +10,13 @@ import { paramText } from '../routeParams';
 import { useSheetCheck } from './sheetCheck';
 import { toast } from '../../platform/toast';
 
-export { SHEET_NOT_FOUND } from './sheetCheck';
-
 type Props = {
   route: ScreenRoute<'GalionExpertFichesDetail'>;
   navigation: Pick<ScreenNavigation<'GalionExpertFichesDetail'>, 'setOptions'>;
 };
 
 /** The address with a random "?cache=" value, so that no stored copy can answer. */
-export function freshAddress(url: string): string {
+function freshAddress(url: string): string {
   return url + '?cache=' + 100 * Math.random();
 }
 

@@ -8,7 +8,7 @@ import { useLinkDecision } from '../html/useLinkDecision';
 import { paramText } from '../routeParams';
 
 /** Room left above the document. */
-export const PDF_TOP_MARGIN = 25;
+const PDF_TOP_MARGIN = 25;
 
 type Props = { route: ScreenRoute<'PDFArchive'> };
 

@@ -4,7 +4,7 @@ import { BackendError } from '../../services/failure';
 import { failureToast, useBackendQuery } from '../../services/query';
 import { uiKeys } from '../uiKeys';
 
-export const SHEET_NOT_FOUND = 'Fichier non trouvé';
+const SHEET_NOT_FOUND = 'Fichier non trouvé';
 
 /**
  * The answer of the server for the address: 'found' when it said the file is there, 'absent'

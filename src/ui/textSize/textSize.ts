@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
 
-export const TITLE_SIZE_KEY = 'titleSize';
-export const CONTENT_SIZE_KEY = 'contentSize';
+const TITLE_SIZE_KEY = 'titleSize';
+const CONTENT_SIZE_KEY = 'contentSize';
 export const DEFAULT_SIZES: TextSizes = { title: 20, content: 18 };
 export const SLIDER_MIN = 10;
 export const SLIDER_MAX = 50;

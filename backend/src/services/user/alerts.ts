@@ -2,7 +2,7 @@ import { ok, refused } from '../../protocol';
 import { memberById, type UserActions } from './state';
 
 /** The title's e-mail newsletters, in the order the preferences screen lists them. */
-export const NEWSLETTERS: readonly { value: string; text: string }[] = [
+const NEWSLETTERS: readonly { value: string; text: string }[] = [
   { value: 'nl_quotidienne', text: 'La lettre quotidienne du Galion officinal' },
   { value: 'nl_hebdo', text: "L'hebdo de l'officine : l'essentiel de la semaine" },
   { value: 'nl_pharmacovigilance', text: 'Alertes de pharmacovigilance et rappels de lots' },
@@ -25,7 +25,7 @@ export const NOTIFICATION_KINDS: readonly string[] = [
 const DEFAULT_NEWSLETTERS = new Set(['nl_quotidienne', 'nl_pharmacovigilance']);
 const DEFAULT_NOTIFICATIONS = new Set(['actus', 'enq_flash', 'nouveau_num']);
 
-export function defaultNewsletterChoices(): Record<string, boolean> {
+function defaultNewsletterChoices(): Record<string, boolean> {
   return Object.fromEntries(NEWSLETTERS.map((n) => [n.value, DEFAULT_NEWSLETTERS.has(n.value)]));
 }
 

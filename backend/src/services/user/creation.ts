@@ -4,7 +4,7 @@ import { ok, refused } from '../../protocol';
 import type { UserActions, UserState } from './state';
 
 /** Professions of the title's readers, by the codes the creation form sends. */
-export const PROFESSIONS: Readonly<Record<string, string>> = {
+const PROFESSIONS: Readonly<Record<string, string>> = {
   '4': 'Pharmacien titulaire',
   '5': 'Pharmacien adjoint',
   '17': 'Pharmacien hospitalier',
@@ -17,7 +17,7 @@ export const PROFESSIONS: Readonly<Record<string, string>> = {
   '21': 'Autre professionnel de santé',
 };
 
-export interface Customer {
+interface Customer {
   num_client: string;
   code_postal: string;
   subscriptions: Subscription[];
@@ -26,7 +26,7 @@ export interface Customer {
 const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000;
 
 /** Subscribers of the title who have no app account yet. */
-export const CUSTOMERS: readonly Customer[] = [
+const CUSTOMERS: readonly Customer[] = [
   {
     num_client: 'GAL-0051177',
     code_postal: '75011',
@@ -60,7 +60,7 @@ export const CUSTOMERS: readonly Customer[] = [
 ];
 
 /** The detail keys of the creation form, in the order the app sends them. */
-export const DETAIL_KEYS = [
+const DETAIL_KEYS = [
   'pseudo',
   'civilite',
   'nom',
