@@ -60,8 +60,8 @@ async function twoBuilds() {
   return {
     url: server.url,
     caches,
-    /** The first build's chunk of the account and classifieds screens. */
-    firstChunk: [...renamed.keys()].find((name) => name.startsWith('account-'))!,
+    /** The first build's chunk of the classifieds screens. */
+    firstChunk: [...renamed.keys()].find((name) => name.startsWith('classifiedsScreens-'))!,
     deploy() {
       rmSync(path.join(served, '_expo'), { recursive: true, force: true });
       cpSync(second, served, { recursive: true, force: true });

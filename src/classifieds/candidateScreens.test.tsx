@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
 import { toastFake } from '../../jest/fakes';
 import {
   fakeBackend,
@@ -8,22 +9,21 @@ import {
   type FakeAnswer,
   type FakeCall,
 } from '../../jest/testBackend';
-import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './cvRecord';
-import { EspaceEmploiCandidatCoverLetter } from './EspaceEmploiCandidatCoverLetter';
-import { EspaceEmploiCandidatCV } from './EspaceEmploiCandidatCV';
-import { EmploiPostulerAnnonce, MISSING_FIELDS } from './EmploiPostulerAnnonce';
-import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
-import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
-import { EspaceEmploiCandidatCoverLetterItem } from './EspaceEmploiCandidatCoverLetterItem';
-import { EspaceEmploiCandidatCVItem } from './EspaceEmploiCandidatCVItem';
-import { EspaceEmploiCandidatCandidatures } from './EspaceEmploiCandidatCandidatures';
-import { EspaceEmploiCandidatSavedJobs } from './EspaceEmploiCandidatSavedJobs';
-import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
-import { EspaceEmploiRecruteurCandidatures } from './EspaceEmploiRecruteurCandidatures';
+import { EspaceEmploiCandidatAlertes } from './alerts/EspaceEmploiCandidatAlertes';
+import { EspaceEmploiCandidatAlertesItem } from './alerts/EspaceEmploiCandidatAlertesItem';
+import { EmploiPostulerAnnonce, MISSING_FIELDS } from './detail/EmploiPostulerAnnonce';
+import { cvFormOf, cvRecord, daySeconds, newCvForm, replaceAt } from './documents/cvRecord';
+import { EspaceEmploiCandidatCoverLetter } from './documents/EspaceEmploiCandidatCoverLetter';
+import { EspaceEmploiCandidatCoverLetterItem } from './documents/EspaceEmploiCandidatCoverLetterItem';
+import { EspaceEmploiCandidatCV } from './documents/EspaceEmploiCandidatCV';
+import { EspaceEmploiCandidatCVItem } from './documents/EspaceEmploiCandidatCVItem';
 import { activeRows, documentEntries } from './queries/memberLists';
-import { EspaceEmploiCandidat } from './SpaceMenu';
-import { DOCUMENT_UNREAD, UNREADABLE_DOCUMENT } from './storedDocument';
-import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
+import { DOCUMENT_UNREAD, UNREADABLE_DOCUMENT } from './shared/storedDocument';
+import { EspaceEmploiCandidatCandidatures } from './spaces/EspaceEmploiCandidatCandidatures';
+import { EspaceEmploiCandidatSavedJobs } from './spaces/EspaceEmploiCandidatSavedJobs';
+import { EspaceEmploiRecruteurAnnonces } from './spaces/EspaceEmploiRecruteurAnnonces';
+import { EspaceEmploiRecruteurCandidatures } from './spaces/EspaceEmploiRecruteurCandidatures';
+import { EspaceEmploiCandidat } from './spaces/SpaceMenu';
 
 const MEMBER = {
   id: '1001',

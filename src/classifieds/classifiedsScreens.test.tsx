@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
 import { toastFake } from '../../jest/fakes';
 import {
   fakeBackend,
@@ -9,14 +10,13 @@ import {
   type FakeAnswer,
   type FakeCall,
 } from '../../jest/testBackend';
-import { UNREADABLE_AD } from './classifiedsShared';
-import { EmploiDetail } from './EmploiDetail';
-import { EmploiList, HIGHLIGHTED_AD, UNREADABLE_CRITERIA } from './EmploiList';
-import { EspaceEmploiCandidatAlertes } from './EspaceEmploiCandidatAlertes';
-import { EspaceEmploiCandidatAlertesItem } from './EspaceEmploiCandidatAlertesItem';
-import { EmploiStackNavigator } from './EmploiStackNavigator';
-import { TransactionStackNavigator } from './TransactionStackNavigator';
-import { ok, openScreen, own, settle } from '../../jest/classifiedsScreens';
+import { EspaceEmploiCandidatAlertes } from './alerts/EspaceEmploiCandidatAlertes';
+import { EspaceEmploiCandidatAlertesItem } from './alerts/EspaceEmploiCandidatAlertesItem';
+import { EmploiDetail } from './detail/EmploiDetail';
+import { EmploiList, HIGHLIGHTED_AD, UNREADABLE_CRITERIA } from './search/EmploiList';
+import { EmploiStackNavigator } from './search/EmploiStackNavigator';
+import { TransactionStackNavigator } from './search/TransactionStackNavigator';
+import { UNREADABLE_AD } from './shared/classifiedsShared';
 
 const MEMBER = { id: '1001', email: 'claire@exemple.fr', prenom: 'Claire', nom: 'Dumoulin' };
 

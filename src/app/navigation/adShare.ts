@@ -1,4 +1,4 @@
-import { configEmploi } from '../../classifieds/configEmploi';
+import { configEmploi } from '../../classifieds/shared/configEmploi';
 import { shareSheet } from '../../platform/share';
 import type { RouteDescriptor } from '../../config/menuPages';
 import { constants } from '../../config/records';

@@ -1,5 +1,5 @@
 import type { RouteDescriptor } from '../../config/menuPages';
-import { menuPages } from '../../config/menuPages';
+import { menuPage } from '../../config/menuPages';
 import { openRoute, type RouteOpener } from '../../ui/openRoute';
 
 export type NavigatorLike = RouteOpener;
@@ -10,7 +10,7 @@ export function getNavSpecs(
   navigation: NavigatorLike,
   route?: unknown,
 ): RouteDescriptor {
-  const row = menuPages(route)[routeName];
+  const row = menuPage(routeName, route);
   if (!row) return { title: routeName, backType: 'stack', share: false };
   if (row.targetFunctionRight) {
     const target = row.targetFunctionRight;

@@ -3,6 +3,7 @@ import { CommonActions, DrawerRouter } from '@react-navigation/native';
 
 import { menuData } from '../../config/records';
 import { menuPages } from '../../config/menuPages';
+import { screenTable } from '../../config/screenTable';
 import { getNavSpecs } from './navSpecs';
 import { appLinking } from './linking.web';
 import { createRouteChangeHandler } from './routeChange';
@@ -126,6 +127,14 @@ describe('drawer routes and global names', () => {
   it('lists each stack screen once per stack', () => {
     for (const routes of Object.values(stackRoutes))
       expect(new Set(routes).size).toBe(routes.length);
+  });
+
+  it('holds every screen of the table in a stack or in the drawer', () => {
+    const held = new Set<string>([
+      ...Object.values(stackRoutes).flat(),
+      ...drawerRoutes.filter((route) => route.kind === 'screen').map((route) => route.name),
+    ]);
+    expect(Object.keys(screenTable).filter((name) => !held.has(name))).toEqual([]);
   });
 });
 

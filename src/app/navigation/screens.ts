@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName, ScreenProps } from '../../config/routeParams';
+import { screenTable } from '../../config/screenTable';
 import { KioskTitleList } from '../../kiosk/KioskTitleList';
 import { NewsDetail } from '../../news/NewsDetail';
 import { EnqueteFlash } from '../../news/poll/EnqueteFlash';
@@ -9,29 +10,40 @@ import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
 import { withScreenBoundary } from '../../ui/ScreenBoundary';
-import { chunk, lazyScreen } from './lazyScreen';
+import { chunk, lazyScreen, type Chunk } from './lazyScreen';
 import { findDrawerRoute } from './routes';
 
-// The home, the article and what the home draws itself come with the app; every other feature's
-// screens come in a chunk of their own the first time one of them shows. The screens that come with
-// the app are read through getters: the bundle runs a module when it is first used, so each of them
-// runs when its screen first draws rather than at start.
-const account = chunk(() => import('./chunks/account'));
-const drugs = chunk(() => import('./chunks/drugs'));
-const kiosk = chunk(() => import('./chunks/kiosk'));
-const news = chunk(() => import('./chunks/news'));
-const practice = chunk(() => import('./chunks/practice'));
-const search = chunk(() => import('./chunks/search'));
+// Each screen's code comes as its row of the screen table says: with the app (the home, the article,
+// what the home draws itself and what must open offline), or in its feature's chunk the first time
+// one of that chunk's screens shows. The screens that come with the app are read through getters:
+// the bundle runs a module when it is first used, so each of them runs when its screen first draws
+// rather than at start.
+const chunks = {
+  account: chunk(() => import('../../account/accountScreens')),
+  classifieds: chunk(() => import('../../classifieds/classifiedsScreens')),
+  drugs: chunk(() => import('../../drugs/drugsScreens')),
+  kiosk: chunk(() => import('../../kiosk/kioskScreens')),
+  news: chunk(() => import('../../news/newsScreens')),
+  practice: chunk(() => import('../../practice/practiceScreens')),
+  search: chunk(() => import('../../search/searchScreens')),
+};
+
+type Chunks = typeof chunks;
+type ChunkScreens<C extends keyof Chunks> = Chunks[C] extends Chunk<infer T> ? T : never;
+type Row<N extends ScreenName> = (typeof screenTable)[N];
 
 /** A screen for the route `N`: it takes that route and its navigation, or nothing. */
 export type ScreenComponent<N extends ScreenName> =
   ComponentType<ScreenProps<N>> | ComponentType<Record<string, never>>;
 
+type BundledName = { [N in ScreenName]: Row<N>['chunk'] extends 'app' ? N : never }[ScreenName];
+type ChunkedName = Exclude<ScreenName, BundledName>;
+
 /**
- * Screens by route name, registered once and reused by every navigator that holds the name. Keyed
- * by every name of the route map, so a route without its screen does not compile.
+ * The screens that come with the app. Keyed by every route the table gives to the app, so a
+ * route without its screen does not compile.
  */
-export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> } = {
+const bundled: { readonly [N in BundledName]: ScreenComponent<N> } = {
   get NewsStackNavigator() {
     return HomeScreen;
   },
@@ -44,22 +56,6 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   get GalionExpertFichesDetail() {
     return CheckedPdfView;
   },
-  GalionExpert: lazyScreen(practice, 'GalionExpert'),
-  GalionExpertContact: lazyScreen(practice, 'GalionExpertContact'),
-  GalionExpertFichesList: lazyScreen(practice, 'GalionExpertFichesList'),
-  GalionExpertQuestionsList: lazyScreen(practice, 'GalionExpertQuestionsList'),
-  GalionExpertQuestionsDetail: lazyScreen(practice, 'GalionExpertQuestionsDetail'),
-  CompteFormations: lazyScreen(practice, 'CompteFormations'),
-  MentionsLegales: lazyScreen(practice, 'MentionsLegales'),
-  ChoixConfidentialite: lazyScreen(practice, 'ChoixConfidentialite'),
-  Contact: lazyScreen(practice, 'Contact'),
-  AideMemoireConseil: lazyScreen(practice, 'AideMemoireConseil'),
-  FicheGuideList: lazyScreen(practice, 'FicheGuideList'),
-  FicheGuideDetail: lazyScreen(practice, 'FicheGuideDetail'),
-  VideosManipulation: lazyScreen(practice, 'VideosManipulation'),
-  VideoPlayer: lazyScreen(practice, 'VideoPlayer'),
-  VideoPlayerYoutube: lazyScreen(practice, 'VideoPlayerYoutube'),
-  NewsMostCommented: lazyScreen(news, 'NewsMostCommented'),
   // The kept articles read without a network, even if their list was never opened online.
   get NewsReadLater() {
     return NewsReadLater;
@@ -67,55 +63,47 @@ export const screenComponents: { readonly [N in ScreenName]: ScreenComponent<N> 
   get EnqueteFlash() {
     return EnqueteFlash;
   },
-  AideScreen: lazyScreen(practice, 'AideScreen'),
-  EnSavoirPlus: lazyScreen(practice, 'EnSavoirPlus'),
-  CompteAccueil: lazyScreen(account, 'CompteAccueil'),
-  CompteAbonnements: lazyScreen(account, 'CompteAbonnements'),
-  CompteAvantages: lazyScreen(account, 'CompteAvantages'),
-  CompteCommandes: lazyScreen(account, 'CompteCommandes'),
-  CompteModifMotPasse: lazyScreen(account, 'CompteModifMotPasse'),
-  CompteRappelMotPasse: lazyScreen(account, 'CompteRappelMotPasse'),
-  CompteCreation: lazyScreen(account, 'CompteCreation'),
-  CompteNewsletters: lazyScreen(account, 'CompteNewsletters'),
-  EmploiScreen: lazyScreen(account, 'EmploiScreen'),
-  EmploiStackNavigator: lazyScreen(account, 'EmploiStackNavigator'),
-  TransactionStackNavigator: lazyScreen(account, 'TransactionStackNavigator'),
-  EmploiList: lazyScreen(account, 'EmploiList'),
-  EmploiDetail: lazyScreen(account, 'EmploiDetail'),
-  TransactionDetail: lazyScreen(account, 'EmploiDetail'),
-  EspaceEmploiCandidatAlertes: lazyScreen(account, 'EspaceEmploiCandidatAlertes'),
-  EspaceEmploiAcheteurAlertes: lazyScreen(account, 'EspaceEmploiCandidatAlertes'),
-  EspaceEmploiCandidatAlertesItem: lazyScreen(account, 'EspaceEmploiCandidatAlertesItem'),
-  EmploiPostulerAnnonce: lazyScreen(account, 'EmploiPostulerAnnonce'),
-  EspaceEmploiCandidatCoverLetter: lazyScreen(account, 'EspaceEmploiCandidatCoverLetter'),
-  EspaceEmploiCandidatCoverLetterItem: lazyScreen(account, 'EspaceEmploiCandidatCoverLetterItem'),
-  EspaceEmploiCandidatCV: lazyScreen(account, 'EspaceEmploiCandidatCV'),
-  EspaceEmploiCandidatCVItem: lazyScreen(account, 'EspaceEmploiCandidatCVItem'),
-  EspaceEmploiTabs: lazyScreen(account, 'JobAccountTabs'),
-  EspaceEmploiCandidatSavedJobs: lazyScreen(account, 'EspaceEmploiCandidatSavedJobs'),
-  EspaceEmploiAcheteurAnnonces: lazyScreen(account, 'EspaceEmploiCandidatSavedJobs'),
-  EspaceEmploiCandidatCandidatures: lazyScreen(account, 'EspaceEmploiCandidatCandidatures'),
-  EspaceEmploiRecruteurAnnonces: lazyScreen(account, 'EspaceEmploiRecruteurAnnonces'),
-  EspaceEmploiRecruteurCandidatures: lazyScreen(account, 'EspaceEmploiRecruteurCandidatures'),
-  EspaceTransactionTabs: lazyScreen(account, 'EspaceTransactionTabs'),
-  EspaceTransactionAcheteur: lazyScreen(account, 'EspaceTransactionAcheteur'),
   get MilibrisAccueil() {
     return KioskTitleList;
   },
-  MilibrisRevueHome: lazyScreen(kiosk, 'KioskIssueHome'),
-  MilibrisRevueCatalog: lazyScreen(kiosk, 'IssueCatalog'),
-  MilibrisTelecharges: lazyScreen(kiosk, 'KioskDeviceIssues'),
-  ZOASearch: lazyScreen(drugs, 'ZOASearch'),
-  ZOAList: lazyScreen(drugs, 'ZOAList'),
-  ZOADetail: lazyScreen(drugs, 'ZOADetail'),
-  ZOAInteractions: lazyScreen(drugs, 'ZOAInteractions'),
-  MdpSearch: lazyScreen(drugs, 'MdpSearch'),
-  MdpList: lazyScreen(drugs, 'MdpList'),
-  MdpDetail: lazyScreen(drugs, 'MdpDetail'),
-  AccueilSearch: lazyScreen(search, 'AccueilSearch'),
-  ListeSearch: lazyScreen(search, 'ListeSearch'),
-  ArchiveDetail: lazyScreen(search, 'ArchiveDetail'),
 };
+
+type ExportOf<N extends ChunkedName> = Row<N> extends { component: infer K extends string } ? K : N;
+type ChunkOf<N extends ChunkedName> = Extract<Row<N>['chunk'], keyof Chunks>;
+
+/**
+ * The routes whose chunk lacks the export the table names, or whose export takes other props than
+ * the route gives: a route listed here breaks the build below.
+ */
+type Unmatched = {
+  [N in ChunkedName]: ExportOf<N> extends keyof ChunkScreens<ChunkOf<N>>
+    ? ChunkScreens<ChunkOf<N>>[ExportOf<N>] extends ScreenComponent<N>
+      ? never
+      : N
+    : N;
+}[ChunkedName];
+const everyScreenFound: [Unmatched] extends [never] ? true : Unmatched = true;
+void everyScreenFound;
+
+type Lazy = ComponentType<object> & { waiting(): boolean; load(): Promise<void> };
+
+/** The screens that come in a chunk, made once each. */
+const chunked = new Map<string, Lazy>();
+for (const [name, row] of Object.entries(screenTable)) {
+  if (row.chunk === 'app') continue;
+  const source = chunks[row.chunk] as Chunk<Record<string, unknown>>;
+  const component = 'component' in row ? row.component : name;
+  chunked.set(name, lazyScreen(source, component) as Lazy);
+}
+
+function isBundled(name: ScreenName): name is BundledName {
+  return screenTable[name].chunk === 'app';
+}
+
+/** The screen of a route name, read only when asked, so that a bundled screen's module runs then. */
+function screenComponent(name: ScreenName): ComponentType<object> {
+  return (isBundled(name) ? bundled[name] : chunked.get(name)) as ComponentType<object>;
+}
 
 const bounded = new Map<ScreenName, ComponentType<object>>();
 
@@ -127,7 +115,7 @@ const bounded = new Map<ScreenName, ComponentType<object>>();
 export function screenOf(name: ScreenName): ComponentType<object> {
   let screen = bounded.get(name);
   if (!screen) {
-    screen = withScreenBoundary(screenComponents[name] as ComponentType<object>, name);
+    screen = withScreenBoundary(screenComponent(name), name);
     bounded.set(name, screen);
   }
   return screen;
@@ -135,10 +123,7 @@ export function screenOf(name: ScreenName): ComponentType<object> {
 
 /** Whether the screen of a route name is still waiting for its code to come. */
 export function screenWaiting(name: string): boolean {
-  const screen = (screenComponents as Record<string, { waiting?: () => boolean } | undefined>)[
-    name
-  ];
-  return screen?.waiting?.() ?? false;
+  return chunked.get(name)?.waiting() ?? false;
 }
 
 /**
@@ -147,7 +132,7 @@ export function screenWaiting(name: string): boolean {
  */
 const preparations: Partial<Record<ScreenName, () => void>> = {
   ZOASearch: () =>
-    void drugs.load().then(
+    void chunks.drugs.load().then(
       (loaded) => loaded.prepareZOASearch(),
       () => undefined,
     ),
@@ -162,8 +147,5 @@ export function loadScreenCode(name: string, meant = false): Promise<void> {
   const route = findDrawerRoute(name);
   const screen = route ? (route.kind === 'stack' ? route.initial : route.name) : name;
   if (meant) preparations[screen as ScreenName]?.();
-  const lazy = (screenComponents as Record<string, { load?: () => Promise<void> } | undefined>)[
-    screen
-  ];
-  return lazy?.load?.() ?? Promise.resolve();
+  return chunked.get(screen)?.load() ?? Promise.resolve();
 }

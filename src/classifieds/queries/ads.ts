@@ -23,10 +23,10 @@ import {
   responseRecord,
 } from '../../services/reply';
 import { useEndGate } from '../../ui/lists/useEndGate';
-import { classifiedsKeys } from '../classifiedsKeys';
-import { isWebAddress, sameId, useMemberId } from '../classifiedsShared';
-import { blockOf, type ClassifiedCategory } from '../configEmploi';
-import { callEmploi, readEmploi, type EmploiCallValues } from '../emploiCalls';
+import { classifiedsKeys } from '../shared/classifiedsKeys';
+import { isWebAddress, sameId, useMemberId } from '../shared/classifiedsShared';
+import { blockOf, type ClassifiedCategory } from '../shared/configEmploi';
+import { callEmploi, readEmploi, type EmploiCallValues } from '../shared/emploiCalls';
 import { useHeldLoad } from './heldLoad';
 
 export const RESULTS_ERROR = 'Erreur de chargement des annonces';

@@ -12,12 +12,12 @@ import {
   type DataKey,
 } from '../../services/query';
 import { responseRecord } from '../../services/reply';
-import { classifiedsKeys } from '../classifiedsKeys';
-import { useMemberId } from '../classifiedsShared';
-import type { ClassifiedCategory } from '../configEmploi';
-import { cvRecord, photoField, type CvForm } from '../cvRecord';
-import { callEmploi, readEmploi } from '../emploiCalls';
-import type { DocumentRef, ReadState } from '../storedDocument';
+import { cvRecord, photoField, type CvForm } from '../documents/cvRecord';
+import { classifiedsKeys } from '../shared/classifiedsKeys';
+import { useMemberId } from '../shared/classifiedsShared';
+import type { ClassifiedCategory } from '../shared/configEmploi';
+import { callEmploi, readEmploi } from '../shared/emploiCalls';
+import type { DocumentRef, ReadState } from '../shared/storedDocument';
 
 /** The toast of a stored letter or CV that could not be read (the same wording for both). */
 export const DOCUMENT_READ_ERROR = 'Erreur de chargement de la lettre de motivation';

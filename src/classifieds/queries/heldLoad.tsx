@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
 
 import { queryClient, useBackendQuery, type DataKey, type DataMeta } from '../../services/query';
-import { classifiedsKeys } from '../classifiedsKeys';
+import { classifiedsKeys } from '../shared/classifiedsKeys';
 
 // A tab that is not in front is dropped each time its tab bar is hidden behind another screen,
 // and drawn anew when the bar comes back. What such a tab loads when first shown is kept above

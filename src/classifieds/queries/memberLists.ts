@@ -15,10 +15,10 @@ import {
   type FailureNotice,
 } from '../../services/query';
 import { isRecord, readText, responseList } from '../../services/reply';
-import { classifiedsKeys } from '../classifiedsKeys';
-import { useMemberId } from '../classifiedsShared';
-import { blockOf, type ClassifiedCategory } from '../configEmploi';
-import { readEmploi } from '../emploiCalls';
+import { classifiedsKeys } from '../shared/classifiedsKeys';
+import { useMemberId } from '../shared/classifiedsShared';
+import { blockOf, type ClassifiedCategory } from '../shared/configEmploi';
+import { readEmploi } from '../shared/emploiCalls';
 import { useHeldLoad } from './heldLoad';
 
 /**

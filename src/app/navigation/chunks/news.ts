@@ -1,2 +1,0 @@
-// The news screens past the home, the article and the kept articles, loaded when one of them is first shown.
-export { NewsMostCommented } from '../../../news/mostCommented/NewsMostCommented';

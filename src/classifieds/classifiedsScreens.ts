@@ -1,0 +1,20 @@
+// The classifieds' screens, loaded when one of them is first shown.
+export { EmploiDetail } from './detail/EmploiDetail';
+export { EmploiList } from './search/EmploiList';
+export { EmploiPostulerAnnonce } from './detail/EmploiPostulerAnnonce';
+export { EmploiScreen } from './search/EmploiScreen';
+export { EmploiStackNavigator } from './search/EmploiStackNavigator';
+export { EspaceEmploiCandidatAlertes } from './alerts/EspaceEmploiCandidatAlertes';
+export { EspaceEmploiCandidatAlertesItem } from './alerts/EspaceEmploiCandidatAlertesItem';
+export { EspaceEmploiCandidatCandidatures } from './spaces/EspaceEmploiCandidatCandidatures';
+export { EspaceEmploiCandidatCoverLetter } from './documents/EspaceEmploiCandidatCoverLetter';
+export { EspaceEmploiCandidatCoverLetterItem } from './documents/EspaceEmploiCandidatCoverLetterItem';
+export { EspaceEmploiCandidatCV } from './documents/EspaceEmploiCandidatCV';
+export { EspaceEmploiCandidatCVItem } from './documents/EspaceEmploiCandidatCVItem';
+export { EspaceEmploiCandidatSavedJobs } from './spaces/EspaceEmploiCandidatSavedJobs';
+export { EspaceEmploiRecruteurAnnonces } from './spaces/EspaceEmploiRecruteurAnnonces';
+export { EspaceEmploiRecruteurCandidatures } from './spaces/EspaceEmploiRecruteurCandidatures';
+export { JobAccountTabs } from './spaces/JobAccountTabs';
+export { EspaceTransactionAcheteur } from './spaces/EspaceTransactionAcheteur';
+export { EspaceTransactionTabs } from './spaces/EspaceTransactionTabs';
+export { TransactionStackNavigator } from './search/TransactionStackNavigator';
