@@ -103,31 +103,8 @@ const config: KnipConfig = {
     // `import()` resolved.
     'src/ui/fields/SpacedFields.tsx': ['exports'],
     'src/platform/kioskReader/ReaderModal.tsx': ['exports'],
-
-    // TEMPORARY, until the classifieds' and the route table's move is merged: exports and types
-    // used only in their own file (ListeEmploiName nowhere) in folders that move meanwhile, and
-    // the second name BirthDayField, which only the classifieds use. Remove this block then.
-    'src/app/navigation/adShare.ts': ['exports'],
-    'src/app/navigation/navSpecs.ts': ['exports'],
-    'src/app/navigation/routeChange.ts': ['exports'],
-    'src/app/navigation/routes.ts': ['types'],
-    'src/app/navigation/screens.ts': ['exports', 'types'],
-    'src/classifieds/cvRecord.ts': ['types'],
-    'src/classifieds/emploiCalls.ts': ['exports'],
-    'src/classifieds/EmploiDetail.tsx': ['exports'],
-    'src/classifieds/EmploiList.tsx': ['exports'],
-    'src/classifieds/EmploiPostulerAnnonce.tsx': ['exports'],
-    'src/classifieds/EspaceEmploiCandidatAlertesItem.tsx': ['exports'],
-    'src/classifieds/GrilleSalaires.tsx': ['exports'],
-    'src/classifieds/listesEmploi.ts': ['exports', 'types'],
-    'src/classifieds/queries/ads.ts': ['exports', 'types'],
-    'src/classifieds/queries/documents.ts': ['exports'],
-    'src/classifieds/queries/memberLists.ts': ['exports'],
-    'src/classifieds/SpaceMenu.tsx': ['exports'],
-    'src/config/records.ts': ['exports'],
-    'src/config/routeParams.ts': ['types'],
+    // Two names of one field, as the forms call it: a date, and a date of birth.
     'src/ui/fields/DateTimeField.tsx': ['duplicates'],
-    // END TEMPORARY
   },
 };
 

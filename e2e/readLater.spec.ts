@@ -133,6 +133,8 @@ test('an article opens again where it was left, after a reload too', async ({ ap
   const place = (page: Page) =>
     shown(page, 'article-scroll').evaluate((element) => Math.round(element.scrollTop));
   await openArticle(app, FIRST_TITLE);
+  // Pictures that come in above the place gone back to do not move it.
+  await expect(shown(app, 'article-scroll')).toHaveCSS('overflow-anchor', 'none');
   // The body's frame takes its height once its page is laid out.
   await expect
     .poll(() => shown(app, 'article-scroll').evaluate((element) => element.scrollHeight))

@@ -12,7 +12,7 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Version name, a blank and the build number in parentheses, e.g. "5.2.1 (123)". */
-export function versionText(version: string, build: string): string {
+function versionText(version: string, build: string): string {
   return `${version} (${build})`;
 }
 

@@ -4,16 +4,7 @@ import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-na
 
 import type { ScreenName, ScreenParams, SelectionParams } from './screenTable';
 
-export type {
-  CriteriaParam,
-  MenuParams,
-  NumberParam,
-  RecordParam,
-  ScreenName,
-  ScreenParams,
-  SelectionCallback,
-  SelectionParams,
-} from './screenTable';
+export type { ScreenName, ScreenParams, SelectionCallback, SelectionParams } from './screenTable';
 
 /** The drawer's routes that hold a stack; some share their name with their stack's first screen. */
 export type DrawerStackName =
@@ -66,7 +57,7 @@ export type RouteParams = {
  * them and gets each as text (a record as its JSON text), so screens read numbers and records
  * through the readers of src/ui/routeParams.ts.
  */
-export type ReceivedParams<P> = [P] extends [undefined]
+type ReceivedParams<P> = [P] extends [undefined]
   ? undefined
   : { readonly [K in keyof NonNullable<P>]?: NonNullable<P>[K] | string } | undefined;
 

@@ -37,7 +37,7 @@ export type HeaderRow = {
 };
 
 /** The bundles a screen's code comes in: with the app, or a feature's chunk fetched on first use. */
-export type ChunkName =
+type ChunkName =
   'app' | 'account' | 'classifieds' | 'drugs' | 'kiosk' | 'news' | 'practice' | 'search';
 
 type ScreenSpec = {

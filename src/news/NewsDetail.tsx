@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 
 import { ads, constants } from '../config';
@@ -137,7 +138,7 @@ export function NewsDetail({ route }: Props) {
         ref={scrollRef}
         {...scrollProps}
         testID="article-scroll"
-        style={styles.fill}
+        style={[styles.fill, styles.keptPlace]}
         // The saved copy is shown: pulling asks again.
         refreshControl={
           offlineSince === undefined ? undefined : (
@@ -208,4 +209,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center' },
   gated: { paddingBottom: ACCESS_GATE_HEIGHT },
+  // The browser's scroll anchoring would move the place gone back to while the body's pictures
+  // come in above it; phones do not anchor.
+  keptPlace: { overflowAnchor: 'none' } as ViewStyle,
 });

@@ -6,7 +6,7 @@ import { constants } from '../../config/records';
 const AD_TITLES = ["Détails de l'annonce", 'Détails de la transaction'];
 
 /** Share sheet text of a classified ad, or undefined for any other screen. */
-export function adShareContent(
+function adShareContent(
   descriptor: RouteDescriptor,
   adId: unknown,
 ): { message: string; title: string } | undefined {

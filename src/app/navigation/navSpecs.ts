@@ -23,7 +23,7 @@ export function getNavSpecs(
   return row;
 }
 
-export const UNDEFINED_CATEGORY = 'Indéfinie';
+const UNDEFINED_CATEGORY = 'Indéfinie';
 
 /** The log line and screen report of a route change. */
 export function describeRouteChange(routeName: string, navigation: NavigatorLike, route?: unknown) {

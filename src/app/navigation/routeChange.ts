@@ -7,7 +7,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type FocusedRoute = { name: string; state?: AnyState; params?: object; key?: string };
 
 /** The innermost focused route of a navigation state, with its depth (0: a drawer route). */
-export function focusedRoute(
+function focusedRoute(
   state: AnyState | undefined,
 ): { route: FocusedRoute; depth: number } | undefined {
   let current = state;

@@ -90,10 +90,10 @@ export const stackRoutes = {
 } as const satisfies Record<string, readonly ScreenName[]>;
 
 export type StackName = keyof typeof stackRoutes;
-export type StackScreenName<S extends StackName> = (typeof stackRoutes)[S][number];
+type StackScreenName<S extends StackName> = (typeof stackRoutes)[S][number];
 
 /** The parameters of the screens of one stack. */
-export type StackParamList<S extends StackName> = Pick<ScreenParams, StackScreenName<S>>;
+type StackParamList<S extends StackName> = Pick<ScreenParams, StackScreenName<S>>;
 
 type StackEntry = {
   [S in StackName]: { kind: 'stack'; stack: S; initial: StackScreenName<S> };

@@ -33,7 +33,7 @@ type ChunkScreens<C extends keyof Chunks> = Chunks[C] extends Chunk<infer T> ? T
 type Row<N extends ScreenName> = (typeof screenTable)[N];
 
 /** A screen for the route `N`: it takes that route and its navigation, or nothing. */
-export type ScreenComponent<N extends ScreenName> =
+type ScreenComponent<N extends ScreenName> =
   ComponentType<ScreenProps<N>> | ComponentType<Record<string, never>>;
 
 type BundledName = { [N in ScreenName]: Row<N>['chunk'] extends 'app' ? N : never }[ScreenName];

@@ -15,15 +15,12 @@ import { documentRef, UNREADABLE_DOCUMENT } from '../shared/storedDocument';
 type Props = ScreenProps<'EspaceEmploiCandidatAlertesItem'>;
 
 /** A new alert, for both categories: the transaction fields join when first chosen. */
-export function newAlertRecord(): AlertRecord {
+function newAlertRecord(): AlertRecord {
   return { name: '', fonction: '', type_contrat: '', recruteur: '', region: '', departement: '' };
 }
 
 /** The record of an existing alert, from the first element of the read reply. */
-export function alertRecordOf(
-  first: Record<string, unknown>,
-  category: ClassifiedCategory,
-): AlertRecord {
+function alertRecordOf(first: Record<string, unknown>, category: ClassifiedCategory): AlertRecord {
   const options = isRecord(first.options) ? first.options : {};
   const name = readText(first.name);
   if (category === 'transaction') {

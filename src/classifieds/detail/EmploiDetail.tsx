@@ -15,7 +15,7 @@ import { categoryOf } from '../shared/configEmploi';
 type Props = ScreenProps<'EmploiDetail' | 'TransactionDetail'>;
 
 /** An ad's lists keep their bullets and numbers, which the HTML views otherwise leave out. */
-export const DESCRIPTION_STYLES = [
+const DESCRIPTION_STYLES = [
   'ul, ol { margin-left: 0; padding-left: 22px; }',
   'ul > li { list-style-type: disc; }',
   'ul ul > li { list-style-type: circle; }',

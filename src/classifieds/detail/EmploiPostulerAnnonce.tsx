@@ -35,14 +35,14 @@ export type ReplyForm = {
 export const MISSING_FIELDS = 'Veuillez renseigner tous les champs';
 
 /** Values are not trimmed: spaces count as filled; the documents are never required. */
-export function missingField(form: ReplyForm): boolean {
+function missingField(form: ReplyForm): boolean {
   return [form.nom, form.prenom, form.mail, form.telephone, form.message].some(
     (value) => value === undefined || value === '',
   );
 }
 
 /** The reply call's values; a transaction reply never carries documents. */
-export function replyValues(
+function replyValues(
   form: ReplyForm,
   ad: { id: string; annonceurEmail: FieldValue; category: ClassifiedCategory },
   memberId: string | number | undefined,

@@ -1,7 +1,7 @@
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { isRecord, readText } from '../../services/reply';
 
-export type Training = {
+type Training = {
   diplome: string;
   specialite: string;
   ecole: string;
@@ -10,7 +10,7 @@ export type Training = {
   date_end: string;
   niveau: string;
 };
-export type Experience = {
+type Experience = {
   fonction: string;
   entreprise: string;
   lieu: string;
@@ -18,7 +18,7 @@ export type Experience = {
   date_end: string;
   description: string;
 };
-export type Language = { langue: string; niveau: string };
+type Language = { langue: string; niveau: string };
 
 export const TRAINING_FIELDS = [
   'diplome',

@@ -29,7 +29,7 @@ import { blockOf, type ClassifiedCategory } from '../shared/configEmploi';
 import { callEmploi, readEmploi, type EmploiCallValues } from '../shared/emploiCalls';
 import { useHeldLoad } from './heldLoad';
 
-export const RESULTS_ERROR = 'Erreur de chargement des annonces';
+const RESULTS_ERROR = 'Erreur de chargement des annonces';
 
 export type AdSummary = {
   key: string;
@@ -41,9 +41,9 @@ export type AdSummary = {
   part: boolean;
 };
 
-export type ResultSection = { key: string; title: string; data: AdSummary[] };
+type ResultSection = { key: string; title: string; data: AdSummary[] };
 
-export function readSections(
+function readSections(
   list: Record<string, unknown>[],
   page: number,
   transaction: boolean,
@@ -233,7 +233,7 @@ export function useAdDetail(category: ClassifiedCategory, id: string) {
   };
 }
 
-export const SAVE_ERROR = "Erreur de chargement de l'alerte sauvegardée";
+const SAVE_ERROR = "Erreur de chargement de l'alerte sauvegardée";
 
 /**
  * Adds the ad to the member's favourites, or takes it out: one send for both, so that while either

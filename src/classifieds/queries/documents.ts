@@ -20,7 +20,7 @@ import { callEmploi, readEmploi } from '../shared/emploiCalls';
 import type { DocumentRef, ReadState } from '../shared/storedDocument';
 
 /** The toast of a stored letter or CV that could not be read (the same wording for both). */
-export const DOCUMENT_READ_ERROR = 'Erreur de chargement de la lettre de motivation';
+const DOCUMENT_READ_ERROR = 'Erreur de chargement de la lettre de motivation';
 
 /**
  * Reads a stored document when the editor opens and again on `retry`. `queryKey` names the kind

@@ -28,7 +28,7 @@ import { useHeldLoad } from './heldLoad';
  * reply: they are the same member's same list, which the key names. A failed load tells
  * `failure` and keeps the rows read before.
  */
-export function useMemberList<T>({
+function useMemberList<T>({
   queryKey,
   read,
   reloadOnFocus = false,

@@ -26,7 +26,7 @@ export const UNREADABLE_CRITERIA = "Les crit√®res de la recherche n'ont pas pu √
 export const HIGHLIGHTED_AD = 'Annonce mise en avant';
 
 /** The criteria as sent: every value as text, a value of another kind as the empty text. */
-export function criteriaOf(params: unknown): Record<string, string> | undefined {
+function criteriaOf(params: unknown): Record<string, string> | undefined {
   const record = paramRecord(params, 'criteres');
   if (!record) return undefined;
   return Object.fromEntries(

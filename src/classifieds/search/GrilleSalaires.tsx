@@ -7,7 +7,7 @@ import { LoadingView } from '../../ui/lists';
 import { useSalaryGrid } from '../queries/ads';
 
 /** The grid's table: one border between cells, the figures right-aligned under their heading. */
-export const SALARY_GRID_STYLES = [
+const SALARY_GRID_STYLES = [
   'table { border-collapse: collapse; }',
   'th, td { padding: 3px 6px; }',
   'th { text-align: left; }',

@@ -13,7 +13,7 @@ import { blockOf, configEmploi, type ClassifiedCategory } from './configEmploi';
 // are sent. Screens name a call and give values; none spells an action or a field list itself.
 
 /** Stands in a field list for the fields of a record given at call time, in the record's order. */
-export const RECORD = '...record';
+const RECORD = '...record';
 
 type CallSpec = {
   service: (category: ClassifiedCategory) => ServiceWord;
@@ -50,7 +50,7 @@ export const TRANSACTION_CRITERIA = [
   'contenu',
 ] as const;
 
-export const EMPLOI_CALLS = {
+const EMPLOI_CALLS = {
   // The criteria follow `page` in the order of the record the search form built.
   search: {
     service: blockService,

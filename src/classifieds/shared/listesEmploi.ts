@@ -295,7 +295,7 @@ const DEPARTMENTS: readonly DepartmentRow[] = [
   ],
 ];
 
-export const ALL_DEPARTMENTS: Pair = ['Tous départements', ''];
+const ALL_DEPARTMENTS: Pair = ['Tous départements', ''];
 
 function tableOf(side: 'job' | 'transaction'): ReadonlyMap<string, readonly Pair[]> {
   return new Map(
@@ -323,17 +323,6 @@ const FIXED_LISTS: Readonly<Record<string, readonly Pair[]>> = {
   typeTransaction: TYPE_TRANSACTION,
   chiffreTransaction: CHIFFRE_TRANSACTION,
 };
-
-export type ListeEmploiName =
-  | 'fonction'
-  | 'type_contrat'
-  | 'region'
-  | 'regionTransaction'
-  | 'categorieTransaction'
-  | 'typeTransaction'
-  | 'chiffreTransaction'
-  | 'departement'
-  | 'departementTransaction';
 
 export function isDepartmentList(name: string): boolean {
   return name === 'departement' || name === 'departementTransaction';

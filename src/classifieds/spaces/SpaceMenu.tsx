@@ -18,14 +18,14 @@ type SpaceEntry = {
 const menuEntries = (list: SpaceEntry[]): MenuEntry[] =>
   list.map(([label, screen, params], index) => ({ id: String(index + 1), label, screen, params }));
 
-export const CANDIDATE_MENU = menuEntries([
+const CANDIDATE_MENU = menuEntries([
   ['Mes candidatures', 'EspaceEmploiCandidatCandidatures'],
   ['Mes alertes', 'EspaceEmploiCandidatAlertes', { jobCategory: 'emploi' }],
   ['Mes CV', 'EspaceEmploiCandidatCV'],
   ['Mes lettres de motivation', 'EspaceEmploiCandidatCoverLetter'],
   ['Mes annonces sauvegardées', 'EspaceEmploiCandidatSavedJobs', { typeBase: 'emploi' }],
 ]);
-export const RECRUITER_MENU = menuEntries([
+const RECRUITER_MENU = menuEntries([
   ['Mes annonces publiées', 'EspaceEmploiRecruteurAnnonces'],
   ['Mes candidatures reçues', 'EspaceEmploiRecruteurCandidatures'],
 ]);
