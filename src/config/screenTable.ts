@@ -1,5 +1,5 @@
 // The screens, each declared once: its route name, the parameters it is opened with, the chunk its
-// code comes in ("app": with the app itself) and its header row. The route map's types, the
+// code comes in ("app": with the app itself), the stacks that hold it and its header row. The route map's types, the
 // header table and the shell's screen map all follow from it.
 
 /** An identifier or a count: a number, or its decimal text as replies often give it. */
@@ -40,8 +40,30 @@ export type HeaderRow = {
 type ChunkName =
   'app' | 'account' | 'classifieds' | 'drugs' | 'kiosk' | 'news' | 'practice' | 'search';
 
+/** The stacks of the drawer's routes, in the drawer's order of first use. */
+export const STACK_NAMES = [
+  'news',
+  'search',
+  'kiosk',
+  'job',
+  'transaction',
+  'videos',
+  'advice',
+  'expert',
+  'mdp',
+  'zoa',
+  'training',
+  'transactionSpace',
+  'account',
+  'help',
+] as const;
+
+export type StackName = (typeof STACK_NAMES)[number];
+
 type ScreenSpec = {
   chunk: ChunkName;
+  /** The stacks that hold the screen; none for a screen of the drawer itself. */
+  stacks?: readonly StackName[];
   /** The chunk's export that draws the route, when it is not named after the route. */
   component?: string;
   /** The row of the header table; a screen without one gets the default header. */
@@ -61,6 +83,7 @@ const screen =
 export const screenTable = {
   NewsStackNavigator: screen()({
     chunk: 'app',
+    stacks: ['news'],
     header: { title: 'Actualités', backType: 'drawer', share: false, category: 'Actualités' },
   }),
   NewsDetail: screen<{
@@ -70,14 +93,17 @@ export const screenTable = {
     photo?: string;
   }>()({
     chunk: 'app',
+    stacks: ['news'],
     header: { title: 'Actualité', backType: 'stack', share: false, category: 'Actualités' },
   }),
   PDFArchive: screen<{ url: string }>()({
     chunk: 'app',
+    stacks: ['news', 'search'],
     header: { title: 'Article PDF', backType: 'stack', share: false, category: 'Archives' },
   }),
   NewsMostCommented: screen()({
     chunk: 'news',
+    stacks: ['news'],
     header: {
       title: 'Actus les plus commentées',
       backType: 'drawer',
@@ -87,6 +113,7 @@ export const screenTable = {
   }),
   NewsReadLater: screen()({
     chunk: 'app',
+    stacks: ['news'],
     header: {
       title: 'Articles à lire plus tard',
       backType: 'drawer',
@@ -98,19 +125,23 @@ export const screenTable = {
 
   AccueilSearch: screen<MenuParams | undefined>()({
     chunk: 'search',
+    stacks: ['search'],
     header: { title: 'Recherche', backType: 'stack', share: false, category: 'Archives' },
   }),
   ListeSearch: screen<{ critere: string }>()({
     chunk: 'search',
+    stacks: ['search'],
     header: { title: 'Résultats', backType: 'stack', share: false, category: 'Divers' },
   }),
   ArchiveDetail: screen<{ id: NumberParam; photo?: string }>()({
     chunk: 'search',
+    stacks: ['search'],
     header: { title: 'Article', backType: 'stack', share: false, category: 'Archives' },
   }),
 
   MilibrisAccueil: screen()({
     chunk: 'app',
+    stacks: ['kiosk'],
     header: {
       title: 'Revues digitales',
       backType: 'drawer',
@@ -120,6 +151,7 @@ export const screenTable = {
   }),
   MilibrisRevueHome: screen<{ issue: RecordParam }>()({
     chunk: 'kiosk',
+    stacks: ['kiosk'],
     component: 'KioskIssueHome',
     header: {
       title: 'Revue digitale',
@@ -136,6 +168,7 @@ export const screenTable = {
     } & MenuParams
   >()({
     chunk: 'kiosk',
+    stacks: ['kiosk'],
     component: 'IssueCatalog',
     header: {
       title: 'Catalogue revue',
@@ -146,6 +179,7 @@ export const screenTable = {
   }),
   MilibrisTelecharges: screen()({
     chunk: 'kiosk',
+    stacks: ['kiosk'],
     component: 'KioskDeviceIssues',
     header: {
       title: 'Mes numéros téléchargés',
@@ -157,6 +191,7 @@ export const screenTable = {
 
   EmploiScreen: screen()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Rechercher une annonce',
       backType: 'drawer',
@@ -166,6 +201,7 @@ export const screenTable = {
   }),
   EmploiStackNavigator: screen()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Rechercher une annonce',
       backType: 'drawer',
@@ -175,6 +211,7 @@ export const screenTable = {
   }),
   TransactionStackNavigator: screen()({
     chunk: 'classifieds',
+    stacks: ['transaction'],
     header: {
       title: 'Rechercher une transaction',
       backType: 'drawer',
@@ -184,6 +221,7 @@ export const screenTable = {
   }),
   EmploiList: screen<{ criteres: CriteriaParam; category?: string }>()({
     chunk: 'classifieds',
+    stacks: ['job', 'transaction'],
     header: {
       title: 'Résultats de la recherche',
       backType: 'stack',
@@ -193,10 +231,12 @@ export const screenTable = {
   }),
   EmploiDetail: screen<AdParams>()({
     chunk: 'classifieds',
+    stacks: ['job', 'transaction', 'transactionSpace'],
     header: { title: "Détails de l'annonce", backType: 'stack', share: true, category: 'Emploi' },
   }),
   TransactionDetail: screen<AdParams>()({
     chunk: 'classifieds',
+    stacks: ['job', 'transaction'],
     component: 'EmploiDetail',
     header: {
       title: 'Détails de la transaction',
@@ -207,15 +247,18 @@ export const screenTable = {
   }),
   EmploiPostulerAnnonce: screen<AdParams & { annonceur_email?: string }>()({
     chunk: 'classifieds',
+    stacks: ['job', 'transaction', 'transactionSpace'],
     header: { title: "Postuler à l'annonce", backType: 'stack', share: false, category: 'Emploi' },
   }),
   EspaceEmploiTabs: screen()({
     chunk: 'classifieds',
+    stacks: ['job'],
     component: 'JobAccountTabs',
     header: { title: 'Mon espace emploi', backType: 'stack', share: false, category: 'Emploi' },
   }),
   EspaceTransactionTabs: screen()({
     chunk: 'classifieds',
+    stacks: ['transactionSpace'],
     header: {
       title: 'Mon espace transaction',
       backType: 'stack',
@@ -223,9 +266,10 @@ export const screenTable = {
       category: 'Transactions',
     },
   }),
-  EspaceTransactionAcheteur: screen()({ chunk: 'classifieds' }),
+  EspaceTransactionAcheteur: screen()({ chunk: 'classifieds', stacks: ['transactionSpace'] }),
   EspaceEmploiCandidatAlertes: screen<({ jobCategory?: string } & MenuParams) | undefined>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Mes alertes',
       backType: 'stack',
@@ -238,6 +282,7 @@ export const screenTable = {
   }),
   EspaceEmploiAcheteurAlertes: screen<({ jobCategory?: string } & MenuParams) | undefined>()({
     chunk: 'classifieds',
+    stacks: ['transactionSpace'],
     component: 'EspaceEmploiCandidatAlertes',
     header: {
       title: 'Mes alertes',
@@ -251,10 +296,12 @@ export const screenTable = {
   }),
   EspaceEmploiCandidatAlertesItem: screen<EditorParams>()({
     chunk: 'classifieds',
+    stacks: ['job', 'transactionSpace'],
     header: { title: 'Mon alerte', backType: 'stack', share: false, category: 'Emploi' },
   }),
   EspaceEmploiCandidatSavedJobs: screen<({ typeBase?: string } & MenuParams) | undefined>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Mes annonces sauvegardées',
       backType: 'stack',
@@ -264,6 +311,7 @@ export const screenTable = {
   }),
   EspaceEmploiAcheteurAnnonces: screen<({ typeBase?: string } & MenuParams) | undefined>()({
     chunk: 'classifieds',
+    stacks: ['transactionSpace'],
     component: 'EspaceEmploiCandidatSavedJobs',
     header: {
       title: 'Mes annonces sauvegardées',
@@ -274,10 +322,12 @@ export const screenTable = {
   }),
   EspaceEmploiCandidatCandidatures: screen<MenuParams | undefined>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: { title: 'Mes candidatures', backType: 'stack', share: false, category: 'Emploi' },
   }),
   EspaceEmploiCandidatCoverLetter: screen<DocumentListParams>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Mes lettres de motivation',
       backType: 'stack',
@@ -290,6 +340,7 @@ export const screenTable = {
   }),
   EspaceEmploiCandidatCoverLetterItem: screen<EditorParams>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Ma lettre de motivation',
       backType: 'stack',
@@ -299,6 +350,7 @@ export const screenTable = {
   }),
   EspaceEmploiCandidatCV: screen<DocumentListParams>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: {
       title: 'Mes CV',
       backType: 'stack',
@@ -311,19 +363,23 @@ export const screenTable = {
   }),
   EspaceEmploiCandidatCVItem: screen<EditorParams>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: { title: 'Mon CV', backType: 'stack', share: false, category: 'Emploi' },
   }),
   EspaceEmploiRecruteurAnnonces: screen<MenuParams | undefined>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: { title: 'Annonces actives', backType: 'stack', share: false, category: 'Emploi' },
   }),
   EspaceEmploiRecruteurCandidatures: screen<MenuParams | undefined>()({
     chunk: 'classifieds',
+    stacks: ['job'],
     header: { title: 'Candidatures reçues', backType: 'stack', share: false, category: 'Emploi' },
   }),
 
   MdpSearch: screen()({
     chunk: 'drugs',
+    stacks: ['mdp'],
     header: {
       title: 'Médicaments à délivrance particulière',
       backType: 'drawer',
@@ -331,9 +387,13 @@ export const screenTable = {
       category: 'MDP',
     },
   }),
-  MdpList: screen<{ specialite: string; molecule: string; content: string }>()({ chunk: 'drugs' }),
+  MdpList: screen<{ specialite: string; molecule: string; content: string }>()({
+    chunk: 'drugs',
+    stacks: ['mdp'],
+  }),
   MdpDetail: screen<{ id: NumberParam; title?: string }>()({
     chunk: 'drugs',
+    stacks: ['search', 'mdp'],
     header: {
       title: 'Médicament à délivrance particulière',
       backType: 'stack',
@@ -343,10 +403,12 @@ export const screenTable = {
   }),
   ZOASearch: screen()({
     chunk: 'drugs',
+    stacks: ['zoa'],
     header: { title: 'Médicaments vétérinaires', backType: 'stack', share: false, category: 'ZOA' },
   }),
   ZOAList: screen<{ criteres: CriteriaParam }>()({
     chunk: 'drugs',
+    stacks: ['zoa'],
     header: {
       title: 'Résultats de la recherche',
       backType: 'stack',
@@ -356,19 +418,23 @@ export const screenTable = {
   }),
   ZOADetail: screen<{ id: NumberParam }>()({
     chunk: 'drugs',
+    stacks: ['search', 'zoa'],
     header: { title: 'Médicament', backType: 'stack', share: false, category: 'ZOA' },
   }),
   ZOAInteractions: screen()({
     chunk: 'drugs',
+    stacks: ['search', 'zoa'],
     header: { title: 'Interactions', backType: 'stack', share: false, category: 'ZOA' },
   }),
 
   GalionExpert: screen<MenuParams | undefined>()({
     chunk: 'practice',
+    stacks: ['expert'],
     header: { title: 'Galion Expert', backType: 'drawer', share: false, category: 'Galion Expert' },
   }),
   GalionExpertContact: screen<MenuParams | undefined>()({
     chunk: 'practice',
+    stacks: ['expert'],
     header: {
       title: 'Nouvelle question',
       backType: 'stack',
@@ -378,6 +444,7 @@ export const screenTable = {
   }),
   GalionExpertFichesList: screen<MenuParams | undefined>()({
     chunk: 'practice',
+    stacks: ['expert'],
     header: {
       title: 'Fiches du Galion Expert',
       backType: 'stack',
@@ -385,9 +452,13 @@ export const screenTable = {
       category: 'Galion Expert',
     },
   }),
-  GalionExpertFichesDetail: screen<{ url: string; title?: string }>()({ chunk: 'app' }),
+  GalionExpertFichesDetail: screen<{ url: string; title?: string }>()({
+    chunk: 'app',
+    stacks: ['expert'],
+  }),
   GalionExpertQuestionsList: screen<MenuParams | undefined>()({
     chunk: 'practice',
+    stacks: ['expert'],
     header: {
       title: 'Vos questions au Galion Expert',
       backType: 'stack',
@@ -397,6 +468,7 @@ export const screenTable = {
   }),
   GalionExpertQuestionsDetail: screen<{ question_id: NumberParam; user_id: NumberParam }>()({
     chunk: 'practice',
+    stacks: ['expert'],
     header: {
       title: 'Détails de la question',
       backType: 'stack',
@@ -406,6 +478,7 @@ export const screenTable = {
   }),
   AideMemoireConseil: screen()({
     chunk: 'practice',
+    stacks: ['advice'],
     header: {
       title: 'Aide mémoire conseil',
       backType: 'drawer',
@@ -415,10 +488,15 @@ export const screenTable = {
   }),
   FicheGuideList: screen<{ text: string; espece: string; categorie: string; config: string }>()({
     chunk: 'practice',
+    stacks: ['advice'],
   }),
-  FicheGuideDetail: screen<{ id: NumberParam; config: string }>()({ chunk: 'practice' }),
+  FicheGuideDetail: screen<{ id: NumberParam; config: string }>()({
+    chunk: 'practice',
+    stacks: ['advice'],
+  }),
   VideosManipulation: screen()({
     chunk: 'practice',
+    stacks: ['videos'],
     header: {
       title: 'Vidéos de manipulation',
       backType: 'stack',
@@ -428,6 +506,7 @@ export const screenTable = {
   }),
   VideoPlayer: screen<{ name: string; url: string }>()({
     chunk: 'practice',
+    stacks: ['videos'],
     header: {
       title: 'Vidéo de manipulation',
       backType: 'stack',
@@ -437,10 +516,12 @@ export const screenTable = {
   }),
   VideoPlayerYoutube: screen<{ name: string; description: string; videoId: string }>()({
     chunk: 'practice',
+    stacks: ['videos'],
     header: { title: 'Vidéo', backType: 'stack', share: false, category: 'Comptoir' },
   }),
   CompteFormations: screen()({
     chunk: 'practice',
+    stacks: ['training'],
     header: { title: 'Ma formation', backType: 'drawer', share: false, category: 'Formation' },
   }),
   Contact: screen()({
@@ -462,6 +543,7 @@ export const screenTable = {
   }),
   AideScreen: screen()({
     chunk: 'practice',
+    stacks: ['help'],
     header: { title: 'Contact', backType: 'drawer', share: false, category: 'Divers' },
   }),
   EnSavoirPlus: screen<{ title?: string } | undefined>()({
@@ -471,22 +553,27 @@ export const screenTable = {
 
   CompteAccueil: screen()({
     chunk: 'account',
+    stacks: ['news', 'account'],
     header: { title: 'Mon compte', backType: 'stack', share: false, category: 'Compte' },
   }),
   CompteAbonnements: screen<MenuParams | undefined>()({
     chunk: 'account',
+    stacks: ['account'],
     header: { title: 'Mes abonnements', backType: 'stack', share: false, category: 'Compte' },
   }),
   CompteAvantages: screen<MenuParams | undefined>()({
     chunk: 'account',
+    stacks: ['account'],
     header: { title: 'Mes avantages', backType: 'stack', share: false, category: 'Compte' },
   }),
   CompteCommandes: screen<MenuParams | undefined>()({
     chunk: 'account',
+    stacks: ['account'],
     header: { title: 'Mes commandes', backType: 'stack', share: false, category: 'Compte' },
   }),
   CompteNewsletters: screen<MenuParams | undefined>()({
     chunk: 'account',
+    stacks: ['account'],
     header: {
       title: 'Mes newsletters et notifications',
       backType: 'drawer',
@@ -494,9 +581,10 @@ export const screenTable = {
       category: 'Compte',
     },
   }),
-  CompteModifMotPasse: screen()({ chunk: 'account' }),
+  CompteModifMotPasse: screen()({ chunk: 'account', stacks: ['account'] }),
   CompteRappelMotPasse: screen()({
     chunk: 'account',
+    stacks: ['account'],
     header: {
       title: 'Rappel de mot de passe',
       backType: 'stack',
@@ -506,6 +594,7 @@ export const screenTable = {
   }),
   CompteCreation: screen()({
     chunk: 'account',
+    stacks: ['account'],
     header: { title: 'Création de compte', backType: 'stack', share: false, category: 'Compte' },
   }),
 };

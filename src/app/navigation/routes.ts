@@ -7,132 +7,73 @@ import type {
   ScreenName,
   ScreenParams,
 } from '../../config/routeParams';
+import { screenTable, STACK_NAMES, type StackName } from '../../config/screenTable';
 
-/** Screens of each stack, in stack order; the first is the initial route unless the drawer route says otherwise. */
-export const stackRoutes = {
-  news: [
-    'NewsStackNavigator',
-    'NewsDetail',
-    'PDFArchive',
-    'NewsMostCommented',
-    'CompteAccueil',
-    'NewsReadLater',
-  ],
-  search: [
-    'AccueilSearch',
-    'ArchiveDetail',
-    'PDFArchive',
-    'MdpDetail',
-    'ZOADetail',
-    'ZOAInteractions',
-    'ListeSearch',
-  ],
-  kiosk: ['MilibrisAccueil', 'MilibrisRevueHome', 'MilibrisRevueCatalog', 'MilibrisTelecharges'],
-  job: [
-    'EmploiScreen',
-    'EmploiStackNavigator',
-    'EmploiList',
-    'EmploiDetail',
-    'TransactionDetail',
-    'EmploiPostulerAnnonce',
-    'EspaceEmploiTabs',
-    'EspaceEmploiCandidatAlertes',
-    'EspaceEmploiCandidatSavedJobs',
-    'EspaceEmploiCandidatCandidatures',
-    'EspaceEmploiCandidatAlertesItem',
-    'EspaceEmploiCandidatCoverLetter',
-    'EspaceEmploiCandidatCoverLetterItem',
-    'EspaceEmploiCandidatCV',
-    'EspaceEmploiCandidatCVItem',
-    'EspaceEmploiRecruteurAnnonces',
-    'EspaceEmploiRecruteurCandidatures',
-  ],
-  transaction: [
-    'TransactionStackNavigator',
-    'EmploiList',
-    'EmploiDetail',
-    'EmploiPostulerAnnonce',
-    'TransactionDetail',
-  ],
-  videos: ['VideosManipulation', 'VideoPlayer', 'VideoPlayerYoutube'],
-  advice: ['AideMemoireConseil', 'FicheGuideList', 'FicheGuideDetail'],
-  expert: [
-    'GalionExpert',
-    'GalionExpertContact',
-    'GalionExpertFichesList',
-    'GalionExpertFichesDetail',
-    'GalionExpertQuestionsList',
-    'GalionExpertQuestionsDetail',
-  ],
-  mdp: ['MdpSearch', 'MdpList', 'MdpDetail'],
-  zoa: ['ZOASearch', 'ZOAList', 'ZOADetail', 'ZOAInteractions'],
-  training: ['CompteFormations'],
-  transactionSpace: [
-    'EspaceTransactionTabs',
-    'EspaceTransactionAcheteur',
-    'EspaceEmploiAcheteurAlertes',
-    'EspaceEmploiAcheteurAnnonces',
-    'EmploiDetail',
-    'EspaceEmploiCandidatAlertesItem',
-    'EmploiPostulerAnnonce',
-  ],
-  account: [
-    'CompteAccueil',
-    'CompteAbonnements',
-    'CompteAvantages',
-    'CompteCommandes',
-    'CompteNewsletters',
-    'CompteModifMotPasse',
-    'CompteRappelMotPasse',
-    'CompteCreation',
-  ],
-  help: ['AideScreen'],
-} as const satisfies Record<string, readonly ScreenName[]>;
+type Rows = typeof screenTable;
 
-export type StackName = keyof typeof stackRoutes;
-type StackScreenName<S extends StackName> = (typeof stackRoutes)[S][number];
+/** The screens of the stack `S`: the rows of the screen table that name it. */
+type StackScreenName<S extends StackName> = {
+  [N in ScreenName]: Rows[N] extends { stacks: readonly (infer T)[] }
+    ? S extends T
+      ? N
+      : never
+    : never;
+}[ScreenName];
 
 /** The parameters of the screens of one stack. */
 type StackParamList<S extends StackName> = Pick<ScreenParams, StackScreenName<S>>;
+
+/** Screens of each stack, in the screen table's order (the rows' names are checked by type). */
+export const stackRoutes = Object.fromEntries(
+  STACK_NAMES.map((stack) => [
+    stack,
+    (Object.keys(screenTable) as ScreenName[]).filter((name) =>
+      (screenTable[name] as { stacks?: readonly StackName[] }).stacks?.includes(stack),
+    ),
+  ]),
+) as unknown as { readonly [S in StackName]: readonly StackScreenName<S>[] };
+
+export type { StackName };
 
 type StackEntry = {
   [S in StackName]: { kind: 'stack'; stack: S; initial: StackScreenName<S> };
 }[StackName];
 type DrawerEntry = StackEntry | { kind: 'screen' };
 
-const stack = <S extends StackName>(
-  name: S,
-  initial: StackScreenName<S> = stackRoutes[name][0],
-) => ({ kind: 'stack' as const, stack: name, initial });
+const stack = <S extends StackName>(name: S, initial: StackScreenName<S>) => ({
+  kind: 'stack' as const,
+  stack: name,
+  initial,
+});
 const screen = { kind: 'screen' } as const;
 
 // Keyed by name, so a drawer route of the route map that the drawer lacks is a compile error;
 // the keys keep their order.
 const drawerTable = {
-  Actualités: stack('news'),
-  Archives: stack('search'),
-  MilibrisAccueil: stack('kiosk'),
+  Actualités: stack('news', 'NewsStackNavigator'),
+  Archives: stack('search', 'AccueilSearch'),
+  MilibrisAccueil: stack('kiosk', 'MilibrisAccueil'),
   Emploi: stack('job', 'EmploiScreen'),
-  Transaction: stack('transaction'),
-  VideosManipulationStack: stack('videos'),
-  AideMemoireConseilStack: stack('advice'),
-  GalionExpert: stack('expert'),
-  MdpSearch: stack('mdp'),
-  ZOASearchStack: stack('zoa'),
-  'Ma formation': stack('training'),
+  Transaction: stack('transaction', 'TransactionStackNavigator'),
+  VideosManipulationStack: stack('videos', 'VideosManipulation'),
+  AideMemoireConseilStack: stack('advice', 'AideMemoireConseil'),
+  GalionExpert: stack('expert', 'GalionExpert'),
+  MdpSearch: stack('mdp', 'MdpSearch'),
+  ZOASearchStack: stack('zoa', 'ZOASearch'),
+  'Ma formation': stack('training', 'CompteFormations'),
   'Accueil espace emploi': stack('job', 'EspaceEmploiTabs'),
-  'Accueil espace transaction': stack('transactionSpace'),
+  'Accueil espace transaction': stack('transactionSpace', 'EspaceTransactionTabs'),
   Contact: screen,
-  'Compte Accueil': stack('account'),
+  'Compte Accueil': stack('account', 'CompteAccueil'),
   CompteNewsletters: screen,
   MentionsLegales: screen,
   ChoixConfidentialite: screen,
-  Aide: stack('help'),
+  Aide: stack('help', 'AideScreen'),
   EnSavoirPlus: screen,
   EnqueteFlash: screen,
   CompteRappelMotPasse: screen,
   CompteCreation: screen,
-  AccueilSearch: stack('search'),
+  AccueilSearch: stack('search', 'AccueilSearch'),
 } as const satisfies Record<DrawerStackName, StackEntry> & Record<DrawerScreenName, DrawerEntry>;
 
 export type DrawerRoute =
