@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BareStackNavigator as Stack } from '../../../jest/bareStack';
 import { toastFake } from '../../../jest/fakes';
 import {
   fakeBackend,
@@ -19,7 +20,11 @@ import { API_ERROR_TOAST } from '../../services/genericAPI';
 import { EnqueteFlash, VISITOR_TEXT } from './EnqueteFlash';
 import { LOAD_ERROR, NO_CHOICE, VOTE_ERROR } from './usePoll';
 
-const Stack = createStackNavigator();
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const MEMBER = { id: 1001, prenom: 'Claire', nom: 'Dumoulin' };
 
 function pollRecord(changes: Record<string, unknown> = {}) {
@@ -59,11 +64,13 @@ async function renderPoll({
   const Screen = () => <EnqueteFlash includePoll={includePoll} />;
   await render(
     <StoreContext.Provider value={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="EnqueteFlash" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="EnqueteFlash" component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
     </StoreContext.Provider>,
   );
   await act(async () => {});
