@@ -2,7 +2,7 @@ import { toastFake } from '../../jest/fakes';
 import { formFields, stubFetch } from '../../jest/fetchStub';
 import { constants } from '../config';
 import { BackendError, tellFailure } from './failure';
-import { API_ERROR_TOAST, genericAPI, genericAPIShort } from './genericAPI';
+import { API_ERROR_TOAST, devicePart, genericAPI, genericAPIShort } from './genericAPI';
 import { responseList, responseRecord } from './reply';
 
 type Call = { url: string; init: RequestInit };
@@ -47,6 +47,25 @@ describe('genericAPI', () => {
     expect(file.name).toBe('moi.png');
     expect(file.type).toBe('image/png');
     expect(file.size).toBe(3);
+  });
+
+  it('gives a photo picked on a phone to the phone’s HTTP client with its file name, type and bytes', async () => {
+    // The serializer the phones' fetch runs on a form's parts.
+    const { convertFormDataAsync } = jest.requireActual<{
+      convertFormDataAsync(form: unknown, boundary: string): Promise<{ body: Uint8Array }>;
+    }>('expo/src/winter/fetch/convertFormData');
+    const picked = {
+      uri: 'file:///cache/IMG_0042.JPG',
+      name: 'IMG_0042.JPG',
+      type: 'image/jpeg',
+      bytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+    };
+    const form = { entries: () => [['photo_file', devicePart(picked, 'moi.jpg')]] };
+    const { body } = await convertFormDataAsync(form, 'B');
+    expect(Buffer.from(body).toString('latin1')).toBe(
+      '--B\r\ncontent-disposition: form-data; name="photo_file"; filename="moi.jpg"\r\n' +
+        'content-type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0\r\n--B--\r\n',
+    );
   });
 
   it('posts the caller fields first, in order, then the common fields', async () => {

@@ -1,6 +1,6 @@
 import { constants, urls } from '../config';
 import { device } from '../platform/device';
-import type { FileBytes } from '../platform/imagePicker/types';
+import type { DeviceFile, FileBytes } from '../platform/imagePicker/types';
 import { fetchText, RequestTimeoutError, type TextReply } from '../platform/net/timedFetch';
 import { isRecord } from '../platform/records';
 import { API_ERROR_TOAST, BackendError } from './failure';
@@ -47,10 +47,22 @@ function buildBody(fields: Fields, variant: Variant, files: readonly FilePart[] 
   if (variant === 'full') body.append('trueapplication', constants.trueapplication);
   for (const part of files) {
     if (part.file instanceof Blob) body.append(part.name, part.file, part.fileName);
-    // React Native's form data reads a file from its address; the DOM's types know only Blobs.
-    else body.append(part.name, { ...part.file, name: part.fileName } as unknown as Blob);
+    else body.append(part.name, devicePart(part.file, part.fileName));
   }
   return body;
+}
+
+/**
+ * A file on the device as a form part: the phone's HTTP client reads its name and type for the
+ * part's headers and its bytes for the body. The DOM's types know only Blobs.
+ */
+export function devicePart(file: DeviceFile, fileName: string): Blob {
+  return {
+    uri: file.uri,
+    name: fileName,
+    type: file.type,
+    bytes: () => file.bytes(),
+  } as unknown as Blob;
 }
 
 function requestHeaders(): Record<string, string> {

@@ -12,9 +12,14 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-file-system', () => ({
   File: class {
     size: number;
+    uri: string;
     constructor(address: string) {
       if (address.includes('unreadable')) throw new Error('unreadable');
       this.size = 4096;
+      this.uri = address;
+    }
+    async bytes() {
+      return new TextEncoder().encode(`bytes of ${this.uri}`);
     }
   },
 }));
@@ -36,7 +41,7 @@ function chosen(asset: Record<string, unknown> | undefined) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('photo choice on phones', () => {
-  it('asks for photos only and hands back the record the browser gives, its bytes by address', async () => {
+  it('asks for photos only and hands back the record the browser gives, its bytes read from the file', async () => {
     allow();
     chosen({
       uri: 'file:///cache/IMG_0042.JPG',
@@ -53,9 +58,19 @@ describe('photo choice on phones', () => {
         name: 'IMG_0042.JPG',
         type: 'image/jpeg',
         size: 120_000,
-        file: { uri: 'file:///cache/IMG_0042.JPG', name: 'IMG_0042.JPG', type: 'image/jpeg' },
+        file: expect.objectContaining({
+          uri: 'file:///cache/IMG_0042.JPG',
+          name: 'IMG_0042.JPG',
+          type: 'image/jpeg',
+        }),
       },
     });
+    // The bytes are the file's, read when the request is sent.
+    if (result.kind !== 'picked' || result.image.file instanceof Blob)
+      throw new Error('not picked');
+    expect(new TextDecoder().decode(await result.image.file.bytes())).toBe(
+      'bytes of file:///cache/IMG_0042.JPG',
+    );
   });
 
   it('takes the name, type and size from the file when the chooser leaves them out', async () => {

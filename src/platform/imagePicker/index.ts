@@ -46,7 +46,13 @@ export const imagePicker = {
       if (refusal) return { kind: 'refused', message: refusal };
       return {
         kind: 'picked',
-        image: { uri: asset.uri, name, type, size, file: { uri: asset.uri, name, type } },
+        image: {
+          uri: asset.uri,
+          name,
+          type,
+          size,
+          file: { uri: asset.uri, name, type, bytes: () => new File(asset.uri).bytes() },
+        },
       };
     } catch (error) {
       return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };

@@ -1,8 +1,11 @@
 /**
- * The bytes of a file part: the file itself in a browser; on phones, its address on the device
- * with its name and type, which the system's HTTP client reads when the request is sent.
+ * On phones, a file on the device: its address, name and type, and its bytes, which the HTTP
+ * client reads when the request is sent (it takes no part given by its address alone).
  */
-export type FileBytes = Blob | { uri: string; name: string; type: string };
+export type DeviceFile = { uri: string; name: string; type: string; bytes(): Promise<Uint8Array> };
+
+/** The bytes of a file part: the file itself in a browser, the file on the device on phones. */
+export type FileBytes = Blob | DeviceFile;
 
 /** A picked image: its address on the device (or a page-local address on the web) and its bytes. */
 export interface PickedImage {
