@@ -4,19 +4,20 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
+
 import { FailureView, LoadingView } from '../lists';
 import type { TopTabsBag } from './TopTabNavigator';
 
 // The tab library is used by screens of two chunks: imported by them, the build would put it in
 // the code shared between chunks, which loads at start. It comes with the first chunk that needs it.
-type Library = typeof import('./TopTabNavigator');
+type LibraryNavigator = typeof import('./TopTabNavigator').Navigator;
 
-let library: Library | undefined;
-let pending: Promise<Library> | undefined;
+let library: LibraryNavigator | undefined;
+let pending: Promise<LibraryNavigator> | undefined;
 
-function loadTopTabs(): Promise<Library> {
+function loadTopTabs(): Promise<LibraryNavigator> {
   pending ??= import('./TopTabNavigator').then(
-    (loaded) => (library = loaded),
+    ({ Navigator }) => (library = Navigator),
     (error: unknown) => {
       pending = undefined;
       throw error;
@@ -34,7 +35,7 @@ export async function withTopTabs<T>(screens: Promise<T>): Promise<T> {
   return loaded;
 }
 
-type NavigatorProps = ComponentProps<Library['Navigator']>;
+type NavigatorProps = ComponentProps<LibraryNavigator>;
 
 /** The tabs, or, for a screen whose chunk did not bring them, a loading view while they come. */
 function TopTabsNavigator(props: NavigatorProps) {
@@ -56,7 +57,8 @@ function TopTabsNavigator(props: NavigatorProps) {
     };
   }, [attempt]);
 
-  if (library) return <library.Navigator {...props} />;
+  const Navigator = library;
+  if (Navigator) return <Navigator {...props} />;
   if (failed) {
     return (
       <FailureView
