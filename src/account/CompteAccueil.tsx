@@ -1,13 +1,13 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 
+import { createTopTabs } from '../ui/topTabs';
 import { FONT_SIZE_DEFAULT, useTokens } from '../theme';
 import { AccountInformation } from './AccountInformation';
 import { ProduitsServices, SERVICES_TAB_TITLE } from './ProduitsServices';
 
 type AccountTabs = { 'Mes informations': undefined } & Record<typeof SERVICES_TAB_TITLE, undefined>;
 
-const Tabs = createMaterialTopTabNavigator<AccountTabs>();
+const Tabs = createTopTabs<AccountTabs>();
 
 /** Whether the screen sits in the account stack (tabs) or elsewhere, such as the news stack. */
 function useInAccountStack(): boolean {

@@ -10,6 +10,7 @@ import { CheckedPdfView } from '../../ui/pdf/CheckedPdfView';
 import { PdfDocumentView } from '../../ui/pdf/PdfDocumentView';
 import { HomeScreen } from './HomeScreen';
 import { withScreenBoundary } from '../../ui/ScreenBoundary';
+import { withTopTabs } from '../../ui/topTabs';
 import { chunk, lazyScreen, type Chunk } from './lazyScreen';
 import { findDrawerRoute } from './routes';
 
@@ -17,10 +18,11 @@ import { findDrawerRoute } from './routes';
 // what the home draws itself and what must open offline), or in its feature's chunk the first time
 // one of that chunk's screens shows. The screens that come with the app are read through getters:
 // the bundle runs a module when it is first used, so each of them runs when its screen first draws
-// rather than at start.
+// rather than at start. The top tabs that two chunks draw come in their own chunk, fetched beside
+// either of them.
 const chunks = {
-  account: chunk(() => import('../../account/accountScreens')),
-  classifieds: chunk(() => import('../../classifieds/classifiedsScreens')),
+  account: chunk(() => withTopTabs(import('../../account/accountScreens'))),
+  classifieds: chunk(() => withTopTabs(import('../../classifieds/classifiedsScreens'))),
   drugs: chunk(() => import('../../drugs/drugsScreens')),
   kiosk: chunk(() => import('../../kiosk/kioskScreens')),
   news: chunk(() => import('../../news/newsScreens')),

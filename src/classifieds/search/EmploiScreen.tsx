@@ -1,5 +1,4 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
+import { createTopTabs } from '../../ui/topTabs';
 import { HeldLoadsProvider } from '../queries/heldLoad';
 import { useTopTabOptions } from '../shared/topTabs';
 import { CANDIDATE_TITLE, EspaceEmploiCandidat } from '../spaces/SpaceMenu';
@@ -12,7 +11,7 @@ type JobHomeTabs = {
   EspaceEmploi: undefined;
 };
 
-const Tabs = createMaterialTopTabNavigator<JobHomeTabs>();
+const Tabs = createTopTabs<JobHomeTabs>();
 
 /**
  * The job home: search form, salary grid and candidate space, in three top tabs. Only the form is

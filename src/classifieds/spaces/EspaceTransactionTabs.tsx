@@ -1,5 +1,4 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
+import { createTopTabs } from '../../ui/topTabs';
 import { HeldLoadsProvider } from '../queries/heldLoad';
 import { useTopTabOptions } from '../shared/topTabs';
 import { EspaceEmploiRecruteurAnnonces } from './EspaceEmploiRecruteurAnnonces';
@@ -11,7 +10,7 @@ type TransactionSpaceTabs = {
   EspaceTransactionVendeur: undefined;
 };
 
-const Tabs = createMaterialTopTabNavigator<TransactionSpaceTabs>();
+const Tabs = createTopTabs<TransactionSpaceTabs>();
 
 function SellerTab() {
   return <EspaceEmploiRecruteurAnnonces category="transaction" />;

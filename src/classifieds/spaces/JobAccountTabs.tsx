@@ -1,5 +1,4 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
+import { createTopTabs } from '../../ui/topTabs';
 import { useTopTabOptions } from '../shared/topTabs';
 import {
   CANDIDATE_TITLE,
@@ -10,7 +9,7 @@ import {
 
 type JobSpaceTabs = { EspaceEmploiCandidat: undefined; EspaceEmploiRecruteur: undefined };
 
-const Tabs = createMaterialTopTabNavigator<JobSpaceTabs>();
+const Tabs = createTopTabs<JobSpaceTabs>();
 
 /** The job space: candidate and recruiter menus in two top tabs, the second drawn once chosen. */
 export function JobAccountTabs() {
